@@ -1,0 +1,31 @@
+// A small timing harness: runs a function until enough time has passed and reports the median run.
+import { performance } from 'node:perf_hooks';
+
+export type BenchResult = { name: string; medianMs: number; runs: number };
+
+export function measure(name: string, fn: () => unknown, { minRuns = 5, minMs = 500 } = {}): BenchResult {
+  fn(); // warm-up
+  const times: number[] = [];
+  const started = performance.now();
+  while (times.length < minRuns || performance.now() - started < minMs) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return { name, medianMs: times[Math.floor(times.length / 2)] ?? 0, runs: times.length };
+}
+
+/** Prints a pair of measurements as a ratio of ours over the baseline. */
+export function reportRatio(ours: BenchResult, baseline: BenchResult, target?: number): void {
+  const ratio = ours.medianMs / baseline.medianMs;
+  const verdict =
+    target === undefined
+      ? ''
+      : ratio <= target
+        ? `  (target ≤ ${target}×: met)`
+        : `  (target ≤ ${target}×: MISSED)`;
+  console.log(
+    `${ours.name}: ${ours.medianMs.toFixed(2)} ms | ${baseline.name}: ${baseline.medianMs.toFixed(2)} ms | ratio ${ratio.toFixed(2)}×${verdict}`,
+  );
+}

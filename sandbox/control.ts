@@ -1,0 +1,113 @@
+// Scenario controls that only the sandbox has: injected faults, a call log and the reset of all data.
+import type { Context, MiddlewareHandler } from 'hono';
+
+export type Fault = {
+  /** HTTP method to match; any when absent. */
+  method?: string;
+  /** Exact path, or a pattern where "*" matches any run of characters. */
+  path: string;
+  /** Answer with this status instead of the real route. Absent: only delay, then run the route. */
+  status?: number;
+  body?: unknown;
+  /** Raw body text, for answers that are not JSON (HTML, empty, broken JSON). */
+  rawBody?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many matching calls this fault applies to. */
+  times?: number;
+};
+
+export type LoggedCall = {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+};
+
+type ActiveFault = Fault & { remaining: number; matcher: RegExp };
+
+const resetHooks: Array<() => void> = [];
+let faults: ActiveFault[] = [];
+let calls: LoggedCall[] = [];
+
+/** Registers a module's reset; every reset restores the seeded data. */
+export function onReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
+export function resetAll(): void {
+  faults = [];
+  calls = [];
+  for (const hook of resetHooks) hook();
+}
+
+export function addFault(fault: Fault): void {
+  faults.push({ ...fault, remaining: fault.times ?? 1, matcher: patternToRegExp(fault.path) });
+}
+
+export function loggedCalls(pathPattern?: string): LoggedCall[] {
+  if (!pathPattern) return [...calls];
+  const matcher = patternToRegExp(pathPattern);
+  return calls.filter((call) => matcher.test(call.path));
+}
+
+function patternToRegExp(pattern: string): RegExp {
+  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+  return new RegExp(`^${escaped}$`);
+}
+
+function takeFault(method: string, path: string): ActiveFault | undefined {
+  const fault = faults.find(
+    (f) => f.remaining > 0 && f.matcher.test(path) && (!f.method || f.method.toUpperCase() === method),
+  );
+  if (fault) {
+    fault.remaining -= 1;
+    faults = faults.filter((f) => f.remaining > 0);
+  }
+  return fault;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Logs each call and applies the first matching fault. */
+export function controlMiddleware(): MiddlewareHandler {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/__control') || c.req.method === 'OPTIONS') return next();
+    const body = await c.req.raw.clone().text();
+    calls.push({
+      method: c.req.method,
+      path,
+      query: new URL(c.req.url).search,
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body,
+      at: Date.now(),
+    });
+    const fault = takeFault(c.req.method, path);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      dropConnection(c);
+      return new Response(null, { status: 500 });
+    }
+    if (fault.status === undefined) return next();
+    const headers = new Headers(fault.headers);
+    if (fault.rawBody !== undefined) {
+      headers.set('content-type', fault.contentType ?? 'text/html; charset=utf-8');
+      return new Response(fault.rawBody, { status: fault.status, headers });
+    }
+    if (fault.body === undefined) return new Response(null, { status: fault.status, headers });
+    headers.set('content-type', fault.contentType ?? 'application/json');
+    return new Response(JSON.stringify(fault.body), { status: fault.status, headers });
+  };
+}
+
+function dropConnection(c: Context): void {
+  const incoming = (c.env as { incoming?: { socket?: { destroy: () => void } } } | undefined)?.incoming;
+  incoming?.socket?.destroy();
+}

@@ -1,0 +1,6 @@
+// Every backend the sandbox serves; each feature adds its module here.
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../server';
+import { registerTokens } from './tokens';
+
+export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [registerTokens];

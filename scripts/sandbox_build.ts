@@ -1,0 +1,37 @@
+// Builds the app against a sandbox on a given port (the .env.sandbox values, re-pointed at that port).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { parseDotEnv } from '../sandbox/env';
+
+export const DEFAULT_SANDBOX_PORT = 4301;
+
+export function sandboxBuildEnv(sandboxPort: number): Record<string, string> {
+  const file = parseDotEnv(readFileSync(new URL('../.env.sandbox', import.meta.url), 'utf8'));
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(file)) {
+    out[key] = value.replaceAll(`127.0.0.1:${DEFAULT_SANDBOX_PORT}`, `127.0.0.1:${sandboxPort}`);
+  }
+  return out;
+}
+
+export function buildAgainstSandbox(sandboxPort: number, outDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...sandboxBuildEnv(sandboxPort) },
+    },
+  );
+  if (result.status !== 0) throw new Error(`vite build failed with status ${String(result.status)}`);
+}
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}

@@ -1,0 +1,35 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { missingProdSettings } from './src/config/build_setting_names.ts';
+
+export default defineConfig(({ mode, command }) => {
+  // Settings already in the environment win over the .env file, as Vite itself does.
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
+  if (command === 'build') {
+    const missing = missingProdSettings(env);
+    if (missing.length > 0) {
+      throw new Error(`A PROD build needs these build settings: ${missing.join(', ')}`);
+    }
+  }
+  return {
+    plugins: [react()],
+    envPrefix: 'VITE_',
+    build: { sourcemap: true, chunkSizeWarningLimit: 2048 },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./src/test_setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+      // unit tests run with the sandbox's build settings
+      env: loadEnv('sandbox', process.cwd(), 'VITE_'),
+    },
+  };
+});
+
+function pickViteVars(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (key.startsWith('VITE_') && value !== undefined) out[key] = value;
+  }
+  return out;
+}
