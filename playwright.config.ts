@@ -7,6 +7,7 @@ const dist = process.env.E2E_DIST ?? `.e2e/dist-${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${appPort}`,
   // The sandbox holds one shared state, which the tests reset: one test at a time.
   workers: 1,
   fullyParallel: false,
