@@ -20,6 +20,9 @@ export default defineConfig(({ mode, command }) => {
       setupFiles: ['./src/test_setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // CI sums up the runs of both test runners from their JSON reports
+      reporters: process.env.CI ? ['default', 'json'] : ['default'],
+      outputFile: { json: '.e2e/vitest-report.json' },
       // unit tests run with the sandbox's build settings
       env: loadEnv('sandbox', process.cwd(), 'VITE_'),
     },
