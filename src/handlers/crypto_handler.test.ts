@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSetting } from '../config/build_settings';
+import { EnvHandler } from '../config/env_config';
 import { addISO10126PaddingToBytes, CryptoHandler, decryptWith, encryptPinWith } from './crypto_handler';
 
 // node:crypto is the independent reference for every vector below
@@ -21,6 +22,10 @@ function encryptLink(text: string, key = linkKey): string {
   const cipher = createCipheriv('aes-128-cbc', key, linkIv);
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
+
+beforeAll(() => {
+  EnvHandler.setEnvConfig();
+});
 
 describe('the configured keys', () => {
   it('have the sizes of AES-256 (PIN) and AES-128 (links)', () => {

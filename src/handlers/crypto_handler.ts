@@ -1,7 +1,7 @@
 // AES-CBC routines of the card PIN (sent to the backend's PIN check) and of the dynamic-link data.
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { buildSetting } from '../config/build_settings';
+import { EnvHandler } from '../config/env_config';
 
 const BLOCK = 16;
 
@@ -59,28 +59,16 @@ export function decryptWith(text: string, key: Uint8Array, iv: Uint8Array): stri
   return new TextDecoder('utf-8', { fatal: false }).decode(plain);
 }
 
-type CryptoKeys = { pinKey: Uint8Array; linkKey: Uint8Array; linkIv: Uint8Array };
-
-let keys: CryptoKeys | undefined;
-
-function configuredKeys(): CryptoKeys {
-  keys ??= {
-    pinKey: base64.decode(buildSetting('VITE_PIN_ENCRYPTION_KEY')),
-    linkKey: base64.decode(buildSetting('VITE_LINK_DECRYPTION_KEY')),
-    linkIv: base64.decode(buildSetting('VITE_LINK_DECRYPTION_IV')),
-  };
-  return keys;
-}
-
 export const CryptoHandler = {
   /** Encrypts a card PIN with AES-256-CBC under a fresh random IV; never fails for any text. */
   encryptPIN(pin: string): string {
-    return encryptPinWith(pin, configuredKeys().pinKey, crypto.getRandomValues(new Uint8Array(BLOCK)));
+    const key = base64.decode(EnvHandler.instance.envConfig.pinEncryptionKey);
+    return encryptPinWith(pin, key, crypto.getRandomValues(new Uint8Array(BLOCK)));
   },
 
   /** Decrypts the data of a dynamic link with AES-128-CBC and the fixed link IV. */
   decrypt(text: string): string {
-    const { linkKey, linkIv } = configuredKeys();
-    return decryptWith(text, linkKey, linkIv);
+    const config = EnvHandler.instance.envConfig;
+    return decryptWith(text, base64.decode(config.linkDecryptionKey), base64.decode(config.linkDecryptionIv));
   },
 } as const;
