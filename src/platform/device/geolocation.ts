@@ -1,0 +1,162 @@
+// Geolocation over the browser's `navigator.geolocation` and `navigator.permissions`, shaped like a
+// phone's location service: service state, permission check and request, current position, distance.
+//
+// A browser has no "location service" switch and no separate permission dialog, so:
+// - the service counts as off when the page has no geolocation at all (an insecure origin, a browser
+//   without it) or when position reads answer POSITION_UNAVAILABLE (what a browser reports while the
+//   device's own location is switched off); while off, each service check probes with a fresh read;
+// - "prompt" (not decided yet) is `denied`, the state in which the permission may still be requested;
+// - "denied" is `deniedForever`: the browser never asks again, only its site settings can change it;
+// - "granted" is `whileInUse`: a web page holds its permission only while it is open, never "always";
+// - a browser without the Permissions API gives `unableToDetermine`;
+// - requesting the permission means reading a position, which is what makes a browser ask.
+
+export type GeoPosition = { readonly latitude: number; readonly longitude: number };
+
+export const LocationPermission = {
+  denied: 'denied',
+  deniedForever: 'deniedForever',
+  whileInUse: 'whileInUse',
+  always: 'always',
+  unableToDetermine: 'unableToDetermine',
+} as const;
+export type LocationPermission = (typeof LocationPermission)[keyof typeof LocationPermission];
+
+export type GeolocationErrorKind = 'permissionDenied' | 'positionUnavailable' | 'timeout' | 'unsupported';
+
+/** A failed position read. */
+export class GeolocationError extends Error {
+  readonly kind: GeolocationErrorKind;
+  constructor(kind: GeolocationErrorKind, message: string) {
+    super(message);
+    this.name = 'GeolocationError';
+    this.kind = kind;
+  }
+}
+
+export interface Geolocation {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  getCurrentPosition(): Promise<GeoPosition>;
+  /** Great-circle distance in metres. */
+  distanceBetween(from: GeoPosition, to: GeoPosition): number;
+}
+
+const EARTH_RADIUS_M = 6_378_137;
+const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
+
+/** Haversine distance in metres on a sphere of the WGS84 equatorial radius. */
+export function haversineDistance(from: GeoPosition, to: GeoPosition): number {
+  const dLat = toRadians(to.latitude - from.latitude);
+  const dLon = toRadians(to.longitude - from.longitude);
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(toRadians(from.latitude)) * Math.cos(toRadians(to.latitude)) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+type BrowserGeolocationApi = Navigator['geolocation'];
+type BrowserNavigator = Pick<Navigator, 'geolocation'> & { permissions?: Pick<Permissions, 'query'> };
+
+export type BrowserGeolocationOptions = {
+  /** How long a position read may take before it fails with `timeout`. */
+  timeoutMs?: number;
+  /** Age of a cached position the browser may answer with. */
+  maximumAgeMs?: number;
+};
+
+const POSITION_ERROR_KIND: Record<number, GeolocationErrorKind> = {
+  1: 'permissionDenied',
+  2: 'positionUnavailable',
+  3: 'timeout',
+};
+
+export class BrowserGeolocation implements Geolocation {
+  private readonly nav: BrowserNavigator;
+  private readonly options: Required<BrowserGeolocationOptions>;
+  private deviceLocationOff = false;
+
+  constructor(nav: BrowserNavigator = navigator, options: BrowserGeolocationOptions = {}) {
+    this.nav = nav;
+    this.options = { timeoutMs: options.timeoutMs ?? 15_000, maximumAgeMs: options.maximumAgeMs ?? 10_000 };
+  }
+
+  private get api(): BrowserGeolocationApi | undefined {
+    // typed as possibly absent: insecure origins and some embedded browsers have none
+    return (this.nav as { geolocation?: BrowserGeolocationApi }).geolocation;
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    if (!this.api) return false;
+    if (!this.deviceLocationOff) return true;
+    // probing without a grant would make the browser ask, which only the permission request may do
+    if ((await this.checkPermission()) !== LocationPermission.whileInUse) return true;
+    try {
+      await this.getCurrentPosition();
+      return true;
+    } catch (error) {
+      return !(error instanceof GeolocationError && error.kind === 'positionUnavailable');
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    const query = this.nav.permissions?.query;
+    if (!query) return LocationPermission.unableToDetermine;
+    try {
+      const status = await query.call(this.nav.permissions, { name: 'geolocation' });
+      return permissionFromState(status.state);
+    } catch {
+      return LocationPermission.unableToDetermine;
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    try {
+      await this.getCurrentPosition();
+      return LocationPermission.whileInUse;
+    } catch (error) {
+      const after = await this.checkPermission();
+      if (after !== LocationPermission.unableToDetermine) return after;
+      // without the Permissions API the read's own answer is all there is
+      const refused = error instanceof GeolocationError && error.kind === 'permissionDenied';
+      return refused ? LocationPermission.denied : LocationPermission.unableToDetermine;
+    }
+  }
+
+  getCurrentPosition(): Promise<GeoPosition> {
+    const api = this.api;
+    if (!api) return Promise.reject(new GeolocationError('unsupported', 'This browser gives no location'));
+    return new Promise((resolve, reject) => {
+      api.getCurrentPosition(
+        (position) => {
+          this.deviceLocationOff = false;
+          resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+        },
+        (error) => {
+          const kind = POSITION_ERROR_KIND[error.code] ?? 'positionUnavailable';
+          if (kind === 'positionUnavailable') this.deviceLocationOff = true;
+          reject(new GeolocationError(kind, error.message || kind));
+        },
+        { enableHighAccuracy: false, timeout: this.options.timeoutMs, maximumAge: this.options.maximumAgeMs },
+      );
+    });
+  }
+
+  distanceBetween(from: GeoPosition, to: GeoPosition): number {
+    return haversineDistance(from, to);
+  }
+}
+
+function permissionFromState(state: PermissionState): LocationPermission {
+  switch (state) {
+    case 'granted':
+      return LocationPermission.whileInUse;
+    case 'denied':
+      return LocationPermission.deniedForever;
+    case 'prompt':
+      return LocationPermission.denied;
+    default:
+      return LocationPermission.unableToDetermine;
+  }
+}
