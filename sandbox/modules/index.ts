@@ -2,5 +2,11 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../server';
 import { registerTokens } from './tokens';
+import { registerStations } from './stations';
+import { registerAppVersion } from './app_version';
 
-export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [registerTokens];
+export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
+  registerTokens,
+  registerAppVersion,
+  registerStations,
+];
