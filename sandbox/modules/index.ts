@@ -4,9 +4,11 @@ import type { SandboxContext } from '../server';
 import { registerTokens } from './tokens';
 import { registerStations } from './stations';
 import { registerAppVersion } from './app_version';
+import { registerRemoteConfig } from './remote_config';
 
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
   registerAppVersion,
   registerStations,
+  registerRemoteConfig,
 ];

@@ -1,0 +1,91 @@
+// The app's two remote feature flags per flavour, over the back-end service's remote configuration.
+import { buildSetting } from '../../config/build_settings';
+import { EnvHandler } from '../../config/env_config';
+import { RemoteConfigClient } from '../../platform/backend_service/remote_config';
+import { provider, unimplementedProvider } from '../../platform/state/provider';
+
+export const REMOTE_CONFIG_DEFAULTS_PATH = 'assets/json/remote_config_defaults.json';
+
+export interface FacadeRemoteConfig {
+  readonly isEvRoutingAvailable: boolean;
+  readonly isCardServicesAvailable: boolean;
+}
+
+export class RemoteConfigService implements FacadeRemoteConfig {
+  constructor(readonly config: RemoteConfigClient) {}
+
+  /** The base name, "_" and the flavour name in lower case. */
+  static buildKey(baseName: string): string {
+    return `${baseName}_${EnvHandler.instance.envConfig.flavourName.toLowerCase()}`;
+  }
+
+  get isEvRoutingAvailable(): boolean {
+    return this.flag(RemoteConfigService.buildKey('showEvRouting'));
+  }
+
+  get isCardServicesAvailable(): boolean {
+    return this.flag(RemoteConfigService.buildKey('showCardServices'));
+  }
+
+  private flag(key: string): boolean {
+    const text = this.config.getValue(key).text?.toLowerCase();
+    return text === 'true' || text === '1';
+  }
+}
+
+export type RemoteConfigStartOptions = {
+  client?: RemoteConfigClient;
+  /** Reads the shipped defaults file as text. */
+  loadDefaults?: () => Promise<string>;
+  /** Told about a step that failed and was passed over. */
+  onSkipped?: (step: 'fetch' | 'defaults', error: unknown) => void;
+};
+
+let sharedClient: RemoteConfigClient | undefined;
+
+function defaultClient(): RemoteConfigClient {
+  sharedClient ??= new RemoteConfigClient({ url: buildSetting('VITE_REMOTE_CONFIG_URL') });
+  return sharedClient;
+}
+
+async function loadShippedDefaults(): Promise<string> {
+  const url = new URL(REMOTE_CONFIG_DEFAULTS_PATH, document.baseURI);
+  const answer = await fetch(url);
+  if (!answer.ok) throw new Error(`defaults file answered ${answer.status}`);
+  return answer.text();
+}
+
+/**
+ * Fetches and activates the remote values, then installs the shipped defaults (not awaited).
+ * Neither step stops start-up: offline, the flags come from the defaults; without readable
+ * defaults, every flag is off.
+ */
+export async function initFirebaseRemoteConfig(
+  options: RemoteConfigStartOptions = {},
+): Promise<FacadeRemoteConfig> {
+  const client = options.client ?? defaultClient();
+  const skipped = options.onSkipped ?? (() => {});
+  try {
+    await client.fetchAndActivate();
+  } catch (error) {
+    skipped('fetch', error);
+  }
+  try {
+    const decoded: unknown = JSON.parse(await (options.loadDefaults ?? loadShippedDefaults)());
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError('the defaults file is not a JSON object');
+    }
+    void client.setDefaults(decoded as Record<string, unknown>);
+  } catch (error) {
+    skipped('defaults', error);
+  }
+  return new RemoteConfigService(client);
+}
+
+/** Overridden at start-up with the service `initFirebaseRemoteConfig` returned. */
+export const remoteConfigPro = unimplementedProvider<FacadeRemoteConfig>('remoteConfigPro');
+
+export const isEvRoutingAvailableProvider = provider(
+  (ref) => ref.watch(remoteConfigPro).isEvRoutingAvailable,
+  { name: 'isEvRoutingAvailableProvider' },
+);
