@@ -18,6 +18,10 @@ export const secretBuildSettings = [
 export const addressBuildSettings = [
   'VITE_PLACES_BASE_URL',
   'VITE_CONTENT_SERVICE_URL',
+  // the content space, its environment and the repository item that holds the card-service icons
+  'VITE_CONTENT_SPACE_ID',
+  'VITE_CONTENT_ENVIRONMENT_ID',
+  'VITE_CONTENT_ICONS_ITEM_ID',
   'VITE_ROUTING_HTTP_URL',
   'VITE_ROUTING_WS_URL',
   'VITE_REMOTE_CONFIG_URL',
