@@ -1,0 +1,16 @@
+// Static access to the secure storage for older code.
+import { SecureStorage } from '../platform/storage/secure_storage';
+
+export class SecureStorageHandler {
+  static readonly instance = new SecureStorageHandler();
+
+  /** The stored text, or the empty text when absent. */
+  static async getString(key: string): Promise<string> {
+    return (await (await SecureStorage.open()).read(key)) ?? '';
+  }
+
+  /** Removes every secure value. */
+  static async deleteAll(): Promise<void> {
+    await (await SecureStorage.open()).deleteAll();
+  }
+}

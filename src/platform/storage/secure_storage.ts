@@ -1,0 +1,180 @@
+// Encrypted key-value storage over IndexedDB.
+//
+// Every value is encrypted with AES-GCM under one non-extractable WebCrypto key that is kept
+// in the same database: the key can be used by this origin's code but never read out, so the
+// database alone reveals no value. Each record carries its own random IV, and the record's key
+// name is bound in as additional data, so a record copied under another name does not decrypt.
+// A record that fails to decrypt reads as absent and is left as it is (no automatic reset).
+//
+//   const storage = await SecureStorage.open();
+//   await storage.write('userId', 'u-1');
+//   await storage.read('userId'); // 'u-1', or null when absent
+
+export type SecureStorageOptions = {
+  /** The IndexedDB database name. */
+  readonly storeName?: string;
+};
+
+type EncryptedRecord = { readonly iv: Uint8Array; readonly data: ArrayBuffer };
+
+const DEFAULT_STORE_NAME = 'secure_storage';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER_KEY = 'master';
+
+// Tag checks rather than instanceof: values read back from IndexedDB may come from another realm.
+function isTagged(value: unknown, tag: string): boolean {
+  return Object.prototype.toString.call(value) === `[object ${tag}]`;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  const request = indexedDB.open(name, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(KEYS);
+    request.result.createObjectStore(VALUES);
+  };
+  return requestResult(request);
+}
+
+// Generated before the transaction (WebCrypto calls would end it), then stored only if no key
+// exists yet: inside one transaction, so two tabs opening at once still agree on one key.
+async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
+  const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const tx = db.transaction(KEYS, 'readwrite');
+  const store = tx.objectStore(KEYS);
+  let key: CryptoKey = candidate;
+  const existing = store.get(MASTER_KEY);
+  existing.onsuccess = () => {
+    if (isTagged(existing.result, 'CryptoKey')) key = existing.result as CryptoKey;
+    else store.put(candidate, MASTER_KEY);
+  };
+  await transactionDone(tx);
+  return key;
+}
+
+type Opened = { readonly db: IDBDatabase; readonly key: CryptoKey };
+
+const opened = new Map<string, Promise<Opened>>();
+
+export class SecureStorage {
+  readonly #db: IDBDatabase;
+  readonly #key: CryptoKey;
+
+  private constructor({ db, key }: Opened) {
+    this.#db = db;
+    this.#key = key;
+  }
+
+  /** Opens the storage; every opening of one store name shares its database and key. */
+  static async open(options: SecureStorageOptions = {}): Promise<SecureStorage> {
+    const name = options.storeName ?? DEFAULT_STORE_NAME;
+    let pending = opened.get(name);
+    if (pending === undefined) {
+      pending = openDatabase(name).then(async (db) => ({ db, key: await loadOrCreateKey(db) }));
+      opened.set(name, pending);
+      // a failed opening is not cached, so the next call tries again
+      pending.catch(() => opened.delete(name));
+    }
+    return new SecureStorage(await pending);
+  }
+
+  /** Closes every shared connection so a test can delete the databases. */
+  static closeAll(): void {
+    for (const pending of opened.values()) {
+      void pending.then(({ db }) => db.close()).catch(() => undefined);
+    }
+    opened.clear();
+  }
+
+  async read(key: string): Promise<string | null> {
+    const tx = this.#db.transaction(VALUES, 'readonly');
+    const record: unknown = await requestResult(tx.objectStore(VALUES).get(key));
+    return record === undefined ? null : this.#decrypt(key, record);
+  }
+
+  async readAll(): Promise<Record<string, string>> {
+    const tx = this.#db.transaction(VALUES, 'readonly');
+    const store = tx.objectStore(VALUES);
+    const [keys, records] = await Promise.all([
+      requestResult(store.getAllKeys()),
+      requestResult(store.getAll()),
+    ]);
+    const out: Record<string, string> = {};
+    for (const [i, name] of keys.entries()) {
+      if (typeof name !== 'string') continue;
+      const value = await this.#decrypt(name, records[i]);
+      if (value !== null) out[name] = value;
+    }
+    return out;
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    const tx = this.#db.transaction(VALUES, 'readonly');
+    return (await requestResult(tx.objectStore(VALUES).count(key))) > 0;
+  }
+
+  /** Stores the value encrypted; a null value removes the key. */
+  async write(key: string, value: string | null): Promise<void> {
+    if (value === null) return this.delete(key);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      this.#key,
+      encoder.encode(value),
+    );
+    const record: EncryptedRecord = { iv, data };
+    const tx = this.#db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put(record, key);
+    await transactionDone(tx);
+  }
+
+  async delete(key: string): Promise<void> {
+    const tx = this.#db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(key);
+    await transactionDone(tx);
+  }
+
+  /** Removes every value; the encryption key stays. */
+  async deleteAll(): Promise<void> {
+    const tx = this.#db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).clear();
+    await transactionDone(tx);
+  }
+
+  async #decrypt(key: string, record: unknown): Promise<string | null> {
+    if (typeof record !== 'object' || record === null) return null;
+    const { iv, data } = record as Partial<EncryptedRecord>;
+    if (!isTagged(iv, 'Uint8Array') || !isTagged(data, 'ArrayBuffer')) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(key) },
+        this.#key,
+        data as ArrayBuffer,
+      );
+      return decoder.decode(plain);
+    } catch {
+      return null;
+    }
+  }
+}
