@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { ApiStationsLite, FilterInput, RequestStationsLite } from './map_stations';
+import { RequestStationsById, ResponsePricing, ResponseStationsById } from './station_details';
+
+const pin = { id: 'A', lat: 52.1, lon: 4.3, providerName: 'Quintarsel' };
+
+const connector = { connectorNo: '1', connectorId: 'c1', powerType: 'DC', power: 50, prices: ['€0.59/kWh'] };
+const charger = { id: 1, isAvailable: true, connectors: [connector] };
+const detail = {
+  id: 'D',
+  lat: 52,
+  lon: 4,
+  isTwentyFourSeven: true,
+  isTruckOnly: false,
+  isUnmanned: false,
+  hasMobilePayment: false,
+  hasMaintenance: false,
+  hasParking: false,
+  hasParkingGarage: false,
+  isHighway: false,
+  hasTruckWash: false,
+  providerName: 'Quintarsel',
+  isCarWash: false,
+  isFuelStation: true,
+  designatedPumps: false,
+  isActive: true,
+  catNumber: 12,
+  mid: 3,
+  availableCount: 0,
+  unAvailableCount: 0,
+  unknownCount: 0,
+  stationType: 'Fuel Station',
+  iconType: 'Fuel',
+};
+
+const decodePins = (station: object) => ApiStationsLite.fromJson({ stations: [station] }).stations[0];
+const decodeDetail = (station: object) =>
+  ResponseStationsById.fromJson({ stationDetails: [station] }).stationDetails[0];
+
+describe('ApiStationsLite.fromJson', () => {
+  it.each([
+    ['"providerName" missing', { id: 'A', lat: 1, lon: 2 }],
+    ['"id" null', { ...pin, id: null }],
+    ['"lat" as a text', { ...pin, lat: '52.1' }],
+    ['"status" of another type', { ...pin, status: 1 }],
+  ])('fails the whole answer when %s', (_case, bad) => {
+    expect(() => ApiStationsLite.fromJson({ stations: [pin, bad] })).toThrow();
+  });
+
+  it('fails without a "stations" list, and reads an empty one', () => {
+    expect(() => ApiStationsLite.fromJson({})).toThrow();
+    expect(() => ApiStationsLite.fromJson({ stations: null })).toThrow();
+    expect(() => ApiStationsLite.fromJson({ stations: ['A'] })).toThrow();
+    expect(ApiStationsLite.fromJson({ stations: [] }).stations).toEqual([]);
+  });
+
+  it('reads optional keys missing or null as absent, integers as numbers, and ignores unknown keys', () => {
+    const decoded = decodePins({ ...pin, lat: 52, name: null, extra: { deep: true } });
+    expect(decoded).toMatchObject({ id: 'A', lat: 52, providerName: 'Quintarsel' });
+    expect(decoded?.name ?? undefined).toBeUndefined();
+    expect(decoded?.status ?? undefined).toBeUndefined();
+    expect(decoded).not.toHaveProperty('extra');
+  });
+});
+
+describe('ResponseStationsById.fromJson', () => {
+  it.each([
+    ['a required boolean null', { ...detail, isActive: null }],
+    ['a required boolean missing', { ...detail, hasParking: undefined }],
+    ['"catNumber" with a fraction', { ...detail, catNumber: 12.5 }],
+    ['"stationType" missing', { ...detail, stationType: undefined }],
+    ['a charger without connectors', { ...detail, chargingStations: [{ id: 1, isAvailable: true }] }],
+    [
+      'a connector without prices',
+      { ...detail, chargingStations: [{ ...charger, connectors: [{ ...connector, prices: undefined }] }] },
+    ],
+    [
+      'a connector whose power is a text',
+      { ...detail, chargingStations: [{ ...charger, connectors: [{ ...connector, power: '7' }] }] },
+    ],
+    ['a text list holding null', { ...detail, amenities: ['Shop', null] }],
+    ['a shared location whose name is a number', { ...detail, sharedLocationWith: [{ id: 'X', name: 5 }] }],
+    ['a pump whose number is a text', { ...detail, fuelPumps: [{ pumpNumber: '1' }] }],
+  ])('fails the whole answer on %s', (_case, bad) => {
+    expect(() => ResponseStationsById.fromJson({ stationDetails: [detail, bad] })).toThrow();
+  });
+
+  it('fails without "stationDetails" and reads an empty list', () => {
+    expect(() => ResponseStationsById.fromJson({ errorMessage: 'none' })).toThrow();
+    expect(ResponseStationsById.fromJson({ stationDetails: [] }).stationDetails).toEqual([]);
+  });
+
+  it('keeps absent lists absent, accepts an optional boolean null and empty connector and price lists', () => {
+    const decoded = decodeDetail({
+      ...detail,
+      isProviderOwnedStation: null,
+      chargingStations: [
+        { ...charger, connectors: [] },
+        { ...charger, connectors: [{ ...connector, prices: [] }] },
+      ],
+    });
+    for (const key of [
+      'fuelPumps',
+      'networks',
+      'amenities',
+      'sharedLocationWith',
+      'connectors',
+      'tiers',
+    ] as const) {
+      expect(decoded?.[key] ?? undefined).toBeUndefined();
+    }
+    expect(decoded?.chargingStations?.map((c) => c.connectors.length)).toEqual([0, 1]);
+  });
+
+  it.each([
+    [7.4, 7],
+    [22.5, 22],
+    [-3.9, -3],
+    [150, 150],
+  ])('truncates the connector power %d to %d kW', (power, expected) => {
+    const decoded = decodeDetail({
+      ...detail,
+      chargingStations: [{ ...charger, connectors: [{ ...connector, power }] }],
+    });
+    expect(decoded?.chargingStations?.[0]?.connectors[0]?.power).toBe(expected);
+  });
+
+  it('keeps only the id of a shared location', () => {
+    expect(
+      decodeDetail({ ...detail, sharedLocationWith: [{ id: 'X', name: 'n', address: null }] })
+        ?.sharedLocationWith,
+    ).toEqual([{ id: 'X' }]);
+  });
+});
+
+describe('ResponsePricing.fromJson', () => {
+  it('reads price records with and without chargers and fails a price record without id', () => {
+    const decoded = ResponsePricing.fromJson({
+      stationDetails: [{ id: 'P', chargingStations: [charger] }, { id: 'Q' }],
+    });
+    expect(decoded.stationDetails.map((p) => p.chargingStations?.length)).toEqual([1, undefined]);
+    expect(() => ResponsePricing.fromJson({ stationDetails: [{ name: 'P' }] })).toThrow();
+  });
+});
+
+describe('request records', () => {
+  it('write every key in the backend spelling and order, absent values as null', () => {
+    const json = RequestStationsLite.toJson({
+      lat: 52.07,
+      lon: 4.23,
+      radius: '20',
+      providers: ['QUINTARSEL'],
+      filter: FilterInput.toJsonText(FilterInput.create([], [1, 2])),
+      isMock: false,
+      countryCode: 'nl_BE',
+      userId: null,
+      cardId: null,
+      cardCountryCode: null,
+      filters: [],
+    });
+    expect(JSON.stringify(json)).toBe(
+      '{"lat":52.07,"lon":4.23,"radius":"20","providers":["QUINTARSEL"],"filter":"{\\"Countries\\":[],\\"LocationTypes\\":[1,2]}","IsMock":false,"countryCode":"nl_BE","userId":null,"cardId":null,"cardCountryCode":null,"filters":[]}',
+    );
+    const byId = RequestStationsById.toJson({
+      stations: ['A'],
+      provider: 'QUINTARSEL',
+      languageCode: 'de_DE',
+      isMock: false,
+      userId: '',
+      cardId: '',
+      psPrice: true,
+    });
+    expect(Object.keys(byId)).toEqual([
+      'Stations',
+      'provider',
+      'LanguageCode',
+      'isMock',
+      'UserId',
+      'CardId',
+      'psPrice',
+    ]);
+  });
+
+  it('FilterInput copies with new location types and hands out lists that cannot change', () => {
+    const input = FilterInput.create([], [1]);
+    const copy = FilterInput.copyWith(input, { locationTypes: [2, 6] });
+    expect(FilterInput.toJsonText(copy)).toBe('{"Countries":[],"LocationTypes":[2,6]}');
+    expect(FilterInput.toJsonText(input)).toBe('{"Countries":[],"LocationTypes":[1]}');
+    expect(() => (copy.locationTypes as number[]).push(3)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,246 @@
+// Pure mappers from the stations service's wire records to the app's domain stations.
+import type { V2SpeedType } from '../../../../constants/enums';
+import {
+  StationFlag,
+  StationIconType,
+  V2StationStatus,
+  V2StationType,
+} from '../../../../constants/station_enums';
+import type { ApiStationLite } from '../../../../data/rest/stations/models/map_stations';
+import type {
+  ChargingStation,
+  Connector,
+  StationDetail,
+  StationDetailPricing,
+} from '../../../../data/rest/stations/models/station_details';
+import { DomainConnectorPriceState } from '../../../../domain/domain_models/domain_connector_price_state';
+import type {
+  DomainChargingStation,
+  DomainConnector,
+  DomainStationDetail,
+} from '../../../../domain/domain_models/domain_station_detail';
+import type { DomainStationLite } from '../../../../domain/domain_models/domain_station_lite';
+import type { DomainStationPrice } from '../../../../domain/domain_models/domain_station_price';
+import { LatLng } from '../../../../platform/map/lat_lng';
+
+const noStations: readonly DomainStationLite[] = Object.freeze([]);
+
+// The wire lists are fresh arrays made by the decoder, so they can be frozen in place.
+function readOnly<T>(list: T[]): readonly T[];
+function readOnly<T>(list: T[] | null | undefined): readonly T[] | undefined;
+function readOnly<T>(list: T[] | null | undefined): readonly T[] | undefined {
+  return list == null ? undefined : Object.freeze(list);
+}
+
+function mapList<T, R>(list: readonly T[] | null | undefined, map: (item: T) => R): readonly R[] | undefined {
+  return list == null ? undefined : Object.freeze(list.map(map));
+}
+
+function mapConnector(connector: Connector): DomainConnector {
+  return {
+    connectorNo: connector.connectorNo,
+    connectorId: connector.connectorId,
+    powerType: connector.powerType,
+    power: connector.power,
+    status: connector.status ?? '',
+    statusLastUpdated: connector.statusLastUpdated ?? '',
+    connectorName: connector.connectorName ?? '',
+    prices: DomainConnectorPriceState.connectorPriceData(connector.prices),
+  };
+}
+
+function mapChargingStation(station: ChargingStation): DomainChargingStation {
+  return {
+    id: station.id,
+    isAvailable: station.isAvailable,
+    connectors: Object.freeze(station.connectors.map(mapConnector)),
+    status: V2StationStatus.statusByName(station.status),
+    referenceNumber: station.referenceNumber ?? undefined,
+    remoteStartStopCapable: station.remoteStartStopCapable ?? true,
+    prices: readOnly(station.prices),
+  };
+}
+
+export const StationMapping = {
+  /**
+   * Stations at exactly the same coordinates become one entry: the first one seen, holding the others in
+   * `sharedLocationStations`. Throws when a status is no member of `V2StationStatus`.
+   */
+  mapApiStationLiteToDomainStationLite(stations: readonly ApiStationLite[]): DomainStationLite[] {
+    // equal numbers print equal texts, so the key joins exactly the equal coordinates
+    const groups = new Map<string, ApiStationLite[]>();
+    for (const station of stations) {
+      const key = `${station.lat}/${station.lon}`;
+      const group = groups.get(key);
+      if (group === undefined) groups.set(key, [station]);
+      else group.push(station);
+    }
+    const result: DomainStationLite[] = [];
+    for (const group of groups.values()) {
+      const first = StationMapping.apiStationLiteToDomainStationLite(group[0] as ApiStationLite);
+      if (group.length === 1) {
+        result.push(first);
+      } else {
+        const others: DomainStationLite[] = [];
+        for (let i = 1; i < group.length; i += 1) {
+          others.push(StationMapping.apiStationLiteToDomainStationLite(group[i] as ApiStationLite));
+        }
+        result.push({ ...first, sharedLocationStations: Object.freeze(others) });
+      }
+    }
+    return result;
+  },
+
+  apiStationLiteToDomainStationLite(station: ApiStationLite): DomainStationLite {
+    return {
+      id: station.id,
+      name: station.name ?? undefined,
+      brand: station.brand ?? undefined,
+      latLng: LatLng.create(station.lat, station.lon),
+      status: V2StationStatus.statusByName(station.status),
+      rating: station.rating ?? undefined,
+      address: station.address ?? undefined,
+      countryCode: station.countryCode ?? undefined,
+      provider: station.provider ?? undefined,
+      providerName: station.providerName,
+      city: station.city ?? undefined,
+      postalCode: station.postalCode ?? undefined,
+      state: station.state ?? undefined,
+      stationType: V2StationType.getStationType(station.stationType),
+      stationFlag: StationFlag.getStationType(station.stationFlag),
+      sharedLocationStations: noStations,
+      stationIconType: StationIconType.getStationIconType(station.iconType),
+    };
+  },
+
+  /** Throws when a station or charger status is no member of `V2StationStatus`. */
+  mapApiStationDetailToDomainStationDetail(station: StationDetail): DomainStationDetail {
+    return {
+      id: station.id,
+      name: station.name ?? undefined,
+      rating: station.rating ?? undefined,
+      address: station.address ?? undefined,
+      city: station.city ?? undefined,
+      postalCode: station.postalCode ?? undefined,
+      state: station.state ?? undefined,
+      countryCode: station.countryCode ?? undefined,
+      lat: station.lat,
+      lon: station.lon,
+      telephone: station.telephone ?? undefined,
+      amenities: readOnly(station.amenities),
+      facilities: readOnly(station.facilities),
+      isTwentyFourSeven: station.isTwentyFourSeven,
+      categories: readOnly(station.categories),
+      openingHours: readOnly(station.openingHours),
+      chargingStations: mapList(station.chargingStations, mapChargingStation),
+      fuelTypes: readOnly(station.fuelTypes),
+      fullStationIdentifier: station.fullStationIdentifier ?? undefined,
+      isTruckOnly: station.isTruckOnly,
+      isUnmanned: station.isUnmanned,
+      hasMobilePayment: station.hasMobilePayment,
+      isProviderOwnedStation: station.isProviderOwnedStation ?? undefined,
+      providerInternalStationId: station.providerInternalStationId ?? undefined,
+      hasMaintenance: station.hasMaintenance,
+      hasParking: station.hasParking,
+      hasParkingGarage: station.hasParkingGarage,
+      isHighway: station.isHighway,
+      brand: station.brand ?? undefined,
+      hasTruckWash: station.hasTruckWash,
+      provider: station.provider ?? undefined,
+      providerName: station.providerName,
+      fuelPumps: mapList(station.fuelPumps, (pump) => ({
+        pumpNumber: pump.pumpNumber,
+        fuelTypes: mapList(pump.fuelTypes, (fuel) => ({
+          productCode: fuel.productCode,
+          description: fuel.description,
+        })),
+        inUse: pump.inUse ?? undefined,
+      })),
+      isCarWash: station.isCarWash,
+      isFuelStation: station.isFuelStation,
+      designatedPumps: station.designatedPumps,
+      additionalInformation: mapList(station.additionalInformation, (data) => ({
+        openingHours: data.openingHours ?? undefined,
+        designatedPumps: data.designatedPumps ?? undefined,
+      })),
+      nerixMppStationId: station.nerixMppStationId ?? undefined,
+      sharedLocationWith: mapList(station.sharedLocationWith, (location) => ({ stationId: location.id })),
+      cardTypes: readOnly(station.cardTypes),
+      brands: readOnly(station.brands),
+      region: station.region ?? undefined,
+      isActive: station.isActive,
+      classification: station.classification ?? undefined,
+      catNumber: station.catNumber,
+      mid: station.mid,
+      tiers: readOnly(station.tiers),
+      connectors: mapList(station.connectors, (c) => ({ type: c.type, number: c.number })),
+      chargePoints: mapList(station.chargePoints, (c) => ({ type: c.type, number: c.number })),
+      networks: mapList(station.networks, (n) => ({ cardTypeName: n.cardTypeName, network: n.network })),
+      availableCount: station.availableCount,
+      unAvailableCount: station.unAvailableCount,
+      unknownCount: station.unknownCount,
+      status: V2StationStatus.statusByName(station.status),
+      stationType: V2StationType.getStationType(station.stationType),
+      stationFlag: StationFlag.getStationType(station.stationFlag),
+      stationIconType: StationIconType.getStationIconType(station.iconType),
+    };
+  },
+
+  mapApiStationPriceToDomainStationPrice(price: StationDetailPricing): DomainStationPrice {
+    return {
+      id: price.id,
+      name: price.name ?? undefined,
+      chargingStations: mapList(price.chargingStations, mapChargingStation),
+    };
+  },
+
+  /** For a full station selected on the map from outside the pin list. */
+  mapDomainStationDetailToDomainStationLite(station: DomainStationDetail): DomainStationLite {
+    return {
+      id: station.id,
+      name: station.name,
+      brand: station.brand,
+      latLng: LatLng.create(station.lat, station.lon),
+      status: station.status,
+      rating: station.rating,
+      address: station.address,
+      countryCode: station.countryCode,
+      provider: station.provider,
+      providerName: station.providerName,
+      city: station.city,
+      postalCode: station.postalCode,
+      state: station.state,
+      stationType: station.stationType,
+      stationFlag: station.stationFlag,
+      sharedLocationStations: noStations,
+      stationIconType: station.stationIconType,
+    };
+  },
+
+  getSpeedType(powerKw: number): V2SpeedType {
+    if (powerKw < 0) return 'UNKNOWN';
+    if (powerKw <= 50) return 'SLOW';
+    if (powerKw <= 175) return 'FAST';
+    if (powerKw <= 300) return 'RAPID';
+    return 'ULTRA_RAPID';
+  },
+
+  getMaxAvailablePower(station: DomainStationDetail): number {
+    let max = 0;
+    for (const charger of station.chargingStations ?? []) {
+      for (const connector of charger.connectors) if (connector.power > max) max = connector.power;
+    }
+    return max;
+  },
+
+  getAvailableIndicator(station: DomainStationDetail): string {
+    switch (station.status) {
+      case 'AVAILABLE':
+        return 'assets/images/common/available_icon.png';
+      case 'UNAVAILABLE':
+        return 'assets/images/common/not_available_icon.png';
+      default:
+        return 'assets/images/common/unknown_available_icon.png';
+    }
+  },
+};
