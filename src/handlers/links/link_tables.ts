@@ -2,7 +2,8 @@
 // for card links, the card.
 import { EnvHandler } from '../../config/env_config';
 import { Provider } from '../../constants/enums';
-import { Preferences } from '../../platform/storage/preferences';
+import { PreferenceKeys } from '../../data/store/store_keys';
+import { SharedPrefsHandler } from '../shared_prefs_handler';
 import { brandLinks } from './brand_links';
 import type {
   CardLinkTables,
@@ -27,11 +28,11 @@ const evPrefixes = [
 ] as const;
 
 async function readStoredLocale(): Promise<StoredLinkLocale> {
-  const prefs = await Preferences.getInstance();
-  return {
-    language: prefs.getString('currentLanguageCode') ?? '',
-    country: prefs.getString('currentCountryCode') ?? '',
-  };
+  const [language, country] = await Promise.all([
+    SharedPrefsHandler.getString(PreferenceKeys.currentLanguageCode),
+    SharedPrefsHandler.getString(PreferenceKeys.currentCountryCode),
+  ]);
+  return { language, country };
 }
 
 function lookUp(table: CustomLinkProvider, ...keys: string[]): CustomLink {
