@@ -1,0 +1,66 @@
+/**
+ * The stack navigator: named routes with live-object arguments, modal sheets and dialogs as
+ * stack entries, observers, a key for code without a view context, and the browser's back
+ * button popping the top entry.
+ *
+ *   const routes: RouteTable = { splash: () => <SplashScreen />, signIn: () => <SignInPage /> };
+ *   const key = new NavigatorKey();
+ *   <Navigator routes={routes} initialRoute="splash" navigatorKey={key} observers={[historyObserver]} />
+ *
+ * In a page:
+ *
+ *   const navigator = useNavigator();
+ *   const station = useRouteArguments<Station>();               // the object pushed, as it was
+ *   const picked = await navigator.pushNamed<Card>('cardSelectionPage', { arguments: cards });
+ *   navigator.pop(result);                                      // resolves the opener's promise
+ *   navigator.pushReplacementNamed('navigation');
+ *   navigator.popAndPushNamed('fuelAndPayNerix', { arguments });
+ *   navigator.pushNamedAndRemoveUntil('signIn', noRoute);       // the new page is the only one
+ *   navigator.popUntil(withName('navigation'));
+ *   navigator.maybePop(); navigator.canPop();
+ *   useIsCurrentRoute();                                        // false while covered (pages below stay mounted)
+ *   usePopGuard(false, (didPop) => …);  or  <PopScope canPop={false}>…</PopScope>
+ *
+ * Sheets and dialogs (each `show` resolves with the result it closes with; undefined when
+ * dismissed by barrier, drag, Escape or back):
+ *
+ *   const choice = await navigator.showModalBottomSheet<string>({
+ *     builder: () => <UnitSheet />,                              // inside: useNavigator().pop('Miles')
+ *     barrierDismissible: true, enableDrag: true, label: 'Distance unit',
+ *   });
+ *   await key.navigator.showDialog({ builder: () => <LoadingDialog />, barrierDismissible: false });
+ *
+ * Code without a view context uses the key: `key.navigator.pushNamed(...)`; it fails before the
+ * navigator has mounted. Opening a name outside the table throws `UnknownRouteError`.
+ */
+export {
+  NavigatorKey,
+  NavigatorRoute,
+  NavigatorState,
+  UnknownRouteError,
+  noRoute,
+  withName,
+} from './navigator_state';
+export type {
+  ModalOptions,
+  ModalRequest,
+  NavigatorObserver,
+  NavigatorStateOptions,
+  PopGuard,
+  RouteBuilder,
+  RouteKind,
+  RoutePredicate,
+  RouteSettings,
+  RouteTable,
+} from './navigator_state';
+export {
+  Navigator,
+  NavigatorView,
+  PopScope,
+  useIsCurrentRoute,
+  useNavigator,
+  usePopGuard,
+  useRoute,
+  useRouteArguments,
+} from './navigator';
+export type { NavigatorProps } from './navigator';

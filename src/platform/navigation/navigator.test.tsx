@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { NavigatorObserver, RouteTable } from './index';
+import {
+  Navigator,
+  NavigatorKey,
+  PopScope,
+  useIsCurrentRoute,
+  useNavigator,
+  useRouteArguments,
+} from './index';
+
+function CounterPage(): ReactElement {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const current = useIsCurrentRoute();
+  return (
+    <div>
+      <p>
+        home count {count} {current ? 'current' : 'covered'}
+      </p>
+      <button onClick={() => setCount((n) => n + 1)}>add</button>
+      <button onClick={() => void navigator.pushNamed('details', { arguments: { id: 'st-1' } })}>open</button>
+    </div>
+  );
+}
+
+function DetailsPage(): ReactElement {
+  const args = useRouteArguments<{ id: string }>();
+  const navigator = useNavigator();
+  return (
+    <div>
+      <p>details {args?.id}</p>
+      <button onClick={() => navigator.pop('done')}>close</button>
+    </div>
+  );
+}
+
+function GuardedPage(): ReactElement {
+  return (
+    <PopScope canPop={false}>
+      <p>guarded</p>
+    </PopScope>
+  );
+}
+
+// jsdom has no PointerEvent; a mouse event with a pointer id is enough for the drag
+if (typeof window.PointerEvent === 'undefined') {
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 0;
+    }
+  }
+  window.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
+}
+
+const routes: RouteTable = {
+  home: () => <CounterPage />,
+  details: () => <DetailsPage />,
+  guarded: () => <GuardedPage />,
+};
+
+function mount(observers: NavigatorObserver[] = []): NavigatorKey {
+  const key = new NavigatorKey();
+  render(
+    <StrictMode>
+      <Navigator routes={routes} initialRoute="home" navigatorKey={key} observers={observers} />
+    </StrictMode>,
+  );
+  return key;
+}
+
+describe('Navigator', () => {
+  it('keeps the page below mounted and hidden, with its state, until it is on top again', async () => {
+    const user = userEvent.setup();
+    const key = mount();
+    await user.click(screen.getByText('add'));
+    await user.click(screen.getByText('open'));
+
+    expect(screen.getByText('details st-1')).toBeVisible();
+    expect(screen.getByText(/home count 1 covered/)).not.toBeVisible();
+
+    const opened = key.navigator.pushNamed('details');
+    act(() => key.navigator.pop('first'));
+    await expect(opened).resolves.toBe('first');
+    await user.click(screen.getByText('close'));
+    expect(screen.getByText('home count 1 current')).toBeVisible();
+  });
+
+  it('announces the initial route once under strict mode', () => {
+    const didPush = vi.fn();
+    mount([{ didPush }]);
+    expect(didPush).toHaveBeenCalledTimes(1);
+    expect(didPush.mock.calls[0]?.[0].name).toBe('home');
+  });
+
+  it('fails through the key before it mounts, and works through it after', () => {
+    const key = new NavigatorKey();
+    expect(() => key.navigator).toThrow(/does not exist/);
+    render(<Navigator routes={routes} initialRoute="home" navigatorKey={key} />);
+    act(() => void key.navigator.pushNamed('details', { arguments: { id: 'x' } }));
+    expect(screen.getByText('details x')).toBeVisible();
+  });
+});
+
+describe('modal sheets and dialogs', () => {
+  function Sheet(): ReactElement {
+    const navigator = useNavigator();
+    return (
+      <div>
+        <p>pick a unit</p>
+        <button onClick={() => navigator.pop('Miles')}>Miles</button>
+      </div>
+    );
+  }
+
+  it('resolves show with the chosen result and leaves the page below visible', async () => {
+    const user = userEvent.setup();
+    const key = mount();
+    let shown!: Promise<string | undefined>;
+    act(() => {
+      shown = key.navigator.showModalBottomSheet<string>({ builder: () => <Sheet />, label: 'Units' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Units' })).toBeVisible();
+    expect(screen.getByText(/home count 0/)).toBeVisible();
+    await user.click(screen.getByText('Miles'));
+    await expect(shown).resolves.toBe('Miles');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { barrierDismissible: true, closes: true },
+    { barrierDismissible: false, closes: false },
+  ])(
+    'a barrier tap with barrierDismissible $barrierDismissible closes: $closes',
+    async ({ barrierDismissible, closes }) => {
+      const user = userEvent.setup();
+      const key = mount();
+      let shown!: Promise<unknown>;
+      act(() => {
+        shown = key.navigator.showDialog({ builder: () => <p>dialog</p>, barrierDismissible });
+      });
+      await user.click(screen.getByTestId('modal-barrier'));
+      expect(screen.queryByText('dialog') === null).toBe(closes);
+      if (closes) await expect(shown).resolves.toBeUndefined();
+    },
+  );
+
+  it('closes a sheet dragged down far enough, and keeps it after a short drag', () => {
+    const key = mount();
+    act(() => void key.navigator.showModalBottomSheet({ builder: () => <Sheet /> }));
+    const sheet = screen.getByRole('dialog');
+    fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(sheet, { clientY: 130, pointerId: 1 });
+    fireEvent.pointerUp(sheet, { clientY: 130, pointerId: 1 });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 2 });
+    fireEvent.pointerMove(sheet, { clientY: 300, pointerId: 2 });
+    fireEvent.pointerUp(sheet, { clientY: 300, pointerId: 2 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps a sheet whose content refuses to be popped on barrier tap', async () => {
+    const user = userEvent.setup();
+    const key = mount();
+    act(
+      () =>
+        void key.navigator.showModalBottomSheet({
+          builder: () => (
+            <PopScope canPop={false}>
+              <p>must choose</p>
+            </PopScope>
+          ),
+        }),
+    );
+    await user.click(screen.getByTestId('modal-barrier'));
+    expect(screen.getByText('must choose')).toBeVisible();
+  });
+});
+
+describe('browser back button', () => {
+  function back(): Promise<void> {
+    return act(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          window.history.back();
+        }),
+    );
+  }
+
+  it('pops the top entry, and a guarded page stays', async () => {
+    const key = mount();
+    act(() => void key.navigator.pushNamed('details', { arguments: { id: 'b' } }));
+    await back();
+    expect(screen.getByText(/home count 0 current/)).toBeVisible();
+
+    act(() => void key.navigator.pushNamed('guarded'));
+    await back();
+    expect(screen.getByText('guarded')).toBeVisible();
+    act(() => key.navigator.pop());
+  });
+
+  it('closes an open sheet first', async () => {
+    const key = mount();
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = key.navigator.showModalBottomSheet({ builder: () => <p>sheet</p> });
+    });
+    await back();
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+});
+
+describe('route lifetime', () => {
+  it('unmounts a page only when its route leaves the stack', () => {
+    const unmounted = vi.fn();
+    function Tracked(): ReactElement {
+      useEffect(() => unmounted, []);
+      return <p>tracked</p>;
+    }
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        routes={{ home: () => <Tracked />, details: () => <p>d</p> }}
+        initialRoute="home"
+        navigatorKey={key}
+      />,
+    );
+    act(() => void key.navigator.pushNamed('details'));
+    expect(unmounted).not.toHaveBeenCalled();
+    act(() => void key.navigator.pushReplacementNamed('details'));
+    expect(unmounted).not.toHaveBeenCalled();
+    act(() => void key.navigator.pushNamedAndRemoveUntil('details', () => false));
+    expect(unmounted).toHaveBeenCalledTimes(1);
+  });
+});

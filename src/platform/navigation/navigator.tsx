@@ -1,0 +1,287 @@
+// Renders a NavigatorState: pages stacked (those below the top hidden but mounted), modals over them.
+
+import type { PointerEvent as ReactPointerEvent, ReactElement, ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type {
+  NavigatorKey,
+  NavigatorObserver,
+  NavigatorRoute,
+  PopGuard,
+  RouteTable,
+} from './navigator_state';
+import { NavigatorState } from './navigator_state';
+import './navigator.css';
+
+type RouteScope = { navigator: NavigatorState; route: NavigatorRoute; isCurrent: boolean };
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteScope | null>(null);
+
+export type NavigatorProps = {
+  routes: RouteTable;
+  initialRoute: string;
+  initialArguments?: unknown;
+  observers?: readonly NavigatorObserver[];
+  /** Receives the navigator for code without a view context. */
+  navigatorKey?: NavigatorKey;
+  /** The browser's back button pops the top route (default true). */
+  handleBrowserBack?: boolean;
+};
+
+/** The stack navigator. Its configuration is read once, when it mounts. */
+export function Navigator({
+  routes,
+  initialRoute,
+  initialArguments,
+  observers,
+  navigatorKey,
+  handleBrowserBack = true,
+}: NavigatorProps): ReactElement {
+  const [navigator] = useState(
+    () => new NavigatorState({ routes, initialRoute, initialArguments, observers: observers ?? [] }),
+  );
+  useLayoutEffect(() => {
+    navigatorKey?.attach(navigator);
+    navigator.start();
+    return () => {
+      if (navigatorKey?.currentState === navigator) navigatorKey.attach(null);
+    };
+  }, [navigator, navigatorKey]);
+  useBrowserBack(navigator, handleBrowserBack);
+  return <NavigatorView navigator={navigator} />;
+}
+
+/** Renders an existing NavigatorState (for tests and nested navigators). */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactElement {
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+  // the top page and the modals above it are visible; pages under it stay mounted, hidden
+  let topPage = stack.length - 1;
+  while (topPage > 0 && stack[topPage]!.isModal) topPage--;
+  return (
+    <NavigatorContext value={navigator}>
+      <div className="nav-stack">
+        {stack.map((route, index) => {
+          const scope: RouteScope = { navigator, route, isCurrent: index === stack.length - 1 };
+          const covered = index < stack.length - 1;
+          return (
+            <RouteContext key={route.id} value={scope}>
+              {route.isModal ? (
+                <ModalView route={route} navigator={navigator} inert={covered} />
+              ) : (
+                <div
+                  className="nav-page"
+                  data-route={route.name}
+                  hidden={index < topPage}
+                  inert={covered}
+                  aria-hidden={covered || undefined}
+                >
+                  <RouteContent route={route} />
+                </div>
+              )}
+            </RouteContext>
+          );
+        })}
+      </div>
+    </NavigatorContext>
+  );
+}
+
+// memoised: pushing a route must not re-render the pages below it
+const RouteContent = memo(function RouteContent({ route }: { route: NavigatorRoute }): ReactNode {
+  return route.builder();
+});
+
+const DRAG_DISMISS_PX = 96;
+
+function ModalView({
+  route,
+  navigator,
+  inert,
+}: {
+  route: NavigatorRoute;
+  navigator: NavigatorState;
+  inert: boolean;
+}): ReactElement {
+  const options = route.modal ?? { barrierDismissible: true, enableDrag: false };
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; pointerId: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  useEffect(() => {
+    if (!inert) panel.current?.focus({ preventScroll: true });
+  }, [inert]);
+
+  const dismiss = (): void => {
+    if (route.guards.some((guard) => !guard.canPop)) {
+      for (const guard of route.guards) guard.onPopInvoked?.(false);
+      return;
+    }
+    navigator.removeRoute(route);
+  };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    if (!options.enableDrag || route.kind !== 'sheet') return;
+    drag.current = { startY: event.clientY, pointerId: event.pointerId };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const distance = Math.max(0, event.clientY - current.startY);
+    // small movements stay taps on the sheet's buttons
+    if (distance > 8 && !panel.current?.hasPointerCapture?.(event.pointerId)) {
+      panel.current?.setPointerCapture?.(event.pointerId);
+    }
+    setOffset(distance);
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const distance = Math.max(0, event.clientY - current.startY);
+    setOffset(0);
+    if (distance >= DRAG_DISMISS_PX) dismiss();
+  };
+
+  const isSheet = route.kind === 'sheet';
+  return (
+    <div className={`nav-modal nav-modal--${route.kind}`} data-route={route.name} inert={inert}>
+      <div
+        className="nav-modal-barrier"
+        data-testid="modal-barrier"
+        aria-hidden="true"
+        onClick={() => {
+          if (options.barrierDismissible) dismiss();
+        }}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        className={isSheet ? `nav-sheet${offset > 0 ? ' nav-sheet--dragging' : ''}` : 'nav-dialog'}
+        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={() => {
+          drag.current = null;
+          setOffset(0);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && options.barrierDismissible) {
+            event.stopPropagation();
+            dismiss();
+          }
+        }}
+      >
+        <RouteContent route={route} />
+      </div>
+    </div>
+  );
+}
+
+const GUARD_STATE = 'navigatorBackGuard';
+
+function isGuardState(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_STATE] === true
+  );
+}
+
+/**
+ * Keeps one extra history entry while a route can be popped, so the browser's back button
+ * pops the top route instead of leaving the app. On the last route, back leaves as usual.
+ */
+function useBrowserBack(navigator: NavigatorState, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const arm = (): void => {
+      if (!isGuardState(window.history.state)) window.history.pushState({ [GUARD_STATE]: true }, '');
+    };
+    const sync = (): void => {
+      if (navigator.canPop()) arm();
+    };
+    const onPopState = (): void => {
+      if (!navigator.canPop()) return;
+      // back was pressed: re-arm first, so a refused pop keeps the app on its page
+      arm();
+      navigator.maybePop();
+    };
+    sync();
+    const unsubscribe = navigator.subscribe(sync);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [navigator, enabled]);
+}
+
+/** The navigator of the nearest route. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a Navigator above it');
+  return navigator;
+}
+
+/** The route this component is rendered in. */
+export function useRoute(): NavigatorRoute {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRoute needs a route above it');
+  return scope.route;
+}
+
+/** The argument the route was opened with (a live object, passed as it was given). */
+export function useRouteArguments<T>(): T | undefined {
+  return useRoute().arguments as T | undefined;
+}
+
+/** True while this component's route is the top of the stack (nothing is over it). */
+export function useIsCurrentRoute(): boolean {
+  const scope = useContext(RouteContext);
+  return scope?.isCurrent ?? false;
+}
+
+/**
+ * Refuses or allows popping the surrounding route by back gesture, barrier or `maybePop`
+ * (an explicit `pop` still pops). `onPopInvoked` hears every attempt.
+ */
+export function usePopGuard(canPop: boolean, onPopInvoked?: (didPop: boolean) => void): void {
+  const route = useRoute();
+  const latest = useRef(onPopInvoked);
+  useEffect(() => {
+    latest.current = onPopInvoked;
+  });
+  useEffect(() => {
+    const guard: PopGuard = { canPop, onPopInvoked: (didPop) => latest.current?.(didPop) };
+    return route.addPopGuard(guard);
+  }, [route, canPop]);
+}
+
+/** Declarative form of `usePopGuard`. */
+export function PopScope({
+  canPop,
+  onPopInvoked,
+  children,
+}: {
+  canPop: boolean;
+  onPopInvoked?: (didPop: boolean) => void;
+  children?: ReactNode;
+}): ReactElement {
+  usePopGuard(canPop, onPopInvoked);
+  return <>{children}</>;
+}
