@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FrameHistory } from './frame_history';
 import { originOf, readChannelMessage } from './script_channel';
-import { WebFrame } from './web_frame';
+import { WebFrame, type WebFrameController } from './web_frame';
 
 describe('readChannelMessage', () => {
   const frameWindow = {} as MessageEventSource;
@@ -92,7 +93,7 @@ describe('WebFrame', () => {
   });
 
   it('cannot step back before the framed page moved', () => {
-    const controller = { current: null as null | { canGoBack(): boolean; goBack(): void } };
+    const controller = createRef<WebFrameController>();
     const historyBack = vi.spyOn(window.history, 'back');
     render(<WebFrame url={url} title="Terms" controllerRef={controller} />);
     expect(controller.current?.canGoBack()).toBe(false);
