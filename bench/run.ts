@@ -1,6 +1,9 @@
 // npm run bench: every benchmark of the project, one after the other.
-export {};
-const suites: Array<{ name: string; run: () => Promise<void> | void }> = [];
+import { runStationsBench } from './stations_bench';
+
+const suites: Array<{ name: string; run: () => Promise<void> | void }> = [
+  { name: 'stations answer: decode, check, map', run: runStationsBench },
+];
 
 if (suites.length === 0) console.log('no benchmarks yet');
 for (const suite of suites) {

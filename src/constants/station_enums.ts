@@ -110,6 +110,13 @@ const stationIconTypeByLowerName = new Map<string, StationIconType>(
 export const StationIconType = Object.freeze({
   ...stationIconTypeMembers,
   /** Matched ignoring case and surrounding blanks; absent or unknown is `Fuel`. */
-  getStationIconType: (text: string | null | undefined): StationIconType =>
-    (text != null ? stationIconTypeByLowerName.get(text.trim().toLowerCase()) : undefined) ?? 'Fuel',
+  getStationIconType: (text: string | null | undefined): StationIconType => {
+    if (text == null) return 'Fuel';
+    // the backend mostly sends the exact name: skip the two new strings per pin in that case
+    return (
+      stationIconTypeMembers.fromName(text) ??
+      stationIconTypeByLowerName.get(text.trim().toLowerCase()) ??
+      'Fuel'
+    );
+  },
 });

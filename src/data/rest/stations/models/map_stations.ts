@@ -102,9 +102,54 @@ export type ApiStationLite = z.infer<typeof apiStationLiteSchema>;
 export const apiStationsLiteSchema = z.object({ stations: z.array(apiStationLiteSchema) });
 export type ApiStationsLite = z.infer<typeof apiStationsLiteSchema>;
 
+/** A "/stations" answer that breaks the wire format; one bad station fails the whole answer. */
+export class StationsWireFormatError extends Error {
+  constructor(readonly path: string) {
+    super(`The stations answer does not fit its wire format at ${path}`);
+    this.name = 'StationsWireFormatError';
+  }
+}
+
+function fail(index: number, key: string): never {
+  throw new StationsWireFormatError(`stations[${index}].${key}`);
+}
+
+function optionalTextAt(value: unknown, index: number, key: string): void {
+  if (value != null && typeof value !== 'string') fail(index, key);
+}
+
 export const ApiStationsLite = {
-  /** Throws on a record that breaks the wire format: one bad station fails the whole answer. */
+  /**
+   * Applies exactly the rules of `apiStationsLiteSchema`, but checks the parsed objects in place instead of
+   * copying them: a map answer can hold tens of thousands of pins, and the copy would cost about as much as
+   * the JSON parse itself. Unknown keys stay on the objects and are never read.
+   */
   fromJson(json: unknown): ApiStationsLite {
-    return apiStationsLiteSchema.parse(json);
+    if (typeof json !== 'object' || json === null) throw new StationsWireFormatError('(answer)');
+    const stations = (json as { stations?: unknown }).stations;
+    if (!Array.isArray(stations)) throw new StationsWireFormatError('stations');
+    for (let i = 0; i < stations.length; i += 1) {
+      const s: unknown = stations[i];
+      if (typeof s !== 'object' || s === null || Array.isArray(s)) fail(i, '(station)');
+      const station = s as Record<string, unknown>;
+      if (typeof station.id !== 'string') fail(i, 'id');
+      optionalTextAt(station.name, i, 'name');
+      optionalTextAt(station.brand, i, 'brand');
+      if (typeof station.lat !== 'number') fail(i, 'lat');
+      if (typeof station.lon !== 'number') fail(i, 'lon');
+      optionalTextAt(station.status, i, 'status');
+      optionalTextAt(station.rating, i, 'rating');
+      optionalTextAt(station.address, i, 'address');
+      optionalTextAt(station.countryCode, i, 'countryCode');
+      optionalTextAt(station.provider, i, 'provider');
+      if (typeof station.providerName !== 'string') fail(i, 'providerName');
+      optionalTextAt(station.city, i, 'city');
+      optionalTextAt(station.postalCode, i, 'postalCode');
+      optionalTextAt(station.state, i, 'state');
+      optionalTextAt(station.stationType, i, 'stationType');
+      optionalTextAt(station.stationFlag, i, 'stationFlag');
+      optionalTextAt(station.iconType, i, 'iconType');
+    }
+    return { stations: stations as ApiStationLite[] };
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiStationsLite, FilterInput, RequestStationsLite } from './map_stations';
+import { ApiStationsLite, apiStationsLiteSchema, FilterInput, RequestStationsLite } from './map_stations';
 import { RequestStationsById, ResponsePricing, ResponseStationsById } from './station_details';
 
 const pin = { id: 'A', lat: 52.1, lon: 4.3, providerName: 'Quintarsel' };
@@ -43,8 +43,27 @@ describe('ApiStationsLite.fromJson', () => {
     ['"id" null', { ...pin, id: null }],
     ['"lat" as a text', { ...pin, lat: '52.1' }],
     ['"status" of another type', { ...pin, status: 1 }],
-  ])('fails the whole answer when %s', (_case, bad) => {
+    ['a station that is a list', ['A']],
+    ['"providerName" a number', { ...pin, providerName: 3 }],
+    ['"iconType" a boolean', { ...pin, iconType: true }],
+  ])('fails the whole answer when %s, as the schema does', (_case, bad) => {
     expect(() => ApiStationsLite.fromJson({ stations: [pin, bad] })).toThrow();
+    expect(apiStationsLiteSchema.safeParse({ stations: [pin, bad] }).success).toBe(false);
+  });
+
+  it.each([
+    [
+      'every optional key null',
+      { ...pin, name: null, brand: null, status: null, iconType: null, stationFlag: null },
+    ],
+    [
+      'every optional key present',
+      { ...pin, name: 'n', status: 'UNKNOWN', city: 'c', state: 's', rating: '4' },
+    ],
+    ['an unknown key', { ...pin, distance: 3 }],
+  ])('accepts a station with %s, as the schema does', (_case, good) => {
+    expect(() => ApiStationsLite.fromJson({ stations: [good] })).not.toThrow();
+    expect(apiStationsLiteSchema.safeParse({ stations: [good] }).success).toBe(true);
   });
 
   it('fails without a "stations" list, and reads an empty one', () => {
@@ -54,12 +73,11 @@ describe('ApiStationsLite.fromJson', () => {
     expect(ApiStationsLite.fromJson({ stations: [] }).stations).toEqual([]);
   });
 
-  it('reads optional keys missing or null as absent, integers as numbers, and ignores unknown keys', () => {
+  it('reads optional keys missing or null as absent and integers as numbers', () => {
     const decoded = decodePins({ ...pin, lat: 52, name: null, extra: { deep: true } });
     expect(decoded).toMatchObject({ id: 'A', lat: 52, providerName: 'Quintarsel' });
     expect(decoded?.name ?? undefined).toBeUndefined();
     expect(decoded?.status ?? undefined).toBeUndefined();
-    expect(decoded).not.toHaveProperty('extra');
   });
 });
 

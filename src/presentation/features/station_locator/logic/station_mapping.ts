@@ -61,56 +61,100 @@ function mapChargingStation(station: ChargingStation): DomainChargingStation {
   };
 }
 
+const bits = new Float64Array(1);
+const words = new Uint32Array(bits.buffer);
+
+function coordinateHash(lat: number, lon: number): number {
+  bits[0] = lat;
+  let h = Math.imul(words[0] as number, 0x9e3779b1) ^ (words[1] as number);
+  bits[0] = lon;
+  h = Math.imul(h ^ (words[0] as number), 0x85ebca6b) ^ (words[1] as number);
+  return Math.imul(h ^ (h >>> 15), 0xc2b2ae35) ^ (h >>> 13);
+}
+
+/**
+ * Groups the stations whose coordinates are exactly equal, in the order of their first station. The grouping is
+ * that of a "lat/lon" text key, but printing tens of thousands of coordinate pairs costs more than decoding them,
+ * so it hashes the numbers' bits into an open-addressing table (Object.is keeps -0 apart from 0, as the texts do).
+ */
+function groupByCoordinates(stations: readonly ApiStationLite[]): {
+  firstOfGroup: number[];
+  othersOfGroup: Map<number, number[]>;
+} {
+  const firstOfGroup: number[] = [];
+  const othersOfGroup = new Map<number, number[]>();
+  let capacity = 16;
+  while (capacity < stations.length * 2) capacity *= 2;
+  const mask = capacity - 1;
+  // each slot holds a group index plus one; zero is an empty slot
+  const slots = new Int32Array(capacity);
+  for (let i = 0; i < stations.length; i += 1) {
+    const station = stations[i] as ApiStationLite;
+    let slot = coordinateHash(station.lat, station.lon) & mask;
+    for (;;) {
+      const held = slots[slot] as number;
+      if (held === 0) {
+        slots[slot] = firstOfGroup.length + 1;
+        firstOfGroup.push(i);
+        break;
+      }
+      const first = stations[firstOfGroup[held - 1] as number] as ApiStationLite;
+      if (Object.is(first.lat, station.lat) && Object.is(first.lon, station.lon)) {
+        const others = othersOfGroup.get(held - 1);
+        if (others === undefined) othersOfGroup.set(held - 1, [i]);
+        else others.push(i);
+        break;
+      }
+      slot = (slot + 1) & mask;
+    }
+  }
+  return { firstOfGroup, othersOfGroup };
+}
+
+function liteStation(station: ApiStationLite, shared: readonly DomainStationLite[]): DomainStationLite {
+  return {
+    id: station.id,
+    name: station.name ?? undefined,
+    brand: station.brand ?? undefined,
+    latLng: LatLng.create(station.lat, station.lon),
+    status: V2StationStatus.statusByName(station.status),
+    rating: station.rating ?? undefined,
+    address: station.address ?? undefined,
+    countryCode: station.countryCode ?? undefined,
+    provider: station.provider ?? undefined,
+    providerName: station.providerName,
+    city: station.city ?? undefined,
+    postalCode: station.postalCode ?? undefined,
+    state: station.state ?? undefined,
+    stationType: V2StationType.getStationType(station.stationType),
+    stationFlag: StationFlag.getStationType(station.stationFlag),
+    sharedLocationStations: shared,
+    stationIconType: StationIconType.getStationIconType(station.iconType),
+  };
+}
+
 export const StationMapping = {
   /**
    * Stations at exactly the same coordinates become one entry: the first one seen, holding the others in
    * `sharedLocationStations`. Throws when a status is no member of `V2StationStatus`.
    */
   mapApiStationLiteToDomainStationLite(stations: readonly ApiStationLite[]): DomainStationLite[] {
-    // equal numbers print equal texts, so the key joins exactly the equal coordinates
-    const groups = new Map<string, ApiStationLite[]>();
-    for (const station of stations) {
-      const key = `${station.lat}/${station.lon}`;
-      const group = groups.get(key);
-      if (group === undefined) groups.set(key, [station]);
-      else group.push(station);
-    }
-    const result: DomainStationLite[] = [];
-    for (const group of groups.values()) {
-      const first = StationMapping.apiStationLiteToDomainStationLite(group[0] as ApiStationLite);
-      if (group.length === 1) {
-        result.push(first);
-      } else {
-        const others: DomainStationLite[] = [];
-        for (let i = 1; i < group.length; i += 1) {
-          others.push(StationMapping.apiStationLiteToDomainStationLite(group[i] as ApiStationLite));
-        }
-        result.push({ ...first, sharedLocationStations: Object.freeze(others) });
-      }
+    const { firstOfGroup, othersOfGroup } = groupByCoordinates(stations);
+    const result: DomainStationLite[] = new Array(firstOfGroup.length);
+    for (let g = 0; g < firstOfGroup.length; g += 1) {
+      const others = othersOfGroup.get(g);
+      result[g] = liteStation(
+        stations[firstOfGroup[g] as number] as ApiStationLite,
+        others === undefined
+          ? noStations
+          : Object.freeze(others.map((i) => liteStation(stations[i] as ApiStationLite, noStations))),
+      );
     }
     return result;
   },
 
   apiStationLiteToDomainStationLite(station: ApiStationLite): DomainStationLite {
-    return {
-      id: station.id,
-      name: station.name ?? undefined,
-      brand: station.brand ?? undefined,
-      latLng: LatLng.create(station.lat, station.lon),
-      status: V2StationStatus.statusByName(station.status),
-      rating: station.rating ?? undefined,
-      address: station.address ?? undefined,
-      countryCode: station.countryCode ?? undefined,
-      provider: station.provider ?? undefined,
-      providerName: station.providerName,
-      city: station.city ?? undefined,
-      postalCode: station.postalCode ?? undefined,
-      state: station.state ?? undefined,
-      stationType: V2StationType.getStationType(station.stationType),
-      stationFlag: StationFlag.getStationType(station.stationFlag),
-      sharedLocationStations: noStations,
-      stationIconType: StationIconType.getStationIconType(station.iconType),
-    };
+    return liteStation(station, noStations);
   },
 
   /** Throws when a station or charger status is no member of `V2StationStatus`. */
