@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppLocale, supportedLocales } from '../../config/locales';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { publicDir, serveAssets } from './__fixtures__/serve_assets';
+import { AppLocalizations, AppLocalizationsDelegate, translationFilePath } from './app_localizations';
+import type { FacadeLocalHandler } from './locale_handler';
+
+const nlBE: AppLocale = { languageCode: 'nl', countryCode: 'BE' };
+
+beforeEach(() => {
+  serveAssets();
+});
+
+describe('the shipped translation files', () => {
+  it('all five load as tables of texts with the same keys', async () => {
+    const tables = await Promise.all(supportedLocales.map((l) => new AppLocalizations(l).load()));
+    const files = await Promise.all(
+      supportedLocales.map(async (l) => {
+        const text = await readFile(join(publicDir, translationFilePath(l)), 'utf8');
+        return Object.keys(JSON.parse(text) as object).sort();
+      }),
+    );
+    expect(tables.map((t) => t.locale)).toEqual(supportedLocales);
+    for (const keys of files.slice(1)) expect(keys).toEqual(files[0]);
+  });
+});
+
+describe('AppLocalizations.load', () => {
+  it('reads the file named after the locale and looks keys up exactly', async () => {
+    const requested = serveAssets({ 'assets/i18n/nl_BE.json': '{"a":"Alfa","b":""}' });
+    const texts = await new AppLocalizations(nlBE).load();
+    expect(requested).toEqual(['assets/i18n/nl_BE.json']);
+    expect([texts.get('a'), texts.get('b'), texts.get('A'), texts.get('missing')]).toEqual([
+      'Alfa',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['a missing file', 404],
+    ['a file that is no JSON', '{"a":'],
+    ['a JSON list', '["a"]'],
+    ['a JSON text', '"a"'],
+    ['a value that is no text', '{"a":"x","n":3}'],
+  ])('fails for %s', async (_name, body) => {
+    serveAssets({ 'assets/i18n/nl_BE.json': body });
+    await expect(new AppLocalizations(nlBE).load()).rejects.toThrow();
+  });
+});
+
+describe('AppLocalizationsDelegate', () => {
+  function recordingHandler(): FacadeLocalHandler & { stored: AppLocale[] } {
+    const stored: AppLocale[] = [];
+    return {
+      stored,
+      getStoredCurrentLocale: () => supportedLocales[0]!,
+      storeLocale: vi.fn(async (l: AppLocale) => {
+        stored.push(l);
+      }),
+    };
+  }
+
+  it('records each locale it loads', async () => {
+    const handler = recordingHandler();
+    const delegate = new AppLocalizationsDelegate(handler);
+    const texts = await delegate.load({ languageCode: 'de', countryCode: 'DE' });
+    expect(texts.locale).toEqual({ languageCode: 'de', countryCode: 'DE' });
+    expect(handler.stored).toEqual([{ languageCode: 'de', countryCode: 'DE' }]);
+    expect(delegate.shouldReload()).toBe(false);
+  });
+
+  it.each([
+    ['nl', 'NL', true],
+    ['fr', 'FR', true],
+    ['fr', 'BE', false],
+    ['en', '', false],
+  ])('supports %s_%s: %s', (languageCode, countryCode, supported) => {
+    expect(new AppLocalizationsDelegate(recordingHandler()).isSupported({ languageCode, countryCode })).toBe(
+      supported,
+    );
+  });
+});
