@@ -5,10 +5,12 @@ import { registerTokens } from './tokens';
 import { registerStations } from './stations';
 import { registerAppVersion } from './app_version';
 import { registerRemoteConfig } from './remote_config';
+import { registerUsers } from './users';
 
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
   registerAppVersion,
   registerStations,
   registerRemoteConfig,
+  registerUsers,
 ];

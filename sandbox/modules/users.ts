@@ -1,0 +1,260 @@
+// User management of the onboarding service, on both stacks: the newer paths without a locale,
+// the legacy ones with it, and the legacy station-locator token.
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import { onReset } from '../control';
+import { requireAppToken } from '../auth';
+import { sendError } from '../errors';
+import type { SandboxContext } from '../server';
+import { grant } from './tokens';
+import { seedUsers, VERIFICATION_CODE, type SeedUser } from './users_seed';
+
+let users: SeedUser[] = seedUsers();
+let nextUserNumber = 2001;
+
+onReset(() => {
+  users = seedUsers();
+  nextUserNumber = 2001;
+});
+
+/** The sandbox's current copy of a user, for tests that look at what a call changed. */
+export function sandboxUser(userId: string): SeedUser | undefined {
+  return users.find((u) => u.userId === userId);
+}
+
+export function userDetailsJson(user: SeedUser): Record<string, unknown> {
+  return {
+    userId: user.userId,
+    name: user.name,
+    email: user.email,
+    isConfirmed: user.isConfirmed,
+    profileConfirmationCode: user.profileConfirmationCode,
+    hasRequestedPasswordReset: user.hasRequestedPasswordReset,
+    passwordResetCode: user.passwordResetCode,
+    cardDetails: user.cardDetails.map((c) => ({ ...c })),
+    authenticationToken: user.authenticationToken,
+    languageCode: user.languageCode,
+  };
+}
+
+const text = z.string();
+const signInBody = z.object({ email: text, password: text });
+const signUpBody = z.object({
+  email: text,
+  password: text,
+  name: text.nullable(),
+  languageCode: text.nullable(),
+});
+const verificationBody = z.object({
+  userId: text.nullable(),
+  email: text.nullable(),
+  languageCode: text.nullable(),
+  type: z.enum(['EmailConfirmation', 'PasswordReset']),
+});
+const confirmBody = z.object({ verificationCode: text, userId: text, languageCode: text.nullable() });
+const resetBody = z.object({ newPassword: text, languageCode: text.nullable() });
+const changeBody = z.object({ currentPassword: text, newPassword: text });
+
+async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T | Response> {
+  let json: unknown;
+  try {
+    json = await c.req.json();
+  } catch {
+    return sendError(c, 400, '400', 'Bad request', 'The body is not JSON');
+  }
+  const parsed = schema.safeParse(json);
+  if (!parsed.success) return sendError(c, 400, '400', 'Bad request', 'The body does not fit the request');
+  return parsed.data;
+}
+
+const byEmail = (email: string) => users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase());
+
+function unknownUser(c: Context): Response {
+  return sendError(c, 404, 'USER_NOT_FOUND', 'User not found', 'No user has this id');
+}
+
+function withUser(
+  c: Context,
+  answer: (user: SeedUser) => Response | Promise<Response>,
+): Response | Promise<Response> {
+  const user = sandboxUser(c.req.param('userId') ?? '');
+  return user ? answer(user) : unknownUser(c);
+}
+
+function enablePayments(c: Context, user: SeedUser): Response {
+  const found = user.cardDetails.find((k) => k.cardId === c.req.param('cardId'));
+  if (!found) return sendError(c, 404, 'CARD_NOT_FOUND', 'Card not found', 'The user has no such card');
+  found.isEnabledForPayments = true;
+  return c.json({});
+}
+
+export function registerUsers(app: Hono, ctx: SandboxContext): void {
+  const authed = requireAppToken('onboarding');
+  const root = '/onboardingservice';
+
+  // newer stack
+  app.post(`${root}/user-management/users/login`, authed, async (c) => {
+    const body = await readBody(c, signInBody);
+    if (body instanceof Response) return body;
+    const user = byEmail(body.email);
+    if (!user || user.password !== body.password) {
+      return sendError(
+        c,
+        400,
+        'INVALID_CREDENTIALS',
+        'Sign-in failed',
+        'The e-mail address or password is wrong',
+      );
+    }
+    user.authenticationToken ??= `sbx-user-${user.userId}`;
+    return c.json({ authenticationToken: user.authenticationToken, userId: user.userId });
+  });
+
+  app.post(`${root}/user-management-v2/users`, authed, async (c) => {
+    const body = await readBody(c, signUpBody);
+    if (body instanceof Response) return body;
+    if (byEmail(body.email)) {
+      return sendError(c, 409, 'USER_EXISTS', 'Account exists', 'An account with this e-mail address exists');
+    }
+    const userId = `u-${nextUserNumber++}`;
+    users.push({
+      userId,
+      name: body.name,
+      email: body.email.trim(),
+      password: body.password,
+      isConfirmed: false,
+      profileConfirmationCode: VERIFICATION_CODE,
+      hasRequestedPasswordReset: false,
+      passwordResetCode: null,
+      cardDetails: [],
+      authenticationToken: null,
+      languageCode: body.languageCode,
+    });
+    return c.json({ userId, status: 'Created' });
+  });
+
+  app.post(`${root}/user-management-v2/users/send-verification-code`, authed, async (c) => {
+    const body = await readBody(c, verificationBody);
+    if (body instanceof Response) return body;
+    const user = (body.userId ? sandboxUser(body.userId) : undefined) ?? byEmail(body.email ?? '');
+    if (!user) return unknownUser(c);
+    if (body.type === 'PasswordReset') {
+      user.hasRequestedPasswordReset = true;
+      user.passwordResetCode = VERIFICATION_CODE;
+    } else user.profileConfirmationCode = VERIFICATION_CODE;
+    return c.json({ userId: user.userId, isverified: user.isConfirmed });
+  });
+
+  app.post(`${root}/user-management-v2/users/confirm`, authed, async (c) => {
+    const body = await readBody(c, confirmBody);
+    if (body instanceof Response) return body;
+    const user = sandboxUser(body.userId);
+    if (!user) return unknownUser(c);
+    const ok = body.verificationCode === user.profileConfirmationCode;
+    if (ok) {
+      user.isConfirmed = true;
+      user.profileConfirmationCode = null;
+    }
+    return c.json(ok);
+  });
+
+  app.post(`${root}/user-management-v2/users/verify-verification-code`, authed, async (c) => {
+    const body = await readBody(c, confirmBody);
+    if (body instanceof Response) return body;
+    const user = sandboxUser(body.userId);
+    if (!user) return unknownUser(c);
+    return c.json(user.passwordResetCode !== null && body.verificationCode === user.passwordResetCode);
+  });
+
+  app.post(`${root}/user-management-v2/users/:userId/reset-password`, authed, (c) =>
+    withUser(c, async (user) => {
+      const body = await readBody(c, resetBody);
+      if (body instanceof Response) return body;
+      user.password = body.newPassword;
+      user.hasRequestedPasswordReset = false;
+      user.passwordResetCode = null;
+      user.authenticationToken = `sbx-user-${user.userId}`;
+      return c.json({ authenticationToken: user.authenticationToken });
+    }),
+  );
+
+  app.post(`${root}/:locale/user-management/users/:userId/change-password`, authed, (c) =>
+    withUser(c, async (user) => {
+      const body = await readBody(c, changeBody);
+      if (body instanceof Response) return body;
+      if (body.currentPassword !== user.password) {
+        return sendError(c, 400, 'WRONG_PASSWORD', 'Password not changed', 'The current password is wrong');
+      }
+      user.password = body.newPassword;
+      return c.body(null, 200);
+    }),
+  );
+
+  app.get(`${root}/user-management/users/:userId`, authed, (c) =>
+    withUser(c, (u) => c.json(userDetailsJson(u))),
+  );
+
+  app.get(`${root}/user-management/users/:userId/cards/:cardId/enable-digital-payments`, authed, (c) =>
+    withUser(c, (u) => enablePayments(c, u)),
+  );
+
+  // legacy stack: the locale is part of the path, and an absent user id leaves "/users/"
+  app.post(`${root}/:locale/user-management/users/send-reset-password-email`, authed, async (c) => {
+    const body = await readBody(c, z.object({ email: text }));
+    if (body instanceof Response) return body;
+    const user = byEmail(body.email);
+    if (user) user.hasRequestedPasswordReset = true;
+    // the same answer either way, so the call does not tell which addresses have accounts
+    return c.json({});
+  });
+
+  app.get(`${root}/:locale/user-management/users/`, authed, (c) => unknownUser(c));
+
+  app.get(`${root}/:locale/user-management/users/:userId`, authed, (c) =>
+    withUser(c, (u) => c.json(userDetailsJson(u))),
+  );
+
+  app.post(`${root}/:locale/user-management/users/:userId`, authed, (c) =>
+    withUser(c, async (user) => {
+      const body = await readBody(c, z.object({ password: text }));
+      if (body instanceof Response) return body;
+      if (body.password !== user.password) {
+        return sendError(c, 400, 'WRONG_PASSWORD', 'Account not deleted', 'The password is wrong');
+      }
+      users = users.filter((u) => u !== user);
+      return c.json({});
+    }),
+  );
+
+  app.post(`${root}/:locale/user-management/users/:userId/confirm`, authed, (c) =>
+    withUser(c, async (user) => {
+      const body = await readBody(c, z.object({ verificationCode: text }));
+      if (body instanceof Response) return body;
+      if (body.verificationCode !== user.profileConfirmationCode && !user.isConfirmed) {
+        return sendError(c, 400, 'CODE_INVALID', 'Link expired', 'The confirmation link is no longer valid');
+      }
+      user.isConfirmed = true;
+      user.profileConfirmationCode = null;
+      return c.json({});
+    }),
+  );
+
+  app.post(
+    `${root}/:locale/user-management/users/:userId/cards/:cardId/enable-digital-payments`,
+    authed,
+    (c) => withUser(c, (u) => enablePayments(c, u)),
+  );
+
+  app.delete(`${root}/user-management-v2/users/:userId/cards/:cardId`, authed, (c) =>
+    withUser(c, (user) => {
+      const cardId = c.req.param('cardId');
+      if (!user.cardDetails.some((k) => k.cardId === cardId)) {
+        return sendError(c, 404, 'CARD_NOT_FOUND', 'Card not found', 'The user has no such card');
+      }
+      user.cardDetails = user.cardDetails.filter((k) => k.cardId !== cardId && k.primaryCardId !== cardId);
+      return c.json({});
+    }),
+  );
+
+  app.post('/stationlocatorservice/api/token', (c) => grant(c, ctx, 'stationlocator', 'camel'));
+}

@@ -1,0 +1,165 @@
+// Seeded accounts of the sandbox's user management. Other tests sign in as these:
+//
+//   id       e-mail                       password         what it is
+//   u-1001   driver@sandbox.test          Driver-Pass-1    confirmed; fuel card c-1001-F (QUINTARSEL, approved)
+//                                                         with EV child card c-1001-E (QUINTARSELEV, approved)
+//   u-1002   pending@sandbox.test         Pending-Pass-2   confirmed; only card c-1002-F is PENDINGAPPROVAL
+//   u-1003   unconfirmed@sandbox.test     Unconfirmed-3    registered, e-mail not confirmed, no cards
+//   u-1004   fleet@sandbox.test           Fleet-Pass-4     confirmed; NERIX card c-1004-N (approved, digital
+//                                                         payments off) with NERIX child c-1004-NC (also off),
+//                                                         QUINTARSEL card c-1004-Q (approved), and c-1004-X
+//                                                         whose primary card does not exist
+//   u-9999   (none)                       (none)           an id the backend does not know: user details 404
+//
+// Every verification code the sandbox sends is VERIFICATION_CODE. Card types come from "/card-filters"
+// (the cardType column below); the names are the "CardType" filters of the list types.
+
+export const VERIFICATION_CODE = '123456';
+export const UNKNOWN_USER_ID = 'u-9999';
+
+export type SeedCard = {
+  cardId: string;
+  provider: string;
+  pan: string;
+  expiryDate: string;
+  approvalStatus: string;
+  isEnabledForPayments: boolean;
+  countryCode: string | null;
+  filterName: string | null;
+  primaryCardId: string | null;
+  cardType: string | null;
+};
+
+export type SeedUser = {
+  userId: string;
+  name: string | null;
+  email: string;
+  password: string;
+  isConfirmed: boolean;
+  profileConfirmationCode: string | null;
+  hasRequestedPasswordReset: boolean;
+  passwordResetCode: string | null;
+  cardDetails: SeedCard[];
+  authenticationToken: string | null;
+  languageCode: string | null;
+};
+
+function card(fields: Partial<SeedCard> & Pick<SeedCard, 'cardId' | 'provider' | 'pan'>): SeedCard {
+  return {
+    expiryDate: '2812',
+    approvalStatus: 'APPROVED',
+    isEnabledForPayments: true,
+    countryCode: 'NL',
+    filterName: null,
+    primaryCardId: null,
+    cardType: null,
+    ...fields,
+  };
+}
+
+export function seedUsers(): SeedUser[] {
+  return [
+    {
+      userId: 'u-1001',
+      name: 'Dana Driver',
+      email: 'driver@sandbox.test',
+      password: 'Driver-Pass-1',
+      isConfirmed: true,
+      profileConfirmationCode: null,
+      hasRequestedPasswordReset: false,
+      passwordResetCode: null,
+      authenticationToken: 'sbx-user-u-1001',
+      languageCode: 'en_GB',
+      cardDetails: [
+        card({
+          cardId: 'c-1001-F',
+          provider: 'QUINTARSEL',
+          pan: '7002051234561001',
+          filterName: 'Quintarsel Hybrid',
+          cardType: 'Quintarsel Hybrid',
+        }),
+        card({
+          cardId: 'c-1001-E',
+          provider: 'QUINTARSELEV',
+          pan: 'NL-QEV-C10010000',
+          expiryDate: '',
+          primaryCardId: 'c-1001-F',
+        }),
+      ],
+    },
+    {
+      userId: 'u-1002',
+      name: 'Pat Pending',
+      email: 'pending@sandbox.test',
+      password: 'Pending-Pass-2',
+      isConfirmed: true,
+      profileConfirmationCode: null,
+      hasRequestedPasswordReset: false,
+      passwordResetCode: null,
+      authenticationToken: 'sbx-user-u-1002',
+      languageCode: 'nl_NL',
+      cardDetails: [
+        card({
+          cardId: 'c-1002-F',
+          provider: 'quintarsel',
+          pan: '7002051234561002',
+          approvalStatus: 'PendingApproval',
+          isEnabledForPayments: false,
+        }),
+      ],
+    },
+    {
+      userId: 'u-1003',
+      name: 'Una Unconfirmed',
+      email: 'unconfirmed@sandbox.test',
+      password: 'Unconfirmed-3',
+      isConfirmed: false,
+      profileConfirmationCode: VERIFICATION_CODE,
+      hasRequestedPasswordReset: false,
+      passwordResetCode: null,
+      authenticationToken: null,
+      languageCode: null,
+      cardDetails: [],
+    },
+    {
+      userId: 'u-1004',
+      name: 'Fleet Manager',
+      email: 'fleet@sandbox.test',
+      password: 'Fleet-Pass-4',
+      isConfirmed: true,
+      profileConfirmationCode: null,
+      hasRequestedPasswordReset: false,
+      passwordResetCode: null,
+      authenticationToken: 'sbx-user-u-1004',
+      languageCode: 'de_DE',
+      cardDetails: [
+        card({ cardId: 'c-1004-N', provider: 'NERIX', pan: '7003051234561004', isEnabledForPayments: false }),
+        card({
+          cardId: 'c-1004-NC',
+          provider: 'Nerix',
+          pan: '7003051234561005',
+          isEnabledForPayments: false,
+          primaryCardId: 'c-1004-N',
+        }),
+        card({ cardId: 'c-1004-Q', provider: 'QUINTARSEL', pan: '7002051234561006', countryCode: 'DE' }),
+        card({
+          cardId: 'c-1004-X',
+          provider: 'QUINTARSEL',
+          pan: '7002051234561007',
+          primaryCardId: 'c-gone',
+        }),
+      ],
+    },
+  ];
+}
+
+/** The card product of each seeded card, as "/card-filters" names it. */
+export const seedCardTypes: Readonly<Record<string, string>> = {
+  'c-1001-F': 'Quintarsel Hybrid',
+  'c-1001-E': 'Quintarsel EV Only',
+  'c-1002-F': 'Quintarsel Fuel',
+  'c-1004-N': 'Quintarsel Fuel',
+  'c-1004-NC': 'Quintarsel Fuel',
+  'c-1004-Q': 'Quintarsel EV Only',
+  'c-1004-X': 'Quintarsel Fuel',
+};
