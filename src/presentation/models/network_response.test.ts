@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BadRequestResponse } from './bad_request_response';
 import { NetworkResponse } from './network_response';
+import { deepEquals } from '../../platform/value/equality';
 
 describe('NetworkResponse dispatch', () => {
   const cases = [
@@ -26,5 +27,27 @@ describe('NetworkResponse dispatch', () => {
       '408',
       undefined,
     ]);
+  });
+});
+
+describe('NetworkResponse equality', () => {
+  it.each([
+    [NetworkResponse.success([1, 2]), NetworkResponse.success([1, 2]), true],
+    [NetworkResponse.success([1, 2]), NetworkResponse.success([2, 1]), false],
+    [NetworkResponse.success({ a: [1] }), NetworkResponse.success({ a: [1] }), true],
+    [NetworkResponse.canceled(), NetworkResponse.canceled(), true],
+    [
+      NetworkResponse.error(BadRequestResponse.create({ code: '1' })),
+      NetworkResponse.error(BadRequestResponse.create({ code: '1' })),
+      true,
+    ],
+    [
+      NetworkResponse.error(BadRequestResponse.create({ code: '1' })),
+      NetworkResponse.error(BadRequestResponse.create({ code: '2' })),
+      false,
+    ],
+    [NetworkResponse.success(undefined), NetworkResponse.canceled(), false],
+  ])('%j equals %j: %s', (a, b, expected) => {
+    expect(deepEquals(a, b)).toBe(expected);
   });
 });
