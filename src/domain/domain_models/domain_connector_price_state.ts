@@ -1,12 +1,28 @@
 // A connector's prices: asked for and not yet known, or the price texts the backend sent.
-export type ConnectorPriceLoading = { readonly type: 'connectorPriceLoading' };
-export type ConnectorPriceData = { readonly type: 'connectorPriceData'; readonly prices: readonly string[] };
+// Both cases equal only themselves: a connector set to a fresh loading state has changed, even if it was
+// loading before, so that a reload of the prices is seen by every listener.
+
+type IdentityEquality = { equals(other: unknown): boolean; hashCode(): number };
+
+export type ConnectorPriceLoading = { readonly type: 'connectorPriceLoading' } & IdentityEquality;
+export type ConnectorPriceData = {
+  readonly type: 'connectorPriceData';
+  readonly prices: readonly string[];
+} & IdentityEquality;
 export type DomainConnectorPriceState = ConnectorPriceLoading | ConnectorPriceData;
 
+function equalsItself(this: object, other: unknown): boolean {
+  return this === other;
+}
+
 export const DomainConnectorPriceState = {
-  connectorPriceLoading: (): ConnectorPriceLoading => ({ type: 'connectorPriceLoading' }),
-  connectorPriceData: (prices: readonly string[]): ConnectorPriceData => ({
-    type: 'connectorPriceData',
-    prices: Object.freeze([...prices]),
-  }),
+  connectorPriceLoading: (): ConnectorPriceLoading =>
+    Object.freeze({ type: 'connectorPriceLoading', equals: equalsItself, hashCode: () => 1 }),
+  connectorPriceData: (prices: readonly string[]): ConnectorPriceData =>
+    Object.freeze({
+      type: 'connectorPriceData',
+      prices: Object.freeze([...prices]),
+      equals: equalsItself,
+      hashCode: () => 2,
+    }),
 };

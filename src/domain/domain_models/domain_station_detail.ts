@@ -6,6 +6,7 @@ import type {
   V2StationType,
 } from '../../constants/station_enums';
 import type { DomainConnectorPriceState } from './domain_connector_price_state';
+import { domainValueType } from './domain_value';
 
 export type DomainConnector = {
   readonly connectorNo: string;
@@ -109,3 +110,13 @@ export type DomainStationDetail = {
   readonly stationFlag: StationFlag | undefined;
   readonly stationIconType: StationIconType;
 };
+
+export const DomainConnector = domainValueType<DomainConnector>();
+export const DomainChargingStation = domainValueType<DomainChargingStation>();
+export const DomainFuelType = domainValueType<DomainFuelType>();
+export const DomainFuelPump = domainValueType<DomainFuelPump>();
+export const DomainChargeConnector = domainValueType<DomainChargeConnector>();
+export const DomainAdditionalData = domainValueType<DomainAdditionalData>();
+export const DomainNetworksData = domainValueType<DomainNetworksData>();
+export const DomainSharedLocation = domainValueType<DomainSharedLocation>();
+export const DomainStationDetail = domainValueType<DomainStationDetail>();

@@ -6,6 +6,7 @@ import type {
   V2StationType,
 } from '../../constants/station_enums';
 import type { LatLng } from '../../platform/map/lat_lng';
+import { domainValueType } from './domain_value';
 
 export type DomainStationLite = {
   readonly id: string;
@@ -27,3 +28,5 @@ export type DomainStationLite = {
   readonly sharedLocationStations: readonly DomainStationLite[];
   readonly stationIconType: StationIconType;
 };
+
+export const DomainStationLite = domainValueType<DomainStationLite>();

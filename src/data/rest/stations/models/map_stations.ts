@@ -1,5 +1,6 @@
 // Records of POST "/stations": the map's request around a point and the pins it answers with.
 import { z } from 'zod';
+import { deepEquals, hashValue } from '../../../../platform/value/equality';
 
 const optionalText = z.string().nullish();
 
@@ -11,6 +12,8 @@ export type FilterInput = {
 };
 
 export const FilterInput = {
+  equals: (a: FilterInput, b: FilterInput): boolean => deepEquals(a, b),
+  hash: (input: FilterInput): number => hashValue(input),
   create(countries: readonly string[], locationTypes: readonly number[]): FilterInput {
     return Object.freeze({
       countries: Object.freeze([...countries]),

@@ -205,5 +205,9 @@ describe('request records', () => {
     expect(FilterInput.toJsonText(copy)).toBe('{"Countries":[],"LocationTypes":[2,6]}');
     expect(FilterInput.toJsonText(input)).toBe('{"Countries":[],"LocationTypes":[1]}');
     expect(() => (copy.locationTypes as number[]).push(3)).toThrow(TypeError);
+    expect(FilterInput.equals(copy, FilterInput.create([], [2, 6]))).toBe(true);
+    expect(FilterInput.hash(copy)).toBe(FilterInput.hash(FilterInput.create([], [2, 6])));
+    expect(FilterInput.equals(copy, FilterInput.create([], [6, 2]))).toBe(false);
+    expect(FilterInput.toJsonText(FilterInput.create([], []))).toBe('{"Countries":[],"LocationTypes":[]}');
   });
 });
