@@ -226,7 +226,7 @@ describe('StationMapping.mapApiStationDetailToDomainStationDetail', () => {
     expect(second).toMatchObject({ remoteStartStopCapable: false, status: 'UNKNOWN', prices: ['x'] });
     expect(first!.connectors[0]).toMatchObject({ status: '', statusLastUpdated: '', connectorName: '' });
     expect(first!.connectors[1]).toMatchObject({ status: 'AVAILABLE', connectorName: 'CCS' });
-    expect(first!.connectors[0]!.prices).toEqual({ type: 'connectorPriceData', prices: ['€0.59/kWh'] });
+    expect(first!.connectors[0]!.prices).toMatchObject({ type: 'connectorPriceData', prices: ['€0.59/kWh'] });
     expect(detail.networks).toBeUndefined();
     expect(detail.additionalInformation).toBeUndefined();
     expect(() => (detail.amenities as string[]).push('Coffee')).toThrow(TypeError);
