@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { Provider } from '../constants/enums';
+import type { RouteTable } from '../platform/navigation';
+import { NavigatorState } from '../platform/navigation';
+import { FuelAndPayArguments } from './fuel_and_pay_arguments';
+import { NavigatorHandler, fuelAndPayRouteOf } from './navigator_handler';
+
+const page = (): null => null;
+const routes: RouteTable = {
+  navigation: page,
+  fuelingCancelled: page,
+  fuelAndPayNerix: page,
+  fuelAndPayQuintarsel: page,
+  signIn: page,
+};
+
+function navigatorOn(initialRoute: string): NavigatorState {
+  const navigator = new NavigatorState({ routes, initialRoute });
+  navigator.start();
+  return navigator;
+}
+
+describe('NavigatorHandler.navigateToFuelAndPay', () => {
+  it.each(Provider.values.map((provider) => [provider, fuelAndPayRouteOf(provider)] as const))(
+    'a %s station opens %s',
+    (provider, route) => {
+      const navigator = navigatorOn('navigation');
+      NavigatorHandler.navigateToFuelAndPay({ id: 'card' }, navigator, { provider }, 'user-1');
+      expect(navigator.current?.name).toBe(route ?? 'navigation');
+    },
+  );
+
+  it('routes only NERIX and QUINTARSEL stations', () => {
+    expect(Provider.values.filter((p) => fuelAndPayRouteOf(p) !== undefined)).toEqual([
+      'NERIX',
+      'QUINTARSEL',
+    ]);
+  });
+
+  it('passes station, card and user id, and with shouldPop replaces the current page', () => {
+    const navigator = navigatorOn('navigation');
+    void navigator.pushNamed('fuelingCancelled');
+    const station = { provider: Provider.QUINTARSEL, id: 'st-9' };
+    const card = { cardId: 'c-1' };
+
+    NavigatorHandler.navigateToFuelAndPay(card, navigator, station, 'user-1', { shouldPop: true });
+
+    expect(navigator.routes.map((r) => r.name)).toEqual(['navigation', 'fuelAndPayQuintarsel']);
+    const args = navigator.current?.arguments as FuelAndPayArguments;
+    expect(args).toBeInstanceOf(FuelAndPayArguments);
+    expect(args.station).toBe(station);
+    expect(args.card).toBe(card);
+    expect(args.userId).toBe('user-1');
+  });
+
+  it('pushes on top without shouldPop', () => {
+    const navigator = navigatorOn('navigation');
+    NavigatorHandler.navigateToFuelAndPay({}, navigator, { provider: Provider.NERIX }, 'u');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['navigation', 'fuelAndPayNerix']);
+  });
+});
+
+describe('NavigatorHandler.popToRootAndPushNamed', () => {
+  it('leaves the new page as the only page, and fails before the navigator exists', () => {
+    const handler = new NavigatorHandler();
+    expect(() => handler.popToRootAndPushNamed('signIn')).toThrow(/does not exist/);
+
+    const navigator = navigatorOn('navigation');
+    void navigator.pushNamed('fuelingCancelled');
+    handler.navigatorKey.attach(navigator);
+    void handler.popToRootAndPushNamed('signIn', { email: 'a@b.c' });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['signIn']);
+    expect(navigator.current?.arguments).toEqual({ email: 'a@b.c' });
+  });
+});
