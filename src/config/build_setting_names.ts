@@ -26,6 +26,8 @@ export const addressBuildSettings = [
   'VITE_ROUTING_WS_URL',
   'VITE_REMOTE_CONFIG_URL',
   'VITE_MAP_TILE_URL',
+  // the outside web maps service that position links open; a built-in address when not given
+  'VITE_WEB_MAPS_URL',
 ] as const;
 
 export const plainBuildSettings = ['VITE_FLAVOUR', 'VITE_ENVIRONMENT', 'VITE_APP_VERSION'] as const;

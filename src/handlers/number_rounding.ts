@@ -1,0 +1,23 @@
+// Decimal rounding with halves away from zero, as the distance texts need.
+//
+// Binary doubles hold 1.005 as 1.00499999…, so rounding the raw value would round such halves
+// down; the value is first cut to 15 significant digits, which drops that noise but keeps every
+// digit a double can honestly carry.
+
+function denoise(value: number): number {
+  return Number(value.toPrecision(15));
+}
+
+/** The value rounded to `decimals` places, halves away from zero (2.5 → 3, -2.5 → -3). */
+export function roundHalfAwayFromZero(value: number, decimals = 0): number {
+  if (!Number.isFinite(value)) return value;
+  const scale = 10 ** decimals;
+  const scaled = denoise(Math.abs(value) * scale);
+  const rounded = Math.round(scaled) / scale;
+  return value < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/** The value as text with exactly `decimals` places, halves away from zero. */
+export function toFixedHalfAwayFromZero(value: number, decimals: number): string {
+  return roundHalfAwayFromZero(value, decimals).toFixed(decimals);
+}
