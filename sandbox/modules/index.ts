@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../server';
 import { registerTokens } from './tokens';
+import { registerPayments } from './payments';
 import { registerStations } from './stations';
 import { registerAppVersion } from './app_version';
 import { registerRemoteConfig } from './remote_config';
@@ -9,6 +10,7 @@ import { registerUsers } from './users';
 
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
+  registerPayments,
   registerAppVersion,
   registerStations,
   registerRemoteConfig,

@@ -1,0 +1,301 @@
+// The payments service's charging sessions (a small state machine) and its two transaction histories.
+import type { Context, Hono } from 'hono';
+import { requireAppToken } from '../auth';
+import { onReset } from '../control';
+import { sendError } from '../errors';
+import type { SandboxContext } from '../server';
+
+type ChargingStatus = 'COMPLETE' | 'STOPPED' | 'STARTED' | 'WAITING_TO_START' | 'STOPPING';
+
+type Session = {
+  sessionId: string;
+  userId: string;
+  cardIdentifier: string;
+  provider: string;
+  locationId: string;
+  connectorId: string;
+  status: ChargingStatus;
+  /** Status reads so far; each one moves a started session on by one step of energy. */
+  reads: number;
+  startedAt: string;
+  endedAt: string | null;
+};
+
+// Seeded clock: session times are deterministic, one hour apart per session.
+const CLOCK_START = Date.UTC(2026, 0, 15, 9, 0, 0);
+const KWH_PER_READ = 1.5;
+const PRICE_PER_KWH_EXCL_VAT = 0.4;
+const VAT = 0.21;
+
+/** A card whose histories are empty. */
+export const CARD_WITHOUT_HISTORY = 'sbx-card-empty';
+export const FULL_HISTORY_SIZE = 45;
+
+let sessions = new Map<string, Session>();
+let counter = 0;
+
+onReset(() => {
+  sessions = new Map();
+  counter = 0;
+});
+
+const FLAVOURS = ['mirevalt', 'quintarsel', 'brenvik', 'ospelrine', 'tolbaner'];
+
+type Field = 'text' | 'number' | 'integer' | 'texts';
+
+function fits(value: unknown, kind: Field): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'integer':
+      return Number.isInteger(value);
+    case 'texts':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  }
+}
+
+/** The body when it holds every key with its kind (keys as the backend spells them), else undefined. */
+async function readBody(
+  c: Context,
+  keys: Record<string, Field>,
+): Promise<Record<string, unknown> | undefined> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const record = body as Record<string, unknown>;
+  return Object.entries(keys).every(([key, kind]) => fits(record[key], kind)) ? record : undefined;
+}
+
+function badRequest(c: Context): Response {
+  return sendError(c, 400, '400', 'Bad request', 'The request does not have the expected keys');
+}
+
+function costOf(session: Session): { exclVat: number; inclVat: number; currencyCode: string } {
+  const excl = Math.round(kwhOf(session) * PRICE_PER_KWH_EXCL_VAT * 100) / 100;
+  return { exclVat: excl, inclVat: Math.round(excl * (1 + VAT) * 100) / 100, currencyCode: 'EUR' };
+}
+
+function kwhOf(session: Session): number {
+  return Math.max(0, session.reads - 1) * KWH_PER_READ;
+}
+
+function statusAnswer(session: Session): Record<string, unknown> {
+  const done = session.status === 'COMPLETE';
+  return {
+    startedAt: session.startedAt,
+    endedAt: session.endedAt,
+    kwh: session.status === 'WAITING_TO_START' ? null : kwhOf(session),
+    totalCost: done ? costOf(session) : null,
+    status: session.status,
+  };
+}
+
+/** One status read: waiting becomes started, started charges on, stopping completes. */
+function advance(session: Session): void {
+  session.reads += 1;
+  if (session.status === 'WAITING_TO_START') session.status = 'STARTED';
+  else if (session.status === 'STOPPING') {
+    session.status = 'COMPLETE';
+    session.endedAt = new Date(Date.parse(session.startedAt) + session.reads * 60_000).toISOString();
+  }
+}
+
+function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {
+  return cardIds
+    .filter((id) => id !== CARD_WITHOUT_HISTORY)
+    .flatMap((cardId, index) => [
+      {
+        siteName: 'Quintarsel Antwerpen Noord',
+        status: 'FINALISED',
+        address: 'Noorderlaan 100, 2030 Antwerpen',
+        date: `2026-01-${String(12 - index).padStart(2, '0')}T08:15:00Z`,
+        type: 'FUEL',
+        stationId: 'sbx-station-0001',
+        cardIdentifier: cardId,
+        totalPrice: 62.4,
+        latitude: 51.2494,
+        longitude: 4.4146,
+        currency: 'EUR',
+        provider: 'QUINTARSEL',
+        details: {
+          mppTransactionId: `sbx-mpp-${cardId}-1`,
+          pumpNumber: '4',
+          volumeQuantity: 36,
+          volumeUnit: 'L',
+          products: [{ productId: 'DSL', productName: 'Diesel', unitPrice: 1.733 }],
+        },
+      },
+      {
+        siteName: 'Quintarsel EV Hub Mechelen',
+        status: 'FINALISED',
+        address: 'Battelsesteenweg 1, 2800 Mechelen',
+        date: `2026-01-${String(10 - index).padStart(2, '0')}T18:40:00Z`,
+        type: 'EV',
+        stationId: 'sbx-station-0002',
+        cardIdentifier: cardId,
+        totalPrice: 14,
+        latitude: 51.0259,
+        longitude: 4.4776,
+        currency: 'EUR',
+        provider: 'QUINTARSELEV',
+        details: {
+          sessionId: `sbx-history-session-${cardId}`,
+          startedAt: '2026-01-10T17:55:00Z',
+          totalEnergy: 28.5,
+        },
+      },
+      {
+        siteName: 'Quintarsel Gent Zuid',
+        status: 'CANCELLED',
+        address: null,
+        date: `2026-01-0${String(5 - Math.min(index, 4))}T12:00:00Z`,
+        type: 'FUEL',
+        stationId: 'sbx-station-0003',
+        cardIdentifier: cardId,
+        totalPrice: null,
+        latitude: null,
+        longitude: null,
+        currency: null,
+        provider: 'QUINTARSEL',
+        details: { mppTransactionId: `sbx-mpp-${cardId}-2`, pumpNumber: null, products: null },
+      },
+    ]);
+}
+
+const fullHistoryProducts = [
+  { productName: 'Diesel', category: 'Fuel', unit: 'L', productType: 'FUEL' },
+  { productName: 'Euro 95', category: 'Fuel', unit: 'L', productType: 'FUEL' },
+  { productName: 'Car wash', category: 'Services', unit: null, productType: 'WASH' },
+  { productName: 'Fast charge', category: 'EV', unit: 'kWh', productType: 'EV' },
+];
+
+function fullHistoryItem(cardId: string, index: number): Record<string, unknown> {
+  const product = fullHistoryProducts[index % fullHistoryProducts.length]!;
+  const day = new Date(Date.UTC(2026, 0, 14) - index * 86_400_000);
+  return {
+    dateAndTime: new Date(day.getTime() + (index % 12) * 3_600_000).toISOString(),
+    ...product,
+    quantity: product.unit ? String(20 + (index % 7) * 3) : null,
+    totalAmount: Math.round((25 + ((index * 7.3) % 60)) * 100) / 100,
+    cardNo: `•••• ${cardId.slice(-4)}`,
+    brand: 'Quintarsel',
+    address: `Station ${index + 1}`,
+    fullAddress: `Stationsstraat ${index + 1}, 2000 Antwerpen`,
+  };
+}
+
+export function registerPayments(app: Hono, _ctx: SandboxContext): void {
+  app.use('/paymentsservice/evcharging/*', requireAppToken('payments'));
+
+  app.post('/paymentsservice/evcharging/startsession', async (c) => {
+    const body = await readBody(c, {
+      UserID: 'text',
+      CardIdentifier: 'text',
+      Provider: 'text',
+      LocationID: 'text',
+      ConnectorID: 'text',
+      Latitude: 'number',
+      Longitude: 'number',
+      SiteAddress: 'text',
+      SiteName: 'text',
+    });
+    if (!body) return badRequest(c);
+    const busy = [...sessions.values()].find(
+      (s) =>
+        s.locationId === body.LocationID && s.connectorId === body.ConnectorID && s.status !== 'COMPLETE',
+    );
+    if (busy) return sendError(c, 409, '409', 'Connector in use', 'This connector is already charging');
+    counter += 1;
+    const session: Session = {
+      sessionId: `sbx-session-${counter.toString().padStart(4, '0')}`,
+      userId: body.UserID as string,
+      cardIdentifier: body.CardIdentifier as string,
+      provider: body.Provider as string,
+      locationId: body.LocationID as string,
+      connectorId: body.ConnectorID as string,
+      status: 'WAITING_TO_START',
+      reads: 0,
+      startedAt: new Date(CLOCK_START + counter * 3_600_000).toISOString(),
+      endedAt: null,
+    };
+    sessions.set(session.sessionId, session);
+    return c.json({ sessionId: session.sessionId, status: session.status });
+  });
+
+  app.post('/paymentsservice/evcharging/sessionstatus', async (c) => {
+    const body = await readBody(c, {
+      SessionId: 'text',
+      UserID: 'text',
+      Provider: 'text',
+      CardIdentifier: 'text',
+      LocationId: 'text',
+    });
+    if (!body) return badRequest(c);
+    const session = sessions.get(body.SessionId as string);
+    if (!session || session.userId !== body.UserID) {
+      return sendError(c, 404, '404', 'Session not found', 'There is no such charging session');
+    }
+    advance(session);
+    return c.json(statusAnswer(session));
+  });
+
+  app.post('/paymentsservice/evcharging/sessionstop', async (c) => {
+    const body = await readBody(c, { SessionId: 'text', UserID: 'text', Provider: 'text' });
+    if (!body) return badRequest(c);
+    const session = sessions.get(body.SessionId as string);
+    if (!session || session.userId !== body.UserID) {
+      return sendError(c, 404, '404', 'Session not found', 'There is no such charging session');
+    }
+    if (session.status === 'COMPLETE' || session.status === 'STOPPING') return c.json({ result: 'FAILED' });
+    session.status = 'STOPPING';
+    return c.json({ result: 'COMPLETE' });
+  });
+
+  app.post('/paymentsservice/evcharging/activeusersession', async (c) => {
+    const body = await readBody(c, { UserID: 'text', CardId: 'text', Provider: 'text' });
+    if (!body) return badRequest(c);
+    const open = [...sessions.values()].filter((s) => s.userId === body.UserID && s.status !== 'COMPLETE');
+    return c.json(
+      open.map((s) => ({
+        sessionId: s.sessionId,
+        connectorId: s.connectorId,
+        stationId: s.locationId,
+        status: s.status,
+      })),
+    );
+  });
+
+  app.post('/paymentsservice/evcharging/usertransactionhistory', async (c) => {
+    const body = await readBody(c, { UserID: 'text', CardIdentifier: 'texts', Provider: 'text' });
+    if (!body) return badRequest(c);
+    return c.json({ data: inAppHistory(body.CardIdentifier as string[]) });
+  });
+
+  app.post('/paymentsservice/evcharging/fulltransactionhistory', async (c) => {
+    const body = await readBody(c, {
+      UserId: 'text',
+      CardIdentifier: 'text',
+      Provider: 'text',
+      PageNumber: 'integer',
+      PageSize: 'integer',
+      Culture: 'text',
+    });
+    const page = body?.PageNumber as number;
+    const size = body?.PageSize as number;
+    if (!body || !FLAVOURS.includes(body.Provider as string) || page < 1 || size < 1) return badRequest(c);
+    if (!/^[a-z]{2}_[A-Z]{2}$/.test(body.Culture as string)) return badRequest(c);
+    const cardId = body.CardIdentifier as string;
+    const total = cardId === CARD_WITHOUT_HISTORY ? 0 : FULL_HISTORY_SIZE;
+    const from = (page - 1) * size;
+    const transactions = [];
+    for (let i = from; i < Math.min(total, from + size); i += 1)
+      transactions.push(fullHistoryItem(cardId, i));
+    return c.json({ transactions, count: total });
+  });
+}

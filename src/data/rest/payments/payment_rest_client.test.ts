@@ -1,0 +1,198 @@
+// @vitest-environment node
+import type { AxiosInstance } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addFault, loggedCalls, resetAll } from '../../../../sandbox/control';
+import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '../../../../sandbox/modules/payments';
+import { defaultContext, startSandbox, type RunningSandbox } from '../../../../sandbox/server';
+import { EnvHandler } from '../../../config/env_config';
+import { ChargingSessionApiService } from '../../../domain/api_services/charging_session_api_service';
+import { sandboxHttp } from './__fixtures__/sandbox_http';
+import { PaymentRestClient } from './payment_rest_client';
+
+const ctx = defaultContext();
+let sandbox: RunningSandbox;
+let http: AxiosInstance;
+let api: ChargingSessionApiService;
+
+beforeAll(async () => {
+  EnvHandler.setEnvConfig();
+  sandbox = await startSandbox(0, ctx);
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  resetAll();
+  http = await sandboxHttp(sandbox.url, ctx, 'payments');
+  api = new ChargingSessionApiService(new PaymentRestClient(http, `${sandbox.url}/paymentsservice`));
+});
+
+const start = () =>
+  api.startChargingSession(
+    'user-1',
+    'card-ident-1',
+    'QUINTARSELEV',
+    'station-7',
+    'conn-2',
+    51.2,
+    4.4,
+    'Hub',
+    'Street 1',
+  );
+const readStatus = (sessionId: string) =>
+  api.getChargingSessionStatus(sessionId, 'user-1', 'QUINTARSELEV', 'card-ident-1', 'station-7');
+
+function dataOf<T>(response: { type: string; data?: T }): T {
+  if (response.type !== 'success') throw new Error(`expected success, got ${JSON.stringify(response)}`);
+  return response.data as T;
+}
+
+describe('a charging session against the payments sandbox', () => {
+  it('starts, charges, stops and completes with a final price', async () => {
+    const started = dataOf(await start());
+    expect(started.status).toBe('WAITING_TO_START');
+    const sessionId = started.sessionId!;
+
+    expect(dataOf(await readStatus(sessionId)).status).toBe('STARTED');
+    expect(dataOf(await api.getActiveUserSessions('user-1', 'card-1', 'QUINTARSELEV'))).toMatchObject({
+      sessionId,
+      stationId: 'station-7',
+      connectorId: 'conn-2',
+      status: 'STARTED',
+    });
+    expect(dataOf(await readStatus(sessionId)).kwh).toBeGreaterThan(0);
+
+    expect(dataOf(await api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV'))).toEqual({
+      type: 'completed',
+    });
+    const final = dataOf(await readStatus(sessionId));
+    expect(final.status).toBe('COMPLETE');
+    expect(final.endedAt).toBeInstanceOf(Date);
+    expect(final.totalCost?.currencyCode).toBe('EUR');
+    expect(dataOf(await api.getActiveUserSessions('user-1', 'card-1', 'QUINTARSELEV'))).toBeNull();
+    expect(dataOf(await api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV'))).toEqual({
+      type: 'failed',
+    });
+  });
+
+  it('sends each request with the backend keys and the service headers', async () => {
+    const sessionId = dataOf(await start()).sessionId!;
+    await readStatus(sessionId);
+    const [startCall] = loggedCalls('/paymentsservice/evcharging/startsession');
+    expect(JSON.parse(startCall!.body)).toEqual({
+      UserID: 'user-1',
+      CardIdentifier: 'card-ident-1',
+      Provider: 'QUINTARSELEV',
+      LocationID: 'station-7',
+      ConnectorID: 'conn-2',
+      Latitude: 51.2,
+      Longitude: 4.4,
+      SiteAddress: 'Street 1',
+      SiteName: 'Hub',
+    });
+    const [statusCall] = loggedCalls('/paymentsservice/evcharging/sessionstatus');
+    expect(Object.keys(JSON.parse(statusCall!.body) as object)).toEqual([
+      'SessionId',
+      'UserID',
+      'Provider',
+      'CardIdentifier',
+      'LocationId',
+    ]);
+  });
+
+  it('passes the backend error body of an unknown session on', async () => {
+    const stop = await api.stopChargingSession('no-such-session', 'user-1', 'QUINTARSELEV');
+    expect(stop).toMatchObject({
+      type: 'error',
+      message: { code: '404', origin: 'Sandbox', title: 'Session not found' },
+    });
+    expect(stop.type === 'error' && stop.message.supportId).toMatch(/^sbx-/);
+  });
+
+  it.each([
+    ['a start answer without status', '/paymentsservice/evcharging/startsession', { sessionId: 's' }],
+    [
+      'an active-session list holding "started" beside "STOPPED"',
+      '/paymentsservice/evcharging/activeusersession',
+      [
+        { connectorId: 'c', stationId: 's', status: 'STOPPED' },
+        { connectorId: 'c', stationId: 's', status: 'started' },
+      ],
+    ],
+  ])('gives the default error for %s', async (_, path, body) => {
+    addFault({ path, status: 200, body });
+    const result = path.endsWith('startsession')
+      ? await start()
+      : await api.getActiveUserSessions('u', 'c', 'p');
+    expect(result).toMatchObject({ type: 'error', message: { code: '0', message: 'Unresponsive service' } });
+  });
+
+  it('cancels an in-flight status read when the stop is sent', async () => {
+    const sessionId = dataOf(await start()).sessionId!;
+    addFault({ path: '/paymentsservice/evcharging/sessionstatus', delayMs: 300 });
+    const poll = readStatus(sessionId);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const stop = api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV');
+    expect(await poll).toEqual({ type: 'canceled' });
+    expect(dataOf(await stop)).toEqual({ type: 'completed' });
+  });
+});
+
+describe('transaction histories against the payments sandbox', () => {
+  it('reads the in-app history of the cards with fuel and EV details', async () => {
+    const list = dataOf(await api.getTransactionsHistory('user-1', ['card-a'], 'QUINTARSEL'));
+    expect(list.map((t) => [t.type, t.detail?.constructor.name])).toEqual([
+      ['FUEL', 'DomainTransactionDetailFuel'],
+      ['EV', 'DomainTransactionDetailEv'],
+      ['FUEL', 'DomainTransactionDetailFuel'],
+    ]);
+    expect(list.map((t) => t.currencySymbol)).toEqual(['€', '€', '']);
+    expect(JSON.parse(loggedCalls('/paymentsservice/evcharging/usertransactionhistory')[0]!.body)).toEqual({
+      UserID: 'user-1',
+      CardIdentifier: ['card-a'],
+      Provider: 'QUINTARSEL',
+    });
+  });
+
+  it('pages through the full history 20 at a time until an empty page', async () => {
+    const sizes: number[] = [];
+    for (let page = 1; page <= 4; page += 1) {
+      sizes.push(dataOf(await api.getFullTransactionsHistory('user-1', 'card-a', page, 'en_GB')).length);
+    }
+    expect(sizes).toEqual([20, 20, FULL_HISTORY_SIZE - 40, 0]);
+    for (const call of loggedCalls('/paymentsservice/evcharging/fulltransactionhistory')) {
+      expect(JSON.parse(call.body)).toMatchObject({ Provider: 'quintarsel', PageSize: 20, Culture: 'en_GB' });
+    }
+  });
+
+  it('gives an empty list for a card without transactions', async () => {
+    expect(dataOf(await api.getFullTransactionsHistory('user-1', CARD_WITHOUT_HISTORY, 1, 'en_GB'))).toEqual(
+      [],
+    );
+    expect(dataOf(await api.getTransactionsHistory('user-1', [CARD_WITHOUT_HISTORY], 'QUINTARSEL'))).toEqual(
+      [],
+    );
+  });
+
+  it('gives the default error for an item typed "ev"', async () => {
+    addFault({
+      path: '/paymentsservice/evcharging/usertransactionhistory',
+      status: 200,
+      body: {
+        data: [
+          {
+            status: 'FINALISED',
+            type: 'ev',
+            stationId: 's',
+            cardIdentifier: 'c',
+            provider: 'QUINTARSELEV',
+            details: { sessionId: 's-1', startedAt: '2026-01-10T17:55:00Z', totalEnergy: 28 },
+          },
+        ],
+      },
+    });
+    expect(await api.getTransactionsHistory('user-1', ['c'], 'QUINTARSEL')).toMatchObject({
+      type: 'error',
+      message: { code: '0' },
+    });
+  });
+});

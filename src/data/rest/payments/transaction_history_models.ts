@@ -1,0 +1,113 @@
+// Wire records of the payments service's two transaction histories.
+import { z } from 'zod';
+import { productSchema } from '../../../models/product';
+
+export type RequestGetUserTransactionHistory = {
+  userId: string;
+  cardIdentifiers: readonly string[];
+  provider: string;
+};
+
+export const RequestGetUserTransactionHistory = {
+  toJson: (r: RequestGetUserTransactionHistory): Record<string, unknown> => ({
+    UserID: r.userId,
+    CardIdentifier: [...r.cardIdentifiers],
+    Provider: r.provider,
+  }),
+};
+
+export type RequestGetUserFullTransactionHistory = {
+  userId: string;
+  cardIdentifier: string;
+  provider: string;
+  pageNumber: number;
+  pageSize: number;
+  culture: string;
+};
+
+export const RequestGetUserFullTransactionHistory = {
+  // "UserId" here, "UserID" in the in-app history request: two different backends' spellings
+  toJson: (r: RequestGetUserFullTransactionHistory): Record<string, unknown> => ({
+    UserId: r.userId,
+    CardIdentifier: r.cardIdentifier,
+    Provider: r.provider,
+    PageNumber: r.pageNumber,
+    PageSize: r.pageSize,
+    Culture: r.culture,
+  }),
+};
+
+const optionalText = z.string().nullish();
+const optionalNumber = z.number().nullish();
+
+const fuelDetailSchema = z
+  .object({
+    mppTransactionId: z.string(),
+    pumpNumber: optionalText,
+    volumeQuantity: optionalNumber,
+    volumeUnit: optionalText,
+    products: z.array(productSchema.nullable()).nullish(),
+  })
+  .transform((d) => ({ kind: 'fuel' as const, ...d }));
+export type ResponseTransactionDetailFuel = z.infer<typeof fuelDetailSchema>;
+
+const evDetailSchema = z
+  .object({ sessionId: z.string(), startedAt: z.string(), totalEnergy: z.number() })
+  .transform((d) => ({ kind: 'ev' as const, ...d }));
+export type ResponseTransactionDetailEv = z.infer<typeof evDetailSchema>;
+
+export type ResponseTransactionDetail = ResponseTransactionDetailFuel | ResponseTransactionDetailEv;
+
+const historyItemSchema = z
+  .object({
+    siteName: optionalText,
+    status: z.string(),
+    address: optionalText,
+    date: optionalText,
+    type: z.string(),
+    stationId: z.string(),
+    cardIdentifier: z.string(),
+    totalPrice: optionalNumber,
+    latitude: optionalNumber,
+    longitude: optionalNumber,
+    currency: optionalText,
+    provider: z.string(),
+    details: z.record(z.string(), z.unknown()),
+  })
+  .transform((item, ctx) => {
+    // only the exact type "EV" reads an EV detail; every other type, "ev" included, a fuel one
+    const parsed = (item.type === 'EV' ? evDetailSchema : fuelDetailSchema).safeParse(item.details);
+    if (!parsed.success) {
+      for (const issue of parsed.error.issues) ctx.addIssue({ ...issue, path: ['details', ...issue.path] });
+      return z.NEVER;
+    }
+    return { ...item, details: parsed.data as ResponseTransactionDetail };
+  });
+export type ResponseGetUserTransactionHistoryItem = z.infer<typeof historyItemSchema>;
+
+const historyListSchema = z.object({ data: z.array(historyItemSchema) });
+export type ResponseGetUserTransactionHistoryList = z.infer<typeof historyListSchema>;
+export const ResponseGetUserTransactionHistoryList = {
+  fromJson: (json: unknown): ResponseGetUserTransactionHistoryList => historyListSchema.parse(json),
+};
+
+const fullItemSchema = z.object({
+  dateAndTime: z.string(),
+  productName: optionalText,
+  quantity: optionalText,
+  totalAmount: optionalNumber,
+  cardNo: optionalText,
+  brand: z.string(),
+  category: optionalText,
+  unit: optionalText,
+  productType: optionalText,
+  address: optionalText,
+  fullAddress: optionalText,
+});
+export type ResponseGetUserFullTransactionHistoryItem = z.infer<typeof fullItemSchema>;
+
+const fullListSchema = z.object({ transactions: z.array(fullItemSchema), count: z.number().int() });
+export type ResponseGetUserFullTransactionHistoryList = z.infer<typeof fullListSchema>;
+export const ResponseGetUserFullTransactionHistoryList = {
+  fromJson: (json: unknown): ResponseGetUserFullTransactionHistoryList => fullListSchema.parse(json),
+};

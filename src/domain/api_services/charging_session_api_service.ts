@@ -1,0 +1,195 @@
+// Charging sessions and transaction histories on the payments service, as NetworkResponse results.
+import { EnvHandler } from '../../config/env_config';
+import { httpErrorKind, isHttpClientError } from '../../data/rest/http_error';
+import type { FacadePaymentRestClient } from '../../data/rest/payments/payment_rest_client';
+import { BadRequestResponse } from '../../presentation/models/bad_request_response';
+import { NetworkResponse } from '../../presentation/models/network_response';
+import {
+  DomainChargingSessionId,
+  type DomainActiveUserChargingSessions,
+} from '../domain_models/charging_session';
+import type {
+  DomainChargingSessionStatus,
+  DomainChargingSessionStop,
+} from '../domain_models/charging_session';
+import type {
+  DomainFullTransactionHistory,
+  DomainTransactionHistory,
+} from '../domain_models/transaction_history';
+import { ChargingMapping } from '../mappings/charging_mapping';
+
+export const FULL_HISTORY_PAGE_SIZE = 20;
+
+function isCancel(error: unknown): boolean {
+  return isHttpClientError(error) && httpErrorKind(error) === 'cancel';
+}
+
+/** Start, stop and active sessions: every failure is an error result; a non-HTTP one the default error. */
+function errorResult<T>(error: unknown): NetworkResponse<T> {
+  return NetworkResponse.error(BadRequestResponse.fromDio(error));
+}
+
+/** A request that a newer one of its kind supersedes ends as canceled rather than as an error. */
+function supersedableResult<T>(error: unknown): NetworkResponse<T> {
+  return isCancel(error) ? NetworkResponse.canceled() : errorResult(error);
+}
+
+export class ChargingSessionApiService {
+  // One token per kind of request: a new request of the kind cancels the one still in flight.
+  #statusToken = new AbortController();
+  #recentHistoryToken = new AbortController();
+  #fullHistoryToken = new AbortController();
+
+  constructor(private readonly client: FacadePaymentRestClient) {}
+
+  async startChargingSession(
+    userId: string,
+    cardIdentifier: string,
+    provider: string,
+    locationId: string,
+    connectorId: string,
+    latitude: number,
+    longitude: number,
+    siteName: string,
+    siteAddress: string,
+  ): Promise<NetworkResponse<DomainChargingSessionId>> {
+    this.#cancelGetStatusApi();
+    try {
+      const answer = await this.client.startChargingSession({
+        userId,
+        cardIdentifier,
+        provider,
+        locationId,
+        connectorId,
+        latitude,
+        longitude,
+        siteAddress,
+        siteName,
+      });
+      return NetworkResponse.success(new DomainChargingSessionId(answer.sessionId ?? null, answer.status));
+    } catch (error) {
+      return errorResult(error);
+    }
+  }
+
+  /**
+   * Reads a session's status. An answer that does not decode or map is not turned into a result:
+   * the returned promise rejects, and the poller treats that as a failed read.
+   */
+  async getChargingSessionStatus(
+    sessionId: string,
+    userId: string,
+    provider: string,
+    cardIdentifier: string,
+    locationId: string,
+  ): Promise<NetworkResponse<DomainChargingSessionStatus>> {
+    const token = this.#cancelGetStatusApi();
+    let answer;
+    try {
+      answer = await this.client.getChargingSessionStatus(
+        { sessionId, userId, provider, cardIdentifier, locationId },
+        token.signal,
+      );
+    } catch (error) {
+      if (!isHttpClientError(error)) throw error;
+      return supersedableResult(error);
+    }
+    return NetworkResponse.success(
+      ChargingMapping.convertApiChargingSessionStatusToDomainChargingSessionStatus(answer),
+    );
+  }
+
+  async stopChargingSession(
+    sessionId: string,
+    userId: string,
+    provider: string,
+  ): Promise<NetworkResponse<DomainChargingSessionStop>> {
+    this.#cancelGetStatusApi();
+    try {
+      const answer = await this.client.stopChargingSession({ sessionId, userId, provider });
+      return NetworkResponse.success(
+        ChargingMapping.convertApiChargingSessionToDomainChargingSessionStop(answer),
+      );
+    } catch (error) {
+      return errorResult(error);
+    }
+  }
+
+  async getActiveUserSessions(
+    userId: string,
+    cardId: string,
+    provider: string,
+  ): Promise<NetworkResponse<DomainActiveUserChargingSessions | null>> {
+    this.#cancelGetStatusApi();
+    try {
+      const answer = await this.client.getActiveUserSessions({ userId, cardId, provider });
+      return NetworkResponse.success(ChargingMapping.convertApiActiveSessionsToDomainActiveSessions(answer));
+    } catch (error) {
+      return errorResult(error);
+    }
+  }
+
+  async getTransactionsHistory(
+    userId: string,
+    cardIdentifiers: readonly string[],
+    provider: string,
+  ): Promise<NetworkResponse<DomainTransactionHistory[]>> {
+    const token = this.#cancelTransactionsApi();
+    try {
+      const answer = await this.client.getUserTransactionHistory(
+        { userId, cardIdentifiers, provider },
+        token.signal,
+      );
+      return NetworkResponse.success(
+        ChargingMapping.convertApiTransactionHistoryToDomainTransactionHistory(answer),
+      );
+    } catch (error) {
+      return supersedableResult(error);
+    }
+  }
+
+  async getFullTransactionsHistory(
+    userId: string,
+    cardIdentifier: string,
+    pageNumber: number,
+    culture: string,
+  ): Promise<NetworkResponse<DomainFullTransactionHistory[]>> {
+    const token = this.#cancelFullTransactionsApi();
+    try {
+      const answer = await this.client.getUserFullTransactionHistory(
+        {
+          userId,
+          cardIdentifier,
+          provider: EnvHandler.instance.envConfig.flavourName.toLowerCase(),
+          pageNumber,
+          pageSize: FULL_HISTORY_PAGE_SIZE,
+          culture,
+        },
+        token.signal,
+      );
+      return NetworkResponse.success(
+        ChargingMapping.convertApiFullTransactionHistoryToDomainFullTransactionHistory(answer),
+      );
+    } catch (error) {
+      return supersedableResult(error);
+    }
+  }
+
+  #cancelGetStatusApi(): AbortController {
+    this.#statusToken.abort();
+    this.#statusToken = new AbortController();
+    return this.#statusToken;
+  }
+
+  #cancelTransactionsApi(): AbortController {
+    this.#recentHistoryToken.abort();
+    this.#recentHistoryToken = new AbortController();
+    return this.#recentHistoryToken;
+  }
+
+  #cancelFullTransactionsApi(): AbortController {
+    this.#fullHistoryToken.abort();
+    this.#fullHistoryToken = new AbortController();
+    return this.#fullHistoryToken;
+  }
+}

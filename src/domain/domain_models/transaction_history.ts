@@ -1,0 +1,143 @@
+// Domain records of the in-app and the full transaction histories.
+import { defineEnum, type EnumMember } from '../../constants/enum';
+import type { Provider } from '../../constants/enums';
+import type { Product } from '../../models/product';
+import type { TransactionStatus } from '../../models/transaction_status';
+import { recordText } from './record_text';
+
+export const TransactionType = defineEnum('TransactionType', ['EV', 'FUEL']);
+export type TransactionType = EnumMember<typeof TransactionType>;
+
+export class DomainTransactionDetailFuel {
+  readonly products: ReadonlyArray<Product | null> | null;
+
+  constructor(
+    readonly mppTransactionId: string,
+    readonly pumpNumber: string | null,
+    readonly volumeQuantity: number | null,
+    readonly volumeUnit: string | null,
+    products: ReadonlyArray<Product | null> | null,
+  ) {
+    this.products = products === null ? null : Object.freeze([...products]);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<DomainTransactionDetailFuel>): DomainTransactionDetailFuel {
+    const f = { ...this, ...changes };
+    return new DomainTransactionDetailFuel(
+      f.mppTransactionId,
+      f.pumpNumber,
+      f.volumeQuantity,
+      f.volumeUnit,
+      f.products,
+    );
+  }
+
+  toString(): string {
+    return recordText('DomainTransactionDetailFuel', { ...this });
+  }
+}
+
+export class DomainTransactionDetailEv {
+  constructor(
+    readonly sessionId: string,
+    readonly startedAt: Date,
+    readonly totalEnergy: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<DomainTransactionDetailEv>): DomainTransactionDetailEv {
+    const f = { ...this, ...changes };
+    return new DomainTransactionDetailEv(f.sessionId, f.startedAt, f.totalEnergy);
+  }
+
+  toString(): string {
+    return recordText('DomainTransactionDetailEv', { ...this });
+  }
+}
+
+export type DomainTransactionDetail = DomainTransactionDetailFuel | DomainTransactionDetailEv;
+
+export class DomainTransactionHistory {
+  constructor(
+    readonly siteName: string | null,
+    readonly status: TransactionStatus,
+    readonly siteAddress: string | null,
+    readonly date: Date | null,
+    readonly type: TransactionType,
+    readonly stationId: string,
+    readonly cardIdentifier: string,
+    readonly totalPrice: number | null,
+    readonly latitude: number | null,
+    readonly longitude: number | null,
+    readonly currencySymbol: string,
+    readonly provider: Provider,
+    readonly detail: DomainTransactionDetail | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<DomainTransactionHistory>): DomainTransactionHistory {
+    const f = { ...this, ...changes };
+    return new DomainTransactionHistory(
+      f.siteName,
+      f.status,
+      f.siteAddress,
+      f.date,
+      f.type,
+      f.stationId,
+      f.cardIdentifier,
+      f.totalPrice,
+      f.latitude,
+      f.longitude,
+      f.currencySymbol,
+      f.provider,
+      f.detail,
+    );
+  }
+
+  toString(): string {
+    return recordText('DomainTransactionHistory', { ...this });
+  }
+}
+
+export class DomainFullTransactionHistory {
+  constructor(
+    readonly dateAndTime: Date,
+    readonly productName: string | null,
+    readonly quantity: string | null,
+    /** Display text with the currency sign. */
+    readonly totalAmount: string,
+    readonly cardNo: string | null,
+    readonly brand: string,
+    readonly category: string | null,
+    readonly unit: string | null,
+    readonly productType: string | null,
+    readonly address: string | null,
+    readonly fullAddress: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<DomainFullTransactionHistory>): DomainFullTransactionHistory {
+    const f = { ...this, ...changes };
+    return new DomainFullTransactionHistory(
+      f.dateAndTime,
+      f.productName,
+      f.quantity,
+      f.totalAmount,
+      f.cardNo,
+      f.brand,
+      f.category,
+      f.unit,
+      f.productType,
+      f.address,
+      f.fullAddress,
+    );
+  }
+
+  toString(): string {
+    return recordText('DomainFullTransactionHistory', { ...this });
+  }
+}

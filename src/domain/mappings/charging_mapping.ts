@@ -1,0 +1,175 @@
+// Maps the payments service's charging and history answers to domain records; a mapping that
+// cannot find a value throws, and the calling service turns that into its error result.
+import { Provider } from '../../constants/enums';
+import type {
+  ResponseGetActiveChargingSessions,
+  ResponseGetChargingSessionStatus,
+  ResponseStopChargingSession,
+} from '../../data/rest/payments/charging_session_models';
+import type {
+  ResponseGetUserFullTransactionHistoryList,
+  ResponseGetUserTransactionHistoryList,
+  ResponseTransactionDetail,
+} from '../../data/rest/payments/transaction_history_models';
+import { TransactionStatus } from '../../models/transaction_status';
+import {
+  ChargingStatus,
+  DomainActiveUserChargingSessions,
+  DomainChargingSessionCost,
+  DomainChargingSessionStatus,
+  DomainChargingSessionStop,
+} from '../domain_models/charging_session';
+import {
+  DomainFullTransactionHistory,
+  DomainTransactionDetailEv,
+  DomainTransactionDetailFuel,
+  DomainTransactionHistory,
+  TransactionType,
+  type DomainTransactionDetail,
+} from '../domain_models/transaction_history';
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i;
+
+/** Parses an ISO 8601 date-time; a text without a zone is local time. Throws on anything else. */
+export function parseDateTime(text: string): Date {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) throw new RangeError(`Invalid date-time: "${text}"`);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const ms = Math.floor(Number(`0.${frac}`) * 1000);
+  const inRange =
+    parts[1] <= 11 && parts[2] >= 1 && parts[2] <= 31 && parts[3] <= 23 && parts[4] <= 59 && parts[5] <= 59;
+  if (!inRange) throw new RangeError(`Invalid date-time: "${text}"`);
+  if (zone === undefined) return new Date(...parts, ms);
+  let time = Date.UTC(...parts, ms);
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    time -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
+  }
+  return new Date(time);
+}
+
+const currencySymbols: Readonly<Record<string, string>> = { GBP: '£', EUR: '€', SEK: 'kr' };
+
+function currencySymbol(currency: string | null | undefined): string {
+  return currencySymbols[(currency ?? '').toUpperCase()] ?? '';
+}
+
+function providerByUpperName(name: string): Provider {
+  const provider = Provider.fromName(name.toUpperCase());
+  if (provider === undefined) throw new RangeError(`No Provider named "${name}"`);
+  return provider;
+}
+
+function transactionTypeByName(name: string): TransactionType {
+  const type = TransactionType.fromName(name);
+  if (type === undefined) throw new RangeError(`No TransactionType named "${name}"`);
+  return type;
+}
+
+function detailOf(detail: ResponseTransactionDetail): DomainTransactionDetail {
+  if (detail.kind === 'ev') {
+    return new DomainTransactionDetailEv(
+      detail.sessionId,
+      parseDateTime(detail.startedAt),
+      detail.totalEnergy,
+    );
+  }
+  return new DomainTransactionDetailFuel(
+    detail.mppTransactionId,
+    detail.pumpNumber ?? null,
+    detail.volumeQuantity ?? null,
+    detail.volumeUnit ?? null,
+    detail.products ?? null,
+  );
+}
+
+/** The shortest decimal text with at least one fraction digit: 12 gives "12.0". */
+function decimalText(amount: number): string {
+  const text = String(amount);
+  return Number.isInteger(amount) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+export const ChargingMapping = {
+  convertApiChargingSessionStatusToDomainChargingSessionStatus(
+    api: ResponseGetChargingSessionStatus,
+  ): DomainChargingSessionStatus {
+    const cost = api.totalCost;
+    return new DomainChargingSessionStatus(
+      parseDateTime(api.startedAt),
+      api.endedAt == null ? null : parseDateTime(api.endedAt),
+      api.kwh ?? null,
+      cost == null ? null : new DomainChargingSessionCost(cost.exclVat ?? null, cost.currencyCode ?? null),
+      ChargingStatus.statusByName(api.status),
+    );
+  },
+
+  convertApiChargingSessionToDomainChargingSessionStop(
+    api: ResponseStopChargingSession,
+  ): DomainChargingSessionStop {
+    return api.result.toUpperCase() === 'COMPLETE'
+      ? DomainChargingSessionStop.completed()
+      : DomainChargingSessionStop.failed();
+  },
+
+  /** The started session when there is one, else the first; none for an empty list. */
+  convertApiActiveSessionsToDomainActiveSessions(
+    api: readonly ResponseGetActiveChargingSessions[],
+  ): DomainActiveUserChargingSessions | null {
+    const chosen = api.find((s) => s.status.toUpperCase() === 'STARTED') ?? api[0];
+    if (chosen === undefined) return null;
+    return new DomainActiveUserChargingSessions(
+      chosen.sessionId ?? null,
+      chosen.connectorId,
+      chosen.stationId,
+      ChargingStatus.statusByName(chosen.status),
+    );
+  },
+
+  convertApiTransactionHistoryToDomainTransactionHistory(
+    api: ResponseGetUserTransactionHistoryList,
+  ): DomainTransactionHistory[] {
+    return api.data.map(
+      (item) =>
+        new DomainTransactionHistory(
+          item.siteName ?? null,
+          TransactionStatus.fromName(item.status.toUpperCase()) ?? TransactionStatus.CANCELLED,
+          item.address ?? null,
+          item.date == null ? null : parseDateTime(item.date),
+          transactionTypeByName(item.type),
+          item.stationId,
+          item.cardIdentifier,
+          item.totalPrice ?? null,
+          item.latitude ?? null,
+          item.longitude ?? null,
+          currencySymbol(item.currency),
+          providerByUpperName(item.provider),
+          detailOf(item.details),
+        ),
+    );
+  },
+
+  convertApiFullTransactionHistoryToDomainFullTransactionHistory(
+    api: ResponseGetUserFullTransactionHistoryList,
+  ): DomainFullTransactionHistory[] {
+    return api.transactions.map(
+      (item) =>
+        new DomainFullTransactionHistory(
+          parseDateTime(item.dateAndTime),
+          item.productName ?? null,
+          item.quantity ?? null,
+          // no amount shows as no text rather than a made-up figure
+          item.totalAmount == null ? '' : `€${decimalText(item.totalAmount)}`,
+          item.cardNo ?? null,
+          item.brand,
+          item.category ?? null,
+          item.unit ?? null,
+          item.productType ?? null,
+          item.address ?? null,
+          item.fullAddress ?? null,
+        ),
+    );
+  },
+} as const;

@@ -1,0 +1,33 @@
+// A product line of a fuel transaction, shared by the pay-at-pump answers and the histories.
+import { z } from 'zod';
+
+export const productSchema = z
+  .object({
+    productId: z.string().nullish(),
+    productName: z.string().nullish(),
+    unitPrice: z.number().nullish(),
+  })
+  .transform((p) => new Product(p.productId ?? null, p.productName ?? '', p.unitPrice ?? null));
+
+export class Product {
+  constructor(
+    readonly productId: string | null,
+    /** Empty when the answer has no name. */
+    readonly productName: string,
+    readonly unitPrice: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Product {
+    return productSchema.parse(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { productId: this.productId, productName: this.productName, unitPrice: this.unitPrice };
+  }
+
+  toString(): string {
+    return `Product(productId: ${this.productId}, productName: ${this.productName}, unitPrice: ${this.unitPrice})`;
+  }
+}
