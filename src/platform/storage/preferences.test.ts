@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from './preferences';
 
 beforeEach(() => {
@@ -98,6 +98,16 @@ describe('Preferences', () => {
     const prefs = Preferences.over(full);
     await expect(prefs.setString('k', 'v')).rejects.toThrow('full');
     expect(prefs.getString('k')).toBe('v');
+  });
+
+  it('keeps working for the run when the browser refuses storage', async () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('k', 'v');
+    expect(prefs.getString('k')).toBe('v');
+    expect(prefs.getKeys()).toEqual(['k']);
   });
 
   it("follows another tab's writes", async () => {

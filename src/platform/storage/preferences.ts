@@ -47,6 +47,30 @@ function decode(raw: string | null): Stored | undefined {
   }
 }
 
+function browserStorage(): Storage {
+  try {
+    const storage = window.localStorage;
+    storage.getItem(PREFIX);
+    return storage;
+  } catch {
+    return memoryStorage();
+  }
+}
+
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    key: (index) => [...items.keys()][index] ?? null,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, String(value)),
+    removeItem: (key) => void items.delete(key),
+    clear: () => items.clear(),
+  };
+}
+
 export class Preferences {
   static #instance: Promise<Preferences> | undefined;
 
@@ -64,10 +88,13 @@ export class Preferences {
     }
   }
 
-  /** The app's one preference store over `window.localStorage`. */
+  /**
+   * The app's one preference store over `window.localStorage`; where the browser refuses
+   * storage (blocked site data), over memory for this run only.
+   */
   static getInstance(): Promise<Preferences> {
     Preferences.#instance ??= Promise.resolve().then(() => {
-      const prefs = new Preferences(window.localStorage);
+      const prefs = new Preferences(browserStorage());
       // another tab of the app may change the same store
       window.addEventListener('storage', (event) => prefs.#onStorageEvent(event));
       return prefs;
