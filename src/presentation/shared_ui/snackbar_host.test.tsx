@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost } from './snackbar_host';
+import { WithTexts } from './__fixtures__/with_texts';
 import { SnackbarHostView } from './snackbar_host_view';
 
 describe('SnackbarHost', () => {
@@ -33,16 +34,17 @@ describe('SnackbarHost', () => {
     expect(host.current).toBeNull();
   });
 
-  it('is swiped away from the start edge towards the end edge only', () => {
+  it('is swiped away from the start edge towards the end edge only', async () => {
+    vi.useRealTimers();
     const host = new SnackbarHost();
     const handle = host.show('Swipe me');
-    render(<SnackbarHostView host={host} />);
-    const bar = screen.getByTestId('snackbar');
+    render(<SnackbarHostView host={host} />, { wrapper: WithTexts });
+    const bar = await screen.findByTestId('snackbar');
     swipe(bar, 200, 100);
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Swipe me');
     act(() => swipe(bar, 100, 220));
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    return expect(handle.closed).resolves.toBe('swipe');
+    await expect(handle.closed).resolves.toBe('swipe');
   });
 });
 

@@ -4,7 +4,8 @@ export type SnackbarClosedReason = 'timeout' | 'swipe' | 'hide';
 
 export type SnackbarEntry = {
   readonly id: number;
-  readonly message: string;
+  /** Null for the generic connection message, which the view words in the shown language. */
+  readonly message: string | null;
   readonly durationMs: number;
 };
 
@@ -27,7 +28,7 @@ export class SnackbarHost {
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
 
-  show(message: string, durationMs: number = SnackbarHost.defaultDurationMs): SnackbarHandle {
+  show(message: string | null, durationMs: number = SnackbarHost.defaultDurationMs): SnackbarHandle {
     const id = this.#nextId++;
     let resolve!: (reason: SnackbarClosedReason) => void;
     const closed = new Promise<SnackbarClosedReason>((done) => (resolve = done));

@@ -1,11 +1,13 @@
 // Shows the host's current snackbar at the bottom of the phone column; a swipe towards the end edge dismisses it.
 import { useRef, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
+import { useTexts } from '../../handlers/localization_handler';
 import { snackbarHost as appSnackbarHost, type SnackbarHost } from './snackbar_host';
 import './shared_ui.css';
 
 const swipeDistance = 64;
 
 export function SnackbarHostView({ host = appSnackbarHost }: { host?: SnackbarHost }): ReactElement {
+  const t = useTexts();
   const current = useSyncExternalStore(host.subscribe, () => host.current);
   const start = useRef<number | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
@@ -30,7 +32,7 @@ export function SnackbarHostView({ host = appSnackbarHost }: { host?: SnackbarHo
           onPointerUp={onPointerUp}
           onPointerCancel={() => (start.current = null)}
         >
-          {current.message}
+          {current.message ?? t('error_unable_to_connect')}
         </div>
       ) : null}
     </div>

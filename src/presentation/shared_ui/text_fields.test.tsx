@@ -1,13 +1,22 @@
-import { render, screen } from '@testing-library/react';
+import { render as renderBare, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../config/assets';
 import type { TextInputFormatter } from '../../handlers/text_editing_value';
 import { useFlavour } from './__fixtures__/flavour';
+import { WithTexts } from './__fixtures__/with_texts';
 import { FormFieldKey, TextEditingController } from './text_editing_controller';
 import { AuthenticationField, CustomTextField } from './text_fields';
 
 beforeEach(() => useFlavour('QUINTARSEL'));
+
+// the texts load asynchronously: wait until the field is there
+async function render(ui: ReactElement): Promise<ReturnType<typeof renderBare>> {
+  const result = renderBare(ui, { wrapper: WithTexts });
+  await screen.findAllByLabelText(/./);
+  return result;
+}
 
 // digits only, in groups of four
 const groupsOfFour: TextInputFormatter = {
@@ -18,14 +27,16 @@ const groupsOfFour: TextInputFormatter = {
 };
 
 describe('CustomTextField', () => {
-  it('has no reveal control unless secure', () => {
-    render(<CustomTextField controller={new TextEditingController()} hintText="Name" onChanged={null} />);
+  it('has no reveal control unless secure', async () => {
+    await render(
+      <CustomTextField controller={new TextEditingController()} hintText="Name" onChanged={null} />,
+    );
     expect(screen.getByRole('textbox', { name: 'Name' })).toHaveAttribute('type', 'text');
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('starts a secure field obscured and flips it with the reveal control', async () => {
-    const { container } = render(
+    const { container } = await render(
       <CustomTextField
         controller={new TextEditingController('secret')}
         hintText="Password"
@@ -43,7 +54,7 @@ describe('CustomTextField', () => {
 
   it('keeps its own obscuring when rebuilt with another isSecure', async () => {
     const controller = new TextEditingController('x');
-    const { rerender } = render(
+    const { rerender } = await render(
       <CustomTextField controller={controller} hintText="Pin" onChanged={null} isSecure />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
@@ -54,7 +65,7 @@ describe('CustomTextField', () => {
   it('writes edits to the controller through the formatters and tells the caller', async () => {
     const controller = new TextEditingController();
     const onChanged = vi.fn();
-    render(
+    await render(
       <CustomTextField
         controller={controller}
         hintText="Card"
@@ -70,7 +81,7 @@ describe('CustomTextField', () => {
 
   it('shows an error under the field with the red border, and submits with the keyboard action', async () => {
     const onSubmitted = vi.fn();
-    render(
+    await render(
       <CustomTextField
         controller={new TextEditingController('a@b')}
         hintText="E-mail"
@@ -91,7 +102,7 @@ describe('CustomTextField', () => {
     const second = new FormFieldKey();
     const required = (text: string): string | null => (text ? null : 'Required');
     const secondValidator = vi.fn(required);
-    render(
+    await render(
       <>
         <CustomTextField
           controller={new TextEditingController()}
@@ -125,7 +136,7 @@ describe('CustomTextField', () => {
 describe('AuthenticationField', () => {
   it('is editable when enabled is null and shows its label above the field', async () => {
     const controller = new TextEditingController();
-    render(
+    await render(
       <AuthenticationField
         controller={controller}
         hintText="you@example.com"

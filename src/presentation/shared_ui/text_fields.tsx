@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { Assets } from '../../config/assets';
 import { ColorPalette } from '../../config/color_palette';
+import { useTexts } from '../../handlers/localization_handler';
 import { textEditingValue, type TextInputFormatter } from '../../handlers/text_editing_value';
 import { AssetImage } from './asset_image';
 import type { FormFieldKey, TextEditingController } from './text_editing_controller';
@@ -46,8 +47,6 @@ export type CustomTextFieldProps = {
   validator?: ((text: string) => string | null) | null;
   /** The accessible name when no visible label names the field; the hint otherwise. */
   label?: string;
-  /** Extra texts for assistive technology (the reveal button). */
-  revealLabels?: { show: string; hide: string };
 };
 
 const inputTypes: Record<TextInputType, { type: string; inputMode?: 'numeric' | 'email' | 'tel' | 'url' }> = {
@@ -86,7 +85,6 @@ export function CustomTextField({
   textInputType = 'text',
   validator,
   label,
-  revealLabels = { show: 'Show password', hide: 'Hide password' },
 }: CustomTextFieldProps): ReactElement {
   // taken from isSecure once; a later isSecure does not reset it
   const [isObscured, setObscured] = useState(isSecure);
@@ -94,6 +92,7 @@ export function CustomTextField({
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const errorId = useId();
+  const t = useTexts();
 
   const validatorRef = useRef(validator);
   useEffect(() => {
@@ -183,7 +182,7 @@ export function CustomTextField({
           <button
             type="button"
             className="fc-text-field__reveal"
-            aria-label={isObscured ? revealLabels.show : revealLabels.hide}
+            aria-label={isObscured ? t('show_password') : t('hide_password')}
             aria-pressed={!isObscured}
             onClick={() => setObscured((obscured) => !obscured)}
           >
@@ -211,7 +210,6 @@ export type AuthenticationFieldProps = {
   formKey?: FormFieldKey | null;
   isSecure?: boolean;
   validator?: ((text: string) => string | null) | null;
-  revealLabels?: { show: string; hide: string };
 };
 
 export function AuthenticationField({
@@ -225,7 +223,6 @@ export function AuthenticationField({
   formKey,
   isSecure = false,
   validator,
-  revealLabels,
 }: AuthenticationFieldProps): ReactElement {
   return (
     <div className="fc-authentication-field">
@@ -244,7 +241,6 @@ export function AuthenticationField({
         enabled={enabled ?? true}
         contentPadding={16}
         label={label}
-        revealLabels={revealLabels}
       />
     </div>
   );

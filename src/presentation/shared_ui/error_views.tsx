@@ -1,0 +1,105 @@
+// The error bottom sheet, the error snackbar and the device-security sheet.
+import type { ReactElement } from 'react';
+import { Assets } from '../../config/assets';
+import { LocalizationHandler, useTexts } from '../../handlers/localization_handler';
+import { useNavigator, type NavigatorState } from '../../platform/navigation';
+import { AssetImage } from './asset_image';
+import { SecondaryButton } from './buttons';
+import { DragIndicator } from './common_views';
+import { snackbarHost, type SnackbarHandle, type SnackbarHost } from './snackbar_host';
+import './shared_ui.css';
+
+export type ErrorSheetTexts = {
+  title?: string | null;
+  message?: string | null;
+  supportId?: string | null;
+};
+
+/** The sheet's content; null texts fall back to the generic ones. */
+export function ErrorBottomSheetContent({ title, message, supportId }: ErrorSheetTexts): ReactElement {
+  const t = useTexts();
+  const navigator = useNavigator();
+  return (
+    <div className="fc-sheet-body" data-testid="error-bottom-sheet">
+      <div style={{ height: 8 }} />
+      <AssetImage path={Assets.attentionIcon} width={80} />
+      <div style={{ height: 16 }} />
+      <h2 className="fc-error-sheet__title">{title ?? t('error_generic_title')}</h2>
+      <div style={{ height: 16 }} />
+      <p className="fc-error-sheet__message">{message ?? t('error_generic_caption')}</p>
+      {supportId != null ? (
+        <>
+          <div style={{ height: 16 }} />
+          {/* selectable, so that the driver can copy it for the support desk */}
+          <p className="fc-error-sheet__support" data-testid="support-id">
+            {`${t('support_id')}: ${supportId}`}
+          </p>
+        </>
+      ) : null}
+      <div style={{ height: 52 }} />
+      <SecondaryButton title={t('close')} onPressed={() => navigator.pop()} />
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
+
+export const ErrorBottomSheet = {
+  /**
+   * Opens the error sheet; neither a tap outside nor a drag closes it, only its button or the
+   * back action. Resolves when it has closed.
+   */
+  show(navigator: NavigatorState, texts: ErrorSheetTexts = {}): Promise<void> {
+    return navigator
+      .showModalBottomSheet({
+        builder: () => <ErrorBottomSheetContent {...texts} />,
+        barrierDismissible: false,
+        enableDrag: false,
+        label: texts.title ?? LocalizationHandler.ofCurrent().get('error_generic_title'),
+      })
+      .then(() => undefined);
+  },
+};
+
+export const ErrorSnackbar = {
+  /** Shows the message (or the generic connection text) for the host's default time, after any snackbar already showing. */
+  show(message?: string | null, host: SnackbarHost = snackbarHost): SnackbarHandle {
+    return host.show(message ?? null);
+  },
+};
+
+export function DeviceSecurityBottomSheetContent({
+  onOpenSettings,
+}: {
+  onOpenSettings: () => void;
+}): ReactElement {
+  const t = useTexts();
+  return (
+    <div className="fc-security-sheet" data-testid="device-security-sheet">
+      <div style={{ height: 8 }} />
+      <DragIndicator />
+      <div style={{ height: 40 }} />
+      <AssetImage path={Assets.deviceSecurityIcon} width={100} />
+      <div style={{ height: 16 }} />
+      <h2 className="fc-security-sheet__title">{t('localAuth_deviceSecurityTitle')}</h2>
+      <div style={{ height: 8 }} />
+      <p className="fc-security-sheet__message">{t('localAuth_deviceSecurityMessage')}</p>
+      <div style={{ height: 32 }} />
+      <SecondaryButton title={t('localAuth_deviceSecuritySettings')} onPressed={onOpenSettings} />
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}
+
+export const DeviceSecurityBottomSheet = {
+  /** A sheet that a tap outside or a drag down closes; it only runs the caller's action. */
+  show(navigator: NavigatorState, onOpenSettings: () => void): Promise<void> {
+    return navigator
+      .showModalBottomSheet({
+        builder: () => <DeviceSecurityBottomSheetContent onOpenSettings={onOpenSettings} />,
+        barrierDismissible: true,
+        enableDrag: true,
+        label: LocalizationHandler.ofCurrent().get('localAuth_deviceSecurityTitle'),
+      })
+      .then(() => undefined);
+  },
+};
