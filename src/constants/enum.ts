@@ -7,6 +7,7 @@
 //   CardStatus.indexOf('APPROVED')  // 0
 //   CardStatus.textOf('APPROVED')   // 'CardStatus.APPROVED' (diagnostic text)
 //   CardStatus.fromName('x')        // undefined for a name that is no member (case matters)
+//   CardStatus.fromNameIgnoringCase('approved') // 'APPROVED'
 
 type Members<M extends readonly string[]> = { readonly [K in M[number]]: K };
 
@@ -16,6 +17,7 @@ export type EnumDefinition<M extends readonly string[]> = Members<M> & {
   indexOf(member: M[number]): number;
   textOf(member: M[number]): string;
   fromName(name: string | null | undefined): M[number] | undefined;
+  fromNameIgnoringCase(name: string | null | undefined): M[number] | undefined;
 };
 
 export type EnumMember<E> = E extends { readonly values: readonly (infer M)[] } ? M : never;
@@ -26,6 +28,7 @@ export function defineEnum<const M extends readonly string[]>(
 ): EnumDefinition<M> {
   const byName = Object.fromEntries(members.map((m) => [m, m])) as Members<M>;
   const known = new Set<string>(members);
+  const byUpperName = new Map(members.map((m) => [m.toUpperCase(), m as M[number]]));
   const definition = {
     ...byName,
     typeName,
@@ -34,6 +37,8 @@ export function defineEnum<const M extends readonly string[]>(
     textOf: (member: M[number]) => `${typeName}.${member}`,
     fromName: (name: string | null | undefined) =>
       name != null && known.has(name) ? (name as M[number]) : undefined,
+    fromNameIgnoringCase: (name: string | null | undefined) =>
+      name == null ? undefined : byUpperName.get(name.toUpperCase()),
   };
   return Object.freeze(definition) as EnumDefinition<M>;
 }

@@ -27,6 +27,17 @@ describe('shared enums', () => {
   });
 
   it.each([
+    ['tolbaner', 'Tolbaner'],
+    ['TOLBANER', 'Tolbaner'],
+    ['quintarselev', 'QUINTARSELEV'],
+    ['Dulmexo', 'DULMEXO'],
+    ['shell', undefined],
+    [undefined, undefined],
+  ] as const)('finds %s among the providers regardless of case: %s', (text, member) => {
+    expect(Provider.fromNameIgnoringCase(text)).toBe(member);
+  });
+
+  it.each([
     ['QUINTARSELEV', true],
     ['BRENVIKEV', true],
     ['QUINTARSEL', false],
