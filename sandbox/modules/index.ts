@@ -3,6 +3,8 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../server';
 import { registerTokens } from './tokens';
 import { registerPayments } from './payments';
+import { registerCardOnboarding, registerCardServices } from './card_onboarding';
+import { registerContent } from './content';
 import { registerStations } from './stations';
 import { registerAppVersion } from './app_version';
 import { registerRemoteConfig } from './remote_config';
@@ -11,6 +13,9 @@ import { registerUsers } from './users';
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
   registerPayments,
+  registerCardOnboarding,
+  registerCardServices,
+  registerContent,
   registerAppVersion,
   registerStations,
   registerRemoteConfig,

@@ -1,0 +1,221 @@
+// Card on-boarding and card services of the onboarding service: card check, registration, PIN check, no-PAN e-mail.
+import { createDecipheriv } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import { requireAppToken } from '../auth';
+import { onReset } from '../control';
+import { sendError } from '../errors';
+import type { SandboxContext } from '../server';
+
+/** The PIN of every card the sandbox knows. */
+export const SANDBOX_CARD_PIN = '1234';
+/** Card numbers the backend reports as already registered to another account. */
+export const PAN_REGISTERED_ELSEWHERE = '7077000000000000001';
+
+type Card = { cardId: string; userId: string; pan: string };
+
+let cards: Card[] = [];
+let counter = 0;
+let emailsSent: Array<{ userId: string; pan: string }> = [];
+
+onReset(() => {
+  cards = [];
+  counter = 0;
+  emailsSent = [];
+});
+
+/** The no-PAN e-mails asked for since the last reset (tests read it). */
+export function sentNoPanEmails(): ReadonlyArray<{ userId: string; pan: string }> {
+  return emailsSent;
+}
+
+async function textBody(c: Context, keys: readonly string[]): Promise<Record<string, string> | undefined> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    return undefined;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const record = body as Record<string, unknown>;
+  return keys.every((key) => typeof record[key] === 'string')
+    ? (record as Record<string, string>)
+    : undefined;
+}
+
+function badRequest(c: Context): Response {
+  return sendError(c, 400, '400', 'Bad request', 'The request does not have the expected keys');
+}
+
+function luhn(pan: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < pan.length; i += 1) {
+    let digit = Number(pan[pan.length - 1 - i]);
+    if (i % 2 === 1) {
+      digit *= 2;
+      if (digit > 9) digit -= 9;
+    }
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/** The fields the card check rejects: a card number of 16 to 19 digits passing the Luhn check, an expiry YYMM. */
+function invalidCardFields(pan: string, expiryDate: string): string[] {
+  const fields: string[] = [];
+  if (!/^\d{16,19}$/.test(pan) || !luhn(pan)) fields.push('pan');
+  const month = Number(expiryDate.slice(2));
+  if (!/^\d{4}$/.test(expiryDate) || month < 1 || month > 12) fields.push('expiryDate');
+  return fields;
+}
+
+/** Opens an encrypted PIN as the backend does; undefined when it is not one. */
+export function decryptPin(encrypted: string, keyBase64: string): string | undefined {
+  try {
+    const data = Buffer.from(encrypted, 'base64');
+    if (data.toString('base64') !== encrypted || data.length < 32 || data.length % 16 !== 0) return undefined;
+    const decipher = createDecipheriv('aes-256-cbc', Buffer.from(keyBase64, 'base64'), data.subarray(0, 16));
+    decipher.setAutoPadding(false);
+    const padded = Buffer.concat([decipher.update(data.subarray(16)), decipher.final()]);
+    const n = padded.at(-1) ?? 0;
+    if (n < 1 || n > 16) return undefined;
+    return padded.subarray(0, padded.length - n).toString('latin1');
+  } catch {
+    return undefined;
+  }
+}
+
+const USERS = '/onboardingservice/user-management-v2/users';
+
+export function registerCardOnboarding(app: Hono, ctx: SandboxContext): void {
+  const authed = requireAppToken('onboarding');
+
+  app.post(`${USERS}/:userId/validatecard`, authed, async (c) => {
+    const body = await textBody(c, ['pan', 'expiryDate', 'languageCode']);
+    if (!body) return badRequest(c);
+    const fields = invalidCardFields(body.pan ?? '', body.expiryDate ?? '');
+    return c.json({ isValidCard: fields.length === 0, validationFields: fields.length ? fields : null });
+  });
+
+  app.post(`${USERS}/:userId/cards`, authed, async (c) => {
+    const keys = [
+      'pan',
+      'expiryDate',
+      'deviceId',
+      'languageCode',
+      'nameOnCard',
+      'businessName',
+      'vehicalRegistration',
+      'postcode',
+    ];
+    const body = await textBody(c, keys);
+    if (!body) return badRequest(c);
+    const userId = c.req.param('userId');
+    const pan = body.pan ?? '';
+    if (invalidCardFields(pan, body.expiryDate ?? '').length > 0) {
+      return sendError(c, 400, '205', 'Card not valid', 'The card number or expiry date is not valid');
+    }
+    if (
+      pan === PAN_REGISTERED_ELSEWHERE ||
+      cards.some((card) => card.pan === pan && card.userId !== userId)
+    ) {
+      return sendError(
+        c,
+        400,
+        '210',
+        'Card already registered',
+        'This card is registered to another account',
+      );
+    }
+    if (!/^[A-Za-z0-9 -]{3,10}$/.test(body.postcode ?? '')) {
+      return c.json({ cardId: null, hasPin: false, invalidFields: ['PostCode'] });
+    }
+    const existing = cards.find((card) => card.pan === pan && card.userId === userId);
+    if (existing) return c.json({ cardId: existing.cardId, hasPin: true, invalidFields: [] });
+    counter += 1;
+    const card = { cardId: `sbx-new-card-${counter.toString().padStart(4, '0')}`, userId, pan };
+    cards.push(card);
+    return c.json({ cardId: card.cardId, hasPin: true, invalidFields: [] });
+  });
+
+  app.post(`${USERS}/:userId/cards/:cardId/validate-pin`, authed, async (c) => {
+    const body = await textBody(c, ['encryptedPin']);
+    if (!body) return badRequest(c);
+    const pin = decryptPin(body.encryptedPin ?? '', ctx.env.VITE_PIN_ENCRYPTION_KEY ?? '');
+    if (pin === undefined)
+      return sendError(c, 400, '400', 'Bad request', 'The PIN is not encrypted as expected');
+    return c.json(pin === SANDBOX_CARD_PIN);
+  });
+
+  app.post(`${USERS}/:userId/send-no-pan-email`, authed, async (c) => {
+    const body = await textBody(c, ['pan', 'expiryDate', 'languageCode']);
+    if (!body) return badRequest(c);
+    emailsSent.push({ userId: c.req.param('userId'), pan: body.pan ?? '' });
+    return c.json(true);
+  });
+}
+
+const SERVICES = [
+  {
+    displayOrder: 1,
+    serviceProductTitle: 'Roadside assistance',
+    serviceProductSubtitle: 'Day and night',
+    serviceProductDescription: 'Help on the road across Europe, whatever the time.',
+    logoId: 'roadside',
+    copyOnCta: 'Call assistance',
+    linkOnCta: 'tel:+3235551234',
+    status: 'Active',
+  },
+  {
+    displayOrder: 2,
+    serviceProductTitle: 'Car wash discount',
+    serviceProductSubtitle: null,
+    serviceProductDescription: '20 % off every wash at partner stations.',
+    logoId: 'carwash',
+    copyOnCta: 'Find a car wash',
+    linkOnCta: 'https://services.example.com/carwash',
+    status: 'Active',
+  },
+  {
+    displayOrder: 3,
+    serviceProductTitle: 'Fleet insurance',
+    serviceProductSubtitle: null,
+    serviceProductDescription: 'No longer offered.',
+    logoId: 'insurance',
+    copyOnCta: null,
+    linkOnCta: null,
+    status: 'Inactive',
+  },
+  {
+    displayOrder: 4,
+    serviceProductTitle: 'Parking',
+    serviceProductSubtitle: null,
+    serviceProductDescription: null,
+    logoId: null,
+    copyOnCta: 'Park now',
+    linkOnCta: 'https://services.example.com/parking',
+    status: 'Active',
+  },
+] as const;
+
+/** A card that comes with no services. */
+export const CARD_WITHOUT_SERVICES = 'sbx-card-no-services';
+
+export function registerCardServices(app: Hono, _ctx: SandboxContext): void {
+  app.post(
+    '/onboardingservice/user-management-v2/users/card-services',
+    requireAppToken('onboarding'),
+    async (c) => {
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        body = undefined;
+      }
+      const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+      if (!['cardId', 'userId', 'languageCode'].every((key) => typeof record[key] === 'string')) {
+        return sendError(c, 400, '400', 'Bad request', 'The request does not have the expected keys');
+      }
+      return c.json(record.cardId === CARD_WITHOUT_SERVICES ? [] : SERVICES);
+    },
+  );
+}

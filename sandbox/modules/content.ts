@@ -1,0 +1,88 @@
+// The outside content service: its GraphQL endpoint with the card-service icons, and the icon files.
+import { buildSchema, graphql } from 'graphql';
+import type { Context, Hono } from 'hono';
+import { sendError } from '../errors';
+import type { SandboxContext } from '../server';
+
+const schema = buildSchema(`
+  type Query { repositoryItemAsset(id: String!): RepositoryItemAsset }
+  type RepositoryItemAsset { itemsCollection: ItemsCollection! }
+  type ItemsCollection { items: [Asset!]! }
+  type Asset { fileName: String!, url: String! }
+`);
+
+/** Icon files by logo id; each flavour has its own set. */
+const ICONS: ReadonlyArray<{ fileName: string; colour: string; glyph: string }> = [
+  { fileName: 'quintarsel_roadside.svg', colour: '#E30613', glyph: 'M8 20h16l-3-8h-10z' },
+  {
+    fileName: 'quintarsel_carwash.svg',
+    colour: '#0069B4',
+    glyph: 'M16 7c3 4 5 7 5 9a5 5 0 0 1-10 0c0-2 2-5 5-9z',
+  },
+  { fileName: 'quintarsel_fuelcard.svg', colour: '#1D1D1B', glyph: 'M7 10h18v12H7zM7 14h18' },
+  { fileName: 'brenvik_roadside.svg', colour: '#00843D', glyph: 'M8 20h16l-3-8h-10z' },
+];
+
+function iconSvg(colour: string, glyph: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32"><circle cx="16" cy="16" r="15" fill="${colour}"/><path d="${glyph}" fill="none" stroke="#fff" stroke-width="2"/></svg>`;
+}
+
+function graphqlError(c: Context, status: 400 | 401 | 404, message: string): Response {
+  return c.json({ errors: [{ message }] }, status);
+}
+
+export function registerContent(app: Hono, ctx: SandboxContext): void {
+  const env = ctx.env;
+  const endpoint = `/content/graphql/content/v1/spaces/:space/environments/:environment`;
+
+  app.post(endpoint, async (c) => {
+    if (c.req.header('authorization') !== `Bearer ${env.VITE_CONTENT_SERVICE_TOKEN ?? ''}`) {
+      return graphqlError(c, 401, 'The access token you sent could not be found or is invalid.');
+    }
+    if (
+      c.req.param('space') !== env.VITE_CONTENT_SPACE_ID ||
+      c.req.param('environment') !== env.VITE_CONTENT_ENVIRONMENT_ID
+    ) {
+      return graphqlError(c, 404, 'The resource could not be found.');
+    }
+    let body: { query?: unknown; variables?: unknown };
+    try {
+      body = (await c.req.json()) as typeof body;
+    } catch {
+      return graphqlError(c, 400, 'The request body is not JSON.');
+    }
+    if (typeof body.query !== 'string') return graphqlError(c, 400, 'The request has no query.');
+    const origin = new URL(c.req.url).origin;
+    const result = await graphql({
+      schema,
+      source: body.query,
+      variableValues: (body.variables ?? {}) as Record<string, unknown>,
+      rootValue: {
+        repositoryItemAsset: ({ id }: { id: string }) =>
+          id === env.VITE_CONTENT_ICONS_ITEM_ID
+            ? {
+                itemsCollection: {
+                  items: ICONS.map(({ fileName }) => ({
+                    fileName,
+                    url: `${origin}/content/assets/${fileName}`,
+                  })),
+                },
+              }
+            : null,
+      },
+    });
+    return c.json(result, result.errors && !result.data ? 400 : 200);
+  });
+
+  // served as files for an image element only: no script runs, nothing is sniffed
+  app.get('/content/assets/:fileName', (c) => {
+    const icon = ICONS.find((i) => i.fileName === c.req.param('fileName'));
+    if (!icon) return sendError(c, 404, '404', 'Not found', 'There is no such file');
+    return c.body(iconSvg(icon.colour, icon.glyph), 200, {
+      'content-type': 'image/svg+xml',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'public, max-age=3600',
+    });
+  });
+}

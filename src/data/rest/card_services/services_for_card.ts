@@ -1,0 +1,21 @@
+// The card-services call of the onboarding REST client.
+import type { AxiosInstance } from 'axios';
+import { RequestServicesForCard, ResponseServicesForCard } from './card_services_models';
+
+export const SERVICES_FOR_CARD_PATH = '/user-management-v2/users/card-services';
+
+/** POSTs the request; fails with the HTTP client's error or a decoding error, both left to the caller. */
+export async function servicesForCard(
+  http: AxiosInstance,
+  baseUrl: string,
+  request: RequestServicesForCard,
+): Promise<ResponseServicesForCard[]> {
+  const answer = await http.post<unknown>(
+    baseUrl + SERVICES_FOR_CARD_PATH,
+    RequestServicesForCard.toJson(request),
+    {
+      responseType: 'json',
+    },
+  );
+  return ResponseServicesForCard.listFromJson(answer.data);
+}

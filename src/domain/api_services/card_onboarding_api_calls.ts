@@ -1,0 +1,42 @@
+// Card on-boarding calls as NetworkResponse results; the PIN leaves the app only encrypted.
+import type {
+  RequestRegisterCard,
+  RequestValidateCard,
+  ResponseRegisterCard,
+  ResponseValidateCard,
+} from '../../data/rest/card_onboarding/card_onboarding_models';
+import type { FacadeCardOnBoardingRestClient } from '../../data/rest/card_onboarding/card_onboarding_rest_client';
+import { CryptoHandler } from '../../handlers/crypto_handler';
+import { BadRequestResponse } from '../../presentation/models/bad_request_response';
+import { NetworkResponse } from '../../presentation/models/network_response';
+
+async function guarded<T>(call: () => Promise<T>): Promise<NetworkResponse<T>> {
+  try {
+    return NetworkResponse.success(await call());
+  } catch (error) {
+    return NetworkResponse.error(BadRequestResponse.fromDio(error));
+  }
+}
+
+export class CardOnBoardingApiCalls {
+  constructor(private readonly client: FacadeCardOnBoardingRestClient) {}
+
+  validateCard(userId: string, request: RequestValidateCard): Promise<NetworkResponse<ResponseValidateCard>> {
+    return guarded(() => this.client.validateCard(userId, request));
+  }
+
+  registerCard(userId: string, request: RequestRegisterCard): Promise<NetworkResponse<ResponseRegisterCard>> {
+    return guarded(() => this.client.registerCard(userId, request));
+  }
+
+  /** True when the backend accepts the PIN. */
+  validatePin(userId: string, cardId: string, pin: string): Promise<NetworkResponse<boolean>> {
+    return guarded(() =>
+      this.client.validatePin(userId, cardId, { encryptedPin: CryptoHandler.encryptPIN(pin) }),
+    );
+  }
+
+  sendEmail(userId: string, request: RequestValidateCard): Promise<NetworkResponse<boolean>> {
+    return guarded(() => this.client.sendEmail(userId, request));
+  }
+}

@@ -1,0 +1,82 @@
+// The services of a card, joined with their icons from the content service.
+import type {
+  RequestServicesForCard,
+  ResponseServicesForCard,
+} from '../../../../data/rest/card_services/card_services_models';
+import type {
+  CollectionItem,
+  FacadeContentApiService,
+} from '../../../../domain/api_services/content_api_service';
+import { isHttpClientError } from '../../../../data/rest/http_error';
+import { DomainCardService } from '../../../../domain/domain_models/domain_card_service';
+import { BadRequestResponse } from '../../../models/bad_request_response';
+import { NetworkResponse } from '../../../models/network_response';
+
+export type ServicesForCardClient = {
+  servicesForCard(request: RequestServicesForCard): Promise<ResponseServicesForCard[]>;
+};
+
+export class CardServicesApi {
+  constructor(
+    private readonly onboarding: ServicesForCardClient,
+    private readonly content: FacadeContentApiService,
+    /** The signed-in user's id; none for a guest. */
+    private readonly userId: () => string | null,
+    private readonly flavourName: () => string,
+  ) {}
+
+  /** The URL of the icon file named "<flavour>_<logoId>.svg"; none when there is no such file. */
+  static getIconUrl(
+    service: ResponseServicesForCard,
+    items: readonly CollectionItem[] | null,
+    flavourName: string,
+  ): string | null {
+    const fileName = `${flavourName.toLowerCase()}_${service.logoId ?? ''}.svg`;
+    return items?.find((item) => item.fileName === fileName)?.url ?? null;
+  }
+
+  /**
+   * Both calls run at once. A failed card-services call fails the list; a content error only
+   * leaves the services without icons. A failure neither call turns into a result rejects.
+   */
+  async cardServicesMergeWithImages(
+    cardId: string,
+    languageCode: string,
+  ): Promise<NetworkResponse<DomainCardService[]>> {
+    const request = { cardId, userId: this.userId() ?? '', languageCode };
+    const [services, assets] = await Promise.all([
+      this.#servicesForCard(request),
+      this.content.getServiceAssets(),
+    ]);
+    if (services.type !== 'success') return NetworkResponse.error(BadRequestResponse.create());
+    const items = assets.type === 'success' ? assets.data : null;
+    const flavour = this.flavourName();
+    return NetworkResponse.success(
+      services.data
+        .filter((s) => s.status === 'Active')
+        .map(
+          (s) =>
+            new DomainCardService(
+              s.displayOrder,
+              s.serviceProductTitle,
+              s.serviceProductDescription ?? null,
+              CardServicesApi.getIconUrl(s, items, flavour),
+              s.copyOnCta ?? null,
+              s.linkOnCta ?? null,
+            ),
+        ),
+    );
+  }
+
+  async #servicesForCard(
+    request: RequestServicesForCard,
+  ): Promise<NetworkResponse<ResponseServicesForCard[]>> {
+    try {
+      return NetworkResponse.success(await this.onboarding.servicesForCard(request));
+    } catch (error) {
+      // an answer that does not decode is not the HTTP client's error: it fails the whole list
+      if (!isHttpClientError(error)) throw error;
+      return NetworkResponse.error(BadRequestResponse.fromDio(error));
+    }
+  }
+}
