@@ -1,4 +1,4 @@
-// Error kinds shared by the configuration, the stores and the provider overrides.
+// Error kinds shared by the configuration and the app-wide singletons.
 
 /** A late field read before anything assigned it. */
 export class LateInitializationError extends Error {
@@ -13,13 +13,5 @@ export class NoElementError extends Error {
   constructor(what: string) {
     super(`No element: ${what}`);
     this.name = 'NoElementError';
-  }
-}
-
-/** A factory that only works once an outer scope overrides it. */
-export class UnimplementedError extends Error {
-  constructor(what: string) {
-    super(`${what} is not implemented here; it must be overridden.`);
-    this.name = 'UnimplementedError';
   }
 }
