@@ -1,0 +1,150 @@
+// One HTTP client per backend service for the whole run. Its interceptor attaches the service's
+// application token and the standard headers, re-sends a request once after a 401 with a fresh
+// token, and logs. Each of its three steps runs in a queue of its own per client.
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { NetworkHeaders } from '../../networking/network_headers';
+import { family, provider } from '../../platform/state/provider';
+import { chooseTokenSupply } from './tokens/token_suppliers';
+import {
+  fullUrlOf,
+  headerText,
+  logErrorResponse,
+  logRequest,
+  logResponse,
+  maskBody,
+  plainText,
+} from './http_log';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Request extras read by the interceptor. */
+    extra?: { custom_timeout?: number };
+    /** Set on the one re-send after a 401. */
+    resentAfter401?: boolean;
+  }
+}
+
+export const SERVICE_TIMEOUT_MS = 60_000;
+
+export const ServiceNames = {
+  onboarding: 'onboardingservice',
+  payments: 'paymentsservice',
+  stations: 'NoServiceVersion2',
+  wyx: 'wyx',
+  wyxV2: 'wyxV2',
+} as const;
+
+/** Runs tasks one after another; a failed task does not stop the next. */
+class SerialQueue {
+  #tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.#tail.then(task);
+    this.#tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+// Rejections of the request step reach axios' error handlers too; the error step lets them by.
+const requestStepRejections = new WeakSet<object>();
+
+async function requestStep(
+  config: InternalAxiosRequestConfig,
+  serviceName: string,
+): Promise<InternalAxiosRequestConfig> {
+  const customTimeout = config.extra?.custom_timeout;
+  if (typeof customTimeout === 'number') config.timeout = customTimeout;
+  const token = await chooseTokenSupply(serviceName, false);
+  try {
+    if (token.type === 'left') {
+      requestStepRejections.add(token.value);
+      throw token.value;
+    }
+    // the whole header map is replaced: headers a REST method set never reach the network
+    config.headers = new AxiosHeaders({ ...NetworkHeaders.getBearer(token.value) });
+    return config;
+  } finally {
+    logRequest(
+      config.baseURL ?? '',
+      config.url ?? '',
+      headerText(config.headers),
+      plainText(maskBody(config.data)),
+    );
+  }
+}
+
+/** The 401 rule: a forced token, then the same request once more; its answer completes the first. */
+export async function handle401(
+  error: AxiosError,
+  http: AxiosInstance,
+  serviceName: string,
+): Promise<AxiosResponse> {
+  const fresh = await chooseTokenSupply(serviceName, true);
+  if (fresh.type === 'left') throw fresh.value;
+  const first = error.config;
+  // no extras and no other options: the re-sent request has the default receive time-out
+  return http.request({
+    method: first?.method,
+    url: fullUrlOf(first),
+    data: first?.data,
+    params: first?.params,
+    cancelToken: first?.cancelToken,
+    signal: first?.signal,
+    resentAfter401: true,
+  });
+}
+
+function errorStep(
+  error: unknown,
+  http: AxiosInstance,
+  serviceName: string,
+  queue: SerialQueue,
+): Promise<AxiosResponse> {
+  if (!isAxiosError(error)) return Promise.reject(error);
+  if (requestStepRejections.has(error)) return Promise.reject(error);
+  // a re-sent request skips the error queue, which its first request holds, and is never re-sent
+  if (error.config?.resentAfter401 === true) {
+    logErrorResponse(error);
+    return Promise.reject(error);
+  }
+  return queue.run(async () => {
+    if (error.response?.status !== 401) {
+      logErrorResponse(error);
+      throw error;
+    }
+    return handle401(error, http, serviceName);
+  });
+}
+
+/** Builds the HTTP client of one service name with its queued interceptor. */
+export function createServiceHttpClient(serviceName: string): AxiosInstance {
+  const http = axios.create({
+    timeout: SERVICE_TIMEOUT_MS,
+    // a time-out is a receive time-out to the error model, not an abort
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+  });
+  const requests = new SerialQueue();
+  const answers = new SerialQueue();
+  const errors = new SerialQueue();
+  http.interceptors.request.use((config) => requests.run(() => requestStep(config, serviceName)));
+  http.interceptors.response.use(
+    (answer) =>
+      answers.run(async () => {
+        logResponse(answer);
+        return answer;
+      }),
+    (error: unknown) => errorStep(error, http, serviceName, errors),
+  );
+  return http;
+}
+
+export const authedServiceDioProvider = family((serviceName: string) =>
+  provider(() => createServiceHttpClient(serviceName), { name: `authedServiceDioProvider(${serviceName})` }),
+);
