@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormValidatorHandler, isValidPan, isValidPassword, type FocusNode } from './form_validator_handler';
 
 const focused: FocusNode = { hasFocus: true };
@@ -96,6 +96,29 @@ describe('FormValidatorHandler', () => {
       expect(validator.validateEmail('driver@', ref)).toBe('');
       input.blur();
       expect(validator.validateEmail('driver@', ref)).toBe('text of signUp_invalidEmail');
+    });
+  });
+
+  describe('validateExpiryDate', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 21, 12, 0));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['this month', '12/26', true],
+      ['next year', '01/27', true],
+      ['last month', '11/26', false],
+      ['month 13', '13/26', false],
+      ['month 0', '00/27', false],
+      ['no slash', '1226', false],
+      ['two slashes', '12/26/', false],
+      ['letters', 'ab/cd', false],
+    ])('%s (%s) is valid: %s', (_case, text, valid) => {
+      expect(validator.validateExpiryDate(text, left)).toBe(
+        valid ? null : 'text of addCard_invalidExpiryDate',
+      );
     });
   });
 

@@ -1,6 +1,7 @@
 // Checks of the account and card form fields. An invalid field that still has the focus is only
 // marked (the empty text), so the driver is not interrupted while typing; once the focus has
 // left, the message is shown. A valid field gives null.
+import { DateHandler } from './date_handler';
 import { isValidEmailAddress } from './email_address';
 import type { LocalizationHandler } from './localization_handler';
 
@@ -45,12 +46,6 @@ export class FormValidatorHandler {
   /** The texts of the form last given to `of`; messages are looked up in them. */
   static context: TextLookup | undefined;
 
-  /**
-   * `isDateAfter(month, year)`: the expiry check of the date helpers, given by the app wiring
-   * so that this handler stays free of the clock.
-   */
-  static isDateAfter: ((month: string, year: string) => boolean) | undefined;
-
   static of(context: TextLookup): FormValidatorHandler {
     FormValidatorHandler.context = context;
     return new FormValidatorHandler();
@@ -91,9 +86,7 @@ export class FormValidatorHandler {
 
   validateExpiryDate(text: string, focusNode: FocusNode): ValidatorResult {
     const parts = text.split('/');
-    const isDateAfter = FormValidatorHandler.isDateAfter;
-    const valid =
-      parts.length === 2 && isDateAfter !== undefined && isDateAfter(parts[0] ?? '', `20${parts[1] ?? ''}`);
+    const valid = parts.length === 2 && DateHandler.isDateAfter(parts[0] ?? '', `20${parts[1] ?? ''}`);
     return this.result(valid, focusNode, 'addCard_invalidExpiryDate');
   }
 
