@@ -8,6 +8,7 @@ import { WithTexts } from './__fixtures__/with_texts';
 import { ChangeLanguageButton } from './change_language_button';
 import { CustomAppBar } from './custom_app_bar';
 import { ReviewDialog, SuccessDialog } from './dialogs';
+import { TermsAndPolicyFooter } from './terms_and_policy_footer';
 
 beforeEach(() => useFlavour('QUINTARSEL'));
 
@@ -92,5 +93,20 @@ describe('dialogs', () => {
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(onYes).toHaveBeenCalledOnce();
     expect(onNo).toHaveBeenCalledOnce();
+  });
+});
+
+describe('TermsAndPolicyFooter', () => {
+  it('opens the card’s terms and privacy pages', async () => {
+    const urlHandler = {
+      openTermsOfService: vi.fn(async () => undefined),
+      openPrivacyPolicy: vi.fn(async () => undefined),
+    };
+    const card = { pan: '7002051234567890', provider: 'QUINTARSEL' as const };
+    await showPages(() => <TermsAndPolicyFooter cardDetails={card} urlHandler={urlHandler} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Terms of use' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Privacy policy' }));
+    expect(urlHandler.openTermsOfService).toHaveBeenCalledWith(card, expect.anything());
+    expect(urlHandler.openPrivacyPolicy).toHaveBeenCalledWith(card, expect.anything());
   });
 });
