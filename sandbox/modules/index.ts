@@ -9,6 +9,7 @@ import { registerStations } from './stations';
 import { registerAppVersion } from './app_version';
 import { registerRemoteConfig } from './remote_config';
 import { registerUsers } from './users';
+import { registerReachability } from './reachability';
 
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
@@ -20,4 +21,5 @@ export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => v
   registerStations,
   registerRemoteConfig,
   registerUsers,
+  registerReachability,
 ];

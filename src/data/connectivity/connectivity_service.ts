@@ -1,0 +1,46 @@
+// The internet test of the splash screen: a one-shot check and a stream of online flags.
+
+import { EnvHandler } from '../../config/env_config';
+import { ReachabilityChecker } from '../../platform/device/reachability';
+import { provider } from '../../platform/state';
+
+/** A running subscription to the connection stream. */
+export type ConnectionSubscription = { cancel(): void };
+
+/** A broadcast stream of online flags: true for each change to connected, false to disconnected. */
+export type ConnectionStream = { listen(onData: (connected: boolean) => void): ConnectionSubscription };
+
+export interface FacadeConnectionService {
+  isConnected(): Promise<boolean>;
+  watchConnection(): ConnectionStream;
+}
+
+export class ConnectivityService implements FacadeConnectionService {
+  constructor(private readonly checker: ReachabilityChecker) {}
+
+  isConnected(): Promise<boolean> {
+    return this.checker.hasConnection();
+  }
+
+  watchConnection(): ConnectionStream {
+    return {
+      listen: (onData) => {
+        const stop = this.checker.onStatusChange((status) => onData(status === 'connected'));
+        return { cancel: stop };
+      },
+    };
+  }
+}
+
+let sharedChecker: ReachabilityChecker | undefined;
+
+/** The run's one reachability checker, probing the backend's base address. */
+export function reachabilityChecker(): ReachabilityChecker {
+  sharedChecker ??= new ReachabilityChecker({ probeUrl: `${EnvHandler.instance.envConfig.baseUrl}/` });
+  return sharedChecker;
+}
+
+export const connectionProvider = provider<FacadeConnectionService>(
+  () => new ConnectivityService(reachabilityChecker()),
+  { name: 'connectionProvider' },
+);
