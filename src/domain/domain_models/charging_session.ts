@@ -1,6 +1,8 @@
 // Domain records of a charging session on the payments service.
 import { defineEnum } from '../../constants/enum';
-import { recordText } from './record_text';
+import { copyWith, textForm } from '../../platform/value';
+
+const fieldsOf = (record: object): Record<string, unknown> => ({ ...record });
 
 export const ChargingStatus = Object.freeze({
   ...defineEnum('ChargingStatus', ['COMPLETE', 'STOPPED', 'STARTED', 'WAITING_TO_START', 'STOPPING']),
@@ -22,12 +24,11 @@ export class DomainChargingSessionId {
   }
 
   copyWith(changes: Partial<DomainChargingSessionId>): DomainChargingSessionId {
-    const f = { ...this, ...changes };
-    return new DomainChargingSessionId(f.sessionId, f.status);
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainChargingSessionId', { ...this });
+    return textForm('DomainChargingSessionId', fieldsOf(this));
   }
 }
 
@@ -40,12 +41,11 @@ export class DomainChargingSessionCost {
   }
 
   copyWith(changes: Partial<DomainChargingSessionCost>): DomainChargingSessionCost {
-    const f = { ...this, ...changes };
-    return new DomainChargingSessionCost(f.exclVat, f.currencyCode);
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainChargingSessionCost', { ...this });
+    return textForm('DomainChargingSessionCost', fieldsOf(this));
   }
 }
 
@@ -61,12 +61,11 @@ export class DomainChargingSessionStatus {
   }
 
   copyWith(changes: Partial<DomainChargingSessionStatus>): DomainChargingSessionStatus {
-    const f = { ...this, ...changes };
-    return new DomainChargingSessionStatus(f.startedAt, f.endedAt, f.kwh, f.totalCost, f.status);
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainChargingSessionStatus', { ...this });
+    return textForm('DomainChargingSessionStatus', fieldsOf(this));
   }
 }
 
@@ -91,11 +90,10 @@ export class DomainActiveUserChargingSessions {
   }
 
   copyWith(changes: Partial<DomainActiveUserChargingSessions>): DomainActiveUserChargingSessions {
-    const f = { ...this, ...changes };
-    return new DomainActiveUserChargingSessions(f.sessionId, f.connectorId, f.stationId, f.status);
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainActiveUserChargingSessions', { ...this });
+    return textForm('DomainActiveUserChargingSessions', fieldsOf(this));
   }
 }

@@ -1,5 +1,7 @@
 // One service that comes with a card, as the cards feature shows it.
-import { recordText } from './record_text';
+import { copyWith, textForm } from '../../platform/value';
+
+const fieldsOf = (record: object): Record<string, unknown> => ({ ...record });
 
 export class DomainCardService {
   constructor(
@@ -14,18 +16,10 @@ export class DomainCardService {
   }
 
   copyWith(changes: Partial<DomainCardService>): DomainCardService {
-    const f = { ...this, ...changes };
-    return new DomainCardService(
-      f.displayOrder,
-      f.serviceProductTitle,
-      f.serviceProductDescription,
-      f.logoUrl,
-      f.copyOnCta,
-      f.linkOnCta,
-    );
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainCardService', { ...this });
+    return textForm('DomainCardService', fieldsOf(this));
   }
 }

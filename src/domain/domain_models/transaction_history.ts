@@ -3,7 +3,9 @@ import { defineEnum, type EnumMember } from '../../constants/enum';
 import type { Provider } from '../../constants/enums';
 import type { Product } from '../../models/product';
 import type { TransactionStatus } from '../../models/transaction_status';
-import { recordText } from './record_text';
+import { copyWith, textForm, unmodifiableList } from '../../platform/value';
+
+const fieldsOf = (record: object): Record<string, unknown> => ({ ...record });
 
 export const TransactionType = defineEnum('TransactionType', ['EV', 'FUEL']);
 export type TransactionType = EnumMember<typeof TransactionType>;
@@ -18,23 +20,16 @@ export class DomainTransactionDetailFuel {
     readonly volumeUnit: string | null,
     products: ReadonlyArray<Product | null> | null,
   ) {
-    this.products = products === null ? null : Object.freeze([...products]);
+    this.products = products === null ? null : unmodifiableList([...products]);
     Object.freeze(this);
   }
 
   copyWith(changes: Partial<DomainTransactionDetailFuel>): DomainTransactionDetailFuel {
-    const f = { ...this, ...changes };
-    return new DomainTransactionDetailFuel(
-      f.mppTransactionId,
-      f.pumpNumber,
-      f.volumeQuantity,
-      f.volumeUnit,
-      f.products,
-    );
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainTransactionDetailFuel', { ...this });
+    return textForm('DomainTransactionDetailFuel', fieldsOf(this));
   }
 }
 
@@ -48,12 +43,11 @@ export class DomainTransactionDetailEv {
   }
 
   copyWith(changes: Partial<DomainTransactionDetailEv>): DomainTransactionDetailEv {
-    const f = { ...this, ...changes };
-    return new DomainTransactionDetailEv(f.sessionId, f.startedAt, f.totalEnergy);
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainTransactionDetailEv', { ...this });
+    return textForm('DomainTransactionDetailEv', fieldsOf(this));
   }
 }
 
@@ -79,26 +73,11 @@ export class DomainTransactionHistory {
   }
 
   copyWith(changes: Partial<DomainTransactionHistory>): DomainTransactionHistory {
-    const f = { ...this, ...changes };
-    return new DomainTransactionHistory(
-      f.siteName,
-      f.status,
-      f.siteAddress,
-      f.date,
-      f.type,
-      f.stationId,
-      f.cardIdentifier,
-      f.totalPrice,
-      f.latitude,
-      f.longitude,
-      f.currencySymbol,
-      f.provider,
-      f.detail,
-    );
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainTransactionHistory', { ...this });
+    return textForm('DomainTransactionHistory', fieldsOf(this));
   }
 }
 
@@ -121,23 +100,10 @@ export class DomainFullTransactionHistory {
   }
 
   copyWith(changes: Partial<DomainFullTransactionHistory>): DomainFullTransactionHistory {
-    const f = { ...this, ...changes };
-    return new DomainFullTransactionHistory(
-      f.dateAndTime,
-      f.productName,
-      f.quantity,
-      f.totalAmount,
-      f.cardNo,
-      f.brand,
-      f.category,
-      f.unit,
-      f.productType,
-      f.address,
-      f.fullAddress,
-    );
+    return copyWith(this, changes);
   }
 
   toString(): string {
-    return recordText('DomainFullTransactionHistory', { ...this });
+    return textForm('DomainFullTransactionHistory', fieldsOf(this));
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseGetUserTransactionHistoryList } from '../../data/rest/payments/transaction_history_models';
 import { Product } from '../../models/product';
-import { DomainChargingSessionStop } from '../domain_models/charging_session';
+import { deepEquals, hashValue } from '../../platform/value';
+import { DomainChargingSessionId, DomainChargingSessionStop } from '../domain_models/charging_session';
 import { DomainTransactionDetailEv, DomainTransactionDetailFuel } from '../domain_models/transaction_history';
 import { ChargingMapping, parseDateTime } from './charging_mapping';
 
@@ -178,7 +179,9 @@ describe('ChargingMapping.convertApiTransactionHistoryToDomainTransactionHistory
       null,
       new Product('DSL', 'Diesel', 1.7),
     ]);
-    expect(Object.isFrozen((detail as DomainTransactionDetailFuel).products)).toBe(true);
+    expect(() =>
+      ((detail as DomainTransactionDetailFuel).products as Product[]).push(new Product(null, '', null)),
+    ).toThrow();
   });
 
   it.each([
@@ -217,5 +220,25 @@ describe('ChargingMapping.convertApiFullTransactionHistoryToDomainFullTransactio
 
   it('fails for a date that does not parse', () => {
     expect(() => full(1, 'Jan 14')).toThrow();
+  });
+});
+
+describe('domain records', () => {
+  it('compare by value, copy with replaced fields and write their text form', () => {
+    const a = new DomainChargingSessionId('s-1', 'STARTED');
+    expect(deepEquals(a, new DomainChargingSessionId('s-1', 'STARTED'))).toBe(true);
+    expect(hashValue(a)).toBe(hashValue(new DomainChargingSessionId('s-1', 'STARTED')));
+    expect(deepEquals(a, a.copyWith({ sessionId: null }))).toBe(false);
+    expect(String(a.copyWith({ sessionId: null }))).toBe(
+      'DomainChargingSessionId(sessionId: null, status: STARTED)',
+    );
+  });
+
+  it('compare product lists element by element in order', () => {
+    const p1 = new Product('1', 'Diesel', 1.7);
+    const p2 = new Product('2', 'AdBlue', 0.9);
+    const fuel = (products: Product[]) => new DomainTransactionDetailFuel('m', null, null, null, products);
+    expect(deepEquals(fuel([p1, p2]), fuel([new Product('1', 'Diesel', 1.7), p2]))).toBe(true);
+    expect(deepEquals(fuel([p1, p2]), fuel([p2, p1]))).toBe(false);
   });
 });
