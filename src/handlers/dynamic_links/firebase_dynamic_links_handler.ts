@@ -1,0 +1,123 @@
+// Acts on dynamic links: e-mail confirmation opens the sign-in, password reset opens the reset page.
+import type { DynamicLinksCubit } from '../../blocs/dynamic_links/dynamic_links_cubit';
+import { SecureKeys } from '../../data/store/store_keys';
+import { DynamicLinkData } from '../../models/dynamic_link_data';
+import {
+  dynamicLinks as browserDynamicLinks,
+  type DynamicLink,
+  type DynamicLinksPlatform,
+} from '../../platform/backend_service/dynamic_links';
+import type { NavigatorKey } from '../../platform/navigation';
+import { ErrorSnackbar } from '../../presentation/shared_ui/error_views';
+import { CryptoHandler } from '../crypto_handler';
+import { LocalizationHandler } from '../localization_handler';
+import { NavigatorHandler } from '../navigator_handler';
+import { SecureStorageHandler } from '../secure_storage_handler';
+
+export type DynamicLinkOutcome =
+  | { readonly type: 'openedSignIn'; readonly data: DynamicLinkData }
+  | { readonly type: 'openedResetPassword'; readonly data: DynamicLinkData }
+  | { readonly type: 'ignoredSignedIn' }
+  | { readonly type: 'ignoredOtherUser' }
+  | { readonly type: 'invalid'; readonly reason: string };
+
+export type DynamicLinksDependencies = {
+  /** The app-wide cubit (created on first demand). */
+  readonly cubit: () => Pick<DynamicLinksCubit, 'getToken'>;
+  readonly links?: DynamicLinksPlatform;
+  readonly navigatorHandler?: Pick<NavigatorHandler, 'popToRootAndPushNamed' | 'navigatorKey'>;
+  readonly storedUserId?: () => Promise<string>;
+  readonly wipeSecureStorage?: () => Promise<void>;
+  /** Tells the driver that a link could not be read. */
+  readonly showInvalidLink?: () => void;
+  /** Told of every link handled (tests, logs). */
+  readonly onOutcome?: (outcome: DynamicLinkOutcome) => void;
+};
+
+/**
+ * Resolves once the navigator is shown and the start decision has left the splash screen, so a
+ * link opened at launch lands after it instead of being replaced by it.
+ */
+export function whenStartDecided(key: NavigatorKey): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = (): boolean => {
+      const navigator = key.currentState;
+      if (!navigator) return false;
+      const pages = navigator.routes.filter((route) => !route.isModal);
+      return pages[pages.length - 1]?.name !== 'splash';
+    };
+    const check = (): void => {
+      if (settled()) {
+        resolve();
+        return;
+      }
+      const navigator = key.currentState;
+      if (!navigator) {
+        setTimeout(check, 50);
+        return;
+      }
+      const stop = navigator.subscribe(() => {
+        if (!settled()) return;
+        stop();
+        resolve();
+      });
+    };
+    check();
+  });
+}
+
+export class FirebaseDynamicLinksHandler {
+  /** Decrypts a link's query into its data; throws when it does not decrypt or parse. */
+  static _extractDynamicLinkData(link: Pick<DynamicLink, 'query'>): DynamicLinkData {
+    // every "data=" goes; what is left must be exactly the ciphertext
+    const cipherText = link.query.split('data=').join('');
+    const plain = CryptoHandler.decrypt(cipherText);
+    return DynamicLinkData.fromJson(JSON.parse(plain));
+  }
+
+  /** Subscribes to the links opened while the app runs, for the rest of the run. */
+  static startDynamicLinksListener(dependencies: DynamicLinksDependencies): () => void {
+    const links = dependencies.links ?? browserDynamicLinks;
+    return links.onLink((link) => {
+      void FirebaseDynamicLinksHandler.handleLink(link, dependencies).then((outcome) =>
+        dependencies.onOutcome?.(outcome),
+      );
+    });
+  }
+
+  static async handleLink(
+    link: Pick<DynamicLink, 'query'>,
+    dependencies: DynamicLinksDependencies,
+  ): Promise<DynamicLinkOutcome> {
+    const navigatorHandler = dependencies.navigatorHandler ?? NavigatorHandler.instance;
+    const storedUserId =
+      dependencies.storedUserId ?? ((): Promise<string> => SecureStorageHandler.getString(SecureKeys.userId));
+    const wipe = dependencies.wipeSecureStorage ?? ((): Promise<void> => SecureStorageHandler.deleteAll());
+    const showInvalidLink =
+      dependencies.showInvalidLink ??
+      ((): void => void ErrorSnackbar.show(LocalizationHandler.ofCurrent().get('dynamic_link_invalid')));
+
+    let data: DynamicLinkData;
+    try {
+      data = FirebaseDynamicLinksHandler._extractDynamicLinkData(link);
+    } catch (error) {
+      await whenStartDecided(navigatorHandler.navigatorKey);
+      showInvalidLink();
+      return { type: 'invalid', reason: error instanceof Error ? error.message : String(error) };
+    }
+
+    const signedInUserId = await storedUserId();
+    if (data.type === 'EMAIL_CONFIRMATION') {
+      if (signedInUserId !== '') return { type: 'ignoredSignedIn' };
+      void dependencies.cubit().getToken(data);
+      await whenStartDecided(navigatorHandler.navigatorKey);
+      void navigatorHandler.popToRootAndPushNamed('signIn');
+      return { type: 'openedSignIn', data };
+    }
+    if (signedInUserId !== '' && signedInUserId !== data.userId) return { type: 'ignoredOtherUser' };
+    void wipe().catch(() => undefined);
+    await whenStartDecided(navigatorHandler.navigatorKey);
+    void navigatorHandler.popToRootAndPushNamed('resetPassword', data);
+    return { type: 'openedResetPassword', data };
+  }
+}
