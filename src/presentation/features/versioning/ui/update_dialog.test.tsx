@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { UrlHandler } from '../../../../handlers/url_handler';
+import { NavigatorState, NavigatorView } from '../../../../platform/navigation';
+import { installTestEnvironment } from '../../../../services/test_support';
+import { WithTexts } from '../../../shared_ui/__fixtures__/with_texts';
+import { InfoBanner } from './info_banner';
+import { showUpdateDialog } from './update_dialog';
+
+beforeAll(() => installTestEnvironment());
+
+describe('UpdateDialog', () => {
+  it('stays over the page whatever the driver does, the store button included', async () => {
+    const openStore = vi.spyOn(UrlHandler.instance, 'openStorePage').mockResolvedValue();
+    const navigator = new NavigatorState({
+      routes: { navigation: () => <p>Tabs</p> },
+      initialRoute: 'navigation',
+    });
+    render(<NavigatorView navigator={navigator} />, { wrapper: WithTexts });
+    await screen.findByText('Tabs');
+    act(() => void showUpdateDialog(navigator));
+
+    const dialog = await screen.findByTestId('update-dialog');
+    expect(dialog).toHaveTextContent('Update required');
+    await userEvent.click(screen.getByRole('button', { name: 'Update now' }));
+    expect(openStore).toHaveBeenCalledTimes(1);
+    act(() => void navigator.maybePop());
+
+    expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('InfoBanner', () => {
+  it.each([
+    ['PROD', null],
+    ['UAT', 'UAT 3.4.0'],
+  ])('in %s marks the app with %s', (environmentName, ribbon) => {
+    installTestEnvironment({ environmentName });
+    render(
+      <InfoBanner>
+        <p>App</p>
+      </InfoBanner>,
+    );
+    expect(screen.getByText('App')).toBeInTheDocument();
+    if (ribbon === null) expect(screen.queryByTestId('info-banner')).toBeNull();
+    else expect(screen.getByTestId('info-banner')).toHaveTextContent(ribbon);
+  });
+});
