@@ -116,7 +116,7 @@ export class UrlHandler {
 
   /** Pushes the in-app web view for the link, without waiting for it to close. */
   openWebView(context: UrlContext, url: string): void {
-    void context.pushPage(() => <WebViewPage url={url} />, { name: 'webView', arguments: url });
+    void context.pushPage(() => <WebViewPage url={url} />, { arguments: url });
   }
 
   async _openLink(inWebView: boolean, context: UrlContext, url: string): Promise<void> {

@@ -94,7 +94,7 @@ export function WebViewPage({ url }: { url: string }): ReactElement {
           controllerRef={controller}
         />
         {state.isLoading ? (
-          <div className="web-view-page__loading" role="progressbar" aria-busy="true">
+          <div className="web-view-page__loading" role="progressbar" aria-label={t('loading')}>
             <ProgressCircle size={40} strokeWidth={4} />
           </div>
         ) : null}
