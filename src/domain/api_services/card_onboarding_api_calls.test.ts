@@ -10,7 +10,7 @@ import { defaultContext, startSandbox, type RunningSandbox } from '../../../sand
 import { EnvHandler } from '../../config/env_config';
 import type { RequestRegisterCard } from '../../data/rest/card_onboarding/card_onboarding_models';
 import { CardOnBoardingRestClient } from '../../data/rest/card_onboarding/card_onboarding_rest_client';
-import { sandboxHttp } from '../../data/rest/payments/__fixtures__/sandbox_http';
+import { sandboxServiceClient } from '../../data/rest/__fixtures__/sandbox_service_client';
 import { CardOnBoardingApiCalls } from './card_onboarding_api_calls';
 
 const ctx = defaultContext();
@@ -26,8 +26,8 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   resetAll();
-  const http = await sandboxHttp(sandbox.url, ctx, 'onboarding');
-  api = new CardOnBoardingApiCalls(new CardOnBoardingRestClient(http, `${sandbox.url}/onboardingservice`));
+  const { http, baseUrl } = await sandboxServiceClient(sandbox.url, 'onboardingservice');
+  api = new CardOnBoardingApiCalls(new CardOnBoardingRestClient(http, baseUrl));
 });
 
 const register = (changes: Partial<RequestRegisterCard> = {}) =>

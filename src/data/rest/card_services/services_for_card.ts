@@ -1,5 +1,6 @@
 // The card-services call of the onboarding REST client.
 import type { AxiosInstance } from 'axios';
+import { requestUrl } from '../base_urls';
 import { RequestServicesForCard, ResponseServicesForCard } from './card_services_models';
 
 export const SERVICES_FOR_CARD_PATH = '/user-management-v2/users/card-services';
@@ -11,7 +12,7 @@ export async function servicesForCard(
   request: RequestServicesForCard,
 ): Promise<ResponseServicesForCard[]> {
   const answer = await http.post<unknown>(
-    baseUrl + SERVICES_FOR_CARD_PATH,
+    requestUrl(http.defaults.baseURL, baseUrl, SERVICES_FOR_CARD_PATH),
     RequestServicesForCard.toJson(request),
     {
       responseType: 'json',

@@ -6,13 +6,14 @@ import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '../../../../sandbox/mod
 import { defaultContext, startSandbox, type RunningSandbox } from '../../../../sandbox/server';
 import { EnvHandler } from '../../../config/env_config';
 import { ChargingSessionApiService } from '../../../domain/api_services/charging_session_api_service';
-import { sandboxHttp } from './__fixtures__/sandbox_http';
+import { sandboxServiceClient } from '../__fixtures__/sandbox_service_client';
 import { PaymentRestClient } from './payment_rest_client';
 
 const ctx = defaultContext();
 let sandbox: RunningSandbox;
 let http: AxiosInstance;
 let api: ChargingSessionApiService;
+let timeouts: Array<[string, number | undefined]>;
 
 beforeAll(async () => {
   EnvHandler.setEnvConfig();
@@ -22,8 +23,14 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   resetAll();
-  http = await sandboxHttp(sandbox.url, ctx, 'payments');
-  api = new ChargingSessionApiService(new PaymentRestClient(http, `${sandbox.url}/paymentsservice`));
+  const client = await sandboxServiceClient(sandbox.url, 'paymentsservice');
+  http = client.http;
+  timeouts = [];
+  http.interceptors.response.use((answer) => {
+    timeouts.push([new URL(answer.config.url ?? '').pathname, answer.config.timeout]);
+    return answer;
+  });
+  api = new ChargingSessionApiService(new PaymentRestClient(http, client.baseUrl));
 });
 
 const start = () =>
@@ -96,6 +103,23 @@ describe('a charging session against the payments sandbox', () => {
       'Provider',
       'CardIdentifier',
       'LocationId',
+    ]);
+  });
+
+  it('waits for each call as long as its own receive time-out', async () => {
+    const sessionId = dataOf(await start()).sessionId!;
+    await readStatus(sessionId);
+    await api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV');
+    await api.getActiveUserSessions('user-1', 'card-1', 'QUINTARSELEV');
+    await api.getTransactionsHistory('user-1', ['card-a'], 'QUINTARSEL');
+    await api.getFullTransactionsHistory('user-1', 'card-a', 1, 'en_GB');
+    expect(timeouts).toEqual([
+      ['/paymentsservice/evcharging/startsession', 130_000],
+      ['/paymentsservice/evcharging/sessionstatus', 20_000],
+      ['/paymentsservice/evcharging/sessionstop', 120_000],
+      ['/paymentsservice/evcharging/activeusersession', 20_000],
+      ['/paymentsservice/evcharging/usertransactionhistory', 120_000],
+      ['/paymentsservice/evcharging/fulltransactionhistory', 120_000],
     ]);
   });
 

@@ -1,5 +1,6 @@
 // REST client of the payments service: charging sessions and the two transaction histories.
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { requestUrl } from '../base_urls';
 import {
   RequestGetActiveChargingSessions,
   RequestGetChargingSessionStatus,
@@ -128,9 +129,14 @@ export class PaymentRestClient implements FacadePaymentRestClient {
     decode: (json: unknown) => T,
     signal?: AbortSignal,
   ): Promise<T> {
-    const config: AxiosRequestConfig = { responseType: 'json', timeout: timeoutMs };
+    // the client's request step turns the extra into the receive time-out
+    const config: AxiosRequestConfig = { responseType: 'json', extra: { custom_timeout: timeoutMs } };
     if (signal) config.signal = signal;
-    const answer = await this.http.post<unknown>(this.baseUrl + path, body, config);
+    const answer = await this.http.post<unknown>(
+      requestUrl(this.http.defaults.baseURL, this.baseUrl, path),
+      body,
+      config,
+    );
     return decode(answer.data);
   }
 }

@@ -11,7 +11,7 @@ import {
   servicesForCard,
   SERVICES_FOR_CARD_PATH,
 } from '../../../../data/rest/card_services/services_for_card';
-import { sandboxHttp } from '../../../../data/rest/payments/__fixtures__/sandbox_http';
+import { sandboxServiceClient } from '../../../../data/rest/__fixtures__/sandbox_service_client';
 import {
   ContentApiService,
   contentServiceEndpoint,
@@ -22,6 +22,7 @@ import { CardServicesApi } from './card_services_api';
 const ctx = defaultContext();
 let sandbox: RunningSandbox;
 let http: AxiosInstance;
+let baseUrl: string;
 let content: ContentApiService;
 const servicesPath = `/onboardingservice${SERVICES_FOR_CARD_PATH}`;
 
@@ -33,7 +34,7 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   resetAll();
-  http = await sandboxHttp(sandbox.url, ctx, 'onboarding');
+  ({ http, baseUrl } = await sandboxServiceClient(sandbox.url, 'onboardingservice'));
   content = new ContentApiService(
     contentServiceEndpoint().replace('http://127.0.0.1:4301', sandbox.url),
     () => buildSetting('VITE_CONTENT_SERVICE_TOKEN'),
@@ -42,8 +43,7 @@ beforeEach(async () => {
 
 function cardServices(userId: string | null = 'user-1'): CardServicesApi {
   const onboarding = {
-    servicesForCard: (r: Parameters<typeof servicesForCard>[2]) =>
-      servicesForCard(http, `${sandbox.url}/onboardingservice`, r),
+    servicesForCard: (r: Parameters<typeof servicesForCard>[2]) => servicesForCard(http, baseUrl, r),
   };
   return new CardServicesApi(
     onboarding,
