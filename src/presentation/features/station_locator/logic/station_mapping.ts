@@ -22,6 +22,7 @@ import type {
 import type { DomainStationLite } from '../../../../domain/domain_models/domain_station_lite';
 import type { DomainStationPrice } from '../../../../domain/domain_models/domain_station_price';
 import { LatLng } from '../../../../platform/map/lat_lng';
+import { MapPinsDisplay, MapStationStates, type StationPin } from './state_map_pins_camera/station_pins';
 
 const noStations: readonly DomainStationLite[] = Object.freeze([]);
 
@@ -259,6 +260,29 @@ export const StationMapping = {
       sharedLocationStations: noStations,
       stationIconType: station.stationIconType,
     };
+  },
+
+  /** One tappable, unselected pin per station, in the stations' order. */
+  mapToMapPins(
+    stations: readonly DomainStationLite[],
+    centre: LatLng,
+    zoom: number | undefined,
+  ): MapPinsDisplay {
+    const pins: StationPin[] = new Array(stations.length);
+    for (let i = 0; i < stations.length; i += 1) {
+      const station = stations[i] as DomainStationLite;
+      pins[i] = {
+        id: station.id,
+        location: station.latLng,
+        stationType: MapStationStates.getStationStatus(station.stationType, station.status),
+        stationIconType: station.stationIconType,
+        isOnTapActive: true,
+        isSelected: false,
+        isGroupedStation: station.sharedLocationStations.length > 0,
+        numberGroupedStation: station.sharedLocationStations.length + 1,
+      };
+    }
+    return MapPinsDisplay.create(centre, zoom, pins);
   },
 
   getSpeedType(powerKw: number): V2SpeedType {

@@ -1,0 +1,53 @@
+// The map view as a React component: it owns one map for its life and hands its controller out once.
+import { useEffect, useRef, type ReactElement } from 'react';
+import { createLeafletMap } from './leaflet_map';
+import type { CameraPosition, MapCallbacks, MapController } from './map_port';
+
+export type MapFactory = (
+  container: HTMLElement,
+  options: MapCallbacks & { initialCamera: CameraPosition; tileUrl: string },
+) => MapController;
+
+export type PlatformMapProps = MapCallbacks & {
+  initialCamera: CameraPosition;
+  tileUrl: string;
+  onMapCreated: (controller: MapController) => void;
+  /** Replaces the browser's map (tests). */
+  createMap?: MapFactory;
+  className?: string;
+  label?: string;
+};
+
+export function PlatformMap(props: PlatformMapProps): ReactElement {
+  const container = useRef<HTMLDivElement>(null);
+  // the latest callbacks, so that the map is created once and still calls the current ones
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const { initialCamera, tileUrl, createMap = createLeafletMap } = latest.current;
+    const controller = createMap(element, {
+      initialCamera,
+      tileUrl,
+      onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
+      onCameraIdle: () => latest.current.onCameraIdle?.(),
+      onTap: (position) => latest.current.onTap?.(position),
+    });
+    latest.current.onMapCreated(controller);
+    return () => controller.dispose();
+  }, []);
+
+  return (
+    <div
+      ref={container}
+      className={props.className}
+      role="application"
+      aria-label={props.label}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+// A registry with the map's notifiers over a scripted location, an in-memory store and a scripted
+// stations service, recording every state the two notifiers emit.
+import { vi } from 'vitest';
+import { FakeGeolocation } from '../../../../../data/location/__fixtures__/fake_geolocation';
+import {
+  LocationStateNotifier,
+  userLocationProvider,
+} from '../../../../../data/location/location_state_notifier';
+import { createStoreService, storeProvider } from '../../../../../data/store/store_provider';
+import type { DashboardApiCalls } from '../../../../../domain/api_services/dashboard_api_calls';
+import type { DomainStationLite } from '../../../../../domain/domain_models/domain_station_lite';
+import { StationsLiteResponse } from '../../../../../domain/domain_models/stations_lite_response';
+import { LocationPermission } from '../../../../../platform/device/geolocation';
+import type { LatLng } from '../../../../../platform/map/lat_lng';
+import { ProviderContainer } from '../../../../../platform/state';
+import { NetworkResponse } from '../../../../models/network_response';
+import { resetBrowserStorage } from '../../../../../services/test_support';
+import { dashboardApiCallsProvider } from '../dashboard_api_calls_provider';
+import { MapDashboardNotifier, mapDashboardProvider, stationLoadingState } from '../map_dashboard_notifier';
+import type { MapDashBoardState } from '../map_dashboard_state';
+import type { MapDashboardUserSource } from '../map_dashboard_user_source';
+import {
+  StationsMapsNotifier,
+  stationMapProvider,
+  type StationsMapState,
+} from '../state_map_pins_camera/state_map_pins';
+
+export type StationsAnswer = (centre: LatLng) => Promise<NetworkResponse<StationsLiteResponse>>;
+
+export const answerWith =
+  (stations: readonly DomainStationLite[]): StationsAnswer =>
+  (centre) =>
+    Promise.resolve(NetworkResponse.success(StationsLiteResponse.create(centre, [...stations])));
+
+export async function mapHarness(options: { users?: MapDashboardUserSource; answer?: StationsAnswer } = {}) {
+  await resetBrowserStorage();
+  const store = await createStoreService();
+  const geolocation = new FakeGeolocation();
+  geolocation.permission = LocationPermission.whileInUse;
+  geolocation.position = { latitude: 52.09, longitude: 4.3 };
+  const analytics = { logEvent: vi.fn() };
+  const log = vi.fn();
+  const getStations = vi.fn<StationsAnswer>(options.answer ?? answerWith([]));
+  const api = { getStations } as unknown as DashboardApiCalls;
+  const container = new ProviderContainer({
+    overrides: [
+      storeProvider.overrideWithValue(store),
+      userLocationProvider.overrideWith(() => new LocationStateNotifier(geolocation, analytics)),
+      dashboardApiCallsProvider.overrideWithValue(api),
+      stationMapProvider.overrideWith((ref) => new StationsMapsNotifier(ref, analytics, log)),
+      ...(options.users
+        ? [mapDashboardProvider.overrideWith((ref) => new MapDashboardNotifier(ref, api, options.users))]
+        : []),
+    ],
+  });
+  const commands: MapDashBoardState[] = [];
+  const mapStates: StationsMapState[] = [];
+  const loading: boolean[] = [];
+  container.listen(mapDashboardProvider, (_p, next) => commands.push(next), { fireImmediately: true });
+  container.listen(stationMapProvider, (_p, next) => mapStates.push(next));
+  container.listen(stationLoadingState, (_p, next) => loading.push(next));
+  return {
+    container,
+    store,
+    geolocation,
+    analytics,
+    log,
+    getStations,
+    commands,
+    mapStates,
+    loading,
+    pins: () => container.read(stationMapProvider.notifier),
+    dashboard: () => container.read(mapDashboardProvider.notifier),
+  };
+}
+
+/** Lets every pending promise chain run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

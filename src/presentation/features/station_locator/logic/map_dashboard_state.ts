@@ -1,0 +1,97 @@
+// The one-shot commands of the map tab: every new state is a command the map's listener acts on once.
+// The preview headers, the out-of-range station and the legacy pay-at-pump records belong to the station
+// sheets and to pay at the pump; until those land their commands carry them untyped.
+
+export type MapDashBoardState =
+  | { readonly type: 'idle' }
+  | { readonly type: 'showFilteringBottomSheet' }
+  | { readonly type: 'showMaintenanceOrCarWash'; readonly stationPreviewHeader: unknown }
+  | { readonly type: 'showStationPreview'; readonly stationPreviewHeader: unknown }
+  | { readonly type: 'showStationDetails' }
+  | { readonly type: 'showSharedLocationStationsBottomSheet' }
+  | { readonly type: 'showShareLocationChargingDialog' }
+  | { readonly type: 'showOutOfRangeChargingDialog' }
+  | { readonly type: 'showConnectorSelectBottomSheet' }
+  | { readonly type: 'showParentChargingSession' }
+  | { readonly type: 'showCardActivatedSheet' }
+  | {
+      readonly type: 'showErrorBottomSheet';
+      readonly title: string | undefined;
+      readonly message: string | undefined;
+      readonly supportID: string | undefined;
+    }
+  | { readonly type: 'showExpiredCardSheet'; readonly email: string; readonly phone: string }
+  | {
+      readonly type: 'showLocationServicesBottomSheet';
+      readonly isGPSDisabled: boolean;
+      readonly title: string | undefined;
+      readonly message: string | undefined;
+    }
+  | { readonly type: 'hideSearchResult' }
+  | { readonly type: 'showPayAtPumpOutOfRangeBottomSheet'; readonly station: unknown }
+  | {
+      readonly type: 'showPayAtPump';
+      readonly station: unknown;
+      readonly cardDetail: unknown;
+      readonly userId: string;
+    }
+  | { readonly type: 'showErrorSnackBar'; readonly message: string | undefined };
+
+export const MapDashBoardState = {
+  idle: (): MapDashBoardState => ({ type: 'idle' }),
+  showFilteringBottomSheet: (): MapDashBoardState => ({ type: 'showFilteringBottomSheet' }),
+  showMaintenanceOrCarWash: (stationPreviewHeader: unknown): MapDashBoardState => ({
+    type: 'showMaintenanceOrCarWash',
+    stationPreviewHeader,
+  }),
+  showStationPreview: (stationPreviewHeader: unknown): MapDashBoardState => ({
+    type: 'showStationPreview',
+    stationPreviewHeader,
+  }),
+  showStationDetails: (): MapDashBoardState => ({ type: 'showStationDetails' }),
+  showSharedLocationStationsBottomSheet: (): MapDashBoardState => ({
+    type: 'showSharedLocationStationsBottomSheet',
+  }),
+  showShareLocationChargingDialog: (): MapDashBoardState => ({ type: 'showShareLocationChargingDialog' }),
+  showOutOfRangeChargingDialog: (): MapDashBoardState => ({ type: 'showOutOfRangeChargingDialog' }),
+  showConnectorSelectBottomSheet: (): MapDashBoardState => ({ type: 'showConnectorSelectBottomSheet' }),
+  showParentChargingSession: (): MapDashBoardState => ({ type: 'showParentChargingSession' }),
+  showCardActivatedSheet: (): MapDashBoardState => ({ type: 'showCardActivatedSheet' }),
+  showErrorBottomSheet: (fields: {
+    title?: string | undefined;
+    message?: string | undefined;
+    supportID?: string | undefined;
+  }): MapDashBoardState => ({
+    type: 'showErrorBottomSheet',
+    title: fields.title,
+    message: fields.message,
+    supportID: fields.supportID,
+  }),
+  showExpiredCardSheet: (email: string, phone: string): MapDashBoardState => ({
+    type: 'showExpiredCardSheet',
+    email,
+    phone,
+  }),
+  showLocationServicesBottomSheet: (fields: {
+    isGPSDisabled: boolean;
+    title?: string | undefined;
+    message?: string | undefined;
+  }): MapDashBoardState => ({
+    type: 'showLocationServicesBottomSheet',
+    isGPSDisabled: fields.isGPSDisabled,
+    title: fields.title,
+    message: fields.message,
+  }),
+  hideSearchResult: (): MapDashBoardState => ({ type: 'hideSearchResult' }),
+  showPayAtPumpOutOfRangeBottomSheet: (station: unknown): MapDashBoardState => ({
+    type: 'showPayAtPumpOutOfRangeBottomSheet',
+    station,
+  }),
+  showPayAtPump: (station: unknown, cardDetail: unknown, userId: string): MapDashBoardState => ({
+    type: 'showPayAtPump',
+    station,
+    cardDetail,
+    userId,
+  }),
+  showErrorSnackBar: (message?: string): MapDashBoardState => ({ type: 'showErrorSnackBar', message }),
+};

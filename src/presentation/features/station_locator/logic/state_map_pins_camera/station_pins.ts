@@ -1,0 +1,93 @@
+// The pins of one station load, as the map view draws them.
+import { defineEnum, type EnumMember } from '../../../../../constants/enum';
+import type { StationIconType, V2StationStatus, V2StationType } from '../../../../../constants/station_enums';
+import type { LatLng } from '../../../../../platform/map/lat_lng';
+import { copyWith, deepEquals } from '../../../../../platform/value';
+
+/** The pin kinds; each has its own bitmap. Some are never produced, but keep their index. */
+const mapStationStates = defineEnum('MapStationStates', [
+  'fuelStationPay',
+  'fuelStation',
+  'carWashFuel',
+  'carWashFuelPay',
+  'chargeStationAvailable',
+  'chargeStationUnavailable',
+  'chargeStationStateUnavailable',
+  'truckWashStation',
+  'carWash',
+  'maintenance',
+  'parking',
+]);
+export type MapStationStates = EnumMember<typeof mapStationStates>;
+
+export const MapStationStates = Object.freeze({
+  ...mapStationStates,
+  getStationStatus(type: V2StationType, status: V2StationStatus | undefined): MapStationStates {
+    switch (type) {
+      case 'EV':
+        return status === 'AVAILABLE'
+          ? 'chargeStationAvailable'
+          : status === 'UNAVAILABLE'
+            ? 'chargeStationUnavailable'
+            : 'chargeStationStateUnavailable';
+      case 'Maintenance':
+        return 'maintenance';
+      case 'CarWash':
+      case 'truckWash':
+        return 'carWash';
+      case 'parking':
+        return 'parking';
+      default:
+        return 'fuelStation';
+    }
+  },
+});
+
+export type StationPin = {
+  /** The station id; also the marker id. */
+  readonly id: string;
+  readonly location: LatLng;
+  readonly stationType: MapStationStates;
+  readonly stationIconType: StationIconType;
+  /** False: a tap on the pin does nothing. */
+  readonly isOnTapActive: boolean;
+  readonly isSelected: boolean;
+  readonly isGroupedStation: boolean;
+  /** 1 + the stations sharing the pin's place. */
+  readonly numberGroupedStation: number;
+};
+
+export const StationPin = {
+  equals: (a: StationPin, b: StationPin): boolean => deepEquals(a, b),
+  copyWith: (pin: StationPin, changes: Partial<StationPin>): StationPin => copyWith(pin, changes),
+};
+
+export type MapPinsDisplay = {
+  /** The centre the stations were loaded around. */
+  readonly centralLocation: LatLng;
+  /** The zoom that goes with the set; absent keeps the camera's zoom. */
+  readonly zoomLevel: number | undefined;
+  readonly stations: readonly StationPin[];
+};
+
+export const MapPinsDisplay = {
+  create(
+    centralLocation: LatLng,
+    zoomLevel: number | undefined,
+    stations: readonly StationPin[],
+  ): MapPinsDisplay {
+    return {
+      centralLocation,
+      zoomLevel,
+      stations: Object.isFrozen(stations) ? stations : Object.freeze(stations),
+    };
+  },
+  equals: (a: MapPinsDisplay, b: MapPinsDisplay): boolean => deepEquals(a, b),
+  /** `zoomLevel` is replaced even by an absent value: a pin tap keeps the camera's zoom. */
+  withZoom(display: MapPinsDisplay, zoomLevel: number | undefined): MapPinsDisplay {
+    return { ...display, zoomLevel };
+  },
+  withStations(display: MapPinsDisplay, stations: readonly StationPin[]): MapPinsDisplay {
+    return MapPinsDisplay.create(display.centralLocation, display.zoomLevel, stations);
+  },
+};
