@@ -643,4 +643,13 @@ for (const [locale, picture] of Object.entries(flags)) {
   write(`assets/images/common/${locale}_icon.svg`, picture);
   count += 1;
 }
+// Notification icons, named after the icon resources of the flavours that have one.
+for (const [name, flavour] of [
+  ['qs_ic_notification', 'QUINTARSEL'],
+  ['tb_ic_notification', 'TOLBANER'],
+  ['bk_ic_notification', 'BRENVIK'],
+] as const) {
+  write(`assets/notification_icons/${name}.svg`, logo(brands[flavour], 96));
+  count += 1;
+}
 console.log(`drew ${count} pictures for ${entries.length} catalogue entries`);

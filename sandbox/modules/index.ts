@@ -9,7 +9,9 @@ import { registerStations } from './stations';
 import { registerAppVersion } from './app_version';
 import { registerRemoteConfig } from './remote_config';
 import { registerUsers } from './users';
+import { registerWyx } from './wyx';
 import { registerReachability } from './reachability';
+import { registerPush } from './push';
 
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
@@ -21,5 +23,7 @@ export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => v
   registerStations,
   registerRemoteConfig,
   registerUsers,
+  registerWyx,
   registerReachability,
+  registerPush,
 ];

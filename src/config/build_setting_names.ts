@@ -28,6 +28,8 @@ export const addressBuildSettings = [
   'VITE_MAP_TILE_URL',
   // the outside web maps service that position links open; a built-in address when not given
   'VITE_WEB_MAPS_URL',
+  // the push service's subscription and event-stream address; a build without it receives no pushes
+  'VITE_PUSH_URL',
 ] as const;
 
 export const plainBuildSettings = ['VITE_FLAVOUR', 'VITE_ENVIRONMENT', 'VITE_APP_VERSION'] as const;

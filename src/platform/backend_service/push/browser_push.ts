@@ -1,0 +1,262 @@
+/**
+ * Push and local notifications in the browser: the Notification API shown through a service
+ * worker, and the push service reached as an event stream the page subscribes to.
+ *
+ *   const push = new BrowserPushMessaging({ pushUrl, serviceWorker });  // pushUrl '' = no pushes
+ *   push.onMessage((message) => …);             // the page is visible
+ *   push.onMessageOpenedApp((message) => …);    // a tap on a notification shown while hidden
+ *   await push.getInitialMessage();             // the notification tap that opened the app
+ *
+ * A message that arrives while the page is hidden is shown by the service worker itself, as the
+ * platform shows background messages. Browsers have no notification channels: a channel is kept
+ * as a record, so that a notification names a known one.
+ */
+import type {
+  LocalNotifications,
+  NotificationAuthorization,
+  NotificationChannel,
+  NotificationDetails,
+  NotificationResponse,
+  PushMessaging,
+  RemoteMessage,
+} from './push_types';
+
+/** What the page and the service worker say to each other. */
+export type WorkerNotice =
+  | { readonly type: 'push-opened'; readonly message: RemoteMessage }
+  | { readonly type: 'local-notification-response'; readonly response: NotificationResponse };
+
+export const serviceWorkerPath = '/push_sw.js';
+
+type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'addEventListener'> & {
+  readonly ready: Promise<Pick<ServiceWorkerRegistration, 'showNotification' | 'active'>>;
+};
+
+/** The page's service-worker container, or none where the browser has no service workers. */
+export function browserServiceWorker(): WorkerContainer | null {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+}
+
+/** The worker's registration, or null when none becomes active in time (no service worker). */
+async function readyWithin(
+  worker: WorkerContainer,
+  ms = 3000,
+): Promise<Pick<ServiceWorkerRegistration, 'showNotification' | 'active'> | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+  try {
+    return await Promise.race([worker.ready, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function readMessage(value: unknown): RemoteMessage {
+  const raw = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const notification = raw.notification;
+  const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+  const part =
+    typeof notification === 'object' && notification !== null
+      ? {
+          title: text((notification as Record<string, unknown>).title),
+          body: text((notification as Record<string, unknown>).body),
+        }
+      : null;
+  const data: Record<string, string> = {};
+  if (typeof raw.data === 'object' && raw.data !== null) {
+    for (const [key, v] of Object.entries(raw.data)) if (typeof v === 'string') data[key] = v;
+  }
+  return { notification: part, data };
+}
+
+type Listener = (message: RemoteMessage) => void;
+
+export type BrowserPushOptions = {
+  /** The push service's address; empty when the build has none. */
+  readonly pushUrl: string;
+  readonly serviceWorker?: WorkerContainer | null;
+  readonly fetch?: typeof fetch;
+  readonly openEventStream?: (url: string) => EventSource;
+  readonly isVisible?: () => boolean;
+};
+
+export class BrowserPushMessaging implements PushMessaging {
+  readonly #foreground = new Set<Listener>();
+  readonly #opened = new Set<Listener>();
+  #stream: EventSource | undefined;
+  #connecting: Promise<void> | undefined;
+  #token: string | undefined;
+  #initialTaken = false;
+
+  constructor(private readonly options: BrowserPushOptions) {
+    options.serviceWorker?.addEventListener('message', (event) => {
+      const notice = (event as MessageEvent<WorkerNotice>).data;
+      if (notice?.type === 'push-opened') for (const l of [...this.#opened]) l(readMessage(notice.message));
+    });
+  }
+
+  async getNotificationSettings(): Promise<{ authorizationStatus: NotificationAuthorization }> {
+    if (typeof Notification === 'undefined') return { authorizationStatus: 'denied' };
+    const permission = Notification.permission;
+    return {
+      authorizationStatus:
+        permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined',
+    };
+  }
+
+  onMessage(listener: Listener): () => void {
+    this.#foreground.add(listener);
+    // one subscription per page, however many listeners
+    if (this.#connecting === undefined) this.#connecting = this.#connect();
+    return () => this.#foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: Listener): () => void {
+    this.#opened.add(listener);
+    return () => this.#opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    if (this.#initialTaken) return null;
+    this.#initialTaken = true;
+    const worker = this.options.serviceWorker;
+    if (!worker) return null;
+    const active = (await readyWithin(worker))?.active;
+    if (!active) return null;
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      const timer = setTimeout(() => resolve(null), 2000);
+      channel.port1.onmessage = (event: MessageEvent<{ message: unknown } | null>) => {
+        clearTimeout(timer);
+        resolve(event.data?.message ? readMessage(event.data.message) : null);
+      };
+      active.postMessage({ type: 'take-initial-message' }, [channel.port2]);
+    });
+  }
+
+  /** The subscription token of this page at the push service, once subscribed. */
+  get token(): string | undefined {
+    return this.#token;
+  }
+
+  async #connect(): Promise<void> {
+    const { pushUrl } = this.options;
+    if (this.#stream || !pushUrl) return;
+    const doFetch = this.options.fetch ?? fetch;
+    const open = this.options.openEventStream ?? ((url: string) => new EventSource(url));
+    try {
+      const answer = await doFetch(`${pushUrl}/subscriptions`, { method: 'POST' });
+      const { token } = (await answer.json()) as { token?: unknown };
+      if (typeof token !== 'string') return;
+      this.#token = token;
+      const stream = open(`${pushUrl}/events?token=${encodeURIComponent(token)}`);
+      this.#stream = stream;
+      stream.addEventListener('push', (event) => {
+        let message: RemoteMessage;
+        try {
+          message = readMessage(JSON.parse((event as MessageEvent<string>).data));
+        } catch {
+          return;
+        }
+        void this.#deliver(message);
+      });
+    } catch {
+      // no push service reachable: the app runs without pushes
+    }
+  }
+
+  async #deliver(message: RemoteMessage): Promise<void> {
+    const visible = this.options.isVisible ?? (() => document.visibilityState === 'visible');
+    if (visible()) {
+      for (const listener of [...this.#foreground]) listener(message);
+      return;
+    }
+    // in the background the platform shows the message itself
+    const worker = this.options.serviceWorker;
+    if (!worker || !message.notification) return;
+    const registration = await readyWithin(worker);
+    await registration?.showNotification(message.notification.title ?? '', {
+      body: message.notification.body ?? '',
+      data: { kind: 'push', message },
+    });
+  }
+}
+
+export class BrowserLocalNotifications implements LocalNotifications {
+  readonly #channels = new Map<string, NotificationChannel>();
+  #onResponse: ((response: NotificationResponse) => void) | undefined;
+  #iconUrl: (icon: string) => string = (icon) => `/assets/notification_icons/${icon}.svg`;
+
+  constructor(private readonly serviceWorker: WorkerContainer | null = browserServiceWorker()) {
+    serviceWorker?.addEventListener('message', (event) => {
+      const notice = (event as MessageEvent<WorkerNotice>).data;
+      if (notice?.type === 'local-notification-response') this.#onResponse?.(notice.response);
+    });
+  }
+
+  async requestNotificationsPermission(): Promise<boolean | null> {
+    if (typeof Notification === 'undefined') return null;
+    try {
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  async createNotificationChannel(channel: NotificationChannel): Promise<void> {
+    this.#channels.set(channel.id, channel);
+  }
+
+  /** The channels created so far (a browser shows no channel settings). */
+  get channels(): readonly NotificationChannel[] {
+    return [...this.#channels.values()];
+  }
+
+  async initialize(settings: {
+    defaultIcon: string;
+    onDidReceiveNotificationResponse: (response: NotificationResponse) => void;
+  }): Promise<boolean> {
+    this.#onResponse = settings.onDidReceiveNotificationResponse;
+    const fallbackIcon = settings.defaultIcon;
+    const iconUrl = this.#iconUrl;
+    this.#iconUrl = (icon) => iconUrl(icon || fallbackIcon);
+    if (!this.serviceWorker) return false;
+    try {
+      await this.serviceWorker.register(serviceWorkerPath);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async show(
+    id: number,
+    title: string | null | undefined,
+    body: string | null | undefined,
+    details: NotificationDetails,
+    payload: string,
+  ): Promise<void> {
+    if (!this.#channels.has(details.channelId)) {
+      await this.createNotificationChannel({
+        id: details.channelId,
+        name: details.channelName,
+        description: details.channelDescription,
+        importance: details.importance,
+        playSound: true,
+        enableVibration: true,
+        enableLights: false,
+        showBadge: true,
+        audioAttributesUsage: 'notification',
+      });
+    }
+    if (!this.serviceWorker || typeof Notification === 'undefined' || Notification.permission !== 'granted')
+      return;
+    const registration = await readyWithin(this.serviceWorker);
+    await registration?.showNotification(title ?? '', {
+      body: body ?? '',
+      icon: this.#iconUrl(details.icon),
+      tag: `${details.channelId}:${id}`,
+      data: { kind: 'local', id, payload },
+    });
+  }
+}
