@@ -7,7 +7,7 @@ import { requireAppToken } from '../auth';
 import { sendError } from '../errors';
 import type { SandboxContext } from '../server';
 import { grant } from './tokens';
-import { seedUsers, VERIFICATION_CODE, type SeedUser } from './users_seed';
+import { seedUsers, VERIFICATION_CODE, type SeedCard, type SeedUser } from './users_seed';
 
 let users: SeedUser[] = seedUsers();
 let nextUserNumber = 2001;
@@ -20,6 +20,27 @@ onReset(() => {
 /** The sandbox's current copy of a user, for tests that look at what a call changed. */
 export function sandboxUser(userId: string): SeedUser | undefined {
   return users.find((u) => u.userId === userId);
+}
+
+/** Adds a newly registered card to a user's details, pending approval (card on-boarding calls it). */
+export function addSandboxCard(
+  userId: string,
+  card: Pick<SeedCard, 'cardId' | 'pan' | 'expiryDate'> & Partial<SeedCard>,
+): boolean {
+  const user = sandboxUser(userId);
+  if (!user) return false;
+  user.cardDetails = user.cardDetails.filter((k) => k.cardId !== card.cardId);
+  user.cardDetails.push({
+    provider: 'QUINTARSEL',
+    approvalStatus: 'PENDINGAPPROVAL',
+    isEnabledForPayments: false,
+    countryCode: 'NL',
+    filterName: null,
+    primaryCardId: null,
+    cardType: null,
+    ...card,
+  });
+  return true;
 }
 
 export function userDetailsJson(user: SeedUser): Record<string, unknown> {

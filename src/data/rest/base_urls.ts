@@ -34,7 +34,7 @@ export function combineBaseUrls(
 /** A request URL: the chosen base URL and the method's path joined as text. */
 export function requestUrl(
   httpClientBaseUrl: string | undefined,
-  restClientBaseUrl: string,
+  restClientBaseUrl: string | undefined,
   path: string,
 ): string {
   return combineBaseUrls(httpClientBaseUrl, restClientBaseUrl) + path;

@@ -1,0 +1,156 @@
+// The filter vocabulary of the main backend service: card types, brands, payment, connectors and
+// services. Ids and codes match the stations seed, so that selected filters narrow station searches.
+
+export type SeedFilter = {
+  filterID: number;
+  provider: string | null;
+  filterType: string;
+  name: string;
+  code: string;
+  categoryId: number | null;
+  categoryName: string | null;
+  subCategoryName: string | null;
+  isElectric: boolean;
+  isFuel: boolean;
+  isVehicleMaint: boolean;
+  minValue: number | null;
+  maxValue: number | null;
+  icon: string | null;
+  isPriority: boolean | null;
+};
+
+type Row = Partial<SeedFilter> & Pick<SeedFilter, 'filterID' | 'name' | 'code' | 'filterType'>;
+
+function filter(row: Row): SeedFilter {
+  return {
+    provider: 'QUINTARSEL',
+    categoryId: null,
+    categoryName: row.filterType,
+    subCategoryName: null,
+    isElectric: false,
+    isFuel: false,
+    isVehicleMaint: false,
+    minValue: null,
+    maxValue: null,
+    icon: null,
+    isPriority: null,
+    ...row,
+  };
+}
+
+const ev = { provider: 'QUINTARSELEV', isElectric: true } as const;
+
+export const seedFilters: readonly SeedFilter[] = Object.freeze([
+  filter({ filterID: 101, filterType: 'CardType', name: 'Quintarsel Fuel', code: 'qs_fuel', isFuel: true }),
+  filter({
+    filterID: 102,
+    filterType: 'CardType',
+    name: 'Quintarsel Hybrid',
+    code: 'qs_hybrid',
+    isFuel: true,
+    isElectric: true,
+  }),
+  filter({
+    filterID: 103,
+    filterType: 'CardType',
+    name: 'Quintarsel EV Only',
+    code: 'qs_ev',
+    isElectric: true,
+  }),
+  filter({
+    filterID: 104,
+    filterType: 'CardType',
+    name: 'Quintarsel EV Tag',
+    code: 'qs_evtag',
+    isFuel: true,
+    isElectric: true,
+  }),
+  filter({
+    filterID: 11,
+    filterType: 'Brand',
+    name: 'Quintarsel',
+    code: 'quintarsel',
+    categoryId: 1,
+    isFuel: true,
+    isPriority: true,
+    icon: 'brand_quintarsel',
+  }),
+  filter({
+    filterID: 12,
+    filterType: 'Brand',
+    name: 'Velmora',
+    code: 'velmora',
+    categoryId: 1,
+    isFuel: true,
+  }),
+  filter({ filterID: 13, filterType: 'Brand', name: 'Orsk', code: 'orsk', categoryId: 1, isFuel: true }),
+  filter({ filterID: 14, filterType: 'Brand', name: 'Tesla', code: 'tesla', categoryId: 1, ...ev }),
+  filter({
+    filterID: 21,
+    filterType: 'Payment',
+    name: 'Pay at the pump',
+    code: 'mobile_payment',
+    categoryId: 2,
+    provider: 'Dulmexo',
+    isFuel: true,
+  }),
+  filter({
+    filterID: 31,
+    filterType: 'Availablity',
+    name: 'Available now',
+    code: 'available',
+    categoryId: 3,
+    ...ev,
+  }),
+  filter({ filterID: 41, filterType: 'Connector', name: 'Type 2', code: 'type2', categoryId: 4, ...ev }),
+  filter({ filterID: 42, filterType: 'Connector', name: 'CCS', code: 'ccs', categoryId: 4, ...ev }),
+  filter({ filterID: 43, filterType: 'Connector', name: 'CHAdeMO', code: 'chademo', categoryId: 4, ...ev }),
+  filter({
+    filterID: 45,
+    filterType: 'Speed',
+    name: 'Charging power',
+    code: 'power',
+    categoryId: 5,
+    minValue: 11,
+    maxValue: 350,
+    ...ev,
+  }),
+  filter({ filterID: 51, filterType: 'Service', name: 'Shop', code: 'shop', categoryId: 6, isFuel: true }),
+  filter({
+    filterID: 52,
+    filterType: 'Service',
+    name: 'Open 24/7',
+    code: 'open_24_7',
+    categoryId: 6,
+    isFuel: true,
+  }),
+  filter({
+    filterID: 53,
+    filterType: 'Service',
+    name: 'Car wash',
+    code: 'Carwash',
+    categoryId: 6,
+    isVehicleMaint: true,
+  }),
+  filter({
+    filterID: 54,
+    filterType: 'Service',
+    name: 'Parking',
+    code: 'PARKING',
+    categoryId: 6,
+    isVehicleMaint: true,
+  }),
+]);
+
+/** The filters that suit a card product: EV-only cards see no fuel brands or pay at the pump. */
+export function filtersForCardType(cardType: string): SeedFilter[] {
+  const card = seedFilters.find((f) => f.filterType === 'CardType' && f.name === cardType);
+  if (!card) return [];
+  return seedFilters.filter(
+    (f) =>
+      f.filterType === 'CardType' ||
+      (card.isFuel && f.isFuel) ||
+      (card.isElectric && f.isElectric) ||
+      f.isVehicleMaint,
+  );
+}

@@ -1,0 +1,117 @@
+// REST client of user management and onboarding on the newer stack.
+import type { AxiosInstance } from 'axios';
+import { z } from 'zod';
+import { requestUrl } from '../base_urls';
+import { ResponseGetUserDetails } from '../rest_data_models/rest_user_details';
+import {
+  booleanAnswer,
+  RequestConfirmCodeDTO,
+  RequestPasswordChange,
+  RequestResetPassword,
+  RequestSignIn,
+  RequestSignUp,
+  RequestVerificationCodeDTO,
+  ResponseEmpty,
+  ResponseResetPassword,
+  ResponseSignIn,
+  ResponseSignUp,
+  ResponseVerificationCodeDTO,
+} from './onboarding_models';
+
+export interface FacadeOnBoardingRestClient {
+  signIn(request: RequestSignIn): Promise<ResponseSignIn>;
+  signUp(request: RequestSignUp): Promise<ResponseSignUp>;
+  sendVerificationCode(request: RequestVerificationCodeDTO): Promise<ResponseVerificationCodeDTO>;
+  sendConfirmCode(request: RequestConfirmCodeDTO): Promise<boolean>;
+  confirmCodeForPassword(request: RequestConfirmCodeDTO): Promise<boolean>;
+  resetPassword(userId: string, request: RequestResetPassword): Promise<ResponseResetPassword>;
+  changePassword(locale: string, userId: string, request: RequestPasswordChange): Promise<void>;
+  getUserDetails(userId: string): Promise<ResponseGetUserDetails>;
+  enableDigitalPayments(userId: string, cardId: string): Promise<ResponseEmpty>;
+}
+
+// Ids go into the path escaped, so one holding "/" or "?" cannot point the call elsewhere.
+const segment = (id: string): string => encodeURIComponent(id);
+
+export class OnBoardingRestClient implements FacadeOnBoardingRestClient {
+  constructor(
+    readonly http: AxiosInstance,
+    /** The backend base URL followed by "/onboardingservice". */
+    readonly baseUrl: string,
+  ) {}
+
+  signIn(request: RequestSignIn): Promise<ResponseSignIn> {
+    return this.post('/user-management/users/login', RequestSignIn.toJson(request), ResponseSignIn.fromJson);
+  }
+
+  signUp(request: RequestSignUp): Promise<ResponseSignUp> {
+    return this.post('/user-management-v2/users', RequestSignUp.toJson(request), ResponseSignUp.fromJson);
+  }
+
+  sendVerificationCode(request: RequestVerificationCodeDTO): Promise<ResponseVerificationCodeDTO> {
+    return this.post(
+      '/user-management-v2/users/send-verification-code',
+      RequestVerificationCodeDTO.toJson(request),
+      ResponseVerificationCodeDTO.fromJson,
+    );
+  }
+
+  sendConfirmCode(request: RequestConfirmCodeDTO): Promise<boolean> {
+    return this.post(
+      '/user-management-v2/users/confirm',
+      RequestConfirmCodeDTO.toJson(request),
+      booleanAnswer,
+    );
+  }
+
+  confirmCodeForPassword(request: RequestConfirmCodeDTO): Promise<boolean> {
+    return this.post(
+      '/user-management-v2/users/verify-verification-code',
+      RequestConfirmCodeDTO.toJson(request),
+      booleanAnswer,
+    );
+  }
+
+  resetPassword(userId: string, request: RequestResetPassword): Promise<ResponseResetPassword> {
+    return this.post(
+      `/user-management-v2/users/${segment(userId)}/reset-password`,
+      RequestResetPassword.toJson(request),
+      ResponseResetPassword.fromJson,
+    );
+  }
+
+  /** The only path of this client with the locale in it; any 2xx is success, its body unread. */
+  async changePassword(locale: string, userId: string, request: RequestPasswordChange): Promise<void> {
+    await this.post(
+      `/${segment(locale)}/user-management/users/${segment(userId)}/change-password`,
+      RequestPasswordChange.toJson(request),
+      () => undefined,
+    );
+  }
+
+  async getUserDetails(userId: string): Promise<ResponseGetUserDetails> {
+    const answer = await this.http.get<unknown>(this.url(`/user-management/users/${segment(userId)}`), {
+      responseType: 'json',
+    });
+    return ResponseGetUserDetails.fromJson(answer.data);
+  }
+
+  /** The answer must be a JSON object; its content is ignored. */
+  async enableDigitalPayments(userId: string, cardId: string): Promise<ResponseEmpty> {
+    const answer = await this.http.get<unknown>(
+      this.url(`/user-management/users/${segment(userId)}/cards/${segment(cardId)}/enable-digital-payments`),
+      { responseType: 'json' },
+    );
+    z.looseObject({}).parse(answer.data);
+    return ResponseEmpty.create();
+  }
+
+  private url(path: string): string {
+    return requestUrl(this.http.defaults.baseURL, this.baseUrl, path);
+  }
+
+  private async post<T>(path: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
+    const answer = await this.http.post<unknown>(this.url(path), body, { responseType: 'json' });
+    return decode(answer.data);
+  }
+}

@@ -1,0 +1,29 @@
+// The digital-payments switch of a card, as a call that never throws.
+import { storeProvider } from '../../store/store_provider';
+import { provider } from '../../../platform/state/provider';
+import { BadRequestResponse } from '../../../presentation/models/bad_request_response';
+import { NetworkResponse } from '../../../presentation/models/network_response';
+import { onBoardingHttpClientProvider } from '../client_providers';
+import type { FacadeOnBoardingRestClient } from './onboarding_rest_client';
+import type { ResponseEmpty } from './onboarding_models';
+
+export class UserStateApiCalls {
+  constructor(readonly client: FacadeOnBoardingRestClient) {}
+
+  async enableDigitalPayments(userId: string, cardId: string): Promise<NetworkResponse<ResponseEmpty>> {
+    try {
+      return NetworkResponse.success(await this.client.enableDigitalPayments(userId, cardId));
+    } catch (error) {
+      return NetworkResponse.error(BadRequestResponse.fromDio(error));
+    }
+  }
+}
+
+export const userStateApiCallsProvider = provider(
+  (ref) => {
+    // rebuilt with the store, which it does not use itself
+    ref.watch(storeProvider);
+    return new UserStateApiCalls(ref.watch(onBoardingHttpClientProvider));
+  },
+  { name: 'userStateApiCallsProvider' },
+);

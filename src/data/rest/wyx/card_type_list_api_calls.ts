@@ -1,0 +1,95 @@
+// The filter lists of the station search: every list type, and the ones that suit a card and menu.
+import { currentLocalProvider } from '../../locale/locale_providers';
+import { provider } from '../../../platform/state/provider';
+import type { Ref } from '../../../platform/state/ref';
+import type { DomainV2Filter } from '../../../domain/domain_models/domain_v2_filter';
+import { FilterMapping } from '../../../domain/domain_models/domain_v2_filter';
+import { BadRequestResponse } from '../../../presentation/models/bad_request_response';
+import { NetworkResponse } from '../../../presentation/models/network_response';
+import { isHttpClientError } from '../http_error';
+import { wyxHttpClientProvider, wyxV2HttpClientProvider } from '../client_providers';
+import type { FacadeWyxRestClient } from './wyx_rest_client';
+import type { FilterObject } from './wyx_models';
+
+/** What the filter calls need of the card and vehicle context. */
+export type FilterListContext = {
+  readonly cardType?: string | undefined;
+  readonly filterMenuProvider?: string | undefined;
+};
+
+const PAY_AT_PUMP_PROVIDER = 'Dulmexo';
+const CARD_TYPE = 'CardType';
+
+/** Groups by category name in order of first appearance; filters without one share the absent key. */
+export function groupByCategory(
+  filters: readonly DomainV2Filter[],
+): Map<string | undefined, DomainV2Filter[]> {
+  const groups = new Map<string | undefined, DomainV2Filter[]>();
+  for (const filter of filters) {
+    const group = groups.get(filter.categoryName);
+    if (group) group.push(filter);
+    else groups.set(filter.categoryName, [filter]);
+  }
+  return groups;
+}
+
+export class CardTypeListApiCalls {
+  constructor(
+    readonly client: FacadeWyxRestClient,
+    private readonly ref: Pick<Ref, 'read'>,
+  ) {}
+
+  private culture(): string {
+    const locale = this.ref.read(currentLocalProvider);
+    return `${locale.languageCode}_${locale.countryCode}`;
+  }
+
+  /** Every filter of the list types, the card types among them; failures pass on unchanged. */
+  async getAllV2ListTypes(): Promise<DomainV2Filter[]> {
+    const answer = await this.client.getV2ListTypes({ isMock: false, culture: this.culture() });
+    return answer.map((f) => FilterMapping.mapApiFilterToDomainFilter(f));
+  }
+
+  /** The filter sheet's lists by category; only HTTP client errors become the error result. */
+  async getV2ListTypes(
+    context: FilterListContext,
+  ): Promise<NetworkResponse<Map<string | undefined, DomainV2Filter[]>>> {
+    const { cardType, filterMenuProvider } = context;
+    let answer: FilterObject[];
+    try {
+      if (cardType !== undefined && filterMenuProvider !== PAY_AT_PUMP_PROVIDER) {
+        answer = await this.client.getV2ListTypesByCardType({
+          isMock: false,
+          provider: filterMenuProvider,
+          culture: this.culture(),
+          cardType,
+        });
+      } else {
+        answer = await this.client.getV2ListTypes({
+          isMock: false,
+          provider: filterMenuProvider,
+          culture: this.culture(),
+        });
+        if (filterMenuProvider === undefined)
+          answer = answer.filter((f) => f.provider !== PAY_AT_PUMP_PROVIDER);
+      }
+    } catch (error) {
+      if (isHttpClientError(error)) return NetworkResponse.error(BadRequestResponse.fromDio(error));
+      throw error;
+    }
+    const filters = answer
+      .filter((f) => f.filterType !== CARD_TYPE)
+      .map((f) => FilterMapping.mapApiFilterToDomainFilter(f));
+    return NetworkResponse.success(groupByCategory(filters));
+  }
+}
+
+export const cardTypesListApiCallsProvider = provider(
+  (ref) => {
+    ref.watch(wyxHttpClientProvider);
+    // a change of language rebuilds the service, and with it everything that observes it
+    ref.watch(currentLocalProvider);
+    return new CardTypeListApiCalls(ref.watch(wyxV2HttpClientProvider), ref);
+  },
+  { name: 'cardTypesListApiCallsProvider' },
+);
