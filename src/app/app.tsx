@@ -1,11 +1,140 @@
-import type { ReactElement } from 'react';
-import { buildSetting } from '../config/build_settings';
+// The root component: the app frame with its navigator, routes, theme, texts and link handling.
 
-/** The root component; the app shell replaces this frame with the navigator. */
-export function App(): ReactElement {
+import type { ReactElement, ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useMemo } from 'react';
+import { ConnectivityBannerOverlay } from '../blocs/connectivity/connectivity_banner';
+import { DynamicLinksCubit, handleDynamicLinksState } from '../blocs/dynamic_links/dynamic_links_cubit';
+import type { DynamicLinksState } from '../blocs/dynamic_links/dynamic_links_state';
+import { buildSetting } from '../config/build_settings';
+import { Routes } from '../config/routes';
+import { Themes } from '../config/themes';
+import { PreferenceKeys } from '../data/store/store_keys';
+import { AppLocalizationScope } from '../data/locale/localizations_scope';
+import { FirebaseDynamicLinksHandler } from '../handlers/dynamic_links/firebase_dynamic_links_handler';
+import { NavigationHistoryObserver } from '../handlers/navigation_history_observer';
+import { NavigatorHandler } from '../handlers/navigator_handler';
+import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
+import { useTexts } from '../handlers/localization_handler';
+import { useCubit, useCubitListener } from '../platform/cubit';
+import { Navigator } from '../platform/navigation';
+import { InfoBanner } from '../presentation/features/versioning/ui/info_banner';
+import { SnackbarHostView } from '../presentation/shared_ui/snackbar_host_view';
+import { reportFrameworkError } from './start_up';
+import './app.css';
+
+export const supportedLocales = ['en_GB', 'de_DE', 'nl_BE', 'nl_NL', 'fr_FR'] as const;
+
+/** What pages below the root may ask of it. */
+export type MirevaltAppState = {
+  /** Stores a new distance unit ("Kilometers" or "Miles") without waiting and without a rebuild. */
+  updateDistanceUnit(unit: string | null | undefined): void;
+};
+
+const appState: MirevaltAppState = {
+  updateDistanceUnit(unit) {
+    if (unit === null || unit === undefined) return;
+    void SharedPrefsHandler.setString(PreferenceKeys.currentDistanceUnit, unit);
+  },
+};
+
+const MirevaltAppContext = createContext<MirevaltAppState | null>(null);
+
+/** Transparent status bar with dark icons: the page colour shows through. */
+function setSystemOverlay(): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = '#ffffff';
+}
+
+/** Reports what escapes a page's own boundary; renders nothing in its place. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportFrameworkError(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function RouteErrorView(): ReactElement {
+  const t = useTexts();
   return (
-    <main data-testid="app-root" data-flavour={buildSetting('VITE_FLAVOUR').toLowerCase()}>
-      Fleet card
+    <main className="route-error" role="alert">
+      <h1>{t('splash_error_title')}</h1>
     </main>
   );
 }
+
+function AppFrame(): ReactElement {
+  const routeErrorView = useMemo(() => () => <RouteErrorView />, []);
+  return (
+    <>
+      <Navigator
+        navigatorKey={NavigatorHandler.instance.navigatorKey}
+        routes={Routes.routes}
+        initialRoute="splash"
+        observers={[NavigationHistoryObserver.instance]}
+        onRouteError={reportFrameworkError}
+        routeErrorView={routeErrorView}
+      />
+      <ConnectivityBannerOverlay />
+      <SnackbarHostView />
+    </>
+  );
+}
+
+/**
+ * The root component; it expects the app's provider and cubit scopes above it. The locale is
+ * watched by the localisation scope, so a new locale rebuilds the frame in place.
+ */
+export function MirevaltApp(): ReactElement {
+  const dynamicLinks = useCubit(DynamicLinksCubit);
+
+  useEffect(() => {
+    setSystemOverlay();
+    Themes.install();
+  }, []);
+
+  useEffect(
+    () => FirebaseDynamicLinksHandler.startDynamicLinksListener({ cubit: () => dynamicLinks }),
+    [dynamicLinks],
+  );
+
+  useCubitListener(DynamicLinksCubit, (state: DynamicLinksState) =>
+    handleDynamicLinksState(dynamicLinks, state),
+  );
+
+  return (
+    <MirevaltAppContext value={appState}>
+      <RootErrorBoundary>
+        <div
+          data-testid="app-root"
+          data-flavour={buildSetting('VITE_FLAVOUR').toLowerCase()}
+          className="app-root"
+        >
+          <InfoBanner>
+            <AppLocalizationScope>
+              <AppFrame />
+            </AppLocalizationScope>
+          </InfoBanner>
+        </div>
+      </RootErrorBoundary>
+    </MirevaltAppContext>
+  );
+}
+
+/** The root component's state for a page below it, or undefined outside the app. */
+MirevaltApp.of = function useMirevaltAppState(): MirevaltAppState | undefined {
+  return useContext(MirevaltAppContext) ?? undefined;
+};

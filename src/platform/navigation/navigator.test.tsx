@@ -242,3 +242,28 @@ describe('route lifetime', () => {
     expect(unmounted).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('route errors', () => {
+  it('shows the error view for the failing route only and reports the error', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onRouteError = vi.fn();
+    function Broken(): ReactElement {
+      throw new Error('render failed');
+    }
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        routes={{ home: () => <CounterPage />, broken: () => <Broken /> }}
+        initialRoute="home"
+        navigatorKey={key}
+        onRouteError={onRouteError}
+        routeErrorView={() => <p>page failed</p>}
+      />,
+    );
+    act(() => void key.navigator.pushNamed('broken'));
+    expect(screen.getByText('page failed')).toBeVisible();
+    expect(onRouteError).toHaveBeenCalledWith(expect.objectContaining({ message: 'render failed' }));
+    act(() => key.navigator.pop());
+    expect(screen.getByText(/home count 0 current/)).toBeVisible();
+  });
+});

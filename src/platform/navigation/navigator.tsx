@@ -2,8 +2,10 @@
 
 import type { PointerEvent as ReactPointerEvent, ReactElement, ReactNode } from 'react';
 import {
+  Component,
   createContext,
   memo,
+  useMemo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -35,6 +37,9 @@ export type NavigatorProps = {
   navigatorKey?: NavigatorKey;
   /** The browser's back button pops the top route (default true). */
   handleBrowserBack?: boolean;
+  /** Told of an error thrown while rendering a route; that route alone shows `routeErrorView`. */
+  onRouteError?: (error: unknown) => void;
+  routeErrorView?: (error: unknown) => ReactNode;
 };
 
 /** The stack navigator. Its configuration is read once, when it mounts. */
@@ -45,6 +50,8 @@ export function Navigator({
   observers,
   navigatorKey,
   handleBrowserBack = true,
+  onRouteError,
+  routeErrorView,
 }: NavigatorProps): ReactElement {
   const [navigator] = useState(
     () => new NavigatorState({ routes, initialRoute, initialArguments, observers: observers ?? [] }),
@@ -57,52 +64,89 @@ export function Navigator({
     };
   }, [navigator, navigatorKey]);
   useBrowserBack(navigator, handleBrowserBack);
-  return <NavigatorView navigator={navigator} />;
+  return <NavigatorView navigator={navigator} onRouteError={onRouteError} routeErrorView={routeErrorView} />;
+}
+
+type RouteErrorHandling = Pick<NavigatorProps, 'onRouteError' | 'routeErrorView'>;
+
+class RouteErrorBoundary extends Component<RouteErrorHandling & { children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('Unknown render error') };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onRouteError?.(error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === undefined) return this.props.children;
+    return this.props.routeErrorView?.(this.state.error) ?? null;
+  }
 }
 
 /** Renders an existing NavigatorState (for tests and nested navigators). */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactElement {
+export function NavigatorView({
+  navigator,
+  onRouteError,
+  routeErrorView,
+}: { navigator: NavigatorState } & RouteErrorHandling): ReactElement {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
     () => navigator.routes,
   );
+  const handling = useMemo(() => ({ onRouteError, routeErrorView }), [onRouteError, routeErrorView]);
   // the top page and the modals above it are visible; pages under it stay mounted, hidden
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]!.isModal) topPage--;
   return (
     <NavigatorContext value={navigator}>
-      <div className="nav-stack">
-        {stack.map((route, index) => {
-          const scope: RouteScope = { navigator, route, isCurrent: index === stack.length - 1 };
-          const covered = index < stack.length - 1;
-          return (
-            <RouteContext key={route.id} value={scope}>
-              {route.isModal ? (
-                <ModalView route={route} navigator={navigator} inert={covered} />
-              ) : (
-                <div
-                  className="nav-page"
-                  data-route={route.name}
-                  hidden={index < topPage}
-                  inert={covered}
-                  aria-hidden={covered || undefined}
-                >
-                  <RouteContent route={route} />
-                </div>
-              )}
-            </RouteContext>
-          );
-        })}
-      </div>
+      <ErrorHandlingContext value={handling}>
+        <div className="nav-stack">
+          {stack.map((route, index) => {
+            const scope: RouteScope = { navigator, route, isCurrent: index === stack.length - 1 };
+            const covered = index < stack.length - 1;
+            return (
+              <RouteContext key={route.id} value={scope}>
+                {route.isModal ? (
+                  <ModalView route={route} navigator={navigator} inert={covered} />
+                ) : (
+                  <div
+                    className="nav-page"
+                    data-route={route.name}
+                    hidden={index < topPage}
+                    inert={covered}
+                    aria-hidden={covered || undefined}
+                  >
+                    <RouteContent route={route} />
+                  </div>
+                )}
+              </RouteContext>
+            );
+          })}
+        </div>
+      </ErrorHandlingContext>
     </NavigatorContext>
   );
 }
 
 // memoised: pushing a route must not re-render the pages below it
-const RouteContent = memo(function RouteContent({ route }: { route: NavigatorRoute }): ReactNode {
+const RouteBody = memo(function RouteBody({ route }: { route: NavigatorRoute }): ReactNode {
   return route.builder();
 });
+
+const ErrorHandlingContext = createContext<RouteErrorHandling>({});
+
+function RouteContent({ route }: { route: NavigatorRoute }): ReactElement {
+  const handling = useContext(ErrorHandlingContext);
+  return (
+    <RouteErrorBoundary onRouteError={handling.onRouteError} routeErrorView={handling.routeErrorView}>
+      <RouteBody route={route} />
+    </RouteErrorBoundary>
+  );
+}
 
 const DRAG_DISMISS_PX = 96;
 

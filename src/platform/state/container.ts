@@ -74,6 +74,10 @@ class RefImpl implements Ref {
     this.container.invalidate(listenable);
   }
 
+  refresh<S>(listenable: Listenable<S>): S {
+    return this.container.refresh(listenable);
+  }
+
   invalidateSelf(): void {
     if (!this.alive) return;
     // a rebuild requested while building would recurse: run it after the build

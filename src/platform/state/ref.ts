@@ -20,6 +20,8 @@ export interface Ref {
   /** Listens to a value for as long as this build of the provider lives. */
   listen<S>(listenable: Listenable<S>, listener: Listener<S>, options?: ListenOptions): Subscription<S>;
   invalidate(listenable: Listenable<unknown>): void;
+  /** Invalidates and reads again: the new value, or for `.future` a promise of it. */
+  refresh<S>(listenable: Listenable<S>): S;
   /** Rebuilds this provider. */
   invalidateSelf(): void;
   /** Runs `callback` when this build is torn down (rebuild or disposal). */

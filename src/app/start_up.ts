@@ -1,0 +1,93 @@
+// Start-up: brings the services up in a fixed order, then builds the two scopes of the run.
+
+import { ConnectivityCubit } from '../blocs/connectivity/connectivity_cubit';
+import { DynamicLinksCubit } from '../blocs/dynamic_links/dynamic_links_cubit';
+import { PlaceDetailsCubit } from '../blocs/place_details/place_details_cubit';
+import { ResetPasswordCubit } from '../blocs/reset_password/reset_password_cubit';
+import { SearchCubit } from '../blocs/search/search_cubit';
+import { StationsCubit } from '../blocs/stations/stations_cubit';
+import { EnvHandler } from '../config/env_config';
+import type { FacadeRemoteConfig } from '../data/remote_config/remote_config_service';
+import { initFirebaseRemoteConfig, remoteConfigPro } from '../data/remote_config/remote_config_service';
+import { createStoreService, storeProvider } from '../data/store/store_provider';
+import type { FacadeStoreService } from '../data/store/store_service';
+import { crashReporting } from '../platform/backend_service/crash_reporting';
+import type { CubitType } from '../platform/cubit';
+import { CubitRegistry } from '../platform/cubit';
+import { ProviderContainer } from '../platform/state';
+import { ServiceInjector } from '../services/service_injector';
+
+/** The app-wide cubits, in scope order; each is created on first demand and lives for the run. */
+export const appCubitTypes: readonly CubitType[] = [
+  ConnectivityCubit,
+  DynamicLinksCubit,
+  StationsCubit,
+  ResetPasswordCubit,
+  SearchCubit,
+  PlaceDetailsCubit,
+];
+
+/** Records an error of the view layer as a fatal crash; the app keeps running. */
+export function reportFrameworkError(error: unknown): void {
+  void crashReporting.recordFrameworkError(error);
+}
+
+export type StartUpSteps = {
+  ensureBinding(): void;
+  initializeBackendService(): Promise<void>;
+  registerBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
+  initializeServiceInjector(): void;
+  setEnvConfig(): void;
+  installFrameworkErrorHook(): void;
+  createStoreService(): Promise<FacadeStoreService>;
+  initRemoteConfig(): Promise<FacadeRemoteConfig>;
+};
+
+export type StartedApp = { container: ProviderContainer; cubits: CubitRegistry };
+
+/** The browser has no separate back-end service to bring up: its facades work from the start. */
+async function initializeBackendService(): Promise<void> {}
+
+/** A message that arrives while no page is open only brings the back-end service up. */
+export async function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {
+  await initializeBackendService();
+}
+
+export function browserStartUpSteps(): StartUpSteps {
+  return {
+    ensureBinding: () => {
+      if (!document.getElementById('root')) throw new Error('The page has no #root element');
+    },
+    initializeBackendService,
+    // the service worker of the push facade takes the handler once it exists
+    registerBackgroundMessageHandler: () => undefined,
+    initializeServiceInjector: () => ServiceInjector.initialize(),
+    setEnvConfig: () => void EnvHandler.setEnvConfig(),
+    installFrameworkErrorHook: () => {
+      // errors thrown outside React's rendering (event handlers, timers) reach the window
+      window.addEventListener('error', (event) => reportFrameworkError(event.error ?? event.message));
+    },
+    createStoreService,
+    initRemoteConfig: () => initFirebaseRemoteConfig(),
+  };
+}
+
+/**
+ * Runs the start-up steps strictly in order; a failing awaited step ends start-up before the
+ * scopes exist. The provider container carries exactly the two overrides.
+ */
+export async function startUp(steps: StartUpSteps = browserStartUpSteps()): Promise<StartedApp> {
+  steps.ensureBinding();
+  await steps.initializeBackendService();
+  steps.registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  steps.initializeServiceInjector();
+  steps.setEnvConfig();
+  steps.installFrameworkErrorHook();
+  const store = await steps.createStoreService();
+  const remoteConfig = await steps.initRemoteConfig();
+  const cubits = new CubitRegistry(appCubitTypes);
+  const container = new ProviderContainer({
+    overrides: [storeProvider.overrideWithValue(store), remoteConfigPro.overrideWithValue(remoteConfig)],
+  });
+  return { container, cubits };
+}
