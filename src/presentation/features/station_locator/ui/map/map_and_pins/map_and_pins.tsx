@@ -1,0 +1,46 @@
+// The map view of the map tab: the platform map with the clustered station pins.
+import { useEffect, useState, type ReactElement } from 'react';
+import { buildSetting } from '../../../../../../config/build_settings';
+import type { ClusterBitmapFactory } from '../../../../../../handlers/map_clustering';
+import { useTexts } from '../../../../../../handlers/localization_handler';
+import { loadImageBitmap } from '../../../../../../platform/map/marker_bitmap';
+import { PlatformMap, type MapFactory } from '../../../../../../platform/map/platform_map';
+import { useContainer, useListen } from '../../../../../../platform/state';
+import { assetUrl } from '../../../../../shared_ui/asset_image';
+import { stationMapProvider } from '../../../logic/state_map_pins_camera/state_map_pins';
+import { MapAndPinsController } from './map_and_pins_controller';
+import type { BitmapLoader } from './map_icon_builder';
+
+export type MapAndPinsProps = {
+  /** Replaces the browser's map and its pictures (tests). */
+  createMap?: MapFactory;
+  loadBitmap?: BitmapLoader;
+  clusterBitmap?: ClusterBitmapFactory;
+};
+
+const loadAssetBitmap: BitmapLoader = (path) => loadImageBitmap(assetUrl(path));
+
+export function MapAndPins({
+  createMap,
+  loadBitmap = loadAssetBitmap,
+  clusterBitmap,
+}: MapAndPinsProps): ReactElement {
+  const container = useContainer();
+  const t = useTexts();
+  const [controller] = useState(() => new MapAndPinsController(container, { loadBitmap, clusterBitmap }));
+  useListen(stationMapProvider, (_previous, next) => void controller.onState(next));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <PlatformMap
+      className="map-and-pins"
+      label={t('sl_map_label')}
+      initialCamera={controller.initialCamera}
+      tileUrl={buildSetting('VITE_MAP_TILE_URL')}
+      createMap={createMap}
+      onMapCreated={(map) => void controller.onMapCreated(map)}
+      onCameraMove={(camera) => controller.onCameraMove(camera)}
+      onCameraIdle={() => void controller.onCameraIdle()}
+      onTap={() => controller.onTap()}
+    />
+  );
+}

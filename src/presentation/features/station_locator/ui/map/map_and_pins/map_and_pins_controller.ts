@@ -1,0 +1,157 @@
+// What the map view does, apart from React: acts once on every pin and camera state, clusters the pins of
+// the visible region in two indexes (selected pins and the others) and replaces the marker set.
+import { userLocationProvider } from '../../../../../../data/location/location_state_notifier';
+import {
+  getClusterMarkers,
+  initClusterManager,
+  type ClusterBitmapFactory,
+  type StationClusterIndex,
+} from '../../../../../../handlers/map_clustering';
+import { MapHandler } from '../../../../../../handlers/map_handler';
+import type { LatLng } from '../../../../../../platform/map/lat_lng';
+import {
+  regionContains,
+  type CameraPosition,
+  type MapController,
+} from '../../../../../../platform/map/map_port';
+import type { Listenable } from '../../../../../../platform/state';
+import { mapDashboardProvider, searchAreaVisibleProvider } from '../../../logic/map_dashboard_notifier';
+import {
+  DEFAULT_ZOOM,
+  stationMapProvider,
+  type StationsMapState,
+} from '../../../logic/state_map_pins_camera/state_map_pins';
+import type { MapPinsDisplay, StationPin } from '../../../logic/state_map_pins_camera/station_pins';
+import { MapIconBuilder, type BitmapLoader } from './map_icon_builder';
+import { StationPoints } from './station_points';
+
+type Reader = { read<S>(listenable: Listenable<S>): S };
+
+export type MapAndPinsDependencies = {
+  loadBitmap: BitmapLoader;
+  clusterBitmap?: ClusterBitmapFactory;
+};
+
+export class MapAndPinsController {
+  cameraPosition: CameraPosition = {
+    target: MapHandler.getDefaultLocation(),
+    zoom: DEFAULT_ZOOM,
+    bearing: 0,
+    tilt: 0,
+  };
+  #map: MapController | undefined;
+  #otherIndex: StationClusterIndex | undefined;
+  #selectedIndex: StationClusterIndex | undefined;
+  #lastPins: MapPinsDisplay | undefined;
+  readonly #icons = new MapIconBuilder();
+
+  constructor(
+    private readonly container: Reader,
+    private readonly dependencies: MapAndPinsDependencies,
+  ) {}
+
+  get initialCamera(): CameraPosition {
+    return this.cameraPosition;
+  }
+
+  async onMapCreated(map: MapController): Promise<void> {
+    this.#map = map;
+    // the bitmaps exist before the dashboard hears of the map, so no pin waits for its picture
+    await this.#icons.buildIcons(this.dependencies.loadBitmap);
+    void this.container.read(stationMapProvider.notifier).mapCreated();
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    this.container.read(searchAreaVisibleProvider.notifier).state = false;
+    this.cameraPosition = camera;
+  }
+
+  onCameraIdle(): Promise<void> {
+    this.container.read(searchAreaVisibleProvider.notifier).state = true;
+    this.container.read(stationMapProvider.notifier).currentMapPosition = this.cameraPosition.target;
+    return this.createMapPinClusters(this.#lastPins);
+  }
+
+  onTap(): void {
+    this.container.read(mapDashboardProvider.notifier).hideSearchResult();
+    this.container.read(stationMapProvider.notifier).setSelectedStation(undefined);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  }
+
+  async onState(state: StationsMapState): Promise<void> {
+    switch (state.type) {
+      case 'showDefaultLocation':
+        return this.focusOnLocation(state.defaultLocation, DEFAULT_ZOOM);
+      case 'mapCreationComplete':
+        if (this.container.read(userLocationProvider).type === 'granted') {
+          this.#map?.setUserLocation(state.initialUserLocation);
+        }
+        return;
+      case 'showPins':
+      case 'showPinsAsNotSelected':
+        return this.createMapPinClusters(state.mapPinsDisplay);
+      case 'moveToSelectedPin':
+        await this.focusOnLocation(
+          state.cameraPos,
+          state.mapPinsDisplay.zoomLevel ?? this.cameraPosition.zoom,
+        );
+        return this.createMapPinClusters(state.mapPinsDisplay);
+      case 'moveMapCameraToLocation':
+      case 'moveMapCameraToLastLocation':
+        return this.focusOnLocation(state.location, state.zoom ?? this.cameraPosition.zoom);
+    }
+  }
+
+  async focusOnLocation(target: LatLng, zoom: number): Promise<void> {
+    await this.#map?.animateCamera({ target, zoom, bearing: 0, tilt: 0 });
+  }
+
+  async createMapPinClusters(display: MapPinsDisplay | undefined): Promise<void> {
+    this.#lastPins = display;
+    const map = this.#map;
+    if (map === undefined) return;
+    const region = await map.getVisibleRegion();
+    const selected: StationPoints[] = [];
+    const others: StationPoints[] = [];
+    for (const pin of display?.stations ?? []) {
+      if (!regionContains(region, pin.location)) continue;
+      const icon = this.#icons.getIcon(
+        pin.stationType,
+        pin.isSelected,
+        pin.isGroupedStation,
+        pin.numberGroupedStation,
+        pin.stationIconType,
+      );
+      if (icon === undefined) continue;
+      const point = StationPoints.pin(
+        pin.id,
+        pin.location,
+        icon,
+        pin.isOnTapActive ? () => this.#handleMarkerTap(pin) : undefined,
+      );
+      (pin.isSelected ? selected : others).push(point);
+    }
+    const expand = (location: LatLng, zoom: number) =>
+      this.container.read(stationMapProvider.notifier).expandCluster(location, zoom);
+    this.#selectedIndex = initClusterManager(selected, expand, this.cameraPosition.zoom);
+    this.#otherIndex = initClusterManager(others, expand, this.cameraPosition.zoom);
+    await this.renderPinsToMap();
+  }
+
+  async renderPinsToMap(): Promise<void> {
+    const zoom = this.cameraPosition.zoom;
+    const [otherMarkers, selectedMarkers] = await Promise.all([
+      getClusterMarkers(this.#otherIndex, zoom, this.dependencies.clusterBitmap),
+      getClusterMarkers(this.#selectedIndex, zoom, this.dependencies.clusterBitmap),
+    ]);
+    this.#map?.setMarkers([...otherMarkers, ...selectedMarkers]);
+  }
+
+  #handleMarkerTap(pin: StationPin): void {
+    this.container.read(stationMapProvider.notifier).setSelectedStation(pin);
+  }
+
+  dispose(): void {
+    this.#map = undefined;
+  }
+}
