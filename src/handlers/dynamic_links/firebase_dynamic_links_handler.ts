@@ -10,7 +10,6 @@ import {
 import type { NavigatorKey } from '../../platform/navigation';
 import { ErrorSnackbar } from '../../presentation/shared_ui/error_views';
 import { CryptoHandler } from '../crypto_handler';
-import { LocalizationHandler } from '../localization_handler';
 import { NavigatorHandler } from '../navigator_handler';
 import { SecureStorageHandler } from '../secure_storage_handler';
 
@@ -94,14 +93,13 @@ export class FirebaseDynamicLinksHandler {
       dependencies.storedUserId ?? ((): Promise<string> => SecureStorageHandler.getString(SecureKeys.userId));
     const wipe = dependencies.wipeSecureStorage ?? ((): Promise<void> => SecureStorageHandler.deleteAll());
     const showInvalidLink =
-      dependencies.showInvalidLink ??
-      ((): void => void ErrorSnackbar.show(LocalizationHandler.ofCurrent().get('dynamic_link_invalid')));
+      dependencies.showInvalidLink ?? ((): void => void ErrorSnackbar.showText('dynamic_link_invalid'));
 
     let data: DynamicLinkData;
     try {
       data = FirebaseDynamicLinksHandler._extractDynamicLinkData(link);
     } catch (error) {
-      await whenStartDecided(navigatorHandler.navigatorKey);
+      // the snackbar shows over any page, so the driver hears of it even while the app starts
       showInvalidLink();
       return { type: 'invalid', reason: error instanceof Error ? error.message : String(error) };
     }

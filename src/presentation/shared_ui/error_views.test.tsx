@@ -77,6 +77,16 @@ describe('ErrorSnackbar', () => {
       'Unable to connect. Please check your connection and try again.',
     );
   });
+
+  it('words a text key when the snackbar appears, behind the one showing', async () => {
+    const host = new SnackbarHost();
+    const first = ErrorSnackbar.show('Time-out', host);
+    ErrorSnackbar.showText('dynamic_link_invalid', host);
+    render(<SnackbarHostView host={host} />, { wrapper: WithTexts });
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Time-out');
+    act(() => first.close());
+    expect(await screen.findByText(/This link cannot be opened/)).toBeInTheDocument();
+  });
 });
 
 describe('DeviceSecurityBottomSheet', () => {

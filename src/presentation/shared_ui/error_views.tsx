@@ -6,7 +6,7 @@ import { useNavigator, type NavigatorState } from '../../platform/navigation';
 import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
 import { DragIndicator } from './common_views';
-import { snackbarHost, type SnackbarHandle, type SnackbarHost } from './snackbar_host';
+import { SnackbarHost, snackbarHost, type SnackbarHandle } from './snackbar_host';
 import './shared_ui.css';
 
 export type ErrorSheetTexts = {
@@ -64,6 +64,11 @@ export const ErrorSnackbar = {
   /** Shows the message (or the generic connection text) for the host's default time, after any snackbar already showing. */
   show(message?: string | null, host: SnackbarHost = snackbarHost): SnackbarHandle {
     return host.show(message ?? null);
+  },
+
+  /** Shows the text of a translation key, worded when it appears (texts may still be loading). */
+  showText(key: string, host: SnackbarHost = snackbarHost): SnackbarHandle {
+    return host.show(null, SnackbarHost.defaultDurationMs, key);
   },
 };
 

@@ -4,8 +4,10 @@ export type SnackbarClosedReason = 'timeout' | 'swipe' | 'hide';
 
 export type SnackbarEntry = {
   readonly id: number;
-  /** Null for the generic connection message, which the view words in the shown language. */
+  /** The text as given; null to word `messageKey` in the language shown when it appears. */
   readonly message: string | null;
+  /** The translation key of a null message; the generic connection text when absent. */
+  readonly messageKey?: string;
   readonly durationMs: number;
 };
 
@@ -28,11 +30,15 @@ export class SnackbarHost {
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
 
-  show(message: string | null, durationMs: number = SnackbarHost.defaultDurationMs): SnackbarHandle {
+  show(
+    message: string | null,
+    durationMs: number = SnackbarHost.defaultDurationMs,
+    messageKey?: string,
+  ): SnackbarHandle {
     const id = this.#nextId++;
     let resolve!: (reason: SnackbarClosedReason) => void;
     const closed = new Promise<SnackbarClosedReason>((done) => (resolve = done));
-    this.#queue.push({ id, message, durationMs, resolve });
+    this.#queue.push({ id, message, durationMs, resolve, ...(messageKey ? { messageKey } : {}) });
     if (this.#queue.length === 1) this.#startCurrent();
     return { id, closed, close: () => this.#remove(id, 'hide') };
   }

@@ -32,7 +32,7 @@ export function SnackbarHostView({ host = appSnackbarHost }: { host?: SnackbarHo
           onPointerUp={onPointerUp}
           onPointerCancel={() => (start.current = null)}
         >
-          {current.message ?? t('error_unable_to_connect')}
+          {current.message ?? t(current.messageKey ?? 'error_unable_to_connect')}
         </div>
       ) : null}
     </div>
