@@ -35,7 +35,7 @@ function recordingClient(fail?: unknown) {
       calls.push({ path: '/setup-by-card-type', body });
       return answer;
     },
-    getCardFilters: async () => ({}),
+    getCardFilters: async () => ResponseCardName.fromJson({}),
   };
   return { client, calls };
 }
