@@ -13,11 +13,11 @@ import { QuintarselCardTypeGrouping } from './quintarsel_card_type_grouping';
 import { SavedFilteringDetail, type FilterIdCode } from './saved_filtering_detail';
 
 export type CardAndVehicleTypeInfo = {
-  readonly cardType?: string | undefined;
-  readonly cardFilterId?: number | undefined;
+  readonly cardType: string | undefined;
+  readonly cardFilterId: number | undefined;
   readonly fuelType: FuelTypes;
   readonly providers: readonly string[];
-  readonly filterMenuProvider?: string | undefined;
+  readonly filterMenuProvider: string | undefined;
   readonly locationTypes: readonly number[];
 };
 
