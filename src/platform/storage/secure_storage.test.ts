@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureStorage } from './secure_storage';
 
 let counter = 0;
@@ -122,5 +122,17 @@ describe('SecureStorage', () => {
     expect(await storage.readAll()).toEqual({});
     await storage.write('a', '3');
     expect(await storage.read('a')).toBe('3');
+  });
+
+  it('keeps working for the run when the browser refuses IndexedDB', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    const storage = await SecureStorage.open({ storeName: freshName() });
+    await storage.write('userId', 'u-1');
+    expect(await storage.read('userId')).toBe('u-1');
+    await storage.deleteAll();
+    expect(await storage.readAll()).toEqual({});
   });
 });

@@ -5,6 +5,7 @@
 // database alone reveals no value. Each record carries its own random IV, and the record's key
 // name is bound in as additional data, so a record copied under another name does not decrypt.
 // A record that fails to decrypt reads as absent and is left as it is (no automatic reset).
+// Where the browser refuses IndexedDB, values are kept (encrypted) in memory for the run only.
 //
 //   const storage = await SecureStorage.open();
 //   await storage.write('userId', 'u-1');
@@ -73,16 +74,84 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
-type Opened = { readonly db: IDBDatabase; readonly key: CryptoKey };
+// Where the encrypted records live: IndexedDB, or memory where the browser refuses it.
+interface RecordStore {
+  get(key: string): Promise<unknown>;
+  entries(): Promise<Array<[string, unknown]>>;
+  has(key: string): Promise<boolean>;
+  put(key: string, record: EncryptedRecord): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+  close(): void;
+}
+
+function indexedDbRecords(db: IDBDatabase): RecordStore {
+  const run = async (change: (store: IDBObjectStore) => void): Promise<void> => {
+    const tx = db.transaction(VALUES, 'readwrite');
+    change(tx.objectStore(VALUES));
+    await transactionDone(tx);
+  };
+  const values = () => db.transaction(VALUES, 'readonly').objectStore(VALUES);
+  return {
+    get: (key) => requestResult(values().get(key)),
+    async entries() {
+      const store = values();
+      const [keys, records] = await Promise.all([
+        requestResult(store.getAllKeys()),
+        requestResult(store.getAll()),
+      ]);
+      return keys.flatMap((k, i): Array<[string, unknown]> =>
+        typeof k === 'string' ? [[k, records[i]]] : [],
+      );
+    },
+    has: async (key) => (await requestResult(values().count(key))) > 0,
+    put: (key, record) => run((store) => store.put(record, key)),
+    delete: (key) => run((store) => store.delete(key)),
+    clear: () => run((store) => store.clear()),
+    close: () => db.close(),
+  };
+}
+
+function memoryRecords(): RecordStore {
+  const records = new Map<string, unknown>();
+  return {
+    get: async (key) => records.get(key),
+    entries: async () => [...records.entries()],
+    has: async (key) => records.has(key),
+    put: async (key, record) => void records.set(key, record),
+    delete: async (key) => void records.delete(key),
+    clear: async () => records.clear(),
+    close: () => undefined,
+  };
+}
+
+type Opened = { readonly records: RecordStore; readonly key: CryptoKey };
+
+async function openStore(name: string): Promise<Opened> {
+  let db: IDBDatabase;
+  try {
+    if (typeof indexedDB === 'undefined') throw new Error('no IndexedDB');
+    db = await openDatabase(name);
+  } catch (error) {
+    // blocked site data: keep the app usable for this run, still encrypted, never written out
+    console.warn('Secure storage falls back to memory for this run', error);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    return { records: memoryRecords(), key };
+  }
+  return { records: indexedDbRecords(db), key: await loadOrCreateKey(db) };
+}
 
 const opened = new Map<string, Promise<Opened>>();
 
 export class SecureStorage {
-  readonly #db: IDBDatabase;
+  readonly #records: RecordStore;
   readonly #key: CryptoKey;
 
-  private constructor({ db, key }: Opened) {
-    this.#db = db;
+  private constructor({ records, key }: Opened) {
+    this.#records = records;
     this.#key = key;
   }
 
@@ -91,7 +160,7 @@ export class SecureStorage {
     const name = options.storeName ?? DEFAULT_STORE_NAME;
     let pending = opened.get(name);
     if (pending === undefined) {
-      pending = openDatabase(name).then(async (db) => ({ db, key: await loadOrCreateKey(db) }));
+      pending = openStore(name);
       opened.set(name, pending);
       // a failed opening is not cached, so the next call tries again
       pending.catch(() => opened.delete(name));
@@ -102,36 +171,27 @@ export class SecureStorage {
   /** Closes every shared connection so a test can delete the databases. */
   static closeAll(): void {
     for (const pending of opened.values()) {
-      void pending.then(({ db }) => db.close()).catch(() => undefined);
+      void pending.then(({ records }) => records.close()).catch(() => undefined);
     }
     opened.clear();
   }
 
   async read(key: string): Promise<string | null> {
-    const tx = this.#db.transaction(VALUES, 'readonly');
-    const record: unknown = await requestResult(tx.objectStore(VALUES).get(key));
+    const record = await this.#records.get(key);
     return record === undefined ? null : this.#decrypt(key, record);
   }
 
   async readAll(): Promise<Record<string, string>> {
-    const tx = this.#db.transaction(VALUES, 'readonly');
-    const store = tx.objectStore(VALUES);
-    const [keys, records] = await Promise.all([
-      requestResult(store.getAllKeys()),
-      requestResult(store.getAll()),
-    ]);
     const out: Record<string, string> = {};
-    for (const [i, name] of keys.entries()) {
-      if (typeof name !== 'string') continue;
-      const value = await this.#decrypt(name, records[i]);
+    for (const [name, record] of await this.#records.entries()) {
+      const value = await this.#decrypt(name, record);
       if (value !== null) out[name] = value;
     }
     return out;
   }
 
-  async containsKey(key: string): Promise<boolean> {
-    const tx = this.#db.transaction(VALUES, 'readonly');
-    return (await requestResult(tx.objectStore(VALUES).count(key))) > 0;
+  containsKey(key: string): Promise<boolean> {
+    return this.#records.has(key);
   }
 
   /** Stores the value encrypted; a null value removes the key. */
@@ -143,23 +203,16 @@ export class SecureStorage {
       this.#key,
       encoder.encode(value),
     );
-    const record: EncryptedRecord = { iv, data };
-    const tx = this.#db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).put(record, key);
-    await transactionDone(tx);
+    await this.#records.put(key, { iv, data });
   }
 
-  async delete(key: string): Promise<void> {
-    const tx = this.#db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).delete(key);
-    await transactionDone(tx);
+  delete(key: string): Promise<void> {
+    return this.#records.delete(key);
   }
 
   /** Removes every value; the encryption key stays. */
-  async deleteAll(): Promise<void> {
-    const tx = this.#db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).clear();
-    await transactionDone(tx);
+  deleteAll(): Promise<void> {
+    return this.#records.clear();
   }
 
   async #decrypt(key: string, record: unknown): Promise<string | null> {
