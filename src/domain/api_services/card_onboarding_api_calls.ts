@@ -6,6 +6,8 @@ import type {
   ResponseValidateCard,
 } from '../../data/rest/card_onboarding/card_onboarding_models';
 import type { FacadeCardOnBoardingRestClient } from '../../data/rest/card_onboarding/card_onboarding_rest_client';
+import { cardOnBoardingHttpClientProvider } from '../../data/rest/client_providers';
+import { provider } from '../../platform/state/provider';
 import { CryptoHandler } from '../../handlers/crypto_handler';
 import { BadRequestResponse } from '../../presentation/models/bad_request_response';
 import { NetworkResponse } from '../../presentation/models/network_response';
@@ -40,3 +42,8 @@ export class CardOnBoardingApiCalls {
     return guarded(() => this.client.sendEmail(userId, request));
   }
 }
+
+export const cardOnBoardingApiCallsProvider = provider(
+  (ref) => new CardOnBoardingApiCalls(ref.watch(cardOnBoardingHttpClientProvider)),
+  { name: 'cardOnBoardingApiCallsProvider' },
+);

@@ -2,7 +2,9 @@ import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { EnvHandler } from '../../config/env_config';
 import type { FacadePaymentRestClient } from '../../data/rest/payments/payment_rest_client';
-import { ChargingSessionApiService } from './charging_session_api_service';
+import { paymentHttpClientProvider } from '../../data/rest/client_providers';
+import { ProviderContainer } from '../../platform/state';
+import { ChargingSessionApiService, chargingSessionApiCallProvider } from './charging_session_api_service';
 
 type Call = {
   method: keyof FacadePaymentRestClient;
@@ -251,5 +253,24 @@ describe('ChargingSessionApiService failures', () => {
       sessionId: null,
       status: 'WAITING_TO_START',
     });
+  });
+});
+
+describe('chargingSessionApiCallProvider', () => {
+  it('gives every reader one service, and a new one when the payments client is rebuilt', () => {
+    let built = 0;
+    const container = new ProviderContainer({
+      overrides: [
+        paymentHttpClientProvider.overrideWith(() => {
+          built += 1;
+          return fakeClient().client;
+        }),
+      ],
+    });
+    const first = container.read(chargingSessionApiCallProvider);
+    expect(container.read(chargingSessionApiCallProvider)).toBe(first);
+    container.invalidate(paymentHttpClientProvider);
+    expect(container.read(chargingSessionApiCallProvider)).not.toBe(first);
+    expect(built).toBe(2);
   });
 });

@@ -1,7 +1,9 @@
 // Charging sessions and transaction histories on the payments service, as NetworkResponse results.
 import { EnvHandler } from '../../config/env_config';
 import { httpErrorKind, isHttpClientError } from '../../data/rest/http_error';
+import { paymentHttpClientProvider } from '../../data/rest/client_providers';
 import type { FacadePaymentRestClient } from '../../data/rest/payments/payment_rest_client';
+import { provider } from '../../platform/state/provider';
 import { BadRequestResponse } from '../../presentation/models/bad_request_response';
 import { NetworkResponse } from '../../presentation/models/network_response';
 import {
@@ -193,3 +195,12 @@ export class ChargingSessionApiService {
     return this.#fullHistoryToken;
   }
 }
+
+/**
+ * The one service of the run: the history notifiers and the charging session notifier share its
+ * cancel tokens. A rebuilt payments client brings a new service with new tokens.
+ */
+export const chargingSessionApiCallProvider = provider(
+  (ref) => new ChargingSessionApiService(ref.watch(paymentHttpClientProvider)),
+  { name: 'chargingSessionApiCallProvider' },
+);

@@ -7,6 +7,7 @@ import { EnvHandler } from '../../config/env_config';
 import { ContentfulQuerys } from '../../data/graphql/contentful_querys';
 import { BadRequestResponse } from '../../presentation/models/bad_request_response';
 import { NetworkResponse } from '../../presentation/models/network_response';
+import { provider } from '../../platform/state/provider';
 
 const typename = z.string();
 
@@ -68,3 +69,7 @@ export class ContentApiService implements FacadeContentApiService {
     );
   }
 }
+
+export const contentApiService = provider<FacadeContentApiService>(() => new ContentApiService(), {
+  name: 'contentApiService',
+});

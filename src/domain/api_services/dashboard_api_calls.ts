@@ -1,7 +1,12 @@
 // The stations service as the app uses it: map pins around a point, station details and charging prices,
 // built from the app's state and returned as NetworkResponse results.
-import { z } from 'zod';
+import { stationsHttpClientProvider } from '../../data/rest/client_providers';
+import { QuintarselCardTypeGrouping } from '../../data/set_card_filter/quintarsel_card_type_grouping';
+import { SavedFilteringDetail } from '../../data/set_card_filter/saved_filtering_detail';
+import { cardAndVehicleTypeInfoProvider } from '../../data/set_card_filter/set_card_filter';
 import { storeProvider } from '../../data/store/store_provider';
+import { userProvider } from '../../data/user_state/user_state_service';
+import { provider } from '../../platform/state';
 import { FilterInput, type RequestStationsLite } from '../../data/rest/stations/models/map_stations';
 import type { RequestStationsById } from '../../data/rest/stations/models/station_details';
 import type { FacadeStationsRestClient } from '../../data/rest/stations/stations_rest_client';
@@ -19,8 +24,8 @@ export const STATIONS_RADIUS = '20';
 
 /** The card and vehicle context of a station request. */
 export type StationRequestContext = {
-  readonly cardType: string | undefined;
-  readonly cardFilterId: number | undefined;
+  readonly cardType?: string | undefined;
+  readonly cardFilterId?: number | undefined;
   readonly providers: readonly string[];
   readonly locationTypes: readonly number[];
 };
@@ -40,18 +45,13 @@ export type StationRequestSources = {
   isEvOnlyCard(cardType: string): boolean;
 };
 
-// Of the saved filter selection only the list of chosen filters matters here.
-const savedFilters = z.object({
-  currentFilters: z.array(z.object({ filterId: z.int().nullish(), code: z.string().nullish() }).loose()),
-});
-
 /** The filter ids of a map request: the saved ones in order (0 for one without id), then the card's. */
 export function stationFilterIds(
   savedJson: string | undefined,
   context: StationRequestContext,
   isEvOnly: boolean,
 ): number[] {
-  const saved = savedJson === undefined ? [] : savedFilters.parse(JSON.parse(savedJson)).currentFilters;
+  const saved = savedJson === undefined ? [] : SavedFilteringDetail.fromJsonText(savedJson).currentFilters;
   const ids = saved.map((entry) => entry.filterId ?? 0);
   if (context.cardFilterId != null) ids.push(context.cardFilterId);
   if (isEvOnly) {
@@ -162,3 +162,26 @@ export class DashboardApiCalls {
     };
   }
 }
+
+/** The card and vehicle context and the signed-in user, as the user state holds them. */
+export const stationRequestSources: StationRequestSources = {
+  cardAndVehicleTypeInfo: (ref) => ref.read(cardAndVehicleTypeInfoProvider),
+  signedInUser: (ref) => {
+    const user = ref.read(userProvider);
+    if (user === undefined) return undefined;
+    const card = user.activeCard;
+    return {
+      userId: user.userId,
+      activeCard: card && { cardId: card.cardId, countryCode: card.countryCode },
+    };
+  },
+  isEvOnlyCard: (cardType) =>
+    QuintarselCardTypeGrouping.getCardTypeForQuintarselCard(cardType) ===
+    QuintarselCardTypeGrouping.EV_CARD_ONLY,
+};
+
+/** The one `DashboardApiCalls` of the run; rebuilt only with the stations client. */
+export const dashboardApiCallsProvider = provider(
+  (ref) => new DashboardApiCalls(ref.watch(stationsHttpClientProvider), ref, stationRequestSources),
+  { name: 'dashboardApiCallsProvider' },
+);

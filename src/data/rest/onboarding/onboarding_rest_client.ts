@@ -2,6 +2,8 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 import { requestUrl } from '../base_urls';
+import type { RequestServicesForCard, ResponseServicesForCard } from '../card_services/card_services_models';
+import { servicesForCard } from '../card_services/services_for_card';
 import { ResponseGetUserDetails } from '../rest_data_models/rest_user_details';
 import {
   booleanAnswer,
@@ -28,6 +30,7 @@ export interface FacadeOnBoardingRestClient {
   changePassword(locale: string, userId: string, request: RequestPasswordChange): Promise<void>;
   getUserDetails(userId: string): Promise<ResponseGetUserDetails>;
   enableDigitalPayments(userId: string, cardId: string): Promise<ResponseEmpty>;
+  servicesForCard(request: RequestServicesForCard): Promise<ResponseServicesForCard[]>;
 }
 
 // Ids go into the path escaped, so one holding "/" or "?" cannot point the call elsewhere.
@@ -108,6 +111,11 @@ export class OnBoardingRestClient implements FacadeOnBoardingRestClient {
 
   private url(path: string): string {
     return requestUrl(this.http.defaults.baseURL, this.baseUrl, path);
+  }
+
+  /** The services of a card; no cancel token and no time-out of its own. */
+  servicesForCard(request: RequestServicesForCard): Promise<ResponseServicesForCard[]> {
+    return servicesForCard(this.http, this.baseUrl, request);
   }
 
   private async post<T>(path: string, body: unknown, decode: (json: unknown) => T): Promise<T> {

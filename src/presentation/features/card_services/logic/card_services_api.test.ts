@@ -7,10 +7,8 @@ import { defaultContext, startSandbox, type RunningSandbox } from '../../../../.
 import { buildSetting } from '../../../../config/build_settings';
 import { EnvHandler } from '../../../../config/env_config';
 import type { ResponseServicesForCard } from '../../../../data/rest/card_services/card_services_models';
-import {
-  servicesForCard,
-  SERVICES_FOR_CARD_PATH,
-} from '../../../../data/rest/card_services/services_for_card';
+import { SERVICES_FOR_CARD_PATH } from '../../../../data/rest/card_services/services_for_card';
+import { OnBoardingRestClient } from '../../../../data/rest/onboarding/onboarding_rest_client';
 import { sandboxServiceClient } from '../../../../data/rest/__fixtures__/sandbox_service_client';
 import {
   ContentApiService,
@@ -42,9 +40,7 @@ beforeEach(async () => {
 });
 
 function cardServices(userId: string | null = 'user-1'): CardServicesApi {
-  const onboarding = {
-    servicesForCard: (r: Parameters<typeof servicesForCard>[2]) => servicesForCard(http, baseUrl, r),
-  };
+  const onboarding = new OnBoardingRestClient(http, baseUrl);
   return new CardServicesApi(
     onboarding,
     content,
