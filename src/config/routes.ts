@@ -7,6 +7,7 @@ import { CardsCubit } from '../blocs/cards/cards_cubit';
 import { FuelingCubit } from '../blocs/fueling/fueling_cubit';
 import { VersioningCubit } from '../blocs/versioning/versioning_cubit';
 import { AppOnboarding } from '../presentation/features/app_onboarding/ui/app_onboarding';
+import { NavigationPage } from '../presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '../presentation/features/splash/ui/splash_screen';
 import type { CubitType } from '../platform/cubit';
 import { CubitScope } from '../platform/cubit';
@@ -26,7 +27,7 @@ const mainScreenCubits = [FuelingCubit, CardsCubit, VersioningCubit];
 
 const routes: RouteTable = {
   preLogin: () => placeholder('preLogin'),
-  navigation: scoped(mainScreenCubits, () => placeholder('navigation')),
+  navigation: scoped(mainScreenCubits, () => createElement(NavigationPage)),
   signIn: () => placeholder('signIn'),
   cardServicesList: () => placeholder('cardServicesList'),
   forgotPassword: () => placeholder('forgotPassword'),

@@ -1,0 +1,205 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectivityCubit } from '../../../../blocs/connectivity/connectivity_cubit';
+import { VersioningCubit } from '../../../../blocs/versioning/versioning_cubit';
+import { ResponseGetUserDetails } from '../../../../data/rest/rest_data_models/rest_user_details';
+import { StoreService } from '../../../../data/store/store_service';
+import { storeProvider } from '../../../../data/store/store_provider';
+import { userProvider } from '../../../../data/user_state/user_state_service';
+import { UserModel } from '../../../../domain/domain_models/domain_user';
+import fixture from '../../../../domain/domain_models/__fixtures__/user_with_fuel_and_ev_child.json';
+import {
+  NotificationLandingState,
+  stateNotificationLandingProvider,
+} from '../../../../handlers/push/notification_landing';
+import { createHttpResponse } from '../../../../networking/http_response';
+import { CubitRegistry, CubitScope } from '../../../../platform/cubit';
+import { NavigatorState, NavigatorView } from '../../../../platform/navigation';
+import { ProviderContainer, ProviderScope, StateNotifier } from '../../../../platform/state';
+import { Preferences } from '../../../../platform/storage/preferences';
+import { SecureStorage } from '../../../../platform/storage/secure_storage';
+import { OnboardingService } from '../../../../services/onboarding_service';
+import { ServiceInjector } from '../../../../services/service_injector';
+import { installTestEnvironment } from '../../../../services/test_support';
+import { WithTexts } from '../../../shared_ui/__fixtures__/with_texts';
+import {
+  mapDashboardProvider,
+  type MapDashboardNotifier,
+} from '../../station_locator/logic/map_dashboard_notifier';
+import { navigationProvider } from '../logic/navigation_provider';
+import { NavigationPage } from './navigation_page';
+
+const withCards = UserModel.fromUserResponse(ResponseGetUserDetails.fromJson(structuredClone(fixture)));
+const users = {
+  guest: undefined,
+  unconfirmed: withCards.copyWith({ isConfirmed: false }),
+  confirmedNoCards: withCards.copyWith({ cardDetails: [] }),
+  confirmed: withCards,
+};
+
+/** Stands in for the map's notifier: only its refresh is of interest here. */
+class FakeDashboard extends StateNotifier<null> {
+  readonly refreshStationsIfNeeded = vi.fn(async () => undefined);
+  constructor() {
+    super(null);
+  }
+}
+
+function versionAnswer(forceUpdate: boolean): void {
+  vi.spyOn(OnboardingService.instance, 'getAppVersion').mockResolvedValue({
+    response: createHttpResponse({
+      statusCode: 200,
+      headers: { 'content-type': 'application/json' },
+      bodyBytes: new TextEncoder().encode(JSON.stringify({ forceUpdate })),
+    }),
+    elapsedMilliseconds: 5,
+  });
+}
+
+let store: StoreService;
+
+beforeAll(() => {
+  installTestEnvironment();
+  ServiceInjector.initialize();
+});
+beforeEach(async () => {
+  localStorage.clear();
+  Preferences.resetInstance();
+  store = new StoreService(await Preferences.getInstance(), await SecureStorage.open());
+  versionAnswer(false);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openPage(user: UserModel | undefined, before?: (container: ProviderContainer) => void) {
+  const dashboard = new FakeDashboard();
+  const container = new ProviderContainer({
+    overrides: [
+      storeProvider.overrideWithValue(store),
+      mapDashboardProvider.overrideWith(() => dashboard as unknown as MapDashboardNotifier),
+    ],
+  });
+  container.read(userProvider.notifier).state = user;
+  before?.(container);
+  const navigator = new NavigatorState({
+    routes: {
+      navigation: () => (
+        <CubitScope cubits={[VersioningCubit]}>
+          <NavigationPage />
+        </CubitScope>
+      ),
+      preLogin: () => <p>Pre-login</p>,
+      qsCardOnBoarding: () => <p>Card on-boarding</p>,
+    },
+    initialRoute: 'navigation',
+  });
+  render(
+    <ProviderScope container={container}>
+      <CubitScope registry={new CubitRegistry([ConnectivityCubit])}>
+        <NavigatorView navigator={navigator} />
+      </CubitScope>
+    </ProviderScope>,
+    { wrapper: WithTexts },
+  );
+  await screen.findByTestId('navigation-page');
+  const tap = (name: string) =>
+    userEvent.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name }));
+  return { container, navigator, dashboard, tap };
+}
+
+/** The name of the tab page that is shown, the others stay mounted but hidden. */
+function shownTab(): string {
+  const shown = screen.getAllByTestId(/^tab-\d$/).filter((tab) => !tab.hidden);
+  expect(shown).toHaveLength(1);
+  // read from the DOM: a sheet over the page hides it from role queries
+  return shown[0]?.querySelector('h1')?.textContent ?? '';
+}
+
+describe('NavigationPage', () => {
+  it('lets a confirmed driver with cards switch between the three tabs, each kept as it was', async () => {
+    const { tap } = await openPage(users.confirmed);
+    expect(shownTab()).toBe('mapPage');
+    await tap('My cards');
+    expect(shownTab()).toBe('myCards');
+    await tap('Settings');
+    expect(shownTab()).toBe('settings');
+    await tap('Map');
+    expect(shownTab()).toBe('mapPage');
+    expect(screen.getAllByTestId(/^tab-\d$/)).toHaveLength(3);
+    expect(screen.queryByTestId('add-card-prompt')).toBeNull();
+  });
+
+  it('asks the version once and records that the driver reached the tabs', async () => {
+    await openPage(users.confirmed);
+    expect(OnboardingService.instance.getAppVersion).toHaveBeenCalledTimes(1);
+    expect(store.checkNavigationInStack()).toBe(true);
+  });
+
+  it('opens on the map whatever tab was selected before', async () => {
+    await openPage(users.confirmed, (container) => container.read(navigationProvider.notifier).setIndex(2));
+    expect(shownTab()).toBe('mapPage');
+  });
+
+  it.each([
+    { who: 'guest', tab: 'My cards', action: 'Log in or register' },
+    { who: 'unconfirmed', tab: 'My cards', action: 'Log in or register' },
+    { who: 'confirmedNoCards', tab: 'My cards', action: 'Add a new card' },
+    { who: 'guest', tab: 'Settings', action: 'Log in or register' },
+  ] as const)(
+    'offers a $who driver tapping $tab the prompt instead, leaving the tab as it was',
+    async ({ who, tab, action }) => {
+      const { tap } = await openPage(users[who]);
+      await tap(tab);
+      const prompt = within(await screen.findByTestId('add-card-prompt'));
+      expect(prompt.getByRole('button', { name: action })).toBeInTheDocument();
+      expect(shownTab()).toBe('mapPage');
+    },
+  );
+
+  it('lets a guest reach the no-account settings through the prompt’s settings link', async () => {
+    const { tap } = await openPage(users.guest);
+    await tap('Settings');
+    await userEvent.click(await screen.findByRole('button', { name: 'Go to settings' }));
+    expect(shownTab()).toBe('onboardingSettings');
+    expect(screen.queryByTestId('add-card-prompt')).toBeNull();
+  });
+
+  it('shows an unconfirmed driver the no-account My cards when another feature selects it', async () => {
+    const { container } = await openPage(users.unconfirmed);
+    act(() => container.read(navigationProvider.notifier).setIndex(1));
+    expect(shownTab()).toBe('onboardingMyCards');
+  });
+
+  it('refreshes the map’s stations on each return to the map, not on a repeated selection', async () => {
+    const { container, dashboard, tap } = await openPage(users.confirmed);
+    await tap('Map');
+    expect(dashboard.refreshStationsIfNeeded).not.toHaveBeenCalled();
+    await tap('Settings');
+    act(() => container.read(navigationProvider.notifier).setIndex(0));
+    expect(dashboard.refreshStationsIfNeeded).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the update dialog when the backend asks for an update', async () => {
+    versionAnswer(true);
+    await openPage(users.confirmed);
+    expect(await screen.findByTestId('update-dialog')).toBeInTheDocument();
+  });
+
+  it('shows nothing when the backend says the version is fine', async () => {
+    await openPage(users.confirmed);
+    await vi.waitFor(() => expect(OnboardingService.instance.getAppVersion).toHaveBeenCalled());
+    await act(async () => await Promise.resolve());
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+  });
+
+  it('shows a launch message once and empties it', async () => {
+    const { container } = await openPage(users.confirmed, (c) => {
+      c.read(stateNotificationLandingProvider.notifier).state = NotificationLandingState.create(
+        'Hello',
+        'Body',
+      );
+    });
+    expect(await screen.findByText('Hello')).toBeInTheDocument();
+    expect(container.read(stateNotificationLandingProvider)).toBeNull();
+  });
+});

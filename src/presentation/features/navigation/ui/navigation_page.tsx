@@ -1,0 +1,117 @@
+// The main tab page: map, My cards and settings above a bottom bar, with the app-wide reactions
+// (landing message, connectivity banners, forced update) while it is on screen.
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Assets } from '../../../../config/assets';
+import { useTexts } from '../../../../handlers/localization_handler';
+import { useCubit, useCubitListener } from '../../../../platform/cubit';
+import { useNavigator } from '../../../../platform/navigation';
+import { useContainer, useWatch } from '../../../../platform/state';
+import { VersioningCubit } from '../../../../blocs/versioning/versioning_cubit';
+import { isForcedUpdate, type VersioningState } from '../../../../blocs/versioning/versioning_state';
+import { useConnectivityBanners } from '../../../../blocs/connectivity/connectivity_banner';
+import { storeProvider } from '../../../../data/store/store_provider';
+import { AssetImage } from '../../../shared_ui/asset_image';
+import { showUpdateDialog } from '../../versioning/ui/update_dialog';
+import { navigationProvider } from '../logic/navigation_provider';
+import { addCardPromptContent, isConfirmedUser, NavigationTab, tabTapEffect } from '../logic/tab_rules';
+import { ShowModalAddCardToUsePrompt } from './add_card_prompt';
+import {
+  confirmedTabPages,
+  otherTabPages,
+  readTabUser,
+  useLandingMessage,
+  useTabChangeReactions,
+} from './navigation_page_wiring';
+import './navigation_page.css';
+
+const barItems = [
+  { labelKey: 'navigation_map', icon: () => Assets.mapIcon },
+  { labelKey: 'navigation_myCards', icon: () => Assets.cardIcon },
+  { labelKey: 'navigation_settings', icon: () => Assets.settingsIcon },
+] as const;
+
+export function NavigationPage(): ReactElement {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const t = useTexts();
+  const versioning = useCubit(VersioningCubit);
+  const index = useWatch(navigationProvider);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // once per page, also under strict mode's second effect run
+    if (started.current) return;
+    started.current = true;
+    void versioning.getAppVersion();
+    void container.read(storeProvider).setNavigationInStack(true);
+    // every driver lands on the map; features that want My cards write the index afterwards
+    container.read(navigationProvider.notifier).setIndex(NavigationTab.map);
+  }, [container, versioning]);
+
+  useLandingMessage();
+  useTabChangeReactions();
+  useConnectivityBanners();
+  useCubitListener(VersioningCubit, (state: VersioningState) => {
+    if (!isForcedUpdate(state)) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    void showUpdateDialog(navigator);
+  });
+
+  const onBarTap = (tapped: number): void => {
+    const effect = tabTapEffect(tapped, readTabUser(container));
+    if (effect.type === 'select') container.read(navigationProvider.notifier).setIndex(effect.index);
+    if (effect.type !== 'prompt') return;
+    const content = addCardPromptContent[effect.prompt];
+    void ShowModalAddCardToUsePrompt.show(
+      navigator,
+      content.pointKeys.map(t),
+      Assets.getResourceSvg({ brandedFileName: content.brandedImage }),
+      effect.index,
+      content.isAddCard,
+      () => container.read(navigationProvider.notifier).setIndex(effect.index),
+      t(content.titleKey),
+    );
+  };
+
+  return (
+    <div className="navigation-page" data-testid="navigation-page">
+      <TabStack index={index} />
+      <nav className="navigation-bar" aria-label="Main">
+        {barItems.map((item, i) => (
+          <button
+            key={item.labelKey}
+            type="button"
+            className="navigation-bar__item"
+            aria-current={i === index ? 'page' : undefined}
+            onClick={() => onBarTap(i)}
+          >
+            <AssetImage
+              path={item.icon()}
+              width={24}
+              tint={i === index ? 'var(--color-primary)' : '#8e8e8e'}
+            />
+            <span className="navigation-bar__label">{t(item.labelKey)}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/**
+ * The tabs of one tab list, all kept mounted and only the selected one shown. The list is read
+ * per render without observing the user; changing lists remounts the tabs (a new map page too).
+ */
+function TabStack({ index }: { index: number }): ReactElement {
+  const confirmed = isConfirmedUser(readTabUser(useContainer()));
+  const pages: readonly ReactNode[] = confirmed ? confirmedTabPages() : otherTabPages();
+  return (
+    <div className="navigation-page__tabs" key={confirmed ? 'confirmed' : 'other'}>
+      {pages.map((page, i) => (
+        <div key={i} className="navigation-page__tab" hidden={i !== index} data-testid={`tab-${i}`}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}

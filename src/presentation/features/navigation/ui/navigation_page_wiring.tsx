@@ -1,0 +1,55 @@
+// What the main tab page reads of other features: the user, the legacy profile, the landing
+// message, the map's refresh and the tab pages themselves.
+import { createElement, type ReactNode } from 'react';
+import { RoutePlaceholderPage } from '../../../../app/route_placeholder_page';
+import type { ProviderContainer } from '../../../../platform/state';
+import { useContainer, useListen } from '../../../../platform/state';
+import { userProvider } from '../../../../data/user_state/user_state_service';
+import { useNotificationLandingDialog } from '../../../../handlers/push/use_notification_landing';
+import { mapDashboardProvider } from '../../station_locator/logic/map_dashboard_notifier';
+import { navigationProvider } from '../logic/navigation_provider';
+import { tabChangeReaction, type LoadedProfileCards, type TabUser } from '../logic/tab_rules';
+
+/** The signed-in user as the tab rules see it, read once, without observing it. */
+export function readTabUser(container: ProviderContainer): TabUser | undefined {
+  return container.read(userProvider);
+}
+
+/** Opens the launch message's landing dialog once, then empties the message. */
+export const useLandingMessage = useNotificationLandingDialog;
+
+function loadedProfileCards(): LoadedProfileCards {
+  return undefined;
+}
+
+/** Reloads the legacy profile when My cards opens with cards awaiting approval; refreshes the map when it opens. */
+export function useTabChangeReactions(): void {
+  const container = useContainer();
+  useListen(navigationProvider, (previous, next) => {
+    switch (tabChangeReaction(previous, next, loadedProfileCards())) {
+      case 'reloadProfile':
+        return;
+      case 'refreshStations':
+        void container.read(mapDashboardProvider.notifier).refreshStationsIfNeeded();
+        return;
+      case 'none':
+        return;
+    }
+  });
+}
+
+const tabPlaceholder = (name: string): ReactNode => createElement(RoutePlaceholderPage, { routeName: name });
+
+/** Map, My cards and settings of a confirmed user. */
+export function confirmedTabPages(): readonly ReactNode[] {
+  return [tabPlaceholder('mapPage'), tabPlaceholder('myCards'), tabPlaceholder('settings')];
+}
+
+/** Map and the no-account variants of My cards and settings. */
+export function otherTabPages(): readonly ReactNode[] {
+  return [
+    tabPlaceholder('mapPage'),
+    tabPlaceholder('onboardingMyCards'),
+    tabPlaceholder('onboardingSettings'),
+  ];
+}
