@@ -29,6 +29,7 @@ export type WorkerNotice =
 export const serviceWorkerPath = '/push_sw.js';
 
 type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'addEventListener'> & {
+  readonly startMessages?: () => void;
   readonly ready: Promise<Pick<ServiceWorkerRegistration, 'showNotification' | 'active'>>;
 };
 
@@ -93,6 +94,8 @@ export class BrowserPushMessaging implements PushMessaging {
       const notice = (event as MessageEvent<WorkerNotice>).data;
       if (notice?.type === 'push-opened') for (const l of [...this.#opened]) l(readMessage(notice.message));
     });
+    // the worker's messages wait in a queue until the page says it listens
+    options.serviceWorker?.startMessages?.();
   }
 
   async getNotificationSettings(): Promise<{ authorizationStatus: NotificationAuthorization }> {
@@ -192,6 +195,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
       const notice = (event as MessageEvent<WorkerNotice>).data;
       if (notice?.type === 'local-notification-response') this.#onResponse?.(notice.response);
     });
+    serviceWorker?.startMessages?.();
   }
 
   async requestNotificationsPermission(): Promise<boolean | null> {

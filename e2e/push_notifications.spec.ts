@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sendPush } from './support/push';
+import { resetSandbox } from './support/sandbox';
+
+type Shown = { title: string; body: string; data: { kind: string; payload: string } };
+
+function shownNotifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications();
+    return shown.map((n) => ({ title: n.title, body: n.body, data: n.data as Shown['data'] }));
+  });
+}
+
+test.beforeEach(async ({ request, context }) => {
+  await resetSandbox(request);
+  await context.grantPermissions(['notifications']);
+});
+
+test('a push message that reaches the open app shows as a notification, and its tap opens the landing dialog', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  // the page subscribes once its first frame is up
+  await expect.poll(() => sendPush(request, { title: 'Price drop', body: 'Diesel is 5 ct cheaper' })).toBe(1);
+
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toEqual(['Price drop']);
+  const [shown] = await shownNotifications(page);
+  expect(shown?.body).toBe('Diesel is 5 ct cheaper');
+  expect(JSON.parse(shown?.data.payload ?? '{}')).toEqual({
+    title: 'Price drop',
+    body: 'Diesel is 5 ct cheaper',
+  });
+
+  // what the service worker tells the page when the driver taps the notification
+  await page.evaluate((payload) => {
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', {
+        data: { type: 'local-notification-response', response: { id: 1, payload } },
+      }),
+    );
+  }, shown?.data.payload ?? '');
+  const dialog = page.getByTestId('notification-landing');
+  await expect(dialog).toContainText('Price drop');
+  await expect(dialog).toContainText('Diesel is 5 ct cheaper');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+});
