@@ -14,6 +14,7 @@ import { installTestEnvironment, resetBrowserStorage } from '../../services/test
 import { resetTokenSuppliersForTests } from '../rest/tokens/token_suppliers';
 import { setHttpLogSink } from '../rest/http_log';
 import { cardAndVehicleTypeInfoProvider } from '../set_card_filter/set_card_filter';
+import { setCurrentLocalProvider } from '../locale/locale_providers';
 import { storeProvider, createStoreService } from '../store/store_provider';
 import type { StoreService } from '../store/store_service';
 import {
@@ -181,6 +182,26 @@ describe('user providers against the sandbox', () => {
     // the stale answer arrives after the fresh one and is dropped
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(container.read(userProvider)?.name).toBe('Dana Driver');
+  });
+
+  it('a change of language reloads an observed full user with card types in the new language', async () => {
+    await signIn('u-1001');
+    const subscription = container.listen(getUserModelProvider, () => undefined);
+    await container.read(getUserModelProvider.future);
+    expect(loggedCalls('/wyx/card-filters').map((c) => JSON.parse(c.body).languageCode)).toEqual([
+      'EN',
+      'EN',
+    ]);
+    await container.read(setCurrentLocalProvider({ languageCode: 'de', countryCode: 'DE' }));
+    await vi.waitFor(() =>
+      expect(loggedCalls('/wyx/card-filters').map((c) => JSON.parse(c.body).languageCode)).toEqual([
+        'EN',
+        'EN',
+        'DE',
+        'DE',
+      ]),
+    );
+    subscription.close();
   });
 
   it('apiGetUserDetails hands out the decoded answer', async () => {
