@@ -11,6 +11,12 @@ import { Themes } from '../config/themes';
 import { PreferenceKeys } from '../data/store/store_keys';
 import { AppLocalizationScope } from '../data/locale/localizations_scope';
 import { FirebaseDynamicLinksHandler } from '../handlers/dynamic_links/firebase_dynamic_links_handler';
+import {
+  FirebaseMessagingHandler,
+  initialisePushNotifications,
+} from '../handlers/push/firebase_messaging_handler';
+import { NotificationsCubit } from '../blocs/notifications/notifications_cubit';
+import { useContainer } from '../platform/state';
 import { NavigationHistoryObserver } from '../handlers/navigation_history_observer';
 import { NavigatorHandler } from '../handlers/navigator_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
@@ -38,6 +44,16 @@ const appState: MirevaltAppState = {
 };
 
 const MirevaltAppContext = createContext<MirevaltAppState | null>(null);
+
+let pushStarted = false;
+
+/** Once per run, after the first frame: push set-up, then the launch message. */
+function startPushAfterFirstFrame(container: ReturnType<typeof useContainer>): void {
+  if (pushStarted) return;
+  pushStarted = true;
+  initialisePushNotifications();
+  void new FirebaseMessagingHandler().checkGetInitialMessage(container).catch(() => undefined);
+}
 
 /** Transparent status bar with dark icons: the page colour shows through. */
 function setSystemOverlay(): void {
@@ -100,11 +116,15 @@ function AppFrame(): ReactElement {
  */
 export function MirevaltApp(): ReactElement {
   const dynamicLinks = useCubit(DynamicLinksCubit);
+  const container = useContainer();
 
   useEffect(() => {
     setSystemOverlay();
     Themes.install();
   }, []);
+
+  // effects run after the frame is painted
+  useEffect(() => startPushAfterFirstFrame(container), [container]);
 
   useEffect(
     () => FirebaseDynamicLinksHandler.startDynamicLinksListener({ cubit: () => dynamicLinks }),
@@ -114,6 +134,8 @@ export function MirevaltApp(): ReactElement {
   useCubitListener(DynamicLinksCubit, (state: DynamicLinksState) =>
     handleDynamicLinksState(dynamicLinks, state),
   );
+  // the push Parts act on this cubit elsewhere; listening creates it with the first build
+  useCubitListener(NotificationsCubit, () => undefined);
 
   return (
     <MirevaltAppContext value={appState}>

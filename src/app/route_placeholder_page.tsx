@@ -1,12 +1,18 @@
 // The page of a route whose feature is not in the app yet: its name, and a way back.
 
 import type { ReactElement } from 'react';
-import { useNavigator } from '../platform/navigation';
+import { useNavigator, useRouteArguments } from '../platform/navigation';
 
 export function RoutePlaceholderPage({ routeName }: { routeName: string }): ReactElement {
   const navigator = useNavigator();
+  const args = useRouteArguments<unknown>();
   return (
-    <main className="route-placeholder" data-testid="route-placeholder">
+    // the argument is kept as data, so tests can tell which page was opened with what
+    <main
+      className="route-placeholder"
+      data-testid="route-placeholder"
+      data-route-arguments={args === undefined ? undefined : safeJson(args)}
+    >
       <h1>{routeName}</h1>
       {navigator.canPop() ? (
         <button type="button" onClick={() => navigator.maybePop()}>
@@ -15,4 +21,12 @@ export function RoutePlaceholderPage({ routeName }: { routeName: string }): Reac
       ) : null}
     </main>
   );
+}
+
+function safeJson(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
 }

@@ -2,6 +2,7 @@
 
 import { ConnectivityCubit } from '../blocs/connectivity/connectivity_cubit';
 import { DynamicLinksCubit } from '../blocs/dynamic_links/dynamic_links_cubit';
+import { NotificationsCubit } from '../blocs/notifications/notifications_cubit';
 import { PlaceDetailsCubit } from '../blocs/place_details/place_details_cubit';
 import { ResetPasswordCubit } from '../blocs/reset_password/reset_password_cubit';
 import { SearchCubit } from '../blocs/search/search_cubit';
@@ -22,6 +23,7 @@ export const appCubitTypes: readonly CubitType[] = [
   ConnectivityCubit,
   DynamicLinksCubit,
   StationsCubit,
+  NotificationsCubit,
   ResetPasswordCubit,
   SearchCubit,
   PlaceDetailsCubit,

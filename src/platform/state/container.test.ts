@@ -387,3 +387,14 @@ describe('async providers', () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('family members', () => {
+  it('lists one member per distinct key, for invalidating a whole family', () => {
+    const counts = family((key: string) => stateProvider(() => key.length));
+    counts('a');
+    counts('bb');
+    counts('a');
+    const container = new ProviderContainer();
+    expect(counts.members().map((member) => container.read(member))).toEqual([1, 2]);
+  });
+});

@@ -27,6 +27,7 @@
  *
  *   // families: one provider per key; structurally equal keys are the same provider
  *   const stationProvider = family((id: string) => futureProvider((ref) => fetchStation(id), { autoDispose: true }));
+ *   stationProvider.members().forEach((member) => container.invalidate(member));   // the whole family
  *
  *   // no value of its own: every container must override it
  *   const storeProvider = unimplementedProvider<StoreService>('storeProvider');
@@ -83,7 +84,7 @@ export {
   streamProvider,
   unimplementedProvider,
 } from './provider';
-export type { FutureView, Listenable, NotifierView, Override, ProviderOptions } from './provider';
+export type { Family, FutureView, Listenable, NotifierView, Override, ProviderOptions } from './provider';
 export type { Listener, ListenOptions, Ref, Subscription } from './ref';
 export { ProviderScope, useContainer, useListen, useNotifier, useWatch } from './react';
 export type { ProviderScopeProps } from './react';

@@ -167,17 +167,26 @@ export function streamProvider<T>(
   return new AsyncNotifierProvider(() => new StreamNotifier(start), options);
 }
 
+/** A family: call it with a key for that key's provider. */
+export type Family<A, P> = ((arg: A) => P) & {
+  /** The providers made so far, one per distinct key (to invalidate a whole family). */
+  members(): P[];
+};
+
 /**
  * Declares a family: one provider per key, where two structurally equal keys give the very
  * same provider. `make` is called once per distinct key.
  */
-export function family<A, P>(make: (arg: A) => P): (arg: A) => P {
+export function family<A, P>(make: (arg: A) => P): Family<A, P> {
   const members = new StructuralMap<A, P>();
-  return (arg: A): P => {
+  const made: P[] = [];
+  const member = (arg: A): P => {
     const existing = members.get(arg);
     if (existing !== undefined) return existing;
-    const member = make(arg);
-    members.set(arg, member);
-    return member;
+    const created = make(arg);
+    members.set(arg, created);
+    made.push(created);
+    return created;
   };
+  return Object.assign(member, { members: () => [...made] });
 }

@@ -1,7 +1,12 @@
 // What the splash needs of the user state: the plain user load, the sign-out and the error kinds.
 
+import {
+  NoUserHasLoggedInYet,
+  getUserModelSplashProvider,
+} from '../../../../data/user_state/user_state_service';
 import type { AsyncValue, Listenable } from '../../../../platform/state';
 import { provider } from '../../../../platform/state';
+import { logoutProvider } from '../../../../providers/logout_provider';
 
 export type SplashUser = { readonly isConfirmed: boolean };
 
@@ -12,13 +17,16 @@ export type SplashUserSource = {
   readonly logout: Listenable<unknown>;
   /** The user load's error for "no user id is stored". */
   isNoUserHasLoggedInYet(error: unknown): boolean;
-  /** The user load's error for a flavour that works without an account. */
+  /** The user load's error for a flavour that works without an account; none is raised in this build. */
   isNoneAuthenticating(error: unknown): boolean;
 };
 
 export const splashUserSourceProvider = provider<SplashUserSource>(
-  () => {
-    throw new Error('The user state is not wired to the splash yet');
-  },
+  () => ({
+    userSplash: getUserModelSplashProvider,
+    logout: logoutProvider,
+    isNoUserHasLoggedInYet: (error) => error instanceof NoUserHasLoggedInYet,
+    isNoneAuthenticating: () => false,
+  }),
   { name: 'splashUserSourceProvider' },
 );

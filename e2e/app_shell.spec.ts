@@ -1,0 +1,103 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox, sandboxUrl } from './support/sandbox';
+
+const notFirstLaunch = { isAppNewInstalled: false };
+
+/** The page of a route is the visible page of the navigator marked with the route's name. */
+function routePage(page: Page, route: string) {
+  return page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
+}
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a first launch shows the three slides, then the pre-login page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Find a station near you')).toBeVisible();
+  await expectNoSeriousViolations(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Pay at the pump')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Charge on the road')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
+  await page.getByRole('button', { name: "Let's go" }).click();
+  await expect(routePage(page, 'preLogin')).toBeVisible();
+
+  // the slides come only once
+  await page.reload();
+  await expect(routePage(page, 'preLogin')).toBeVisible();
+  await expect(page.getByText('Find a station near you')).toBeHidden();
+});
+
+test('a driver who skips the slides goes on to the pre-login page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(routePage(page, 'preLogin')).toBeVisible();
+});
+
+test('a driver with a stored confirmed account lands on the main page', async ({ page }) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: notFirstLaunch });
+  await page.goto('/');
+  await expect(routePage(page, 'navigation')).toBeVisible();
+});
+
+for (const [who, userId] of [
+  ['an unconfirmed driver', 'u-1003'],
+  ['a driver the backend no longer knows', 'u-9999'],
+] as const) {
+  test(`${who} is signed out and goes to the pre-login page`, async ({ page }) => {
+    await seedAppState(page, { userId, preferences: notFirstLaunch });
+    await page.goto('/');
+    await expect(routePage(page, 'preLogin')).toBeVisible();
+    // the session is gone: the next start finds no stored user
+    await page.reload();
+    await expect(routePage(page, 'preLogin')).toBeVisible();
+  });
+}
+
+test('offline at start shows the no-network view, and going online resumes to the right page', async ({
+  page,
+  context,
+}) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: notFirstLaunch });
+  // the app itself is served, but no backend answers: as a phone without internet
+  const backend = `${sandboxUrl}/**`;
+  await page.route(backend, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByTestId('splash-no-network')).toBeVisible();
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await expectNoSeriousViolations(page);
+
+  // a retry while still offline comes back to the same view
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Reconnecting...')).toBeVisible();
+  await expect(page.getByTestId('splash-no-network')).toBeVisible();
+
+  await page.unroute(backend);
+  // the phone's network comes back: the browser tells the app so
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(routePage(page, 'navigation')).toBeVisible();
+});
+
+test('the splash screen passes the accessibility check', async ({ page }) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: notFirstLaunch });
+  // the user load is held back so the splash stays on screen while it is checked
+  await page.route('**/user-management/users/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  await expectNoSeriousViolations(page);
+});

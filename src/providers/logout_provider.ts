@@ -1,0 +1,24 @@
+// Sign-out: forget the loaded user and the card context, and wipe the stored session.
+
+import {
+  setCardFilterIDProvider,
+  cardAndVehicleTypeInfoProvider,
+} from '../data/set_card_filter/set_card_filter';
+import { apiGetUserDetails, getUserModelProvider } from '../data/user_state/user_state_service';
+import { SecureStorageHandler } from '../handlers/secure_storage_handler';
+import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
+import { provider } from '../platform/state';
+
+/** Refresh it to sign out: the loads start afresh, the stores are wiped without waiting; yields true. */
+export const logoutProvider = provider<boolean>(
+  (ref) => {
+    ref.invalidate(apiGetUserDetails);
+    ref.invalidate(getUserModelProvider);
+    for (const member of setCardFilterIDProvider.members()) ref.invalidate(member);
+    ref.invalidate(cardAndVehicleTypeInfoProvider);
+    void SecureStorageHandler.deleteAll().catch(() => undefined);
+    void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(() => undefined);
+    return true;
+  },
+  { name: 'logoutProvider' },
+);
