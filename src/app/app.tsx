@@ -134,7 +134,7 @@ export function MirevaltApp(): ReactElement {
   useCubitListener(DynamicLinksCubit, (state: DynamicLinksState) =>
     handleDynamicLinksState(dynamicLinks, state),
   );
-  // the push Parts act on this cubit elsewhere; listening creates it with the first build
+  // the push handlers act on this cubit; listening creates it with the first build
   useCubitListener(NotificationsCubit, () => undefined);
 
   return (
