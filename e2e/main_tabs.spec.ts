@@ -1,0 +1,72 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';
+
+const notFirstLaunch = { isAppNewInstalled: false };
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function openAsDriver(page: Page, userId = 'u-1001'): Promise<void> {
+  await seedAppState(page, { userId, preferences: notFirstLaunch });
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+}
+
+async function expectShownTab(page: Page, index: number): Promise<void> {
+  for (const i of [0, 1, 2]) {
+    const tab = page.getByTestId(`tab-${i}`);
+    if (i === index) await expect(tab).toBeVisible();
+    else await expect(tab).toBeHidden();
+  }
+}
+
+function barButton(page: Page, name: string) {
+  return page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
+}
+
+async function setMinimumVersion(request: APIRequestContext, minimumVersion: string): Promise<void> {
+  await request.post(`${sandboxUrl}/__control/app-version`, { data: { minimumVersion } });
+}
+
+test('a signed-in driver sees the three tabs and switches between them', async ({ page, request }) => {
+  await openAsDriver(page);
+  await expect(page.getByRole('navigation', { name: 'Main' }).getByRole('button')).toHaveText([
+    'Map',
+    'My cards',
+    'Settings',
+  ]);
+  await expectShownTab(page, 0);
+
+  await barButton(page, 'My cards').click();
+  await expectShownTab(page, 1);
+  await expect(barButton(page, 'My cards')).toHaveAttribute('aria-current', 'page');
+
+  await barButton(page, 'Settings').click();
+  await expectShownTab(page, 2);
+  await barButton(page, 'Map').click();
+  await expectShownTab(page, 0);
+  await expect(page.getByTestId('add-card-prompt')).toHaveCount(0);
+
+  // the version check ran once, with the installed version, and found nothing to do
+  const checks = await sandboxCalls(request, '/onboardingservice/*/onboarding/get-app-version');
+  expect(checks.map((c) => JSON.parse(c.body) as unknown)).toEqual([{ requestAppVersion: '3.4.0' }]);
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+});
+
+test('a driver on an outdated version is held by the update dialog', async ({ page, request }) => {
+  await setMinimumVersion(request, '99.0');
+  await openAsDriver(page);
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toContainText('Update required');
+
+  const store = page.context().waitForEvent('page');
+  await dialog.getByRole('button', { name: 'Update now' }).click();
+  await (await store).close();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+
+  await expect(dialog).toBeVisible();
+});
