@@ -18,7 +18,7 @@ import type {
   DomainFullTransactionHistory,
   DomainTransactionHistory,
 } from '../domain_models/transaction_history';
-import { ChargingMapping } from '../mappings/charging_mapping';
+import { ChargingMapping } from '../../presentation/features/ev_charging/logic/charging_mapping';
 
 export const FULL_HISTORY_PAGE_SIZE = 20;
 

@@ -7,6 +7,7 @@ import type {
   CollectionItem,
   FacadeContentApiService,
 } from '../../../../domain/api_services/content_api_service';
+import { EnvHandler } from '../../../../config/env_config';
 import { isHttpClientError } from '../../../../data/rest/http_error';
 import { DomainCardService } from '../../../../domain/domain_models/domain_card_service';
 import { BadRequestResponse } from '../../../models/bad_request_response';
@@ -22,7 +23,7 @@ export class CardServicesApi {
     private readonly content: FacadeContentApiService,
     /** The signed-in user's id; none for a guest. */
     private readonly userId: () => string | null,
-    private readonly flavourName: () => string,
+    private readonly flavourName: () => string = () => EnvHandler.instance.envConfig.flavourName,
   ) {}
 
   /** The URL of the icon file named "<flavour>_<logoId>.svg"; none when there is no such file. */

@@ -7,12 +7,8 @@ import { BadRequestResponse } from '../../../models/bad_request_response';
 import { NetworkResponse } from '../../../models/network_response';
 import { answerWith, mapHarness, settle } from './__fixtures__/map_harness';
 import { MapDashBoardState } from './map_dashboard_state';
-import {
-  NoSignedInDriver,
-  type DashboardCard,
-  type DashboardUser,
-  type MapDashboardUserSource,
-} from './map_dashboard_user_source';
+import { NoUserHasLoggedInYet } from '../../../../data/user_state/user_state_service';
+import type { DashboardCard, DashboardUser, MapDashboardUserSource } from './map_dashboard_user_source';
 import { StationMapping } from './station_mapping';
 
 const guestAnswer = answerWith(
@@ -21,22 +17,17 @@ const guestAnswer = answerWith(
   ]),
 );
 
-const card = (changes: Partial<DashboardCard> = {}): DashboardCard => ({
+const card = (changes: { isActive?: boolean; valid?: boolean } = {}): DashboardCard => ({
   pan: '7002',
   provider: 'QUINTARSEL',
-  isActive: true,
-  expiryDate: '',
-  ...changes,
+  isActive: changes.isActive ?? true,
+  isValid: () => changes.valid ?? true,
 });
 
-function signedIn(
-  user: DashboardUser,
-  validity: (card: DashboardCard) => boolean = () => true,
-): MapDashboardUserSource {
+function signedIn(user: DashboardUser): MapDashboardUserSource {
   return {
     userModel: futureProvider(() => user),
-    isNoUserError: (error) => error instanceof NoSignedInDriver,
-    isCardValid: validity,
+    isNoUserError: (error) => error instanceof NoUserHasLoggedInYet,
     localizedEmail: () => Promise.resolve('service@quintarsel.example'),
     localizedPhone: () => Promise.resolve('+31 70 000 0000'),
   };
@@ -70,12 +61,12 @@ describe('MapDashboardNotifier start-up', () => {
   });
 
   it.each([
-    ['no active card', [card({ isActive: false })], () => false, []],
-    ['a valid active card', [card()], () => true, []],
-    ['an expired active card', [card()], () => false, ['showExpiredCardSheet']],
-  ])('with %s shows %j before loading', async (_case, cards, validity, sheets) => {
+    ['no active card', [card({ isActive: false, valid: false })], []],
+    ['a valid active card', [card()], []],
+    ['an expired active card', [card({ valid: false })], ['showExpiredCardSheet']],
+  ])('with %s shows %j before loading', async (_case, cards, sheets) => {
     const h = await mapHarness({
-      users: signedIn({ userId: 'U1', cardDetails: cards }, validity),
+      users: signedIn({ userId: 'U1', cardDetails: cards }),
       answer: guestAnswer,
     });
     h.dashboard();
@@ -86,7 +77,7 @@ describe('MapDashboardNotifier start-up', () => {
   });
 
   it('shows the card-activated sheet once, before the expired-card sheet, and stores false', async () => {
-    const h = await mapHarness({ users: signedIn({ userId: 'U1', cardDetails: [card()] }, () => false) });
+    const h = await mapHarness({ users: signedIn({ userId: 'U1', cardDetails: [card({ valid: false })] }) });
     await h.store.setDisplayCardActivation(true);
     h.dashboard();
     await h.pins().mapCreated();

@@ -14,7 +14,7 @@ import {
   type AsyncValue,
   type Ref,
 } from '../../../../platform/state';
-import { dashboardApiCallsProvider } from './dashboard_api_calls_provider';
+import { dashboardApiCallsProvider } from '../../../../domain/api_services/dashboard_api_calls';
 import { MapDashBoardState } from './map_dashboard_state';
 import {
   mapDashboardUserSource,
@@ -229,7 +229,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
 
   async #checkCardIsValid(): Promise<void> {
     const card = this.userModel.cardDetails.find((c) => c.isActive);
-    if (card === undefined || this.users.isCardValid(card)) return;
+    if (card === undefined || card.isValid()) return;
     try {
       const email = await this.users.localizedEmail(card);
       const phone = await this.users.localizedPhone(card);

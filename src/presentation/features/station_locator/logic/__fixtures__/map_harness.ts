@@ -12,10 +12,11 @@ import type { DomainStationLite } from '../../../../../domain/domain_models/doma
 import { StationsLiteResponse } from '../../../../../domain/domain_models/stations_lite_response';
 import { LocationPermission } from '../../../../../platform/device/geolocation';
 import type { LatLng } from '../../../../../platform/map/lat_lng';
-import { ProviderContainer } from '../../../../../platform/state';
+import { futureProvider, ProviderContainer } from '../../../../../platform/state';
+import { NoUserHasLoggedInYet } from '../../../../../data/user_state/user_state_service';
 import { NetworkResponse } from '../../../../models/network_response';
 import { resetBrowserStorage } from '../../../../../services/test_support';
-import { dashboardApiCallsProvider } from '../dashboard_api_calls_provider';
+import { dashboardApiCallsProvider } from '../../../../../domain/api_services/dashboard_api_calls';
 import { MapDashboardNotifier, mapDashboardProvider, stationLoadingState } from '../map_dashboard_notifier';
 import type { MapDashBoardState } from '../map_dashboard_state';
 import type { MapDashboardUserSource } from '../map_dashboard_user_source';
@@ -31,6 +32,14 @@ export const answerWith =
   (stations: readonly DomainStationLite[]): StationsAnswer =>
   (centre) =>
     Promise.resolve(NetworkResponse.success(StationsLiteResponse.create(centre, [...stations])));
+
+/** Nobody signed in: the user load fails as it does without a stored user id. */
+export const guestUsers: MapDashboardUserSource = {
+  userModel: futureProvider(() => Promise.reject(new NoUserHasLoggedInYet())),
+  isNoUserError: (error) => error instanceof NoUserHasLoggedInYet,
+  localizedEmail: () => Promise.resolve(''),
+  localizedPhone: () => Promise.resolve(''),
+};
 
 export async function mapHarness(options: { users?: MapDashboardUserSource; answer?: StationsAnswer } = {}) {
   await resetBrowserStorage();
@@ -48,9 +57,9 @@ export async function mapHarness(options: { users?: MapDashboardUserSource; answ
       userLocationProvider.overrideWith(() => new LocationStateNotifier(geolocation, analytics)),
       dashboardApiCallsProvider.overrideWithValue(api),
       stationMapProvider.overrideWith((ref) => new StationsMapsNotifier(ref, analytics, log)),
-      ...(options.users
-        ? [mapDashboardProvider.overrideWith((ref) => new MapDashboardNotifier(ref, api, options.users))]
-        : []),
+      mapDashboardProvider.overrideWith(
+        (ref) => new MapDashboardNotifier(ref, api, options.users ?? guestUsers),
+      ),
     ],
   });
   const commands: MapDashBoardState[] = [];
