@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { AxiosInstance } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { addFault, loggedCalls, resetAll, type Fault } from '../../../sandbox/control';
 import { revokeTokens } from '../../../sandbox/auth';
@@ -223,6 +223,16 @@ describe('service HTTP client against the sandbox', () => {
     expect(errorLogs()[0]).toMatch(
       /^===API Error START==>\nCode: 500\nPath: http:\/\/127\.0\.0\.1:\d+\/onboardingservice\/user-management\/users\/u-1001\nHeaders: \{authorization: \*{8}, .*\}\nBody: \{code: 500, pan: \*{8}\}\nMessage: .+\n<==API Error END==$/,
     );
+  });
+
+  it('a request cancelled through its signal gives "499"', async () => {
+    await onboarding.get(url(userPath));
+    addFault({ path: userPath, delayMs: 500 });
+    const controller = new AbortController();
+    const pending = onboarding.get(url(userPath), { signal: controller.signal });
+    await vi.waitFor(() => expect(loggedCalls(userPath)).toHaveLength(2));
+    controller.abort();
+    expect((await failure(pending)).code).toBe('499');
   });
 
   it('writes no log at all in PROD', async () => {
