@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { linkAddress, linkDataWithPlus, type LinkData } from './support/dynamic_links';
-import { resetSandbox } from './support/sandbox';
+import { VERIFICATION_CODE } from '../sandbox/modules/users_seed';
+import { resetSandbox, sandboxCalls } from './support/sandbox';
 
 const resetLink: LinkData = linkDataWithPlus({
   type: 'PASSWORD_RESET',
@@ -31,4 +32,25 @@ test('a driver who opens a broken link is told so and stays where the app starts
   await page.goto('/?data=bm90LWEtbGluaw==');
   await expect(page.getByTestId('snackbar')).toContainText('This link cannot be opened');
   await expect(page.getByTestId('route-placeholder').filter({ hasText: 'resetPassword' })).toHaveCount(0);
+});
+
+test('a new driver who opens the confirmation link lands on sign-in while the account is confirmed', async ({
+  page,
+  request,
+}) => {
+  await page.goto(
+    linkAddress({
+      type: 'EMAIL_CONFIRMATION',
+      email: 'unconfirmed@sandbox.test',
+      userId: 'u-1003',
+      verificationCode: VERIFICATION_CODE,
+      expirationDateUtc: null,
+    }),
+  );
+  await expect(page.getByTestId('route-placeholder').filter({ hasText: 'signIn' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await sandboxCalls(request, '*/users/u-1003/confirm')).map((call) => JSON.parse(call.body) as unknown),
+    )
+    .toEqual([{ verificationCode: VERIFICATION_CODE }]);
 });
