@@ -7,6 +7,7 @@ import { PlaceDetailsCubit } from '../blocs/place_details/place_details_cubit';
 import { ResetPasswordCubit } from '../blocs/reset_password/reset_password_cubit';
 import { SearchCubit } from '../blocs/search/search_cubit';
 import { StationsCubit } from '../blocs/stations/stations_cubit';
+import { UserProfileCubit } from '../blocs/user_profile/user_profile_cubit';
 import { EnvHandler } from '../config/env_config';
 import type { FacadeRemoteConfig } from '../data/remote_config/remote_config_service';
 import { initFirebaseRemoteConfig, remoteConfigPro } from '../data/remote_config/remote_config_service';
@@ -25,6 +26,7 @@ export const appCubitTypes: readonly CubitType[] = [
   StationsCubit,
   NotificationsCubit,
   ResetPasswordCubit,
+  UserProfileCubit,
   SearchCubit,
   PlaceDetailsCubit,
 ];

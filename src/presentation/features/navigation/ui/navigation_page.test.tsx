@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityCubit } from '../../../../blocs/connectivity/connectivity_cubit';
+import { UserProfileCubit } from '../../../../blocs/user_profile/user_profile_cubit';
 import { VersioningCubit } from '../../../../blocs/versioning/versioning_cubit';
 import { ResponseGetUserDetails } from '../../../../data/rest/rest_data_models/rest_user_details';
 import { StoreService } from '../../../../data/store/store_service';
@@ -57,6 +58,24 @@ function versionAnswer(forceUpdate: boolean): void {
   });
 }
 
+/** Puts a loaded legacy profile with cards of the given approval states into the cubit. */
+async function loadProfile(cubit: UserProfileCubit, statuses: string[]): Promise<void> {
+  const user = structuredClone(fixture);
+  user.cardDetails = user.cardDetails
+    .slice(0, 1)
+    .flatMap((card) => statuses.map((approvalStatus, i) => ({ ...card, cardId: `c-${i}`, approvalStatus })));
+  vi.spyOn(OnboardingService.instance, 'getUserDetails').mockResolvedValue({
+    response: createHttpResponse({
+      statusCode: 200,
+      headers: { 'content-type': 'application/json' },
+      bodyBytes: new TextEncoder().encode(JSON.stringify(user)),
+    }),
+    elapsedMilliseconds: 5,
+  });
+  await act(() => cubit.getUserDetails('token'));
+  expect(cubit.state.type).toBe('getUserDetailsSuccessful');
+}
+
 let store: StoreService;
 
 beforeAll(() => {
@@ -73,6 +92,9 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openPage(user: UserModel | undefined, before?: (container: ProviderContainer) => void) {
   const dashboard = new FakeDashboard();
+  const appCubits = new CubitRegistry([ConnectivityCubit, UserProfileCubit]);
+  const userProfile = appCubits.get(UserProfileCubit);
+  vi.spyOn(userProfile, 'getToken').mockResolvedValue();
   const container = new ProviderContainer({
     overrides: [
       storeProvider.overrideWithValue(store),
@@ -95,7 +117,7 @@ async function openPage(user: UserModel | undefined, before?: (container: Provid
   });
   render(
     <ProviderScope container={container}>
-      <CubitScope registry={new CubitRegistry([ConnectivityCubit])}>
+      <CubitScope registry={appCubits}>
         <NavigatorView navigator={navigator} />
       </CubitScope>
     </ProviderScope>,
@@ -104,7 +126,7 @@ async function openPage(user: UserModel | undefined, before?: (container: Provid
   await screen.findByTestId('navigation-page');
   const tap = (name: string) =>
     userEvent.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name }));
-  return { container, navigator, dashboard, tap };
+  return { container, navigator, dashboard, userProfile, tap };
 }
 
 /** The name of the tab page that is shown, the others stay mounted but hidden. */
@@ -138,6 +160,24 @@ describe('NavigationPage', () => {
   it('opens on the map whatever tab was selected before', async () => {
     await openPage(users.confirmed, (container) => container.read(navigationProvider.notifier).setIndex(2));
     expect(shownTab()).toBe('mapPage');
+  });
+
+  it('reloads the legacy profile on opening My cards until every card of it is approved', async () => {
+    const { tap, userProfile } = await openPage(users.confirmed);
+    await tap('My cards');
+    // nothing loaded yet
+    expect(userProfile.getToken).toHaveBeenCalledTimes(1);
+
+    await tap('Map');
+    await loadProfile(userProfile, ['APPROVED', 'PendingApproval']);
+    await tap('My cards');
+    expect(userProfile.getToken).toHaveBeenCalledTimes(2);
+
+    await tap('Map');
+    await loadProfile(userProfile, ['APPROVED', 'APPROVED']);
+    await tap('My cards');
+    await tap('My cards');
+    expect(userProfile.getToken).toHaveBeenCalledTimes(2);
   });
 
   it.each([

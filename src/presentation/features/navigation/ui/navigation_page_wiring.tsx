@@ -4,9 +4,13 @@ import { createElement, type ReactNode } from 'react';
 import { RoutePlaceholderPage } from '../../../../app/route_placeholder_page';
 import type { ProviderContainer } from '../../../../platform/state';
 import { useContainer, useListen } from '../../../../platform/state';
+import { UserProfileCubit } from '../../../../blocs/user_profile/user_profile_cubit';
+import type { UserProfileState } from '../../../../blocs/user_profile/user_profile_state';
+import { useCubit } from '../../../../platform/cubit';
 import { userProvider } from '../../../../data/user_state/user_state_service';
 import { useNotificationLandingDialog } from '../../../../handlers/push/use_notification_landing';
 import { mapDashboardProvider } from '../../station_locator/logic/map_dashboard_notifier';
+import { MapPage } from '../../station_locator/ui/map/map_page';
 import { navigationProvider } from '../logic/navigation_provider';
 import { tabChangeReaction, type LoadedProfileCards, type TabUser } from '../logic/tab_rules';
 
@@ -18,16 +22,19 @@ export function readTabUser(container: ProviderContainer): TabUser | undefined {
 /** Opens the launch message's landing dialog once, then empties the message. */
 export const useLandingMessage = useNotificationLandingDialog;
 
-function loadedProfileCards(): LoadedProfileCards {
-  return undefined;
+function loadedProfileCards(state: UserProfileState): LoadedProfileCards {
+  if (state.type !== 'getUserDetailsSuccessful') return undefined;
+  return { cardApprovalStatuses: state.userDetails.cardDetails.map((card) => card.approvalStatus) };
 }
 
 /** Reloads the legacy profile when My cards opens with cards awaiting approval; refreshes the map when it opens. */
 export function useTabChangeReactions(): void {
   const container = useContainer();
+  const userProfile = useCubit(UserProfileCubit);
   useListen(navigationProvider, (previous, next) => {
-    switch (tabChangeReaction(previous, next, loadedProfileCards())) {
+    switch (tabChangeReaction(previous, next, loadedProfileCards(userProfile.state))) {
       case 'reloadProfile':
+        void userProfile.getToken();
         return;
       case 'refreshStations':
         void container.read(mapDashboardProvider.notifier).refreshStationsIfNeeded();
@@ -42,14 +49,10 @@ const tabPlaceholder = (name: string): ReactNode => createElement(RoutePlacehold
 
 /** Map, My cards and settings of a confirmed user. */
 export function confirmedTabPages(): readonly ReactNode[] {
-  return [tabPlaceholder('mapPage'), tabPlaceholder('myCards'), tabPlaceholder('settings')];
+  return [createElement(MapPage), tabPlaceholder('myCards'), tabPlaceholder('settings')];
 }
 
 /** Map and the no-account variants of My cards and settings. */
 export function otherTabPages(): readonly ReactNode[] {
-  return [
-    tabPlaceholder('mapPage'),
-    tabPlaceholder('onboardingMyCards'),
-    tabPlaceholder('onboardingSettings'),
-  ];
+  return [createElement(MapPage), tabPlaceholder('onboardingMyCards'), tabPlaceholder('onboardingSettings')];
 }
