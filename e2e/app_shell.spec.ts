@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { resetSandbox, sandboxUrl } from './support/sandbox';
+import { resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';
 
 const notFirstLaunch = { isAppNewInstalled: false };
 
@@ -39,6 +39,28 @@ test('a first launch shows the three slides, then the pre-login page', async ({ 
   await expect(page.getByText('Find a station near you')).toBeHidden();
 });
 
+test('a driver can swipe between the slides', async ({ page }) => {
+  await page.goto('/');
+  const slides = page.locator('.app-onboarding__viewport');
+  await expect(page.getByText('Find a station near you')).toBeVisible();
+  const box = await slides.boundingBox();
+  if (!box) throw new Error('the slides are not laid out');
+  const swipe = async (fromX: number, toX: number): Promise<void> => {
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + fromX, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + (fromX + toX) / 2, y, { steps: 5 });
+    await page.mouse.move(box.x + toX, y, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(box.width * 0.9, box.width * 0.1);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  await expect(page.locator('.onboarding-page-indicator__dot--current')).toHaveCount(1);
+  await expect(page.locator('.onboarding-page-indicator__dot').nth(1)).toHaveClass(/--current/);
+  await swipe(box.width * 0.1, box.width * 0.9);
+  await expect(page.locator('.onboarding-page-indicator__dot').nth(0)).toHaveClass(/--current/);
+});
+
 test('a driver who skips the slides goes on to the pre-login page', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -55,13 +77,16 @@ for (const [who, userId] of [
   ['an unconfirmed driver', 'u-1003'],
   ['a driver the backend no longer knows', 'u-9999'],
 ] as const) {
-  test(`${who} is signed out and goes to the pre-login page`, async ({ page }) => {
+  test(`${who} is signed out and goes to the pre-login page`, async ({ page, request }) => {
     await seedAppState(page, { userId, preferences: notFirstLaunch });
     await page.goto('/');
     await expect(routePage(page, 'preLogin')).toBeVisible();
-    // the session is gone: the next start finds no stored user
+    const userCalls = `*/user-management/users/${userId}`;
+    expect(await sandboxCalls(request, userCalls)).toHaveLength(1);
+    // the stored session is gone: the next start asks the backend for nobody
     await page.reload();
     await expect(routePage(page, 'preLogin')).toBeVisible();
+    expect(await sandboxCalls(request, userCalls)).toHaveLength(1);
   });
 }
 
