@@ -69,7 +69,9 @@ export function WebFrame(props: WebFrameProps): ReactElement {
   const { url, title, className, controllerRef } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const history = useRef(FrameHistory.initial());
-  const confirmed = useRef(false);
+  // a page talking on its channels is seen to show; it may talk before its load has finished
+  const heard = useRef(false);
+  const reported = useRef<PageVisibility | undefined>(undefined);
   // a new frame element is a fresh start at `url` (the reload of a page of another site)
   const [generation, setGeneration] = useState(0);
   const latest = useRef(props);
@@ -85,8 +87,9 @@ export function WebFrame(props: WebFrameProps): ReactElement {
       if (origin === undefined || frame === null) return;
       const message = readChannelMessage(event, { window: frame.contentWindow, origin });
       if (message === undefined) return;
-      if (!confirmed.current) {
-        confirmed.current = true;
+      heard.current = true;
+      if (reported.current === 'unconfirmed') {
+        reported.current = 'shown';
         latest.current.onPageFinished?.('shown');
       }
       latest.current.channels?.[message.channel]?.(message.message);
@@ -104,8 +107,10 @@ export function WebFrame(props: WebFrameProps): ReactElement {
       page.addEventListener('pagehide', () => onPageStarted?.(), { once: true });
       injectAfterLoad?.(page, (channel, message) => latest.current.channels?.[channel]?.(message));
     }
-    confirmed.current = page !== undefined;
-    latest.current.onPageFinished?.(page !== undefined ? 'shown' : 'unconfirmed');
+    const visibility: PageVisibility = page !== undefined || heard.current ? 'shown' : 'unconfirmed';
+    heard.current = false;
+    reported.current = visibility;
+    latest.current.onPageFinished?.(visibility);
   }, []);
 
   useImperativeHandle(
@@ -135,7 +140,7 @@ export function WebFrame(props: WebFrameProps): ReactElement {
           return;
         }
         history.current = FrameHistory.restarted();
-        confirmed.current = false;
+        heard.current = false;
         setGeneration((g) => g + 1);
       },
     }),
@@ -144,7 +149,7 @@ export function WebFrame(props: WebFrameProps): ReactElement {
 
   useEffect(() => {
     history.current = FrameHistory.restarted();
-    confirmed.current = false;
+    heard.current = false;
     latest.current.onPageStarted?.();
   }, [url]);
 

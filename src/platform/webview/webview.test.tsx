@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
+import { asOtherSite, postFromFrame } from './__fixtures__/framed_page';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FrameHistory } from './frame_history';
@@ -64,32 +65,45 @@ describe('FrameHistory', () => {
 describe('WebFrame', () => {
   const url = 'https://www.quintarsel.example/en/terms';
 
-  function post(frame: HTMLIFrameElement, data: unknown, origin = 'https://www.quintarsel.example'): void {
-    act(() => {
-      window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }));
-    });
-  }
-
-  it('hands the frame own messages to their channel and confirms the page shows', () => {
+  it('hands the frame own messages to their channel', () => {
     const scroll = vi.fn();
-    const onPageFinished = vi.fn();
-    const { getByTitle } = render(
-      <WebFrame
-        url={url}
-        title="Terms"
-        channels={{ ScrollListener: scroll }}
-        onPageFinished={onPageFinished}
-      />,
-    );
+    const { getByTitle } = render(<WebFrame url={url} title="Terms" channels={{ ScrollListener: scroll }} />);
     const frame = getByTitle('Terms') as HTMLIFrameElement;
     expect(frame).toHaveAttribute('src', url);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
 
-    post(frame, { channel: 'ScrollListener', message: '40' }, 'https://evil.example');
-    post(frame, { channel: 'Other', message: 'x' });
-    post(frame, { channel: 'ScrollListener', message: '80' });
+    postFromFrame(frame, { channel: 'ScrollListener', message: '40' }, 'https://evil.example');
+    postFromFrame(frame, { channel: 'Other', message: 'x' });
+    postFromFrame(frame, { channel: 'ScrollListener', message: '80' });
     expect(scroll.mock.calls).toEqual([['80']]);
+  });
+
+  it.each([
+    // case, talks before its load ends, talks after it, reported
+    ['a page of another site that says nothing', false, false, 'unconfirmed'],
+    ['a page of another site that talks before its load ends', true, false, 'shown'],
+    ['a page of another site that talks after its load', false, true, 'shown'],
+  ] as const)('%s is reported %s', (_case, before, after, visibility) => {
+    const onPageFinished = vi.fn();
+    const { getByTitle } = render(<WebFrame url={url} title="Terms" onPageFinished={onPageFinished} />);
+    const frame = getByTitle('Terms') as HTMLIFrameElement;
+    asOtherSite(frame);
+    const talk = (): void => postFromFrame(frame, { channel: 'ScrollListener', message: '0' });
+    if (before) talk();
+    fireEvent.load(frame);
+    if (after) talk();
+    expect(onPageFinished).toHaveBeenLastCalledWith(visibility);
+  });
+
+  it('a page of the app origin is seen to show and gets the injected script', () => {
+    const onPageFinished = vi.fn();
+    const inject = vi.fn();
+    const { getByTitle } = render(
+      <WebFrame url={url} title="Terms" onPageFinished={onPageFinished} injectAfterLoad={inject} />,
+    );
+    fireEvent.load(getByTitle('Terms'));
     expect(onPageFinished).toHaveBeenCalledWith('shown');
+    expect(inject).toHaveBeenCalledTimes(1);
   });
 
   it('cannot step back before the framed page moved', () => {

@@ -5,6 +5,7 @@ import { urlLauncher } from '../../../../platform/device/url_launcher';
 import { NavigatorState, NavigatorView } from '../../../../platform/navigation';
 import { installTestEnvironment } from '../../../../services/test_support';
 import { WithTexts } from '../../../shared_ui/__fixtures__/with_texts';
+import { asOtherSite, postFromFrame } from '../../../../platform/webview/__fixtures__/framed_page';
 import { WebViewPage } from './web_view_page';
 
 const url = 'https://www.quintarsel.example/nl-be/cards/terms?version=3&from=app#top';
@@ -20,27 +21,8 @@ async function openPage(link = url): Promise<{ navigator: NavigatorState; frame:
   return { navigator, frame };
 }
 
-/** Makes the frame look like a page of another site, whose document cannot be read. */
-function asOtherSite(frame: HTMLIFrameElement): void {
-  const opaque = new Proxy(frame.contentWindow as Window, {
-    get(target, key) {
-      if (key === 'document') throw new DOMException('Blocked a frame', 'SecurityError');
-      return Reflect.get(target, key) as unknown;
-    },
-  });
-  Object.defineProperty(frame, 'contentWindow', { get: () => opaque });
-}
-
-function postFromFrame(frame: HTMLIFrameElement, message: string): void {
-  const event = new MessageEvent('message', {
-    data: { channel: 'ScrollListener', message },
-    origin: 'https://www.quintarsel.example',
-  });
-  // as the browser sets it: the frame's window, whatever object stands for it
-  Object.defineProperty(event, 'source', { value: frame.contentWindow });
-  act(() => {
-    window.dispatchEvent(event);
-  });
+function postScroll(frame: HTMLIFrameElement, message: string): void {
+  postFromFrame(frame, { channel: 'ScrollListener', message });
 }
 
 describe('WebViewPage', () => {
@@ -69,9 +51,9 @@ describe('WebViewPage', () => {
     fireEvent.load(frame);
     const bars = () =>
       [screen.getByRole('banner'), screen.getByRole('contentinfo')].map((b) => b.dataset.shown);
-    postFromFrame(frame, '120');
+    postScroll(frame, '120');
     expect(bars()).toEqual(['false', 'false']);
-    postFromFrame(frame, '80');
+    postScroll(frame, '80');
     expect(bars()).toEqual(['true', 'true']);
   });
 
@@ -106,7 +88,7 @@ describe('WebViewPage', () => {
     await userEvent.click(within(fallback).getByRole('button', { name: 'Open in browser' }));
     expect(launch).toHaveBeenCalledWith(url, 'externalApplication');
     // a page that talks on its channel shows, so the offer goes
-    postFromFrame(frame, '0');
+    postScroll(frame, '0');
     expect(screen.queryByTestId('web-view-fallback')).toBeNull();
   });
 
