@@ -78,3 +78,14 @@ describe('Endpoints templates', () => {
     expect(Endpoints.searchDetails).toMatch(/\/maps\/api\/place\/details\/json$/);
   });
 });
+
+describe('ids in legacy paths', () => {
+  it('are escaped so that an id cannot leave its segment', async () => {
+    expect(await Endpoints.getOnboardingEndpoint(Endpoints.confirmUser, { userId: '../../x?y' })).toBe(
+      '/onboardingservice/en_GB/user-management/users/..%2F..%2Fx%3Fy/confirm',
+    );
+    expect(await Endpoints.getOnboardingEndpoint(Endpoints.deleteCard, { userId: 'u', cardId: '..' })).toBe(
+      '/onboardingservice/user-management-v2/users/u/cards/%252E%252E',
+    );
+  });
+});

@@ -5,6 +5,7 @@ import { Client } from './flavour';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
 import { PreferenceKeys } from '../data/store/store_keys';
 import { deviceLocale, localeTag, resolveLocale } from './locales';
+import { pathSegment } from '../networking/path_segment';
 
 const config = () => EnvHandler.instance.envConfig;
 
@@ -84,13 +85,13 @@ export const Endpoints = {
     return template.replaceAll('{locale}', await Endpoints.getLocale());
   },
 
-  /** Fills the locale, then the user and card ids (the empty text when not given). */
+  /** Fills the locale, then the user and card ids, escaped (the empty text when not given). */
   async getOnboardingEndpoint(
     template: string,
     ids: { userId?: string; cardId?: string } = {},
   ): Promise<string> {
     return (await Endpoints.getLocalisedEndpoint(template))
-      .replaceAll('{userId}', ids.userId ?? '')
-      .replaceAll('{cardId}', ids.cardId ?? '');
+      .replaceAll('{userId}', pathSegment(ids.userId ?? ''))
+      .replaceAll('{cardId}', pathSegment(ids.cardId ?? ''));
   },
 };

@@ -1,6 +1,7 @@
 // REST client of user management and onboarding on the newer stack.
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
+import { pathSegment } from '../../../networking/path_segment';
 import { requestUrl } from '../base_urls';
 import type { RequestServicesForCard, ResponseServicesForCard } from '../card_services/card_services_models';
 import { servicesForCard } from '../card_services/services_for_card';
@@ -33,8 +34,7 @@ export interface FacadeOnBoardingRestClient {
   servicesForCard(request: RequestServicesForCard): Promise<ResponseServicesForCard[]>;
 }
 
-// Ids go into the path escaped, so one holding "/" or "?" cannot point the call elsewhere.
-const segment = (id: string): string => encodeURIComponent(id);
+const segment = pathSegment;
 
 export class OnBoardingRestClient implements FacadeOnBoardingRestClient {
   constructor(
