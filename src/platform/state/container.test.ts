@@ -398,3 +398,38 @@ describe('family members', () => {
     expect(counts.members().map((member) => container.read(member))).toEqual([1, 2]);
   });
 });
+
+describe('errors while notifying', () => {
+  it('keeps a failing listener from stopping the others or the assignment, and reports it', () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const counter = stateProvider(() => 0);
+    const container = new ProviderContainer();
+    const second = vi.fn();
+    container.listen(counter, () => {
+      throw new Error('listener broke');
+    });
+    container.listen(counter, second);
+    expect(() => {
+      container.read(counter.notifier).state = 1;
+    }).not.toThrow();
+    expect(second).toHaveBeenCalledWith(0, 1);
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'listener broke' }));
+    vi.unstubAllGlobals();
+  });
+
+  it('tells onError when a watched value starts to throw', () => {
+    const divisor = stateProvider(() => 1);
+    const quotient = provider((ref) => {
+      const d = ref.watch(divisor);
+      if (d === 0) throw new RangeError('division by zero');
+      return 10 / d;
+    });
+    const container = new ProviderContainer();
+    const onError = vi.fn();
+    container.listen(quotient, () => undefined, { onError });
+    container.read(divisor.notifier).state = 0;
+    expect(onError).toHaveBeenCalledWith(expect.any(RangeError));
+    expect(() => container.read(quotient)).toThrow(RangeError);
+  });
+});

@@ -23,6 +23,15 @@ export class CircularDependencyError extends Error {
   }
 }
 
+/** Hands an error nobody can catch to the host (the window's error event in a browser). */
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else
+    queueMicrotask(() => {
+      throw error;
+    });
+}
+
 type ListenerEntry = { aspect: Aspect; notify: (element: Element) => void };
 
 type Waiter = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
@@ -229,20 +238,19 @@ class Element {
   }
 
   private notifyChange(previous: unknown, changed: Record<Aspect, boolean>): void {
-    const errors: unknown[] = [];
     for (const [dependent, aspects] of [...this.dependents]) {
       if ([...aspects].some((aspect) => changed[aspect])) dependent.dependencyChanged();
     }
     for (const entry of [...this.listeners]) {
       if (!changed[entry.aspect] || !this.listeners.has(entry)) continue;
+      // a failing listener must neither stop the others nor fail the assignment that notified
       try {
         entry.notify(this);
       } catch (error) {
-        errors.push(error);
+        reportUncaught(error);
       }
     }
     void previous;
-    if (errors.length > 0) throw errors[0];
   }
 
   dependencyChanged(): void {
@@ -374,20 +382,35 @@ export class ProviderContainer {
   listen<S>(listenable: Listenable<S>, listener: Listener<S>, options: ListenOptions = {}): Subscription<S> {
     const { provider, aspect } = aspectOf(listenable);
     let element = this.elementOf(provider);
-    element.ensureBuilt();
-    let last = element.read(aspect) as S;
+    const readNow = (source: Element): { value: S } | { error: unknown } => {
+      try {
+        return { value: source.read(aspect) as S };
+      } catch (error) {
+        return { error };
+      }
+    };
+    const initial = readNow(element);
+    if ('error' in initial && !options.onError) throw initial.error;
+    let last = 'value' in initial ? initial.value : undefined;
     let closed = false;
     const entry: ListenerEntry = {
       aspect,
       notify: (source) => {
-        const next = source.read(aspect) as S;
+        const next = readNow(source);
+        if ('error' in next) {
+          (options.onError ?? reportUncaught)(next.error);
+          return;
+        }
         const previous = last;
-        last = next;
-        listener(previous, next);
+        last = next.value;
+        listener(previous, next.value);
       },
     };
     element.listeners.add(entry);
-    if (options.fireImmediately) listener(undefined, last);
+    if (options.fireImmediately) {
+      if ('value' in initial) listener(undefined, initial.value);
+      else options.onError?.(initial.error);
+    }
     return {
       read: () => {
         // after an auto-dispose round trip the provider lives in a new element

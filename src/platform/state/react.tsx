@@ -44,7 +44,8 @@ export function useWatch<S>(listenable: Watchable<S>): S {
   const container = useContainer();
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = container.listen(listenable, () => onChange());
+      // an error re-renders too: the read during render then throws to the nearest error boundary
+      const subscription = container.listen(listenable, () => onChange(), { onError: () => onChange() });
       return () => subscription.close();
     },
     [container, listenable],

@@ -2,7 +2,11 @@
 
 import type { Listenable } from './provider';
 
-export type ListenOptions = { fireImmediately?: boolean };
+export type ListenOptions = {
+  fireImmediately?: boolean;
+  /** Told when the value cannot be read (its provider threw); without it the error is reported as uncaught. */
+  onError?: (error: unknown) => void;
+};
 
 export type Subscription<S> = {
   /** The current value of what is listened to. */
