@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { sendPush } from './support/push';
 import { resetSandbox } from './support/sandbox';
@@ -45,6 +46,8 @@ test('a push message that reaches the open app shows as a notification, and its 
   const dialog = page.getByTestId('notification-landing');
   await expect(dialog).toContainText('Price drop');
   await expect(dialog).toContainText('Diesel is 5 ct cheaper');
+  const audit = await new AxeBuilder({ page }).include('[data-testid="notification-landing"]').analyze();
+  expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 });
