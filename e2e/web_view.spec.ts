@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { addFaults, resetSandbox } from './support/sandbox';
@@ -6,9 +7,10 @@ import { addFaults, resetSandbox } from './support/sandbox';
 const applyLink = 'https://www.quintarsel.example/en/apply?from=sign-in';
 
 // A brand page that reports its scroll offset to the app, as a page made for the app does.
-const brandPage = `<!doctype html>
-<html><body style="margin:0">
-<h1>Apply for a fleet card</h1>
+const brandPage = (heading: string): string => `<!doctype html>
+<html lang="en"><head><title>${heading}</title></head><body style="margin:0">
+<h1>${heading}</h1>
+<a href="/en/apply/conditions">Conditions</a>
 <div style="height:3000px">Form</div>
 <script>
   const report = () => parent.postMessage({ channel: 'ScrollListener', message: String(scrollY) }, '*');
@@ -18,9 +20,16 @@ const brandPage = `<!doctype html>
 </body></html>`;
 
 async function serveBrandSite(context: BrowserContext, headers: Record<string, string> = {}): Promise<void> {
-  await context.route('https://www.quintarsel.example/**', (route) =>
-    route.fulfill({ status: 200, headers: { 'content-type': 'text/html', ...headers }, body: brandPage }),
-  );
+  await context.route('https://www.quintarsel.example/**', (route) => {
+    const heading = route.request().url().includes('/conditions')
+      ? 'Card conditions'
+      : 'Apply for a fleet card';
+    return route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'text/html', ...headers },
+      body: brandPage(heading),
+    });
+  });
 }
 
 /** A confirmed driver without cards, whose My cards tab offers to apply for one. */
@@ -77,6 +86,13 @@ test('a driver reads the card application page inside the app', async ({ page, c
   await expect(page.getByTestId('snackbar')).toHaveText(`Link copied: ${applyLink}`);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(applyLink);
 
+  const axe = await new AxeBuilder({ page })
+    .include('[data-testid="web-view-page"]')
+    // the framed site is not ours to judge
+    .exclude('iframe')
+    .analyze();
+  expect(axe.violations).toEqual([]);
+
   await page.getByRole('button', { name: 'backBtn' }).click();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   // the prompt it was opened from stays open
@@ -99,4 +115,30 @@ test('a brand site that refuses to be framed is offered in the browser', async (
   await expect(browserTab.getByRole('heading')).toHaveText('Apply for a fleet card');
   // the app stays where it was
   await expect(page.getByTestId('web-view-page')).toBeVisible();
+});
+
+test('a driver follows a link on a brand page and steps back and forward', async ({ page, context }) => {
+  await serveBrandSite(context);
+  await openApplicationPage(page);
+  const frame = page.frameLocator('iframe[title="https://www.quintarsel.example"]');
+  const back = page.getByRole('button', { name: 'Previous page' });
+  const forward = page.getByRole('button', { name: 'Next page' });
+
+  // nothing to go back to yet: the app stays on the web view
+  await back.click();
+  await expect(frame.getByRole('heading')).toHaveText('Apply for a fleet card');
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+
+  await frame.getByRole('link', { name: 'Conditions' }).click();
+  await expect(frame.getByRole('heading')).toHaveText('Card conditions');
+  await back.click();
+  await expect(frame.getByRole('heading')).toHaveText('Apply for a fleet card');
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await forward.click();
+  await expect(frame.getByRole('heading')).toHaveText('Card conditions');
+
+  // reload starts the page of another site again at the link it was opened with
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(frame.getByRole('heading')).toHaveText('Apply for a fleet card');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
