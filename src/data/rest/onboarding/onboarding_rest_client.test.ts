@@ -5,7 +5,7 @@ import { addFault, loggedCalls, resetAll } from '../../../../sandbox/control';
 import { ProviderContainer } from '../../../platform/state/container';
 import { installTestEnvironment, resetBrowserStorage } from '../../../services/test_support';
 import { storeProvider, createStoreService } from '../../store/store_provider';
-import { onBoardingHttpClientProvider } from '../client_providers';
+import { cardOnBoardingHttpClientProvider, onBoardingHttpClientProvider } from '../client_providers';
 import { setHttpLogSink } from '../http_log';
 import { resetTokenSuppliersForTests } from '../tokens/token_suppliers';
 import { userStateApiCallsProvider } from './user_state_api_calls';
@@ -143,5 +143,18 @@ describe('UserStateApiCalls.enableDigitalPayments', () => {
     addFault({ path, ...fault });
     const result = await api().enableDigitalPayments('u-1004', 'c-1004-N');
     expect(result.type === 'error' && result.message.code).toBe(code);
+  });
+});
+
+describe('the onboarding and card on-boarding clients', () => {
+  it('share one HTTP client, so their requests pass one queue in order behind one token', async () => {
+    const cards = container.read(cardOnBoardingHttpClientProvider);
+    addFault({ path: `${base}/*/onboarding/token`, delayMs: 200 });
+    await Promise.all([
+      client().getUserDetails('u-1001'),
+      cards.validateCard('u-1001', { pan: '7002051234561001', expiryDate: '2812', languageCode: 'en_GB' }),
+    ]);
+    expect(loggedCalls(`${base}/*/onboarding/token`)).toHaveLength(1);
+    expect(loggedCalls(`${base}/user-management*`).map((c) => c.method)).toEqual(['GET', 'POST']);
   });
 });
