@@ -28,8 +28,6 @@ import { SnackbarHostView } from '../presentation/shared_ui/snackbar_host_view';
 import { reportFrameworkError } from './start_up';
 import './app.css';
 
-export const supportedLocales = ['en_GB', 'de_DE', 'nl_BE', 'nl_NL', 'fr_FR'] as const;
-
 /** What pages below the root may ask of it. */
 export type MirevaltAppState = {
   /** Stores a new distance unit ("Kilometers" or "Miles") without waiting and without a rebuild. */

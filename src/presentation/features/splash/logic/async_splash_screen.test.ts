@@ -73,6 +73,19 @@ describe('decideOnUser', () => {
   });
 });
 
+describe('SplashScreenState text form', () => {
+  it.each([
+    [SplashScreenState.loading(), 'SplashScreenState.loading()'],
+    [SplashScreenState.userIsAuthed(true), 'SplashScreenState.userIsAuthed(isNavigateOnboarding: true)'],
+    [
+      SplashScreenState.userForceLogout(false),
+      'SplashScreenState.userForceLogout(isNavigateOnboarding: false)',
+    ],
+  ])('writes %o as %s', (state, text) => {
+    expect(SplashScreenState.toText(state)).toBe(text);
+  });
+});
+
 type Harness = {
   container: ProviderContainer;
   network: { online: boolean; goOnline(): void };
