@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
+
+type Handler = (event: Record<string, unknown>) => void;
+
+/** Runs the shipped service worker against a stand-in worker scope. */
+function loadWorker(windows: { focus: () => Promise<void>; postMessage: (m: unknown) => void }[]) {
+  const handlers = new Map<string, Handler>();
+  const store = new Map<string, string>();
+  const openWindow = vi.fn(async () => undefined);
+  const scope = {
+    addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
+    skipWaiting: () => undefined,
+    clients: { matchAll: async () => windows, openWindow, claim: async () => undefined },
+  };
+  const caches = {
+    open: async () => ({
+      put: async (key: string, response: Response) => void store.set(key, await response.text()),
+      match: async (key: string) => (store.has(key) ? new Response(store.get(key)) : undefined),
+      delete: async (key: string) => store.delete(key),
+    }),
+  };
+  const source = readFileSync(new URL('../../../../public/push_sw.js', import.meta.url), 'utf8');
+  new Function('self', 'caches', source)(scope, caches);
+
+  async function dispatch(type: string, event: Record<string, unknown>): Promise<void> {
+    let work: Promise<unknown> = Promise.resolve();
+    handlers.get(type)?.({ ...event, waitUntil: (p: Promise<unknown>) => (work = p) });
+    await work;
+  }
+  async function tap(data: unknown): Promise<void> {
+    await dispatch('notificationclick', { notification: { data, close: () => undefined } });
+  }
+  async function takeInitialMessage(): Promise<unknown> {
+    let answer: unknown;
+    await dispatch('message', {
+      data: { type: 'take-initial-message' },
+      ports: [{ postMessage: (m: { message: unknown }) => (answer = m.message) }],
+    });
+    return answer;
+  }
+  return { tap, takeInitialMessage, openWindow };
+}
+
+const pushMessage = { notification: { title: 'Hi', body: null }, data: {} };
+
+describe('push service worker', () => {
+  it('hands a tap to the open page', async () => {
+    const page = { focus: vi.fn(async () => undefined), postMessage: vi.fn() };
+    const worker = loadWorker([page]);
+    await worker.tap({ kind: 'local', id: 4, payload: '{"title":"Hi"}' });
+    await worker.tap({ kind: 'push', message: pushMessage });
+    expect(page.postMessage.mock.calls.map(([notice]) => notice)).toEqual([
+      { type: 'local-notification-response', response: { id: 4, payload: '{"title":"Hi"}' } },
+      { type: 'push-opened', message: pushMessage },
+    ]);
+    expect(worker.openWindow).not.toHaveBeenCalled();
+  });
+
+  it('opens the app for a push tap with no page open and keeps the message for it once', async () => {
+    const worker = loadWorker([]);
+    await worker.tap({ kind: 'push', message: pushMessage });
+    expect(worker.openWindow).toHaveBeenCalledWith('/');
+    expect(await worker.takeInitialMessage()).toEqual(pushMessage);
+    expect(await worker.takeInitialMessage()).toBeNull();
+  });
+
+  it('opens the app for a local notification of an ended app without keeping a message', async () => {
+    const worker = loadWorker([]);
+    await worker.tap({ kind: 'local', id: 1, payload: '{}' });
+    expect(worker.openWindow).toHaveBeenCalledOnce();
+    expect(await worker.takeInitialMessage()).toBeNull();
+  });
+});
