@@ -147,7 +147,12 @@ export function WebFrame(props: WebFrameProps): ReactElement {
     [],
   );
 
+  // another link makes a new frame (its key), which starts again; the first link needs nothing,
+  // and resetting then could drop a load that came first
+  const openedUrl = useRef(url);
   useEffect(() => {
+    if (openedUrl.current === url) return;
+    openedUrl.current = url;
     history.current = FrameHistory.restarted();
     heard.current = false;
     latest.current.onPageStarted?.();
