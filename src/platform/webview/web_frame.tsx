@@ -141,6 +141,7 @@ export function WebFrame(props: WebFrameProps): ReactElement {
         }
         history.current = FrameHistory.restarted();
         heard.current = false;
+        reported.current = undefined;
         setGeneration((g) => g + 1);
       },
     }),
@@ -155,6 +156,7 @@ export function WebFrame(props: WebFrameProps): ReactElement {
     openedUrl.current = url;
     history.current = FrameHistory.restarted();
     heard.current = false;
+    reported.current = undefined;
     latest.current.onPageStarted?.();
   }, [url]);
 
