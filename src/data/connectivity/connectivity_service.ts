@@ -22,11 +22,28 @@ export class ConnectivityService implements FacadeConnectionService {
     return this.checker.hasConnection();
   }
 
+  /**
+   * Changes of the online flag. A listener joining while others already listen also hears the
+   * last known status, soon after joining: otherwise it would wait for the next change, and a
+   * screen that had just found no connection would miss that the connection is already back.
+   */
   watchConnection(): ConnectionStream {
     return {
       listen: (onData) => {
+        let cancelled = false;
+        const known = this.checker.lastStatus;
         const stop = this.checker.onStatusChange((status) => onData(status === 'connected'));
-        return { cancel: stop };
+        if (known !== undefined) {
+          queueMicrotask(() => {
+            if (!cancelled) onData(known === 'connected');
+          });
+        }
+        return {
+          cancel: () => {
+            cancelled = true;
+            stop();
+          },
+        };
       },
     };
   }
