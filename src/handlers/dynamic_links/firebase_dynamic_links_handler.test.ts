@@ -169,6 +169,22 @@ describe('BrowserDynamicLinks', () => {
     expect(replaceState).toHaveBeenCalledWith({ kept: true }, '', '/reset#x');
   });
 
+  it('hands the launch link once to a listener that stays, not to one that left at once', async () => {
+    const links = new BrowserDynamicLinks(() => ({
+      location: { href: 'http://app/?data=x', search: '?data=x', pathname: '/', hash: '' },
+      history: { state: null, replaceState: () => undefined },
+    }));
+    const left = vi.fn();
+    const stays = vi.fn();
+    // a view that subscribes, unsubscribes and subscribes again in one turn (strict mode)
+    links.onLink(left)();
+    links.onLink(stays);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(left).not.toHaveBeenCalled();
+    expect(stays).toHaveBeenCalledOnce();
+  });
+
   it('leaves an address without link data alone', async () => {
     const replaceState = vi.fn();
     const listener = vi.fn();

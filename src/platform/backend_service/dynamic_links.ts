@@ -29,16 +29,18 @@ export function isDynamicLinkQuery(query: string): boolean {
 }
 
 export class BrowserDynamicLinks implements DynamicLinksPlatform {
-  #launchLink: DynamicLink | null | undefined;
+  #launchRead = false;
+  #pending: DynamicLink | null = null;
   readonly #listeners = new Set<(link: DynamicLink) => void>();
 
   constructor(private readonly source: () => LocationSource = () => window) {}
 
   onLink(listener: (link: DynamicLink) => void): () => void {
     this.#listeners.add(listener);
-    const launch = this.#takeLaunchLink();
-    // the page opened at a link is the link opened while the app runs
-    if (launch) queueMicrotask(() => listener(launch));
+    this.#readLaunchLink();
+    // the page opened at a link is the link opened while the app runs; it goes to whoever
+    // listens when it is handed over, once (a listener that left before then gets nothing)
+    if (this.#pending) queueMicrotask(() => this.#flush());
     return () => this.#listeners.delete(listener);
   }
 
@@ -49,17 +51,21 @@ export class BrowserDynamicLinks implements DynamicLinksPlatform {
     for (const listener of [...this.#listeners]) listener(link);
   }
 
-  #takeLaunchLink(): DynamicLink | null {
-    if (this.#launchLink !== undefined) return this.#launchLink;
+  #flush(): void {
+    const link = this.#pending;
+    if (!link || this.#listeners.size === 0) return;
+    this.#pending = null;
+    for (const listener of [...this.#listeners]) listener(link);
+  }
+
+  #readLaunchLink(): void {
+    if (this.#launchRead) return;
+    this.#launchRead = true;
     const { location, history } = this.source();
     const query = location.search.replace(/^\?/, '');
-    if (!isDynamicLinkQuery(query)) {
-      this.#launchLink = null;
-      return null;
-    }
-    this.#launchLink = { url: location.href, query };
+    if (!isDynamicLinkQuery(query)) return;
+    this.#pending = { url: location.href, query };
     history.replaceState(history.state, '', `${location.pathname}${location.hash}`);
-    return this.#launchLink;
   }
 }
 
