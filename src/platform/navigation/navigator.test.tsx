@@ -166,6 +166,29 @@ describe('modal sheets and dialogs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('closes with Escape, like back, even when the barrier does not close it', async () => {
+    const user = userEvent.setup();
+    const key = mount();
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = key.navigator.showDialog({ builder: () => <button>ok</button>, barrierDismissible: false });
+    });
+    await user.keyboard('{Escape}');
+    await expect(shown).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('moves focus into a modal and back to what had it when the modal closes', async () => {
+    const user = userEvent.setup();
+    const key = mount();
+    await user.click(screen.getByText('add'));
+    expect(screen.getByText('add')).toHaveFocus();
+    act(() => void key.navigator.showDialog({ builder: () => <p>dialog</p> }));
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    act(() => key.navigator.pop());
+    expect(screen.getByText('add')).toHaveFocus();
+  });
+
   it('keeps a sheet whose content refuses to be popped on barrier tap', async () => {
     const user = userEvent.setup();
     const key = mount();

@@ -164,6 +164,14 @@ function ModalView({
   const drag = useRef<{ startY: number; pointerId: number } | null>(null);
   const [offset, setOffset] = useState(0);
 
+  // focus goes back where it was when the modal opened
+  useEffect(() => {
+    const opener = document.activeElement;
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
+
   useEffect(() => {
     if (!inert) panel.current?.focus({ preventScroll: true });
   }, [inert]);
@@ -226,7 +234,8 @@ function ModalView({
           setOffset(0);
         }}
         onKeyDown={(event) => {
-          if (event.key === 'Escape' && options.barrierDismissible) {
+          // Escape is the keyboard's back action: it closes even a modal the barrier cannot
+          if (event.key === 'Escape') {
             event.stopPropagation();
             dismiss();
           }
