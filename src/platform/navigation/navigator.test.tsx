@@ -166,17 +166,19 @@ describe('modal sheets and dialogs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('closes with Escape, like back, even when the barrier does not close it', async () => {
-    const user = userEvent.setup();
-    const key = mount();
-    let shown!: Promise<unknown>;
-    act(() => {
-      shown = key.navigator.showDialog({ builder: () => <button>ok</button>, barrierDismissible: false });
-    });
-    await user.keyboard('{Escape}');
-    await expect(shown).resolves.toBeUndefined();
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  it.each([
+    { barrierDismissible: true, closes: true },
+    { barrierDismissible: false, closes: false },
+  ])(
+    'Escape with barrierDismissible $barrierDismissible closes: $closes',
+    async ({ barrierDismissible, closes }) => {
+      const user = userEvent.setup();
+      const key = mount();
+      act(() => void key.navigator.showDialog({ builder: () => <button>ok</button>, barrierDismissible }));
+      await user.keyboard('{Escape}');
+      expect(screen.queryByRole('dialog') === null).toBe(closes);
+    },
+  );
 
   it('moves focus into a modal and back to what had it when the modal closes', async () => {
     const user = userEvent.setup();

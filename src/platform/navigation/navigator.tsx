@@ -234,8 +234,8 @@ function ModalView({
           setOffset(0);
         }}
         onKeyDown={(event) => {
-          // Escape is the keyboard's back action: it closes even a modal the barrier cannot
-          if (event.key === 'Escape') {
+          // Escape stands in for a tap outside: a modal the barrier cannot close ignores it
+          if (event.key === 'Escape' && options.barrierDismissible) {
             event.stopPropagation();
             dismiss();
           }
