@@ -118,6 +118,7 @@ test('a brand site that refuses to be framed is offered in the browser', async (
 });
 
 test('a driver follows a link on a brand page and steps back and forward', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await serveBrandSite(context);
   await openApplicationPage(page);
   const frame = page.frameLocator('iframe[title="https://www.quintarsel.example"]');
@@ -131,6 +132,10 @@ test('a driver follows a link on a brand page and steps back and forward', async
 
   await frame.getByRole('link', { name: 'Conditions' }).click();
   await expect(frame.getByRole('heading')).toHaveText('Card conditions');
+  // the link copied is the one the page was opened with
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Copy link' }).click();
+  await expect(page.getByTestId('snackbar')).toHaveText(`Link copied: ${applyLink}`);
   await back.click();
   await expect(frame.getByRole('heading')).toHaveText('Apply for a fleet card');
   await expect(page.getByTestId('web-view-page')).toBeVisible();
