@@ -31,6 +31,20 @@ import {
 import { navigationProvider } from '../logic/navigation_provider';
 import { NavigationPage } from './navigation_page';
 
+// the map is a feature of its own; here it only has to be a tab
+const mapMounts = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../station_locator/ui/map/map_page', async () => {
+  const { useEffect } = await import('react');
+  return {
+    MapPage: () => {
+      useEffect(() => {
+        mapMounts.count += 1;
+      }, []);
+      return <h1>mapPage</h1>;
+    },
+  };
+});
+
 const withCards = UserModel.fromUserResponse(ResponseGetUserDetails.fromJson(structuredClone(fixture)));
 const users = {
   guest: undefined,
@@ -202,6 +216,20 @@ describe('NavigationPage', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Go to settings' }));
     expect(shownTab()).toBe('onboardingSettings');
     expect(screen.queryByTestId('add-card-prompt')).toBeNull();
+  });
+
+  it('builds a new map page when the driver’s tab list changes, keeping it across tab switches', async () => {
+    const { container, tap } = await openPage(users.unconfirmed);
+    const mountsAtStart = mapMounts.count;
+    act(() => container.read(navigationProvider.notifier).setIndex(2));
+    act(() => container.read(navigationProvider.notifier).setIndex(0));
+    expect(mapMounts.count).toBe(mountsAtStart);
+
+    // the list follows the user on the next rebuild, here the next tab switch
+    act(() => container.read(userProvider.notifier).update(() => users.confirmed));
+    await tap('My cards');
+    expect(shownTab()).toBe('myCards');
+    expect(mapMounts.count).toBe(mountsAtStart + 1);
   });
 
   it('shows an unconfirmed driver the no-account My cards when another feature selects it', async () => {
