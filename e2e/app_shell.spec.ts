@@ -126,3 +126,21 @@ test('the splash screen passes the accessibility check', async ({ page }) => {
   await expect(page.locator('.splash')).toBeVisible();
   await expectNoSeriousViolations(page);
 });
+
+test('losing the internet on the main page shows the red banner, and its return the green one', async ({
+  page,
+  context,
+}) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: notFirstLaunch });
+  await page.goto('/');
+  await expect(routePage(page, 'navigation')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByRole('alert').filter({ hasText: 'No internet connection' })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByRole('status').filter({ hasText: 'Back online' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'No internet connection' })).toBeHidden();
+  // the green banner goes by itself
+  await expect(page.getByRole('status').filter({ hasText: 'Back online' })).toBeHidden();
+});
