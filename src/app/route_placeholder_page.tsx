@@ -1,32 +1,20 @@
 // The page of a route whose feature is not in the app yet: its name, and a way back.
 
 import type { ReactElement } from 'react';
-import { useNavigator, useRouteArguments } from '../platform/navigation';
+import { useTexts } from '../handlers/localization_handler';
+import { useNavigator } from '../platform/navigation';
 
 export function RoutePlaceholderPage({ routeName }: { routeName: string }): ReactElement {
   const navigator = useNavigator();
-  const args = useRouteArguments<unknown>();
+  const t = useTexts();
   return (
-    // the argument is kept as data, so tests can tell which page was opened with what
-    <main
-      className="route-placeholder"
-      data-testid="route-placeholder"
-      data-route-arguments={args === undefined ? undefined : safeJson(args)}
-    >
-      <h1>{routeName}</h1>
+    <main className="route-placeholder" data-testid="route-placeholder">
       {navigator.canPop() ? (
-        <button type="button" onClick={() => navigator.maybePop()}>
+        <button type="button" aria-label={t('backBtn')} onClick={() => navigator.maybePop()}>
           ←
         </button>
       ) : null}
+      <h1>{routeName}</h1>
     </main>
   );
-}
-
-function safeJson(value: unknown): string | undefined {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return undefined;
-  }
 }
