@@ -525,6 +525,23 @@ function buildSeed(): SeedStation[] {
     brand: 'Velmora',
   });
   b.add({ id: 'QS-NL-0019', kind: 'parking', name: 'Parking Voorburg Station', ...voorburg });
+  // Five sites a few dozen metres apart by the centre: one cluster at the opening zoom, apart when zoomed in.
+  const centreSites: Array<[string, Kind, string]> = [
+    ['QS-NL-0021', 'fuel', 'Quintarsel Spui'],
+    ['QS-NL-0022', 'ev', 'Quintarsel Laadpunt Spui'],
+    ['QS-NL-0023', 'ev', 'Velmora Laadpunt Grote Markt'],
+    ['QS-NL-0024', 'carWash', 'Car Wash Spui'],
+    ['QS-NL-0025', 'parking', 'Parking Spuiplein'],
+  ];
+  centreSites.forEach(([id, kind, name], i) =>
+    b.add({
+      id,
+      kind,
+      name,
+      ...near(0.0025 + (i % 2) * 0.0003, 0.004 + i * 0.0004),
+      status: i === 2 ? 'UNAVAILABLE' : undefined,
+    }),
+  );
   // A partner site that other brands' cards see, never asked for by this brand's providers.
   b.add({
     id: 'NX-NL-0020',

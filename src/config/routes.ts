@@ -9,6 +9,7 @@ import { VersioningCubit } from '../blocs/versioning/versioning_cubit';
 import { AppOnboarding } from '../presentation/features/app_onboarding/ui/app_onboarding';
 import { NavigationPage } from '../presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '../presentation/features/splash/ui/splash_screen';
+import { MapPage } from '../presentation/features/station_locator/ui/map/map_page';
 import type { CubitType } from '../platform/cubit';
 import { CubitScope } from '../platform/cubit';
 import type { RouteBuilder, RouteTable } from '../platform/navigation';
@@ -51,7 +52,7 @@ const routes: RouteTable = {
   profileNotConfirmed: () => placeholder('profileNotConfirmed'),
   resetPasswordExpired: () => placeholder('resetPasswordExpired'),
   services: () => placeholder('services'),
-  mapPage: scoped(mainScreenCubits, () => placeholder('mapPage')),
+  mapPage: scoped(mainScreenCubits, () => createElement(MapPage)),
   appOnboardingPage: () => createElement(AppOnboarding),
   cardSelectionPage: () => placeholder('cardSelectionPage'),
   onboardingPage: () => placeholder('onboardingPage'),

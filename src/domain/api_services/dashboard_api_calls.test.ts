@@ -182,6 +182,12 @@ describe('DashboardApiCalls against the sandbox', () => {
     expect(second.type).toBe('success');
   });
 
+  it('answers a dropped connection with code 408', async () => {
+    const { api } = await calls();
+    addFault({ path: '/apiV2/stations', drop: true, times: 1 });
+    expect(await api.getStations(centre)).toMatchObject({ type: 'error', message: { code: '408' } });
+  });
+
   it('answers a time-out with code 408', async () => {
     const { api } = await calls({ timeoutMs: 150 });
     addFault({ path: '/apiV2/stations', delayMs: 600, times: 1 });

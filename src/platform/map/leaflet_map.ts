@@ -15,6 +15,23 @@ export type LeafletMapOptions = MapCallbacks & {
 // An animation that never reports its end must not hold its caller for ever.
 const ANIMATION_GUARD_MS = 4000;
 
+type ShownMarker = { readonly key: string; readonly layer: L.Marker; onTap: (() => void) | undefined };
+
+function markerKey(marker: MapMarker): string {
+  const { icon, position, anchor, zIndex, onTap } = marker;
+  return [
+    icon.url,
+    icon.width,
+    icon.height,
+    position.latitude,
+    position.longitude,
+    anchor?.join(),
+    zIndex,
+    onTap !== undefined,
+    marker.label,
+  ].join('|');
+}
+
 const toLeaflet = (position: LatLng): L.LatLngExpression => [position.latitude, position.longitude];
 const fromLeaflet = (position: L.LatLng): LatLng => LatLng.create(position.lat, position.lng);
 
@@ -27,15 +44,40 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     // fractional zoom levels, as the camera commands use them
     zoomSnap: 0,
     zoomDelta: 1,
-    wheelPxPerZoomLevel: 120,
     minZoom: 0,
     maxZoom: 19,
   });
   if (options.tileUrl !== '') {
     L.tileLayer(options.tileUrl, { maxZoom: 19, attribution: options.tileAttribution ?? '' }).addTo(map);
   }
+  container.dataset.zoom = map.getZoom().toFixed(2);
   const markers = L.layerGroup().addTo(map);
+  let shown = new Map<string, ShownMarker>();
   let userDot: L.CircleMarker | undefined;
+
+  function createMarker(marker: MapMarker, key: string): ShownMarker {
+    const [ax, ay] = marker.anchor ?? [0.5, 1];
+    const icon = L.icon({
+      iconUrl: marker.icon.url,
+      iconSize: [marker.icon.width, marker.icon.height],
+      iconAnchor: [marker.icon.width * ax, marker.icon.height * ay],
+    });
+    const layer = L.marker(toLeaflet(marker.position), {
+      icon,
+      zIndexOffset: marker.zIndex ?? 0,
+      keyboard: marker.onTap !== undefined,
+      interactive: marker.onTap !== undefined,
+      alt: marker.label ?? marker.id,
+    });
+    const entry: ShownMarker = { key, layer, onTap: marker.onTap };
+    layer.on('click', (event: L.LeafletMouseEvent) => {
+      L.DomEvent.stopPropagation(event);
+      entry.onTap?.();
+    });
+    layer.addTo(markers);
+    layer.getElement()?.setAttribute('data-marker-id', marker.id);
+    return entry;
+  }
 
   const camera = (): CameraPosition => ({
     target: fromLeaflet(map.getCenter()),
@@ -44,7 +86,11 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     tilt: 0,
   });
   map.on('move', () => options.onCameraMove?.(camera()));
-  map.on('moveend', () => options.onCameraIdle?.());
+  map.on('moveend', () => {
+    // the zoom on the element, for diagnostics and the end-to-end tests
+    container.dataset.zoom = map.getZoom().toFixed(2);
+    options.onCameraIdle?.();
+  });
   map.on('click', (event: L.LeafletMouseEvent) => options.onTap?.(fromLeaflet(event.latlng)));
 
   return {
@@ -80,31 +126,22 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     },
 
     setMarkers(next: readonly MapMarker[]): void {
-      markers.clearLayers();
+      // Markers whose picture, place and layer are unchanged keep their element: a recluster after every
+      // camera stop would otherwise rebuild every marker on screen.
+      const kept = new Map<string, ShownMarker>();
       for (const marker of next) {
-        const [ax, ay] = marker.anchor ?? [0.5, 1];
-        const icon = L.icon({
-          iconUrl: marker.icon.url,
-          iconSize: [marker.icon.width, marker.icon.height],
-          iconAnchor: [marker.icon.width * ax, marker.icon.height * ay],
-        });
-        const layer = L.marker(toLeaflet(marker.position), {
-          icon,
-          zIndexOffset: marker.zIndex ?? 0,
-          keyboard: marker.onTap !== undefined,
-          interactive: marker.onTap !== undefined,
-          alt: marker.id,
-        });
-        if (marker.onTap) {
-          const onTap = marker.onTap;
-          layer.on('click', (event: L.LeafletMouseEvent) => {
-            L.DomEvent.stopPropagation(event);
-            onTap();
-          });
+        const key = markerKey(marker);
+        const old = shown.get(marker.id);
+        if (old !== undefined && old.key === key) {
+          old.onTap = marker.onTap;
+          kept.set(marker.id, old);
+          shown.delete(marker.id);
+        } else {
+          kept.set(marker.id, createMarker(marker, key));
         }
-        layer.addTo(markers);
-        layer.getElement()?.setAttribute('data-marker-id', marker.id);
       }
+      for (const stale of shown.values()) stale.layer.remove();
+      shown = kept;
     },
 
     setUserLocation(position: LatLng | undefined): void {

@@ -31,6 +31,8 @@ export type MapMarker = {
   readonly anchor?: readonly [number, number];
   readonly zIndex?: number;
   readonly onTap?: () => void;
+  /** The marker's accessible name; its id when absent. */
+  readonly label?: string;
 };
 
 export type MapCallbacks = {

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+
+// the driver stands at the brand's default map position
+test.use({ geolocation: { latitude: 52.071739, longitude: 4.239829 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function openMapAsDriver(page: Page): Promise<void> {
+  await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false } });
+  await page.goto('/');
+  await expect(page.getByTestId('map-page')).toBeVisible();
+}
+
+const markers = (page: Page) => page.getByTestId('map-page').locator('.leaflet-marker-icon[data-marker-id]');
+const clusters = (page: Page) =>
+  page.getByTestId('map-page').locator('.leaflet-marker-icon[data-marker-id^="cl_"]');
+const marker = (page: Page, id: string) =>
+  page.getByTestId('map-page').locator(`.leaflet-marker-icon[data-marker-id="${id}"]`);
+
+const mapElement = (page: Page) => page.getByTestId('map-page').getByRole('application');
+
+const centreSites = ['QS-NL-0021', 'QS-NL-0022', 'QS-NL-0023', 'QS-NL-0024', 'QS-NL-0025'];
+
+/** Zooms in with the wheel over the five sites by the centre until each of them has its own pin. */
+async function zoomInOnCentreSites(page: Page): Promise<void> {
+  const map = mapElement(page);
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map has no box');
+  // at the opening zoom the sites stand about 56 pixels east and 51 north of the middle
+  await page.mouse.move(box.x + box.width / 2 + 56, box.y + box.height / 2 - 51);
+  await expect(async () => {
+    const before = await map.getAttribute('data-zoom');
+    await page.mouse.wheel(0, -400);
+    await expect.poll(() => map.getAttribute('data-zoom')).not.toBe(before);
+    for (const id of centreSites) await expect(marker(page, id)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test('a signed-in driver sees clustered pins around the default position; zooming in splits a cluster', async ({
+  page,
+  request,
+}) => {
+  await openMapAsDriver(page);
+  await expect(clusters(page).first()).toBeVisible();
+  const loads = await sandboxCalls(request, '/apiV2/stations');
+  expect(JSON.parse(loads.at(-1)?.body ?? '{}')).toMatchObject({
+    userId: 'u-1001',
+    radius: '20',
+    IsMock: false,
+  });
+  // the five sites by the centre stand in one cluster at the opening zoom
+  await expect(marker(page, 'QS-NL-0021')).toHaveCount(0);
+
+  await zoomInOnCentreSites(page);
+  await expect(clusters(page)).toHaveCount(0);
+});
+
+test('tapping a cluster zooms in on it by 2.7 levels', async ({ page }) => {
+  await openMapAsDriver(page);
+  await expect(mapElement(page)).toHaveAttribute('data-zoom', '14.00');
+  await expect(clusters(page).first()).toBeVisible();
+  await clusters(page).first().dispatchEvent('click');
+  await expect(mapElement(page)).toHaveAttribute('data-zoom', '16.70');
+});
+
+test('tapping a pin selects it', async ({ page }) => {
+  await openMapAsDriver(page);
+  await expect(clusters(page).first()).toBeVisible();
+  await zoomInOnCentreSites(page);
+  const pin = marker(page, 'QS-NL-0021');
+  await expect(pin).toHaveAttribute('src', /new_fuel_station_pin\.svg$/);
+  await pin.click();
+  await expect(marker(page, 'QS-NL-0021')).toHaveAttribute('src', /new_fuel_station_selected_pin\.svg$/);
+  await expect(marker(page, 'QS-NL-0022')).toHaveAttribute('src', /ev_station_available_pin\.svg$/);
+  // a tap on the map beside the pins deselects it
+  const box = await mapElement(page).boundingBox();
+  await page.mouse.click((box?.x ?? 0) + 30, (box?.y ?? 0) + (box?.height ?? 0) - 120);
+  await expect(marker(page, 'QS-NL-0021')).toHaveAttribute('src', /new_fuel_station_pin\.svg$/);
+});
+
+test('a failing station load shows the error sheet and the map stays usable', async ({ page, request }) => {
+  await addFaults(request, {
+    path: '/apiV2/stations',
+    status: 503,
+    body: {
+      code: 'ST-503',
+      origin: 'Sandbox',
+      title: 'Stations unavailable',
+      message: 'Please try again later.',
+      supportId: 'sbx-e2e-1',
+    },
+    times: 1,
+  });
+  await openMapAsDriver(page);
+  const sheet = page.getByTestId('error-bottom-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Stations unavailable');
+  await expect(sheet).toContainText('sbx-e2e-1');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Search this area' }).click();
+  await expect(clusters(page).first()).toBeVisible();
+  expect(await markers(page).count()).toBeGreaterThan(0);
+});
+
+test('a station load that cannot reach the backend shows the error snackbar', async ({ page, request }) => {
+  // Chromium sends a request again once when its kept-alive connection closes unanswered
+  await addFaults(request, { path: '/apiV2/stations', drop: true, times: 3 });
+  await openMapAsDriver(page);
+  await expect(page.getByTestId('snackbar')).toHaveText(
+    'Unable to connect. Please check your connection and try again.',
+  );
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Search this area' }).click();
+    await expect(clusters(page).first()).toBeVisible({ timeout: 2000 });
+  }).toPass();
+});
+
+test('an answer with a status the app does not know ends in the error sheet, not an endless load', async ({
+  page,
+  request,
+}) => {
+  await addFaults(request, {
+    path: '/apiV2/stations',
+    status: 200,
+    body: { stations: [{ id: 'X', lat: 52.07, lon: 4.24, providerName: 'Quintarsel', status: 'BUSY' }] },
+    times: 1,
+  });
+  await openMapAsDriver(page);
+  await expect(page.getByTestId('error-bottom-sheet')).toBeVisible();
+  await page.getByTestId('error-bottom-sheet').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'Search this area' })).toBeVisible();
+});

@@ -1,0 +1,67 @@
+// The control layer over the map: the search-this-area button and the button that returns to the driver.
+import type { ReactElement } from 'react';
+import { Assets } from '../../../../../../config/assets';
+import { useTexts } from '../../../../../../handlers/localization_handler';
+import { useContainer, useWatch } from '../../../../../../platform/state';
+import { FloatingButton } from '../../../../../shared_ui/buttons';
+import { PrimaryLoadingIcon } from '../../../../../shared_ui/loading_views';
+import {
+  mapDashboardProvider,
+  searchAreaVisibleProvider,
+  stationLoadingState,
+} from '../../../logic/map_dashboard_notifier';
+import { stationMapProvider } from '../../../logic/state_map_pins_camera/state_map_pins';
+import './map_controls.css';
+
+export function SearchAreaButton(): ReactElement {
+  const t = useTexts();
+  const container = useContainer();
+  const loading = useWatch(stationLoadingState);
+  return (
+    <button
+      type="button"
+      className="map-controls__search-area"
+      // keeps its enabled look while loading; a tap then does nothing
+      aria-busy={loading}
+      onClick={() => {
+        if (!loading) void container.read(mapDashboardProvider.notifier).searchCurrentArea();
+      }}
+    >
+      {loading ? <PrimaryLoadingIcon isVisible /> : null}
+      <span>{t(loading ? 'loading_stations' : 'search_this_area')}</span>
+    </button>
+  );
+}
+
+export function MapInteractionState(): ReactElement {
+  const t = useTexts();
+  const container = useContainer();
+  const command = useWatch(mapDashboardProvider);
+  const searchAreaVisible = useWatch(searchAreaVisibleProvider);
+  const showControls = command.type !== 'showStationPreview';
+  return (
+    <div className="map-controls">
+      {showControls ? (
+        <>
+          {searchAreaVisible ? (
+            <div className="map-controls__top">
+              <SearchAreaButton />
+            </div>
+          ) : null}
+          <div className="map-controls__column">
+            <FloatingButton
+              borderRadius={48}
+              iconName={Assets.positionIcon}
+              label={t('sl_recenter_button')}
+              onPressed={() =>
+                void container
+                  .read(stationMapProvider.notifier)
+                  .goToDefaultLocation({ isForcedAskPermission: true })
+              }
+            />
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+// The map's invisible listener: turns each new dashboard command into a sheet or a snackbar.
+import type { ReactElement, ReactNode } from 'react';
+import { useNavigator } from '../../../../../platform/navigation';
+import { useListen } from '../../../../../platform/state';
+import { ErrorBottomSheet, ErrorSnackbar } from '../../../../shared_ui/error_views';
+import { mapDashboardProvider } from '../../logic/map_dashboard_notifier';
+import type { MapDashBoardState } from '../../logic/map_dashboard_state';
+
+export function MapEvents({ children }: { children: ReactNode }): ReactElement {
+  const navigator = useNavigator();
+  useListen(mapDashboardProvider, (_previous, next: MapDashBoardState) => {
+    switch (next.type) {
+      case 'showErrorBottomSheet':
+        void ErrorBottomSheet.show(navigator, {
+          title: next.title,
+          message: next.message,
+          supportId: next.supportID,
+        });
+        return;
+      case 'showErrorSnackBar':
+        ErrorSnackbar.show(next.message);
+        return;
+      default:
+        // the other commands belong to the station sheets, the card sheets and the charging flows
+        return;
+    }
+  });
+  return <>{children}</>;
+}
