@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
@@ -27,6 +28,14 @@ function barButton(page: Page, name: string) {
   return page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 }
 
+/** Serious accessibility findings inside the given part of the page. */
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 async function setMinimumVersion(request: APIRequestContext, minimumVersion: string): Promise<void> {
   await request.post(`${sandboxUrl}/__control/app-version`, { data: { minimumVersion } });
 }
@@ -39,6 +48,7 @@ test('a signed-in driver sees the three tabs and switches between them', async (
     'Settings',
   ]);
   await expectShownTab(page, 0);
+  expect(await seriousViolations(page, '.navigation-bar')).toEqual([]);
 
   await barButton(page, 'My cards').click();
   await expectShownTab(page, 1);
@@ -61,6 +71,7 @@ test('a driver on an outdated version is held by the update dialog', async ({ pa
   await openAsDriver(page);
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toContainText('Update required');
+  expect(await seriousViolations(page, '[data-testid="update-dialog"]')).toEqual([]);
 
   const store = page.context().waitForEvent('page');
   await dialog.getByRole('button', { name: 'Update now' }).click();

@@ -88,7 +88,7 @@ export function NavigationPage(): ReactElement {
             <AssetImage
               path={item.icon()}
               width={24}
-              tint={i === index ? 'var(--color-primary)' : '#8e8e8e'}
+              tint={i === index ? 'var(--color-primary)' : '#6b6b6b'}
             />
             <span className="navigation-bar__label">{t(item.labelKey)}</span>
           </button>
