@@ -20,7 +20,7 @@ import { useContainer } from '../platform/state';
 import { NavigationHistoryObserver } from '../handlers/navigation_history_observer';
 import { NavigatorHandler } from '../handlers/navigator_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
-import { useTexts } from '../handlers/localization_handler';
+import { LocalizationHandler, useTexts } from '../handlers/localization_handler';
 import { useCubit, useCubitListener } from '../platform/cubit';
 import { Navigator } from '../platform/navigation';
 import { InfoBanner } from '../presentation/features/versioning/ui/info_banner';
@@ -64,7 +64,7 @@ function setSystemOverlay(): void {
   meta.content = '#ffffff';
 }
 
-/** Reports what escapes a page's own boundary; renders nothing in its place. */
+/** Reports what escapes a page's own boundary and shows the generic error in its place. */
 class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -77,7 +77,15 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    // outside the localisation scope: the texts already loaded, if any
+    const texts = LocalizationHandler.ofCurrent();
+    return (
+      <main className="route-error" role="alert">
+        <h1>{texts.get('splash_error_title')}</h1>
+        <p>{texts.get('splash_error_desc')}</p>
+      </main>
+    );
   }
 }
 
