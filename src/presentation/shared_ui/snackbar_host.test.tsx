@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost } from './snackbar_host';
 import { WithTexts } from './__fixtures__/with_texts';
@@ -37,14 +37,15 @@ describe('SnackbarHost', () => {
   it('is swiped away from the start edge towards the end edge only', async () => {
     vi.useRealTimers();
     const host = new SnackbarHost();
-    const handle = host.show('Swipe me');
+    // long enough that the snackbar outlasts a slow test run
+    const handle = host.show('Swipe me', 600_000);
     render(<SnackbarHostView host={host} />, { wrapper: WithTexts });
-    const bar = await screen.findByTestId('snackbar');
-    swipe(bar, 200, 100);
+    await screen.findByTestId('snackbar');
+    act(() => swipe(screen.getByTestId('snackbar'), 200, 100));
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Swipe me');
-    act(() => swipe(bar, 100, 220));
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    act(() => swipe(screen.getByTestId('snackbar'), 100, 220));
     await expect(handle.closed).resolves.toBe('swipe');
+    await waitFor(() => expect(screen.queryByTestId('snackbar')).toBeNull());
   });
 });
 
