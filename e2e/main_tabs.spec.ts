@@ -2,9 +2,24 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';
+import { addFaults, resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';
 
 const notFirstLaunch = { isAppNewInstalled: false };
+const userDetailsPath = '/onboardingservice/user-management/users/u-1001';
+
+/** The seeded driver's account as the backend would answer it once the driver has no card left. */
+const confirmedWithoutCards = {
+  userId: 'u-1001',
+  name: 'Dana Driver',
+  email: 'driver@sandbox.test',
+  isConfirmed: true,
+  profileConfirmationCode: null,
+  hasRequestedPasswordReset: false,
+  passwordResetCode: null,
+  cardDetails: [],
+  authenticationToken: 'sbx-user-u-1001',
+  languageCode: 'en_GB',
+};
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -80,4 +95,28 @@ test('a driver on an outdated version is held by the update dialog', async ({ pa
   await page.goBack();
 
   await expect(dialog).toBeVisible();
+});
+
+test('a confirmed driver without cards is asked to add one before My cards opens', async ({
+  page,
+  request,
+}) => {
+  await addFaults(request, {
+    method: 'GET',
+    path: userDetailsPath,
+    status: 200,
+    body: confirmedWithoutCards,
+    times: 20,
+  });
+  await openAsDriver(page);
+
+  await barButton(page, 'My cards').click();
+  const prompt = page.getByTestId('add-card-prompt');
+  await expect(prompt).toContainText('Get more out of your fuel card');
+  await expect(prompt.getByRole('button', { name: 'Go to settings' })).toHaveCount(0);
+  await expectShownTab(page, 0);
+
+  await prompt.getByRole('button', { name: 'Add a new card' }).click();
+  await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]:not([hidden])')).toBeVisible();
+  await expect(prompt).toHaveCount(0);
 });
