@@ -3,17 +3,12 @@
 import { userLocationProvider } from '../../../../../../data/location/location_state_notifier';
 import {
   getClusterMarkers,
-  initClusterManager,
   type ClusterBitmapFactory,
   type StationClusterIndex,
 } from '../../../../../../handlers/map_clustering';
 import { MapHandler } from '../../../../../../handlers/map_handler';
 import type { LatLng } from '../../../../../../platform/map/lat_lng';
-import {
-  regionContains,
-  type CameraPosition,
-  type MapController,
-} from '../../../../../../platform/map/map_port';
+import type { CameraPosition, MapController } from '../../../../../../platform/map/map_port';
 import type { Listenable } from '../../../../../../platform/state';
 import { mapDashboardProvider, searchAreaVisibleProvider } from '../../../logic/map_dashboard_notifier';
 import {
@@ -23,7 +18,7 @@ import {
 } from '../../../logic/state_map_pins_camera/state_map_pins';
 import type { MapPinsDisplay, StationPin } from '../../../logic/state_map_pins_camera/station_pins';
 import { MapIconBuilder, type BitmapLoader } from './map_icon_builder';
-import { StationPoints } from './station_points';
+import { clusterPins } from './pin_clustering';
 
 type Reader = { read<S>(listenable: Listenable<S>): S };
 
@@ -111,30 +106,13 @@ export class MapAndPinsController {
     const map = this.#map;
     if (map === undefined) return;
     const region = await map.getVisibleRegion();
-    const selected: StationPoints[] = [];
-    const others: StationPoints[] = [];
-    for (const pin of display?.stations ?? []) {
-      if (!regionContains(region, pin.location)) continue;
-      const icon = this.#icons.getIcon(
-        pin.stationType,
-        pin.isSelected,
-        pin.isGroupedStation,
-        pin.numberGroupedStation,
-        pin.stationIconType,
-      );
-      if (icon === undefined) continue;
-      const point = StationPoints.pin(
-        pin.id,
-        pin.location,
-        icon,
-        pin.isOnTapActive ? () => this.#handleMarkerTap(pin) : undefined,
-      );
-      (pin.isSelected ? selected : others).push(point);
-    }
-    const expand = (location: LatLng, zoom: number) =>
-      this.container.read(stationMapProvider.notifier).expandCluster(location, zoom);
-    this.#selectedIndex = initClusterManager(selected, expand, this.cameraPosition.zoom);
-    this.#otherIndex = initClusterManager(others, expand, this.cameraPosition.zoom);
+    const { selected, others } = clusterPins(display, region, this.#icons, this.cameraPosition.zoom, {
+      onPinTap: (pin) => this.#handleMarkerTap(pin),
+      onClusterTap: (location, zoom) =>
+        this.container.read(stationMapProvider.notifier).expandCluster(location, zoom),
+    });
+    this.#selectedIndex = selected;
+    this.#otherIndex = others;
     await this.renderPinsToMap();
   }
 
