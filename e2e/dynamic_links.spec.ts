@@ -24,7 +24,7 @@ test('a driver who opens a password-reset link lands on the reset page with the 
   const argument = JSON.parse((await reset.getAttribute('data-route-arguments')) ?? 'null') as unknown;
   expect(argument).toEqual(resetLink);
   // the reset page is the only page, and the link is gone from the address bar
-  await expect(page.getByRole('button', { name: '←' })).toHaveCount(0);
+  await expect(reset.getByRole('button', { name: 'Back' })).toHaveCount(0);
   expect(new URL(page.url()).search).toBe('');
 });
 

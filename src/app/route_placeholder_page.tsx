@@ -2,13 +2,19 @@
 
 import type { ReactElement } from 'react';
 import { useTexts } from '../handlers/localization_handler';
-import { useNavigator } from '../platform/navigation';
+import { useNavigator, useRouteArguments } from '../platform/navigation';
 
 export function RoutePlaceholderPage({ routeName }: { routeName: string }): ReactElement {
   const navigator = useNavigator();
   const t = useTexts();
+  const args = useRouteArguments<unknown>();
   return (
-    <main className="route-placeholder" data-testid="route-placeholder">
+    // the argument is kept as data, so tests can tell which page was opened with what
+    <main
+      className="route-placeholder"
+      data-testid="route-placeholder"
+      data-route-arguments={args === undefined ? undefined : safeJson(args)}
+    >
       {navigator.canPop() ? (
         <button type="button" aria-label={t('backBtn')} onClick={() => navigator.maybePop()}>
           ←
@@ -17,4 +23,12 @@ export function RoutePlaceholderPage({ routeName }: { routeName: string }): Reac
       <h1>{routeName}</h1>
     </main>
   );
+}
+
+function safeJson(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
 }
