@@ -14,6 +14,7 @@
  *   const picked = await navigator.pushNamed<Card>('cardSelectionPage', { arguments: cards });
  *   navigator.pop(result);                                      // resolves the opener's promise
  *   navigator.pushReplacementNamed('navigation');
+ *   navigator.replaceNamed(useRoute(), 'navigation');          // this page, even under a sheet
  *   navigator.popAndPushNamed('fuelAndPayNerix', { arguments });
  *   navigator.pushNamedAndRemoveUntil('signIn', noRoute);       // the new page is the only one
  *   navigator.popUntil(withName('navigation'));

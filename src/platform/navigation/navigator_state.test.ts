@@ -82,6 +82,20 @@ describe('NavigatorState stack operations', () => {
     await expect(removed).resolves.toBeUndefined();
   });
 
+  it('replaces a route below the top in place, and nothing once it has left', async () => {
+    const { events, observer } = recorder();
+    const navigator = navigatorWith(observer);
+    const splash = navigator.current!;
+    void navigator.showDialog({ builder: page });
+    void navigator.replaceNamed(splash, 'home');
+    expect(navigator.routes.map((route) => route.name ?? route.kind)).toEqual(['home', 'dialog']);
+    expect(events.at(-1)).toBe('replace splash by home');
+    await expect(splash.result).resolves.toBeUndefined();
+
+    void navigator.replaceNamed(splash, 'details');
+    expect(navigator.routes.map((route) => route.name ?? route.kind)).toEqual(['home', 'dialog']);
+  });
+
   it('passes the argument object itself to the route', () => {
     const navigator = navigatorWith();
     const argument = { station: { id: 's1' } };

@@ -204,6 +204,25 @@ export class NavigatorState {
     return route.result as Promise<R | undefined>;
   }
 
+  /**
+   * Replaces `oldRoute` where it stands with a new route of `name`; the routes above stay on
+   * top. A route that has already left the stack is not replaced and nothing opens.
+   */
+  replaceNamed<R = unknown>(
+    oldRoute: NavigatorRoute,
+    name: string,
+    options: PushOptions & { result?: unknown } = {},
+  ): Promise<R | undefined> {
+    const index = this.#stack.indexOf(oldRoute);
+    if (index < 0) return Promise.resolve(undefined);
+    const route = this.#named(name, options.arguments);
+    this.#stack = this.#stack.map((entry) => (entry === oldRoute ? route : entry));
+    this.#changed();
+    oldRoute.finish(options.result);
+    for (const observer of this.#observers) observer.didReplace?.({ newRoute: route, oldRoute });
+    return route.result as Promise<R | undefined>;
+  }
+
   /** Pops the current route, then pushes `name`, in one operation. */
   popAndPushNamed<R = unknown>(
     name: string,

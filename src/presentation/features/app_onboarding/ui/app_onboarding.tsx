@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { useTexts } from '../../../../handlers/localization_handler';
-import { useNavigator, useRouteArguments } from '../../../../platform/navigation';
+import { useNavigator, useRoute, useRouteArguments } from '../../../../platform/navigation';
 import { useListen, useNotifier, useWatch } from '../../../../platform/state';
 import { assetUrl } from '../../../shared_ui/asset_image';
 import { PrimaryButton } from '../../../shared_ui/buttons';
@@ -15,6 +15,7 @@ import './app_onboarding.css';
 export function AppOnboarding(): ReactElement {
   const t = useTexts();
   const navigator = useNavigator();
+  const ownRoute = useRoute();
   const nextPageRoute = useRouteArguments<string>() ?? 'preLogin';
   const state = useWatch(stateAppOnboardingProvider);
   const notifier = useNotifier(stateAppOnboardingProvider);
@@ -30,7 +31,7 @@ export function AppOnboarding(): ReactElement {
   const isLastPage = pageIndex === notifier.pageCount - 1;
 
   useListen(stateAppOnboardingProvider, (_previous, next) => {
-    if (next.type === 'moveOn') void navigator.pushReplacementNamed(nextPageRoute);
+    if (next.type === 'moveOn') void navigator.replaceNamed(ownRoute, nextPageRoute);
     else if (emblaApi && emblaApi.selectedScrollSnap() !== next.pageIndex) emblaApi.scrollTo(next.pageIndex);
   });
 

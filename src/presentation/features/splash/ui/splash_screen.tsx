@@ -6,8 +6,8 @@ import { ConnectivityCubit } from '../../../../blocs/connectivity/connectivity_c
 import { Assets } from '../../../../config/assets';
 import { useTexts } from '../../../../handlers/localization_handler';
 import { useCubit } from '../../../../platform/cubit';
-import { useNavigator } from '../../../../platform/navigation';
-import type { NavigatorState } from '../../../../platform/navigation';
+import { useNavigator, useRoute } from '../../../../platform/navigation';
+import type { NavigatorRoute, NavigatorState } from '../../../../platform/navigation';
 import { AsyncValue, useContainer, useListen, useWatch } from '../../../../platform/state';
 import { deepEquals } from '../../../../platform/value';
 import { assetUrl } from '../../../shared_ui/asset_image';
@@ -19,19 +19,24 @@ import { NoNetworkDetected } from '../logic/splash_screen_state';
 import { splashUserSourceProvider } from '../logic/splash_user_source';
 import './splash_screen.css';
 
-/** Replaces the splash with the slides (which then open `route`) or with `route` itself. */
+/**
+ * Replaces the splash with the slides (which then open `route`) or with `route` itself. The
+ * splash's own route is replaced, so a dialog opened over it meanwhile stays where it is.
+ */
 function navigateToOnboardingOr(
   navigator: NavigatorState,
+  splash: NavigatorRoute,
   isNavigateOnboarding: boolean,
   route: string,
 ): void {
-  if (isNavigateOnboarding) void navigator.pushReplacementNamed('appOnboardingPage', { arguments: route });
-  else void navigator.pushReplacementNamed(route);
+  if (isNavigateOnboarding) void navigator.replaceNamed(splash, 'appOnboardingPage', { arguments: route });
+  else void navigator.replaceNamed(splash, route);
 }
 
 export function SplashScreen(): ReactElement {
   const t = useTexts();
   const navigator = useNavigator();
+  const splashRoute = useRoute();
   const container = useContainer();
   const connectivity = useCubit(ConnectivityCubit);
   const left = useRef(false);
@@ -49,7 +54,7 @@ export function SplashScreen(): ReactElement {
       const go = (route: string): void => {
         if (!('isNavigateOnboarding' in decision)) return;
         left.current = true;
-        navigateToOnboardingOr(navigator, decision.isNavigateOnboarding, route);
+        navigateToOnboardingOr(navigator, splashRoute, decision.isNavigateOnboarding, route);
       };
       switch (decision.type) {
         case 'userIsAuthed': {
