@@ -1,8 +1,9 @@
 // Sign-out: forget the loaded user and the card context, and wipe the stored session.
 
 import {
-  setCardFilterIDProvider,
   cardAndVehicleTypeInfoProvider,
+  cardFilterDependants,
+  setCardFilterIDProvider,
 } from '../data/set_card_filter/set_card_filter';
 import { apiGetUserDetails, getUserModelProvider } from '../data/user_state/user_state_service';
 import { SecureStorageHandler } from '../handlers/secure_storage_handler';
@@ -16,6 +17,8 @@ export const logoutProvider = provider<boolean>(
     ref.invalidate(getUserModelProvider);
     for (const member of setCardFilterIDProvider.members()) ref.invalidate(member);
     ref.invalidate(cardAndVehicleTypeInfoProvider);
+    // the filter sheet's state registers itself among these
+    for (const dependant of cardFilterDependants) ref.invalidate(dependant);
     void SecureStorageHandler.deleteAll().catch(() => undefined);
     void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(() => undefined);
     return true;

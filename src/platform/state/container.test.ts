@@ -121,6 +121,12 @@ describe('ProviderContainer reads and dependencies', () => {
     expect(container.read(commands)).toEqual({ type: 'openSheet', id: 'preset' });
   });
 
+  it('overrides an async provider with another computation', async () => {
+    const remote = futureProvider<string>(() => Promise.reject(new Error('no backend in tests')));
+    const container = new ProviderContainer({ overrides: [remote.overrideWithFuture(() => 'stand-in')] });
+    await expect(container.read(remote.future)).resolves.toBe('stand-in');
+  });
+
   it('reports a provider that depends on itself instead of looping', () => {
     const selfish: ReturnType<typeof provider<number>> = provider((ref): number => ref.watch(selfish) + 1);
     expect(() => new ProviderContainer().read(selfish)).toThrow(/depends on itself/);

@@ -45,6 +45,7 @@
  * Containers and overrides:
  *
  *   const container = new ProviderContainer({ overrides: [storeProvider.overrideWithValue(store)] });
+ *   userProvider.overrideWithFuture(async () => testUser);     // an async provider's stand-in
  *   container.read(p); container.read(p.notifier).submit();
  *   const sub = container.listen(p, (previous, next) => ..., { fireImmediately: true }); sub.close();
  *   container.invalidate(p); container.refresh(p); await container.refresh(userProvider.future);

@@ -87,6 +87,11 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<unknown>> extends Not
     super(create, options);
     this.future = { kind: 'futureView', provider: this as unknown as AnyProvider, __state: undefined };
   }
+
+  /** Replaces how the value is computed (a test's stand-in for a backend call). */
+  overrideWithFuture(build: (ref: Ref) => Promise<DataOf<N>> | DataOf<N>): Override {
+    return { provider: this as unknown as AnyProvider, create: () => new FutureNotifier(build) };
+  }
 }
 
 /** Reads the notifier of a provider; watching it reacts only when the notifier is rebuilt. */

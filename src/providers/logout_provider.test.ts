@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStoreService, storeProvider } from '../data/store/store_provider';
+import { PreferenceKeys } from '../data/store/store_keys';
+import { apiGetUserDetails } from '../data/user_state/user_state_service';
+import { ProviderContainer } from '../platform/state';
+import { Preferences } from '../platform/storage/preferences';
+import { installTestEnvironment, resetBrowserStorage } from '../services/test_support';
+import { logoutProvider } from './logout_provider';
+
+beforeEach(async () => {
+  installTestEnvironment();
+  await resetBrowserStorage();
+});
+
+describe('logoutProvider', () => {
+  it('wipes the session and the preferences except the kept ones, and loads the user afresh next time', async () => {
+    const store = await createStoreService();
+    await store.setUserId('u-1001');
+    await store.setIsFirstInstall(false);
+    await store.setDistanceUnit('Miles');
+    const prefs = await Preferences.getInstance();
+    await prefs.setString(PreferenceKeys.currentLanguageCode, 'de');
+    const loads = vi.fn(() => Promise.resolve({ userId: 'u-1001' }));
+    const container = new ProviderContainer({
+      overrides: [
+        storeProvider.overrideWithValue(store),
+        apiGetUserDetails.overrideWithFuture(() => loads() as never),
+      ],
+    });
+    container.listen(apiGetUserDetails, () => undefined);
+
+    expect(container.refresh(logoutProvider)).toBe(true);
+
+    await vi.waitFor(async () => expect(await store.getUserId()).toBeUndefined());
+    expect(store.getIsFirstInstall()).toBe(false);
+    expect(store.getCurrentDistanceUnit()).toBe('');
+    expect(prefs.getString(PreferenceKeys.currentLanguageCode)).toBe('de');
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+});
