@@ -5,6 +5,7 @@ import { useListen } from '../../../../../platform/state';
 import { ErrorBottomSheet, ErrorSnackbar } from '../../../../shared_ui/error_views';
 import { mapDashboardProvider } from '../../logic/map_dashboard_notifier';
 import type { MapDashBoardState } from '../../logic/map_dashboard_state';
+import { CardActivatedSheet, ExpiredCardSheet } from './map_sheets';
 
 export function MapEvents({ children }: { children: ReactNode }): ReactElement {
   const navigator = useNavigator();
@@ -20,8 +21,15 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
       case 'showErrorSnackBar':
         ErrorSnackbar.show(next.message);
         return;
+      case 'showCardActivatedSheet':
+        void CardActivatedSheet.show(navigator);
+        return;
+      case 'showExpiredCardSheet':
+        void ExpiredCardSheet.show(navigator, next.email, next.phone);
+        return;
       default:
-        // the other commands belong to the station sheets, the card sheets and the charging flows
+        // The other commands belong to the station sheets, the filter sheets and the charging flows. The
+        // location sheet waits until every screen test grants or refuses the location on purpose.
         return;
     }
   });

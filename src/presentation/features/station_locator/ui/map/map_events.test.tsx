@@ -1,0 +1,95 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorState, NavigatorView } from '../../../../../platform/navigation';
+import { ProviderScope } from '../../../../../platform/state';
+import { useFlavour } from '../../../../shared_ui/__fixtures__/flavour';
+import { WithTexts } from '../../../../shared_ui/__fixtures__/with_texts';
+import { SnackbarHostView } from '../../../../shared_ui/snackbar_host_view';
+import { mapHarness } from '../../logic/__fixtures__/map_harness';
+import { MapDashBoardState } from '../../logic/map_dashboard_state';
+import { mapDashboardProvider } from '../../logic/map_dashboard_notifier';
+import { MapEvents } from './map_events';
+import { LocationServicesBottomSheet } from './map_sheets';
+
+beforeEach(() => useFlavour('QUINTARSEL'));
+
+let navigator: NavigatorState | undefined;
+
+async function showMapEvents() {
+  const h = await mapHarness();
+  navigator = new NavigatorState({
+    routes: {
+      home: () => (
+        <MapEvents>
+          <p>Map layer</p>
+        </MapEvents>
+      ),
+    },
+    initialRoute: 'home',
+  });
+  render(
+    <ProviderScope container={h.container}>
+      <NavigatorView navigator={navigator} />
+      <SnackbarHostView />
+    </ProviderScope>,
+    { wrapper: WithTexts },
+  );
+  await screen.findByText('Map layer');
+  const emit = (command: MapDashBoardState) =>
+    act(() => {
+      (h.container.read(mapDashboardProvider.notifier) as unknown as { state: MapDashBoardState }).state =
+        command;
+    });
+  return { emit };
+}
+
+describe('MapEvents', () => {
+  it('shows the backend’s error in the error sheet', async () => {
+    const { emit } = await showMapEvents();
+    emit(
+      MapDashBoardState.showErrorBottomSheet({
+        title: 'Stations down',
+        message: 'Later',
+        supportID: 'sbx-9',
+      }),
+    );
+    const sheet = await screen.findByTestId('error-bottom-sheet');
+    expect(within(sheet).getByRole('heading')).toHaveTextContent('Stations down');
+    expect(sheet).toHaveTextContent('sbx-9');
+  });
+
+  it('shows the connection text in the snackbar when the command has no message', async () => {
+    const { emit } = await showMapEvents();
+    emit(MapDashBoardState.showErrorSnackBar());
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Unable to connect.');
+  });
+
+  it('opens the expired-card sheet over the card-activated sheet; each closes only by its button', async () => {
+    const { emit } = await showMapEvents();
+    emit(MapDashBoardState.showCardActivatedSheet());
+    emit(MapDashBoardState.showExpiredCardSheet('service@quintarsel.example', '+31 70 000 0000'));
+    const expired = await screen.findByTestId('expired-card-sheet');
+    expect(expired).toHaveTextContent('service@quintarsel.example');
+    expect(expired).toHaveTextContent('+31 70 000 0000');
+    await userEvent.click(within(expired).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('expired-card-sheet')).toBeNull();
+    const activated = await screen.findByTestId('card-activated-sheet');
+    await userEvent.click(within(activated).getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByTestId('card-activated-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['a key', 'sl_locationSheet_deniedTitle', 'Location access is off'],
+    ['a plain text', 'Location is off', 'Location is off'],
+  ])('shows the location sheet title given as %s', async (_case, title, shown) => {
+    await showMapEvents();
+    act(
+      () => void LocationServicesBottomSheet.show(navigator!, false, 'sl_locationSheet_deniedMessage', title),
+    );
+    const sheet = await screen.findByTestId('location-services-sheet');
+    expect(within(sheet).getByRole('heading')).toHaveTextContent(shown);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Do it later' }));
+    expect(screen.queryByTestId('location-services-sheet')).toBeNull();
+  });
+});
