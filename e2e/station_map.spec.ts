@@ -53,11 +53,17 @@ test('a signed-in driver sees clustered pins around the default position; zoomin
     radius: '20',
     IsMock: false,
   });
+  await expect(
+    mapElement(page)
+      .getByRole('button', { name: /^\d+ stations$/ })
+      .first(),
+  ).toBeVisible();
   // the five sites by the centre stand in one cluster at the opening zoom
   await expect(marker(page, 'QS-NL-0021')).toHaveCount(0);
 
   await zoomInOnCentreSites(page);
   await expect(clusters(page)).toHaveCount(0);
+  await expect(mapElement(page).getByRole('button', { name: 'Station QS-NL-0023' })).toBeVisible();
 });
 
 test('tapping a cluster zooms in on it by 2.7 levels', async ({ page }) => {

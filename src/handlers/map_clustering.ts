@@ -82,15 +82,20 @@ export async function getClusterMarkers(
   index: StationClusterIndex | undefined,
   zoom: number,
   clusterBitmap: ClusterBitmapFactory = getClusterMarker,
+  clusterLabel?: (count: number) => string,
 ): Promise<MapMarker[]> {
   if (index === undefined) return [];
   const items = index.itemsAt(zoom);
   return Promise.all(
-    items.map(async (item) =>
-      StationPoints.toMarker(
-        item.isCluster ? { ...item, icon: await clusterBitmap(item.pointsSize ?? 0) } : item,
-      ),
-    ),
+    items.map(async (item) => {
+      if (!item.isCluster) return StationPoints.toMarker(item);
+      const count = item.pointsSize ?? 0;
+      return StationPoints.toMarker({
+        ...item,
+        icon: await clusterBitmap(count),
+        label: clusterLabel?.(count),
+      });
+    }),
   );
 }
 

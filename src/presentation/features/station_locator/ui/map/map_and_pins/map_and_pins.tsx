@@ -27,7 +27,15 @@ export function MapAndPins({
 }: MapAndPinsProps): ReactElement {
   const container = useContainer();
   const t = useTexts();
-  const [controller] = useState(() => new MapAndPinsController(container, { loadBitmap, clusterBitmap }));
+  const [controller] = useState(
+    () =>
+      new MapAndPinsController(container, {
+        loadBitmap,
+        clusterBitmap,
+        pinLabel: (pin) => `${t('sl_station_pin_label')} ${pin.id}`,
+        clusterLabel: (count) => `${count} ${t('sl_cluster_label')}`,
+      }),
+  );
   useListen(stationMapProvider, (_previous, next) => void controller.onState(next));
   useEffect(() => () => controller.dispose(), [controller]);
   return (

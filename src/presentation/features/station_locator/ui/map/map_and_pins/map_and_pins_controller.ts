@@ -25,6 +25,8 @@ type Reader = { read<S>(listenable: Listenable<S>): S };
 export type MapAndPinsDependencies = {
   loadBitmap: BitmapLoader;
   clusterBitmap?: ClusterBitmapFactory;
+  pinLabel?: (pin: StationPin) => string;
+  clusterLabel?: (count: number) => string;
 };
 
 export class MapAndPinsController {
@@ -108,6 +110,7 @@ export class MapAndPinsController {
     const region = await map.getVisibleRegion();
     const { selected, others } = clusterPins(display, region, this.#icons, this.cameraPosition.zoom, {
       onPinTap: (pin) => this.#handleMarkerTap(pin),
+      pinLabel: this.dependencies.pinLabel,
       onClusterTap: (location, zoom) =>
         this.container.read(stationMapProvider.notifier).expandCluster(location, zoom),
     });
@@ -119,8 +122,18 @@ export class MapAndPinsController {
   async renderPinsToMap(): Promise<void> {
     const zoom = this.cameraPosition.zoom;
     const [otherMarkers, selectedMarkers] = await Promise.all([
-      getClusterMarkers(this.#otherIndex, zoom, this.dependencies.clusterBitmap),
-      getClusterMarkers(this.#selectedIndex, zoom, this.dependencies.clusterBitmap),
+      getClusterMarkers(
+        this.#otherIndex,
+        zoom,
+        this.dependencies.clusterBitmap,
+        this.dependencies.clusterLabel,
+      ),
+      getClusterMarkers(
+        this.#selectedIndex,
+        zoom,
+        this.dependencies.clusterBitmap,
+        this.dependencies.clusterLabel,
+      ),
     ]);
     this.#map?.setMarkers([...otherMarkers, ...selectedMarkers]);
   }

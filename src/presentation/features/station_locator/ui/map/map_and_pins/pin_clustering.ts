@@ -9,6 +9,7 @@ import { StationPoints } from './station_points';
 export type PinTaps = {
   onPinTap: (pin: StationPin) => void;
   onClusterTap: (location: LatLng, zoom: number) => void;
+  pinLabel?: (pin: StationPin) => string;
 };
 
 /** Only the pins inside the visible region are indexed; a pin whose kind has no bitmap is left out. */
@@ -32,7 +33,9 @@ export function clusterPins(
     );
     if (icon === undefined) continue;
     const onTap = pin.isOnTapActive ? () => taps.onPinTap(pin) : undefined;
-    (pin.isSelected ? selected : others).push(StationPoints.pin(pin.id, pin.location, icon, onTap));
+    (pin.isSelected ? selected : others).push(
+      StationPoints.pin(pin.id, pin.location, icon, onTap, taps.pinLabel?.(pin)),
+    );
   }
   return {
     selected: initClusterManager(selected, taps.onClusterTap, zoom),

@@ -11,6 +11,8 @@ export type StationPoints = {
   readonly clusterId: number | undefined;
   readonly pointsSize: number | undefined;
   readonly childMarkerId: string | undefined;
+  /** The marker's accessible name. */
+  readonly label?: string;
 };
 
 export class MissingMarkerIconError extends Error {
@@ -26,8 +28,10 @@ export const StationPoints = {
     location: LatLng,
     icon: MarkerBitmap,
     onTap: (() => void) | undefined,
+    label?: string,
   ): StationPoints {
     return {
+      label,
       markerId,
       location,
       icon,
@@ -49,6 +53,7 @@ export const StationPoints = {
       anchor: [0.5, 1],
       zIndex: 0,
       onTap: point.onTap,
+      label: point.label,
     };
   },
 };
