@@ -5,7 +5,7 @@ import { DEFAULT_POSITION } from '../../../sandbox/modules/stations_seed';
 import { defaultContext, startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { createServiceHttpClient, ServiceNames } from '../../data/rest/authed_service_dio';
 import { baseurlVersion2 } from '../../data/rest/base_urls';
-import { StationsRestClient } from '../../data/rest/stations/stations_rest_client';
+import { EmptyStationsAnswerError, StationsRestClient } from '../../data/rest/stations/stations_rest_client';
 import { resetTokenSuppliersForTests } from '../../data/rest/tokens/token_suppliers';
 import {
   cardAndVehicleTypeInfoProvider,
@@ -219,6 +219,12 @@ describe('DashboardApiCalls against the sandbox', () => {
     const { api } = await calls();
     addFault({ path: '/apiV2/stations', status: 200, body });
     await expect(api.getStations(centre)).rejects.toThrow(error);
+  });
+
+  it('rejects an answer without a body, which is no HTTP client error', async () => {
+    const { api } = await calls();
+    addFault({ path: '/apiV2/stations', status: 200, rawBody: '', contentType: 'application/json' });
+    await expect(api.getStations(centre)).rejects.toThrow(EmptyStationsAnswerError);
   });
 
   it('lets every failure of the no-try detail call through', async () => {
