@@ -144,6 +144,8 @@ describe('DashboardApiCalls against the sandbox', () => {
       cardCountryCode: null,
       filters: [],
     });
+    // the client's own headers replace the request's, so the providers header never goes out
+    expect(loggedCalls('/apiV2/stations').at(-1)?.headers).not.toHaveProperty('x-applications');
     if (response.type !== 'success') return;
     expect(response.data.searchLocation).toEqual(centre);
     expect(response.data.domStations.some((s) => s.sharedLocationStations.length > 0)).toBe(true);
