@@ -101,10 +101,14 @@ describe('domain station values', () => {
 
   it('copy a charger with new connectors and keep its other fields', () => {
     const charger = build().chargingStations![0]!;
-    const copy = DomainChargingStation.copyWith(charger, { connectors: [] });
+    const mine: DomainChargingStation['connectors'][number][] = [];
+    const copy = DomainChargingStation.copyWith(charger, { connectors: mine });
     expect(copy).toEqual({ ...charger, connectors: [] });
     expect(Object.isFrozen(copy.connectors)).toBe(true);
     expect(charger.connectors).toHaveLength(1);
+    // the list handed in stays the caller's: changing it later does not change the value
+    mine.push(charger.connectors[0]!);
+    expect(copy.connectors).toHaveLength(0);
   });
 
   it('StationsLiteResponse compares its search point and its stations in order', () => {

@@ -4,7 +4,7 @@ import { deepEquals, hashValue } from '../../platform/value/equality';
 export type DomainValueType<T extends object> = {
   equals(a: T, b: T): boolean;
   hash(value: T): number;
-  /** A new value with the given fields replaced; lists handed in are frozen like those of the mapper. */
+  /** A new value with the given fields replaced; a list handed in is held as a frozen copy. */
   copyWith(value: T, changes: Partial<T>): T;
 };
 
@@ -13,9 +13,12 @@ export function domainValueType<T extends object>(): DomainValueType<T> {
     equals: (a, b) => deepEquals(a, b),
     hash: (value) => hashValue(value),
     copyWith: (value, changes) => {
-      const copy = { ...value, ...changes };
-      for (const field of Object.values(changes)) if (Array.isArray(field)) Object.freeze(field);
-      return copy;
+      const copy: Record<string, unknown> = { ...value, ...changes };
+      // the caller's list stays its own; the value holds a frozen copy
+      for (const [key, field] of Object.entries(changes)) {
+        if (Array.isArray(field) && !Object.isFrozen(field)) copy[key] = Object.freeze([...field]);
+      }
+      return copy as T;
     },
   };
 }
