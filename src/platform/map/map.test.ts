@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LatLng, wrapLongitude } from './lat_lng';
+import { createLeafletMap } from './leaflet_map';
+import { regionContains, type MapMarker } from './map_port';
+
+describe('LatLng', () => {
+  it.each([
+    [179.999, 179.999],
+    [180, -180],
+    [-180, -180],
+    [190, -170],
+    [-190, 170],
+    [900, -180],
+  ])('wraps longitude %d to %d', (longitude, expected) => {
+    expect(wrapLongitude(longitude)).toBeCloseTo(expected, 9);
+  });
+
+  it('keeps an in-range longitude to the last bit and clamps the latitude', () => {
+    expect(LatLng.create(91, 4.239829)).toEqual({ latitude: 90, longitude: 4.239829 });
+  });
+});
+
+describe('regionContains', () => {
+  const region = { southwest: LatLng.create(50, 170), northeast: LatLng.create(55, -170) };
+  it.each([
+    [52, 175, true],
+    [52, -175, true],
+    [52, 0, false],
+    [56, 175, false],
+  ])('a region across the antimeridian holds (%d, %d): %s', (lat, lon, inside) => {
+    expect(regionContains(region, LatLng.create(lat, lon))).toBe(inside);
+  });
+});
+
+describe('createLeafletMap markers', () => {
+  const marker = (id: string, url: string, onTap?: () => void): MapMarker => ({
+    id,
+    position: LatLng.create(52.07, 4.24),
+    icon: { url, width: 36, height: 45 },
+    onTap,
+  });
+
+  it('keeps the element of an unchanged marker, replaces a changed one and taps with the latest action', () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const map = createLeafletMap(container, {
+      initialCamera: { target: LatLng.create(52.07, 4.24), zoom: 14 },
+      tileUrl: '',
+    });
+    const first = vi.fn();
+    const second = vi.fn();
+    map.setMarkers([marker('A', 'a.svg', first), marker('B', 'b.svg', first)]);
+    const elementOf = (id: string) => container.querySelector(`[data-marker-id="${id}"]`);
+    const a = elementOf('A');
+    const b = elementOf('B');
+    map.setMarkers([marker('A', 'a.svg', second), marker('B', 'b_selected.svg', second)]);
+    expect(elementOf('A')).toBe(a);
+    expect(elementOf('B')).not.toBe(b);
+    expect(elementOf('B')?.getAttribute('src')).toBe('b_selected.svg');
+    (elementOf('A') as HTMLElement).click();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    map.setMarkers([]);
+    expect(container.querySelectorAll('[data-marker-id]')).toHaveLength(0);
+    map.dispose();
+  });
+});
