@@ -143,3 +143,12 @@ test('an answer with a status the app does not know ends in the error sheet, not
   await page.getByTestId('error-bottom-sheet').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Search this area' })).toBeVisible();
 });
+
+test('the recenter button brings the camera back to the driver at the opening zoom', async ({ page }) => {
+  await openMapAsDriver(page);
+  await expect(clusters(page).first()).toBeVisible();
+  await zoomInOnCentreSites(page);
+  await page.getByRole('button', { name: 'Show my location' }).click();
+  await expect(mapElement(page)).toHaveAttribute('data-zoom', '14.00');
+  await expect(marker(page, 'QS-NL-0021')).toHaveCount(0);
+});
