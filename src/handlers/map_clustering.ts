@@ -86,17 +86,23 @@ export async function getClusterMarkers(
 ): Promise<MapMarker[]> {
   if (index === undefined) return [];
   const items = index.itemsAt(zoom);
-  return Promise.all(
-    items.map(async (item) => {
-      if (!item.isCluster) return StationPoints.toMarker(item);
-      const count = item.pointsSize ?? 0;
-      return StationPoints.toMarker({
-        ...item,
-        icon: await clusterBitmap(count),
-        label: clusterLabel?.(count),
-      });
-    }),
-  );
+  const markers: MapMarker[] = new Array(items.length);
+  // only clusters wait for a picture; they are drawn concurrently and keep their places in the list
+  const drawn: Promise<void>[] = [];
+  items.forEach((item, i) => {
+    if (!item.isCluster) {
+      markers[i] = StationPoints.toMarker(item);
+      return;
+    }
+    const count = item.pointsSize ?? 0;
+    drawn.push(
+      clusterBitmap(count).then((icon) => {
+        markers[i] = StationPoints.toMarker({ ...item, icon, label: clusterLabel?.(count) });
+      }),
+    );
+  });
+  await Promise.all(drawn);
+  return markers;
 }
 
 export const CLUSTER_BITMAP_SIZE = 150;
