@@ -82,7 +82,34 @@ describe('BrowserPushMessaging', () => {
   });
 });
 
+const details = {
+  channelId: 'c1',
+  channelName: 'n',
+  channelDescription: 'd',
+  icon: 'qs_ic_notification',
+  importance: 'max',
+  priority: 'max',
+  color: '#8CC63E',
+  channelAction: 'createIfNotExists',
+} as const;
+
 describe('BrowserLocalNotifications', () => {
+  it('holds a notification asked for during the set-up and shows it once the set-up is done', async () => {
+    vi.stubGlobal('Notification', { permission: 'granted' });
+    const sw = worker();
+    const notifications = new BrowserLocalNotifications(sw.container);
+    const shown = notifications.show(9, 'Early', 'message', details, '{}');
+    await Promise.resolve();
+    expect(sw.showNotification).not.toHaveBeenCalled();
+    await notifications.initialize({
+      defaultIcon: 'qs_ic_notification',
+      onDidReceiveNotificationResponse: () => undefined,
+    });
+    await shown;
+    expect(sw.showNotification).toHaveBeenCalledWith('Early', expect.objectContaining({ body: 'message' }));
+    vi.unstubAllGlobals();
+  });
+
   it('creates a missing channel when it shows a notification and registers the service worker', async () => {
     const sw = worker();
     const notifications = new BrowserLocalNotifications(sw.container);

@@ -185,12 +185,19 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 }
 
+type Registration = Pick<ServiceWorkerRegistration, 'showNotification' | 'active'>;
+
 export class BrowserLocalNotifications implements LocalNotifications {
   readonly #channels = new Map<string, NotificationChannel>();
+  /** The worker's registration, asked for by `initialize`; null when it failed. */
+  readonly #registration: Promise<Registration | null>;
+  #registered: (registration: Promise<Registration | null>) => void = () => undefined;
   #onResponse: ((response: NotificationResponse) => void) | undefined;
   #iconUrl: (icon: string) => string = (icon) => `/assets/notification_icons/${icon}.svg`;
 
   constructor(private readonly serviceWorker: WorkerContainer | null = browserServiceWorker()) {
+    // a message can arrive while the set-up still waits for the permission: it waits too
+    this.#registration = new Promise((resolve) => (this.#registered = resolve));
     serviceWorker?.addEventListener('message', (event) => {
       const notice = (event as MessageEvent<WorkerNotice>).data;
       if (notice?.type === 'local-notification-response') this.#onResponse?.(notice.response);
@@ -224,13 +231,18 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const fallbackIcon = settings.defaultIcon;
     const iconUrl = this.#iconUrl;
     this.#iconUrl = (icon) => iconUrl(icon || fallbackIcon);
-    if (!this.serviceWorker) return false;
-    try {
-      await this.serviceWorker.register(serviceWorkerPath);
-      return true;
-    } catch {
+    const worker = this.serviceWorker;
+    if (!worker) {
+      this.#registered(Promise.resolve(null));
       return false;
     }
+    this.#registered(
+      worker.register(serviceWorkerPath).then(
+        () => worker.ready,
+        () => null,
+      ),
+    );
+    return (await this.#registration) !== null;
   }
 
   async show(
@@ -253,10 +265,10 @@ export class BrowserLocalNotifications implements LocalNotifications {
         audioAttributesUsage: 'notification',
       });
     }
-    if (!this.serviceWorker || typeof Notification === 'undefined' || Notification.permission !== 'granted')
-      return;
-    const registration = await readyWithin(this.serviceWorker);
-    await registration?.showNotification(title ?? '', {
+    // the permission is asked during the set-up, so it is read once that is done
+    const registration = await this.#registration;
+    if (!registration || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    await registration.showNotification(title ?? '', {
       body: body ?? '',
       icon: this.#iconUrl(details.icon),
       tag: `${details.channelId}:${id}`,
