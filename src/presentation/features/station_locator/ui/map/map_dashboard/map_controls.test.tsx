@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ProviderScope } from '../../../../../../platform/state';
+import { useFlavour } from '../../../../../shared_ui/__fixtures__/flavour';
+import { WithTexts } from '../../../../../shared_ui/__fixtures__/with_texts';
+import { mapHarness, settle } from '../../../logic/__fixtures__/map_harness';
+import {
+  mapDashboardProvider,
+  searchAreaVisibleProvider,
+  stationLoadingState,
+} from '../../../logic/map_dashboard_notifier';
+import { MapDashBoardState } from '../../../logic/map_dashboard_state';
+import { MapInteractionState } from './map_controls';
+
+beforeEach(() => useFlavour('QUINTARSEL'));
+
+async function showControls() {
+  const h = await mapHarness();
+  render(
+    <ProviderScope container={h.container}>
+      <MapInteractionState />
+    </ProviderScope>,
+    { wrapper: WithTexts },
+  );
+  await screen.findByRole('button', { name: 'Search this area' });
+  return h;
+}
+
+describe('MapInteractionState', () => {
+  it('shows the loading text while stations load and ignores taps; the recenter button still works', async () => {
+    const h = await showControls();
+    act(() => {
+      h.container.read(stationLoadingState.notifier).state = true;
+    });
+    const searching = screen.getByRole('button', { name: /Loading stations/ });
+    await userEvent.click(searching);
+    expect(h.getStations).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Show my location' }));
+    await settle();
+    expect(h.mapStates.at(-1)?.type).toBe('showDefaultLocation');
+    act(() => {
+      h.container.read(stationLoadingState.notifier).state = false;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Search this area' }));
+    expect(h.getStations).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the search-area button while the camera moves', async () => {
+    const h = await showControls();
+    act(() => {
+      h.container.read(searchAreaVisibleProvider.notifier).state = false;
+    });
+    expect(screen.queryByRole('button', { name: 'Search this area' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show my location' })).toBeVisible();
+  });
+
+  it.each([
+    ['a fuel or EV preview hides the controls', MapDashBoardState.showStationPreview({}), 0],
+    ['a car-wash preview keeps them', MapDashBoardState.showMaintenanceOrCarWash({}), 1],
+    ['closing a preview brings them back', MapDashBoardState.idle(), 1],
+  ])('%s', async (_case, command, count) => {
+    const h = await showControls();
+    act(() => {
+      h.container.read(mapDashboardProvider.notifier).state = command;
+    });
+    expect(screen.queryAllByRole('button', { name: 'Show my location' })).toHaveLength(count);
+  });
+});
