@@ -1,9 +1,11 @@
 // Card on-boarding and card services of the onboarding service: card check, registration, PIN check, no-PAN e-mail.
 import { createDecipheriv } from 'node:crypto';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
+import { z } from 'zod';
 import { requireAppToken } from '../auth';
 import { onReset } from '../control';
 import { sendError } from '../errors';
+import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 
 /** The PIN of every card the sandbox knows. */
@@ -28,23 +30,20 @@ export function sentNoPanEmails(): ReadonlyArray<{ userId: string; pan: string }
   return emailsSent;
 }
 
-async function textBody(c: Context, keys: readonly string[]): Promise<Record<string, string> | undefined> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    return undefined;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const record = body as Record<string, unknown>;
-  return keys.every((key) => typeof record[key] === 'string')
-    ? (record as Record<string, string>)
-    : undefined;
-}
-
-function badRequest(c: Context): Response {
-  return sendError(c, 400, '400', 'Bad request', 'The request does not have the expected keys');
-}
+const text = z.string();
+const cardCheckBody = z.object({ pan: text, expiryDate: text, languageCode: text });
+const registrationBody = z.object({
+  pan: text,
+  expiryDate: text,
+  deviceId: text,
+  languageCode: text,
+  nameOnCard: text,
+  businessName: text,
+  vehicalRegistration: text,
+  postcode: text,
+});
+const pinBody = z.object({ encryptedPin: text });
+const cardServicesBody = z.object({ cardId: text, userId: text, languageCode: text });
 
 function luhn(pan: string): boolean {
   let sum = 0;
@@ -90,28 +89,18 @@ export function registerCardOnboarding(app: Hono, ctx: SandboxContext): void {
   const authed = requireAppToken('onboarding');
 
   app.post(`${USERS}/:userId/validatecard`, authed, async (c) => {
-    const body = await textBody(c, ['pan', 'expiryDate', 'languageCode']);
-    if (!body) return badRequest(c);
-    const fields = invalidCardFields(body.pan ?? '', body.expiryDate ?? '');
+    const body = await readJsonBody(c, cardCheckBody);
+    if (body instanceof Response) return body;
+    const fields = invalidCardFields(body.pan, body.expiryDate);
     return c.json({ isValidCard: fields.length === 0, validationFields: fields.length ? fields : null });
   });
 
   app.post(`${USERS}/:userId/cards`, authed, async (c) => {
-    const keys = [
-      'pan',
-      'expiryDate',
-      'deviceId',
-      'languageCode',
-      'nameOnCard',
-      'businessName',
-      'vehicalRegistration',
-      'postcode',
-    ];
-    const body = await textBody(c, keys);
-    if (!body) return badRequest(c);
+    const body = await readJsonBody(c, registrationBody);
+    if (body instanceof Response) return body;
     const userId = c.req.param('userId');
-    const pan = body.pan ?? '';
-    if (invalidCardFields(pan, body.expiryDate ?? '').length > 0) {
+    const pan = body.pan;
+    if (invalidCardFields(pan, body.expiryDate).length > 0) {
       return sendError(c, 400, '205', 'Card not valid', 'The card number or expiry date is not valid');
     }
     if (
@@ -126,7 +115,7 @@ export function registerCardOnboarding(app: Hono, ctx: SandboxContext): void {
         'This card is registered to another account',
       );
     }
-    if (!/^[A-Za-z0-9 -]{3,10}$/.test(body.postcode ?? '')) {
+    if (!/^[A-Za-z0-9 -]{3,10}$/.test(body.postcode)) {
       return c.json({ cardId: null, hasPin: false, invalidFields: ['PostCode'] });
     }
     const existing = cards.find((card) => card.pan === pan && card.userId === userId);
@@ -138,18 +127,18 @@ export function registerCardOnboarding(app: Hono, ctx: SandboxContext): void {
   });
 
   app.post(`${USERS}/:userId/cards/:cardId/validate-pin`, authed, async (c) => {
-    const body = await textBody(c, ['encryptedPin']);
-    if (!body) return badRequest(c);
-    const pin = decryptPin(body.encryptedPin ?? '', ctx.env.VITE_PIN_ENCRYPTION_KEY ?? '');
+    const body = await readJsonBody(c, pinBody);
+    if (body instanceof Response) return body;
+    const pin = decryptPin(body.encryptedPin, ctx.env.VITE_PIN_ENCRYPTION_KEY ?? '');
     if (pin === undefined)
       return sendError(c, 400, '400', 'Bad request', 'The PIN is not encrypted as expected');
     return c.json(pin === SANDBOX_CARD_PIN);
   });
 
   app.post(`${USERS}/:userId/send-no-pan-email`, authed, async (c) => {
-    const body = await textBody(c, ['pan', 'expiryDate', 'languageCode']);
-    if (!body) return badRequest(c);
-    emailsSent.push({ userId: c.req.param('userId'), pan: body.pan ?? '' });
+    const body = await readJsonBody(c, cardCheckBody);
+    if (body instanceof Response) return body;
+    emailsSent.push({ userId: c.req.param('userId'), pan: body.pan });
     return c.json(true);
   });
 }
@@ -205,17 +194,9 @@ export function registerCardServices(app: Hono, _ctx: SandboxContext): void {
     '/onboardingservice/user-management-v2/users/card-services',
     requireAppToken('onboarding'),
     async (c) => {
-      let body: unknown;
-      try {
-        body = await c.req.json();
-      } catch {
-        body = undefined;
-      }
-      const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-      if (!['cardId', 'userId', 'languageCode'].every((key) => typeof record[key] === 'string')) {
-        return sendError(c, 400, '400', 'Bad request', 'The request does not have the expected keys');
-      }
-      return c.json(record.cardId === CARD_WITHOUT_SERVICES ? [] : SERVICES);
+      const body = await readJsonBody(c, cardServicesBody);
+      if (body instanceof Response) return body;
+      return c.json(body.cardId === CARD_WITHOUT_SERVICES ? [] : SERVICES);
     },
   );
 }

@@ -1,8 +1,10 @@
 // The payments service's charging sessions (a small state machine) and its two transaction histories.
 import type { Context, Hono } from 'hono';
+import { z } from 'zod';
 import { requireAppToken } from '../auth';
 import { onReset } from '../control';
 import { sendError } from '../errors';
+import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 
 type ChargingStatus = 'COMPLETE' | 'STOPPED' | 'STARTED' | 'WAITING_TO_START' | 'STOPPING';
@@ -41,36 +43,37 @@ onReset(() => {
 
 const FLAVOURS = ['mirevalt', 'quintarsel', 'brenvik', 'ospelrine', 'tolbaner'];
 
-type Field = 'text' | 'number' | 'integer' | 'texts';
-
-function fits(value: unknown, kind: Field): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'integer':
-      return Number.isInteger(value);
-    case 'texts':
-      return Array.isArray(value) && value.every((v) => typeof v === 'string');
-  }
-}
-
-/** The body when it holds every key with its kind (keys as the backend spells them), else undefined. */
-async function readBody(
-  c: Context,
-  keys: Record<string, Field>,
-): Promise<Record<string, unknown> | undefined> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    return undefined;
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const record = body as Record<string, unknown>;
-  return Object.entries(keys).every(([key, kind]) => fits(record[key], kind)) ? record : undefined;
-}
+// Request records, keys as the backend spells them.
+const text = z.string();
+const startBody = z.object({
+  UserID: text,
+  CardIdentifier: text,
+  Provider: text,
+  LocationID: text,
+  ConnectorID: text,
+  Latitude: z.number(),
+  Longitude: z.number(),
+  SiteAddress: text,
+  SiteName: text,
+});
+const statusBody = z.object({
+  SessionId: text,
+  UserID: text,
+  Provider: text,
+  CardIdentifier: text,
+  LocationId: text,
+});
+const stopBody = z.object({ SessionId: text, UserID: text, Provider: text });
+const activeBody = z.object({ UserID: text, CardId: text, Provider: text });
+const inAppHistoryBody = z.object({ UserID: text, CardIdentifier: z.array(text), Provider: text });
+const fullHistoryBody = z.object({
+  UserId: text,
+  CardIdentifier: text,
+  Provider: text,
+  PageNumber: z.int(),
+  PageSize: z.int(),
+  Culture: text,
+});
 
 function badRequest(c: Context): Response {
   return sendError(c, 400, '400', 'Bad request', 'The request does not have the expected keys');
@@ -194,18 +197,8 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
   app.use('/paymentsservice/evcharging/*', requireAppToken('payments'));
 
   app.post('/paymentsservice/evcharging/startsession', async (c) => {
-    const body = await readBody(c, {
-      UserID: 'text',
-      CardIdentifier: 'text',
-      Provider: 'text',
-      LocationID: 'text',
-      ConnectorID: 'text',
-      Latitude: 'number',
-      Longitude: 'number',
-      SiteAddress: 'text',
-      SiteName: 'text',
-    });
-    if (!body) return badRequest(c);
+    const body = await readJsonBody(c, startBody);
+    if (body instanceof Response) return body;
     const busy = [...sessions.values()].find(
       (s) =>
         s.locationId === body.LocationID && s.connectorId === body.ConnectorID && s.status !== 'COMPLETE',
@@ -214,11 +207,11 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
     counter += 1;
     const session: Session = {
       sessionId: `sbx-session-${counter.toString().padStart(4, '0')}`,
-      userId: body.UserID as string,
-      cardIdentifier: body.CardIdentifier as string,
-      provider: body.Provider as string,
-      locationId: body.LocationID as string,
-      connectorId: body.ConnectorID as string,
+      userId: body.UserID,
+      cardIdentifier: body.CardIdentifier,
+      provider: body.Provider,
+      locationId: body.LocationID,
+      connectorId: body.ConnectorID,
       status: 'WAITING_TO_START',
       reads: 0,
       startedAt: new Date(CLOCK_START + counter * 3_600_000).toISOString(),
@@ -229,15 +222,9 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
   });
 
   app.post('/paymentsservice/evcharging/sessionstatus', async (c) => {
-    const body = await readBody(c, {
-      SessionId: 'text',
-      UserID: 'text',
-      Provider: 'text',
-      CardIdentifier: 'text',
-      LocationId: 'text',
-    });
-    if (!body) return badRequest(c);
-    const session = sessions.get(body.SessionId as string);
+    const body = await readJsonBody(c, statusBody);
+    if (body instanceof Response) return body;
+    const session = sessions.get(body.SessionId);
     if (!session || session.userId !== body.UserID) {
       return sendError(c, 404, '404', 'Session not found', 'There is no such charging session');
     }
@@ -246,9 +233,9 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
   });
 
   app.post('/paymentsservice/evcharging/sessionstop', async (c) => {
-    const body = await readBody(c, { SessionId: 'text', UserID: 'text', Provider: 'text' });
-    if (!body) return badRequest(c);
-    const session = sessions.get(body.SessionId as string);
+    const body = await readJsonBody(c, stopBody);
+    if (body instanceof Response) return body;
+    const session = sessions.get(body.SessionId);
     if (!session || session.userId !== body.UserID) {
       return sendError(c, 404, '404', 'Session not found', 'There is no such charging session');
     }
@@ -258,8 +245,8 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
   });
 
   app.post('/paymentsservice/evcharging/activeusersession', async (c) => {
-    const body = await readBody(c, { UserID: 'text', CardId: 'text', Provider: 'text' });
-    if (!body) return badRequest(c);
+    const body = await readJsonBody(c, activeBody);
+    if (body instanceof Response) return body;
     const open = [...sessions.values()].filter((s) => s.userId === body.UserID && s.status !== 'COMPLETE');
     return c.json(
       open.map((s) => ({
@@ -272,25 +259,18 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
   });
 
   app.post('/paymentsservice/evcharging/usertransactionhistory', async (c) => {
-    const body = await readBody(c, { UserID: 'text', CardIdentifier: 'texts', Provider: 'text' });
-    if (!body) return badRequest(c);
-    return c.json({ data: inAppHistory(body.CardIdentifier as string[]) });
+    const body = await readJsonBody(c, inAppHistoryBody);
+    if (body instanceof Response) return body;
+    return c.json({ data: inAppHistory(body.CardIdentifier) });
   });
 
   app.post('/paymentsservice/evcharging/fulltransactionhistory', async (c) => {
-    const body = await readBody(c, {
-      UserId: 'text',
-      CardIdentifier: 'text',
-      Provider: 'text',
-      PageNumber: 'integer',
-      PageSize: 'integer',
-      Culture: 'text',
-    });
-    const page = body?.PageNumber as number;
-    const size = body?.PageSize as number;
-    if (!body || !FLAVOURS.includes(body.Provider as string) || page < 1 || size < 1) return badRequest(c);
-    if (!/^[a-z]{2}_[A-Z]{2}$/.test(body.Culture as string)) return badRequest(c);
-    const cardId = body.CardIdentifier as string;
+    const body = await readJsonBody(c, fullHistoryBody);
+    if (body instanceof Response) return body;
+    const { PageNumber: page, PageSize: size } = body;
+    if (!FLAVOURS.includes(body.Provider) || page < 1 || size < 1) return badRequest(c);
+    if (!/^[a-z]{2}_[A-Z]{2}$/.test(body.Culture)) return badRequest(c);
+    const cardId = body.CardIdentifier;
     const total = cardId === CARD_WITHOUT_HISTORY ? 0 : FULL_HISTORY_SIZE;
     const from = (page - 1) * size;
     const transactions = [];

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { requireAppToken } from '../auth';
 import { sendError } from '../errors';
+import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 import {
   seedStations,
@@ -87,26 +88,6 @@ export function searchStations(
   );
 }
 
-async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T | Response> {
-  let json: unknown;
-  try {
-    json = await c.req.json();
-  } catch {
-    return sendError(c, 400, '400', 'Bad request', 'The body is not JSON');
-  }
-  const parsed = schema.safeParse(json);
-  if (!parsed.success) {
-    return sendError(
-      c,
-      400,
-      '400',
-      'Bad request',
-      `The body does not fit: ${parsed.error.issues[0]?.path.join('.')}`,
-    );
-  }
-  return parsed.data;
-}
-
 function requireTenant(c: Context): Response | undefined {
   return c.req.header('x-application')
     ? undefined
@@ -121,7 +102,7 @@ export function registerStations(app: Hono, _ctx: SandboxContext): void {
   app.post('/apiV2/stations', async (c) => {
     const noTenant = requireTenant(c);
     if (noTenant) return noTenant;
-    const body = await readBody(c, stationsLiteRequest);
+    const body = await readJsonBody(c, stationsLiteRequest);
     if (body instanceof Response) return body;
     let filter: z.infer<typeof filterInput>;
     try {
@@ -138,7 +119,7 @@ export function registerStations(app: Hono, _ctx: SandboxContext): void {
   app.post('/apiV2/stationsById', async (c) => {
     const noTenant = requireTenant(c);
     if (noTenant) return noTenant;
-    const body = await readBody(c, stationsByIdRequest);
+    const body = await readJsonBody(c, stationsByIdRequest);
     if (body instanceof Response) return body;
     const found = body.Stations.flatMap((id) => byId.get(id) ?? []);
     return c.json({
@@ -150,7 +131,7 @@ export function registerStations(app: Hono, _ctx: SandboxContext): void {
   app.post('/apiV2/stationsPrice', async (c) => {
     const noTenant = requireTenant(c);
     if (noTenant) return noTenant;
-    const body = await readBody(c, stationsByIdRequest);
+    const body = await readJsonBody(c, stationsByIdRequest);
     if (body instanceof Response) return body;
     const found = body.Stations.flatMap((id) => byId.get(id) ?? []);
     return c.json({ stationDetails: found.map(toPriceJson), errorMessage: null });

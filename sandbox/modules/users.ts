@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { onReset } from '../control';
 import { requireAppToken } from '../auth';
 import { sendError } from '../errors';
+import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 import { grant } from './tokens';
 import { seedUsers, VERIFICATION_CODE, type SeedCard, type SeedUser } from './users_seed';
@@ -76,18 +77,6 @@ const confirmBody = z.object({ verificationCode: text, userId: text, languageCod
 const resetBody = z.object({ newPassword: text, languageCode: text.nullable() });
 const changeBody = z.object({ currentPassword: text, newPassword: text });
 
-async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T | Response> {
-  let json: unknown;
-  try {
-    json = await c.req.json();
-  } catch {
-    return sendError(c, 400, '400', 'Bad request', 'The body is not JSON');
-  }
-  const parsed = schema.safeParse(json);
-  if (!parsed.success) return sendError(c, 400, '400', 'Bad request', 'The body does not fit the request');
-  return parsed.data;
-}
-
 const byEmail = (email: string) => users.find((u) => u.email.toLowerCase() === email.trim().toLowerCase());
 
 function unknownUser(c: Context): Response {
@@ -115,7 +104,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
 
   // newer stack
   app.post(`${root}/user-management/users/login`, authed, async (c) => {
-    const body = await readBody(c, signInBody);
+    const body = await readJsonBody(c, signInBody);
     if (body instanceof Response) return body;
     const user = byEmail(body.email);
     if (!user || user.password !== body.password) {
@@ -132,7 +121,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
   });
 
   app.post(`${root}/user-management-v2/users`, authed, async (c) => {
-    const body = await readBody(c, signUpBody);
+    const body = await readJsonBody(c, signUpBody);
     if (body instanceof Response) return body;
     if (byEmail(body.email)) {
       return sendError(c, 409, 'USER_EXISTS', 'Account exists', 'An account with this e-mail address exists');
@@ -155,7 +144,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
   });
 
   app.post(`${root}/user-management-v2/users/send-verification-code`, authed, async (c) => {
-    const body = await readBody(c, verificationBody);
+    const body = await readJsonBody(c, verificationBody);
     if (body instanceof Response) return body;
     const user = (body.userId ? sandboxUser(body.userId) : undefined) ?? byEmail(body.email ?? '');
     if (!user) return unknownUser(c);
@@ -167,7 +156,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
   });
 
   app.post(`${root}/user-management-v2/users/confirm`, authed, async (c) => {
-    const body = await readBody(c, confirmBody);
+    const body = await readJsonBody(c, confirmBody);
     if (body instanceof Response) return body;
     const user = sandboxUser(body.userId);
     if (!user) return unknownUser(c);
@@ -180,7 +169,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
   });
 
   app.post(`${root}/user-management-v2/users/verify-verification-code`, authed, async (c) => {
-    const body = await readBody(c, confirmBody);
+    const body = await readJsonBody(c, confirmBody);
     if (body instanceof Response) return body;
     const user = sandboxUser(body.userId);
     if (!user) return unknownUser(c);
@@ -189,7 +178,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
 
   app.post(`${root}/user-management-v2/users/:userId/reset-password`, authed, (c) =>
     withUser(c, async (user) => {
-      const body = await readBody(c, resetBody);
+      const body = await readJsonBody(c, resetBody);
       if (body instanceof Response) return body;
       user.password = body.newPassword;
       user.hasRequestedPasswordReset = false;
@@ -201,7 +190,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
 
   app.post(`${root}/:locale/user-management/users/:userId/change-password`, authed, (c) =>
     withUser(c, async (user) => {
-      const body = await readBody(c, changeBody);
+      const body = await readJsonBody(c, changeBody);
       if (body instanceof Response) return body;
       if (body.currentPassword !== user.password) {
         return sendError(c, 400, 'WRONG_PASSWORD', 'Password not changed', 'The current password is wrong');
@@ -221,7 +210,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
 
   // legacy stack: the locale is part of the path, and an absent user id leaves "/users/"
   app.post(`${root}/:locale/user-management/users/send-reset-password-email`, authed, async (c) => {
-    const body = await readBody(c, z.object({ email: text }));
+    const body = await readJsonBody(c, z.object({ email: text }));
     if (body instanceof Response) return body;
     const user = byEmail(body.email);
     if (user) user.hasRequestedPasswordReset = true;
@@ -237,7 +226,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
 
   app.post(`${root}/:locale/user-management/users/:userId`, authed, (c) =>
     withUser(c, async (user) => {
-      const body = await readBody(c, z.object({ password: text }));
+      const body = await readJsonBody(c, z.object({ password: text }));
       if (body instanceof Response) return body;
       if (body.password !== user.password) {
         return sendError(c, 400, 'WRONG_PASSWORD', 'Account not deleted', 'The password is wrong');
@@ -249,7 +238,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
 
   app.post(`${root}/:locale/user-management/users/:userId/confirm`, authed, (c) =>
     withUser(c, async (user) => {
-      const body = await readBody(c, z.object({ verificationCode: text }));
+      const body = await readJsonBody(c, z.object({ verificationCode: text }));
       if (body instanceof Response) return body;
       if (body.verificationCode !== user.profileConfirmationCode && !user.isConfirmed) {
         return sendError(c, 400, 'CODE_INVALID', 'Link expired', 'The confirmation link is no longer valid');

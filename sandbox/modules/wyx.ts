@@ -1,8 +1,9 @@
 // The main backend service "wyx" (and its "wyxV2" path): list types, setup by card type, card filters.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { z } from 'zod';
 import { requireAppToken } from '../auth';
 import { sendError } from '../errors';
+import { readJsonBody } from '../request_body';
 import { sandboxUser } from './users';
 import { seedCardTypes } from './users_seed';
 import { filtersForCardType, seedFilters, type SeedFilter } from './wyx_seed';
@@ -16,13 +17,6 @@ const filterTypesBody = z.object({
 });
 const cardNameBody = z.object({ cardId: z.string(), userId: z.string(), languageCode: z.string() });
 
-async function parse<T>(c: Context, schema: z.ZodType<T>): Promise<T | Response> {
-  const parsed = schema.safeParse(await c.req.json().catch(() => undefined));
-  return parsed.success
-    ? parsed.data
-    : sendError(c, 400, '400', 'Bad request', 'The body does not fit the request');
-}
-
 // A provider narrows the list to its own filters and the card types.
 function forProvider(filters: readonly SeedFilter[], provider: string | null): SeedFilter[] {
   if (provider === null) return [...filters];
@@ -33,19 +27,19 @@ export function registerWyx(app: Hono): void {
   const authed = requireAppToken('onboarding');
   for (const root of ['/wyx', '/wyxV2']) {
     app.post(`${root}/list-types`, authed, async (c) => {
-      const body = await parse(c, filterTypesBody);
+      const body = await readJsonBody(c, filterTypesBody);
       if (body instanceof Response) return body;
       return c.json(forProvider(seedFilters, body.provider));
     });
 
     app.post(`${root}/setup-by-card-type`, authed, async (c) => {
-      const body = await parse(c, filterTypesBody);
+      const body = await readJsonBody(c, filterTypesBody);
       if (body instanceof Response) return body;
       return c.json(forProvider(filtersForCardType(body.cardType ?? ''), body.provider));
     });
 
     app.post(`${root}/card-filters`, authed, async (c) => {
-      const body = await parse(c, cardNameBody);
+      const body = await readJsonBody(c, cardNameBody);
       if (body instanceof Response) return body;
       const card = sandboxUser(body.userId)?.cardDetails.find((k) => k.cardId === body.cardId);
       if (!card) return sendError(c, 404, 'CARD_NOT_FOUND', 'Card not found', 'The user has no such card');
