@@ -1,6 +1,6 @@
 // One web page inside the app, under an address bar and above a bar of browser buttons; both
 // slide away while the page scrolls down.
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Assets } from '../../../../config/assets';
 import { useTexts } from '../../../../handlers/localization_handler';
 import { urlLauncher } from '../../../../platform/device/url_launcher';
@@ -62,14 +62,9 @@ export function WebViewPage({ url }: { url: string }): ReactElement {
   return (
     <div className="web-view-page" data-testid="web-view-page">
       <header className="web-view-page__bar web-view-page__address-bar" data-shown={barsShown}>
-        <button
-          type="button"
-          className="web-view-page__icon-button"
-          aria-label="backBtn"
-          onClick={() => navigator.pop()}
-        >
+        <IconButton label="backBtn" onClick={() => navigator.pop()}>
           <AssetImage path={Assets.backIcon} width={16} />
-        </button>
+        </IconButton>
         <div className="web-view-page__address">
           <AssetImage path={Assets.lockIcon} width={14} alt="lockIcon" />
           <strong data-testid="web-view-address">{state.addressText}</strong>
@@ -110,34 +105,35 @@ export function WebViewPage({ url }: { url: string }): ReactElement {
 
       <footer className="web-view-page__bar web-view-page__button-bar" data-shown={barsShown}>
         <div>
-          <button
-            type="button"
-            className="web-view-page__icon-button"
-            aria-label={t('web_view_back')}
-            onClick={() => controller.current?.goBack()}
-          >
+          <IconButton label={t('web_view_back')} onClick={() => controller.current?.goBack()}>
             <ArrowIcon direction="back" />
-          </button>
-          <button
-            type="button"
-            className="web-view-page__icon-button"
-            aria-label={t('web_view_forward')}
-            onClick={() => controller.current?.goForward()}
-          >
+          </IconButton>
+          <IconButton label={t('web_view_forward')} onClick={() => controller.current?.goForward()}>
             <ArrowIcon direction="forward" />
-          </button>
+          </IconButton>
         </div>
-        <button
-          type="button"
-          className="web-view-page__icon-button"
-          aria-label={t('web_view_reload')}
-          onClick={() => controller.current?.reload()}
-        >
+        <IconButton label={t('web_view_reload')} onClick={() => controller.current?.reload()}>
           <ReloadIcon />
-        </button>
+        </IconButton>
       </footer>
       <SnackbarHostView host={snackbars} />
     </div>
+  );
+}
+
+function IconButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <button type="button" className="web-view-page__icon-button" aria-label={label} onClick={onClick}>
+      {children}
+    </button>
   );
 }
 
