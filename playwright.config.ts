@@ -20,6 +20,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'en-GB',
+    // A driver who allowed location, at the default map position; specs that test a refusal say so.
+    geolocation: { latitude: 52.071739, longitude: 4.239829 },
+    permissions: ['geolocation'],
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -36,8 +36,19 @@ test.describe('with location allowed for the app', () => {
   });
 });
 
-test('without location the map looks for stations around the default position', async ({ page, request }) => {
-  await openAsDriver(page);
-  await expect.poll(() => stationCentres(request)).toContainEqual(defaultPosition);
-  expect(await stationCentres(request)).not.toContainEqual(rotterdam);
+test.describe('with location refused', () => {
+  test.use({ geolocation: rotterdam, permissions: [] });
+
+  test('the map offers the location sheet and looks for stations around the default position', async ({
+    page,
+    request,
+  }) => {
+    await openAsDriver(page);
+    const sheet = page.getByRole('dialog', { name: 'Location access is off' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Do it later' }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => stationCentres(request)).toContainEqual(defaultPosition);
+    expect(await stationCentres(request)).not.toContainEqual(rotterdam);
+  });
 });

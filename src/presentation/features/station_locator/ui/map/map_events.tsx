@@ -5,7 +5,7 @@ import { useListen } from '../../../../../platform/state';
 import { ErrorBottomSheet, ErrorSnackbar } from '../../../../shared_ui/error_views';
 import { mapDashboardProvider } from '../../logic/map_dashboard_notifier';
 import type { MapDashBoardState } from '../../logic/map_dashboard_state';
-import { CardActivatedSheet, ExpiredCardSheet } from './map_sheets';
+import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
 
 export function MapEvents({ children }: { children: ReactNode }): ReactElement {
   const navigator = useNavigator();
@@ -27,9 +27,11 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
       case 'showExpiredCardSheet':
         void ExpiredCardSheet.show(navigator, next.email, next.phone);
         return;
+      case 'showLocationServicesBottomSheet':
+        void LocationServicesBottomSheet.show(navigator, next.isGPSDisabled, next.message, next.title);
+        return;
       default:
-        // The other commands belong to the station sheets, the filter sheets and the charging flows. The
-        // location sheet waits until every screen test grants or refuses the location on purpose.
+        // The other commands belong to the station sheets, the filter sheets and the charging flows.
         return;
     }
   });
