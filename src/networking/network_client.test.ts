@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../sandbox/server';
-import { addFault, loggedCalls, resetAll } from '../../sandbox/control';
+import { describe, expect, it } from 'vitest';
+import { addFault, loggedCalls } from '../../sandbox/control';
 import { BadRequestResponse } from '../models/bad_request_response';
 import { installTestEnvironment } from '../services/test_support';
+import { inProcessSandbox } from '../test_support/in_process_sandbox';
 import { NetworkClient } from './network_client';
 import { NetworkHeaders } from './network_headers';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => {
-  resetAll();
-  installTestEnvironment({ baseUrl: sandbox.url });
-});
+const sandbox = inProcessSandbox();
 
 describe('NetworkClient against the sandbox', () => {
   it('sends the entity headers and ends every URL in a bare "?"', async () => {

@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../sandbox/server';
-import { loggedCalls, resetAll } from '../../sandbox/control';
+import { describe, expect, it } from 'vitest';
+import { loggedCalls } from '../../sandbox/control';
 import { sandboxUser } from '../../sandbox/modules/users';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
 import { SecureStorage } from '../platform/storage/secure_storage';
 import { BadRequestResponse } from '../models/bad_request_response';
 import { OnboardingService, requestAppVersionText, StationsService } from './onboarding_service';
-import { installTestEnvironment, resetBrowserStorage } from './test_support';
+import { inProcessSandbox } from '../test_support/in_process_sandbox';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  resetAll();
-  installTestEnvironment({ baseUrl: sandbox.url });
-  await resetBrowserStorage();
-  await SharedPrefsHandler.setString('currentLanguageCode', 'en');
-  await SharedPrefsHandler.setString('currentCountryCode', 'GB');
-});
+inProcessSandbox({ freshStorage: true, locale: { languageCode: 'en', countryCode: 'GB' } });
 
 const service = OnboardingService.instance;
 const signInAs = async (userId: string) => (await SecureStorage.open()).write('userId', userId);

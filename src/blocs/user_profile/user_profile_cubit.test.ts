@@ -1,26 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { addFault, resetAll } from '../../../sandbox/control';
-import { SharedPrefsHandler } from '../../handlers/shared_prefs_handler';
+import { describe, expect, it } from 'vitest';
+import { addFault } from '../../../sandbox/control';
 import { SecureStorage } from '../../platform/storage/secure_storage';
 import { OnboardingService } from '../../services/onboarding_service';
-import { installTestEnvironment, resetBrowserStorage } from '../../services/test_support';
+import { inProcessSandbox } from '../../test_support/in_process_sandbox';
 import { UserProfileCubit } from './user_profile_cubit';
 import type { UserProfileState } from './user_profile_state';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  resetAll();
-  installTestEnvironment({ baseUrl: sandbox.url });
-  await resetBrowserStorage();
-  await SharedPrefsHandler.setString('currentLanguageCode', 'en');
-  await SharedPrefsHandler.setString('currentCountryCode', 'GB');
-});
+inProcessSandbox({ freshStorage: true, locale: { languageCode: 'en', countryCode: 'GB' } });
 
 function profile() {
   const events: Array<{ name: string; parameters?: object }> = [];

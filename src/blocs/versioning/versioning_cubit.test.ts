@@ -1,26 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { addFault, loggedCalls, resetAll } from '../../../sandbox/control';
-import { SharedPrefsHandler } from '../../handlers/shared_prefs_handler';
+import { describe, expect, it } from 'vitest';
+import { addFault, loggedCalls } from '../../../sandbox/control';
 import { OnboardingService } from '../../services/onboarding_service';
-import { installTestEnvironment, resetBrowserStorage } from '../../services/test_support';
+import { inProcessSandbox } from '../../test_support/in_process_sandbox';
 import type { VersionCheckDependencies } from './version_check';
 import { VersioningCubit } from './versioning_cubit';
 import { VersioningState } from './versioning_state';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  resetAll();
-  installTestEnvironment({ baseUrl: sandbox.url });
-  await resetBrowserStorage();
-  await SharedPrefsHandler.setString('currentLanguageCode', 'nl');
-  await SharedPrefsHandler.setString('currentCountryCode', 'BE');
-});
+const sandbox = inProcessSandbox({ freshStorage: true, locale: { languageCode: 'nl', countryCode: 'BE' } });
 
 function cubitFor(version: string): { cubit: VersioningCubit; emitted: VersioningState[]; timings: number } {
   const deps: VersionCheckDependencies = {

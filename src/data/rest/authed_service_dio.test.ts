@@ -1,31 +1,25 @@
 // @vitest-environment node
 import type { AxiosInstance } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { addFault, loggedCalls, resetAll, type Fault } from '../../../sandbox/control';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addFault, loggedCalls, type Fault } from '../../../sandbox/control';
 import { revokeTokens } from '../../../sandbox/auth';
 import { SharedPrefsHandler } from '../../handlers/shared_prefs_handler';
 import { createCrashRecorder, setCrashSink } from '../../platform/backend_service/crash_reporting';
 import { BadRequestResponse } from '../../presentation/models/bad_request_response';
-import { installTestEnvironment, resetBrowserStorage } from '../../services/test_support';
+import { installTestEnvironment } from '../../services/test_support';
+import { inProcessSandbox } from '../../test_support/in_process_sandbox';
 import { createServiceHttpClient } from './authed_service_dio';
 import { setHttpLogSink } from './http_log';
-import { resetTokenSuppliersForTests } from './tokens/token_suppliers';
 
-let sandbox: RunningSandbox;
-let logs: string[];
-beforeAll(async () => {
-  sandbox = await startSandbox(0);
+// an environment that writes logs, so that their texts can be checked
+const sandbox = inProcessSandbox({
+  environment: { environmentName: 'UAT' },
+  freshTokens: true,
+  freshStorage: true,
+  locale: { languageCode: 'en', countryCode: 'GB' },
 });
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  resetAll();
-  // an environment that writes logs, so that their texts can be checked
-  installTestEnvironment({ baseUrl: sandbox.url, environmentName: 'UAT' });
-  resetTokenSuppliersForTests();
-  await resetBrowserStorage();
-  await SharedPrefsHandler.setString('currentLanguageCode', 'en');
-  await SharedPrefsHandler.setString('currentCountryCode', 'GB');
+let logs: string[];
+beforeEach(() => {
   logs = [];
   setHttpLogSink((text) => logs.push(text));
 });

@@ -1,21 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { addFault, loggedCalls, resetAll } from '../../../sandbox/control';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addFault, loggedCalls } from '../../../sandbox/control';
 import { sandboxUser, userDetailsJson } from '../../../sandbox/modules/users';
 import {
   createAnalyticsRecorder,
   setAnalyticsSink,
   type AnalyticsRecorder,
 } from '../../platform/backend_service/analytics';
-import { ProviderContainer } from '../../platform/state/container';
+import type { ProviderContainer } from '../../platform/state/container';
 import { ServiceInjector } from '../../services/service_injector';
-import { installTestEnvironment, resetBrowserStorage } from '../../services/test_support';
-import { resetTokenSuppliersForTests } from '../rest/tokens/token_suppliers';
+import { containerWithStore, inProcessSandbox } from '../../test_support/in_process_sandbox';
 import { setHttpLogSink } from '../rest/http_log';
 import { cardAndVehicleTypeInfoProvider } from '../set_card_filter/set_card_filter';
 import { setCurrentLocalProvider } from '../locale/locale_providers';
-import { storeProvider, createStoreService } from '../store/store_provider';
+import { createStoreService } from '../store/store_provider';
 import type { StoreService } from '../store/store_service';
 import {
   apiGetUserDetails,
@@ -27,25 +25,17 @@ import {
   userProvider,
 } from './user_state_service';
 
-let sandbox: RunningSandbox;
+inProcessSandbox({ freshTokens: true, freshStorage: true });
 let store: StoreService;
 let container: ProviderContainer;
 let recorder: AnalyticsRecorder;
 
-beforeAll(async () => {
-  sandbox = await startSandbox(0);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  resetAll();
-  installTestEnvironment({ baseUrl: sandbox.url });
-  resetTokenSuppliersForTests();
   setHttpLogSink(() => undefined);
-  await resetBrowserStorage();
   store = await createStoreService();
   await store.setLanguageCode('en');
   await store.setCountryCode('GB');
-  container = new ProviderContainer({ overrides: [{ provider: storeProvider, create: () => store }] });
+  container = containerWithStore(store);
   ServiceInjector.initialize();
   recorder = createAnalyticsRecorder();
   setAnalyticsSink(recorder);

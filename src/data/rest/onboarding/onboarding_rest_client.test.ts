@@ -1,29 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
-import { addFault, loggedCalls, resetAll } from '../../../../sandbox/control';
-import { ProviderContainer } from '../../../platform/state/container';
-import { installTestEnvironment, resetBrowserStorage } from '../../../services/test_support';
-import { storeProvider, createStoreService } from '../../store/store_provider';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addFault, loggedCalls } from '../../../../sandbox/control';
+import type { ProviderContainer } from '../../../platform/state/container';
+import { containerWithStore, inProcessSandbox } from '../../../test_support/in_process_sandbox';
+import { createStoreService } from '../../store/store_provider';
 import { cardOnBoardingHttpClientProvider, onBoardingHttpClientProvider } from '../client_providers';
 import { setHttpLogSink } from '../http_log';
-import { resetTokenSuppliersForTests } from '../tokens/token_suppliers';
 import { userStateApiCallsProvider } from './user_state_api_calls';
 
-let sandbox: RunningSandbox;
+inProcessSandbox({ freshTokens: true, freshStorage: true });
 let container: ProviderContainer;
-beforeAll(async () => {
-  sandbox = await startSandbox(0);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  resetAll();
-  installTestEnvironment({ baseUrl: sandbox.url });
-  resetTokenSuppliersForTests();
   setHttpLogSink(() => undefined);
-  await resetBrowserStorage();
-  const store = await createStoreService();
-  container = new ProviderContainer({ overrides: [{ provider: storeProvider, create: () => store }] });
+  container = containerWithStore(await createStoreService());
 });
 
 const client = () => container.read(onBoardingHttpClientProvider);

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
-import { addFault, loggedCalls, resetAll } from '../../../../sandbox/control';
+import { describe, expect, it } from 'vitest';
+import { addFault, loggedCalls } from '../../../../sandbox/control';
 import { SharedPrefsHandler } from '../../../handlers/shared_prefs_handler';
 import { BadRequestResponse } from '../../../presentation/models/bad_request_response';
-import { installTestEnvironment, resetBrowserStorage } from '../../../services/test_support';
-import { chooseTokenSupply, resetTokenSuppliersForTests } from './token_suppliers';
+import { inProcessSandbox } from '../../../test_support/in_process_sandbox';
+import { chooseTokenSupply } from './token_suppliers';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox(0);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  resetAll();
-  installTestEnvironment({ baseUrl: sandbox.url });
-  resetTokenSuppliersForTests();
-  await resetBrowserStorage();
-});
+inProcessSandbox({ freshTokens: true, freshStorage: true });
 
 const right = async (service: string, force = false) => {
   const result = await chooseTokenSupply(service, force);
