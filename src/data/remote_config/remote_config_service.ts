@@ -75,7 +75,7 @@ export async function initFirebaseRemoteConfig(
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new TypeError('the defaults file is not a JSON object');
     }
-    void client.setDefaults(decoded as Record<string, unknown>);
+    await client.setDefaults(decoded as Record<string, unknown>);
   } catch (error) {
     skipped('defaults', error);
   }
