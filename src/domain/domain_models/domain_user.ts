@@ -2,6 +2,7 @@
 import { CardStatus, Provider } from '../../constants/enums';
 import { DateHandler } from '../../handlers/date_handler';
 import { deepEquals, hashValue, textForm, unmodifiableList } from '../../platform/value';
+import { MASK } from '../../data/rest/http_log';
 import type { CardDetails, ResponseGetUserDetails } from '../../data/rest/rest_data_models/rest_user_details';
 
 export class UnknownEnumTextError extends Error {
@@ -31,6 +32,8 @@ export function isExpiryValid(expiryDate: string, now: Date = new Date()): boole
   if (expiryDate.length < 2) return false;
   return DateHandler.isDateAfter(expiryDate.slice(2), `20${expiryDate.slice(0, 2)}`, now);
 }
+
+const masked = (secret: string): string => (secret === '' ? '' : MASK);
 
 export function isEvProvider(provider: Provider): boolean {
   return provider === Provider.QUINTARSELEV || provider === Provider.BRENVIKEV;
@@ -130,8 +133,13 @@ export class CardDetail {
     return hashValue({ ...this, childrenCards: [...this.childrenCards] });
   }
 
+  /** The card number is masked: a text form ends up in diagnostics. */
   toString(): string {
-    return textForm('CardDetail', { ...this.fields, childrenCards: [...this.childrenCards] });
+    return textForm('CardDetail', {
+      ...this.fields,
+      pan: masked(this.pan),
+      childrenCards: [...this.childrenCards],
+    });
   }
 }
 
@@ -211,7 +219,12 @@ export class UserModel {
     return hashValue({ ...this, cardDetails: [...this.cardDetails] });
   }
 
+  /** The token is masked: a text form ends up in diagnostics. */
   toString(): string {
-    return textForm('UserModel', { ...this.fields, cardDetails: [...this.cardDetails] });
+    return textForm('UserModel', {
+      ...this.fields,
+      cardDetails: [...this.cardDetails],
+      authenticationToken: masked(this.authenticationToken),
+    });
   }
 }
