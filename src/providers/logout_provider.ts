@@ -8,7 +8,13 @@ import {
 import { apiGetUserDetails, getUserModelProvider } from '../data/user_state/user_state_service';
 import { SecureStorageHandler } from '../handlers/secure_storage_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
+import { crashReporting } from '../platform/backend_service/crash_reporting';
 import { provider } from '../platform/state';
+
+// Nobody waits for the wipe, but a session left behind after a sign-out must not go unnoticed.
+function reportWipeFailure(error: unknown): void {
+  void crashReporting.recordError(error, undefined, { reason: 'sign-out did not wipe the stored session' });
+}
 
 /** Refresh it to sign out: the loads start afresh, the stores are wiped without waiting; yields true. */
 export const logoutProvider = provider<boolean>(
@@ -19,8 +25,8 @@ export const logoutProvider = provider<boolean>(
     ref.invalidate(cardAndVehicleTypeInfoProvider);
     // the filter sheet's state registers itself among these
     for (const dependant of cardFilterDependants) ref.invalidate(dependant);
-    void SecureStorageHandler.deleteAll().catch(() => undefined);
-    void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(() => undefined);
+    void SecureStorageHandler.deleteAll().catch(reportWipeFailure);
+    void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportWipeFailure);
     return true;
   },
   { name: 'logoutProvider' },
