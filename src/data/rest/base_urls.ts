@@ -1,4 +1,5 @@
 // Base URLs of the newer stack's REST clients and how a request's base URL is chosen.
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { Endpoints } from '../../config/endpoints';
 import { family, provider } from '../../platform/state/provider';
 
@@ -38,4 +39,23 @@ export function requestUrl(
   path: string,
 ): string {
   return combineBaseUrls(httpClientBaseUrl, restClientBaseUrl) + path;
+}
+
+/**
+ * POSTs the body to the REST client's path and decodes the JSON answer; an error of the HTTP
+ * client or of the decoding goes to the caller.
+ */
+export async function postAndDecode<T>(
+  http: AxiosInstance,
+  restClientBaseUrl: string | undefined,
+  path: string,
+  body: unknown,
+  decode: (json: unknown) => T,
+  config: AxiosRequestConfig = {},
+): Promise<T> {
+  const answer = await http.post<unknown>(requestUrl(http.defaults.baseURL, restClientBaseUrl, path), body, {
+    responseType: 'json',
+    ...config,
+  });
+  return decode(answer.data);
 }

@@ -1,6 +1,6 @@
 // REST client of the card on-boarding calls on the onboarding service.
 import type { AxiosInstance } from 'axios';
-import { requestUrl } from '../base_urls';
+import { postAndDecode } from '../base_urls';
 import {
   booleanAnswer,
   RequestRegisterCard,
@@ -64,12 +64,7 @@ export class CardOnBoardingRestClient implements FacadeCardOnBoardingRestClient 
     );
   }
 
-  private async post<T>(path: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
-    const answer = await this.http.post<unknown>(
-      requestUrl(this.http.defaults.baseURL, this.baseUrl, path),
-      body,
-      { responseType: 'json' },
-    );
-    return decode(answer.data);
+  private post<T>(path: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
+    return postAndDecode(this.http, this.baseUrl, path, body, decode);
   }
 }

@@ -1,22 +1,21 @@
 // The card-services call of the onboarding REST client.
 import type { AxiosInstance } from 'axios';
-import { requestUrl } from '../base_urls';
+import { postAndDecode } from '../base_urls';
 import { RequestServicesForCard, ResponseServicesForCard } from './card_services_models';
 
 export const SERVICES_FOR_CARD_PATH = '/user-management-v2/users/card-services';
 
 /** POSTs the request; fails with the HTTP client's error or a decoding error, both left to the caller. */
-export async function servicesForCard(
+export function servicesForCard(
   http: AxiosInstance,
   baseUrl: string,
   request: RequestServicesForCard,
 ): Promise<ResponseServicesForCard[]> {
-  const answer = await http.post<unknown>(
-    requestUrl(http.defaults.baseURL, baseUrl, SERVICES_FOR_CARD_PATH),
+  return postAndDecode(
+    http,
+    baseUrl,
+    SERVICES_FOR_CARD_PATH,
     RequestServicesForCard.toJson(request),
-    {
-      responseType: 'json',
-    },
+    ResponseServicesForCard.listFromJson,
   );
-  return ResponseServicesForCard.listFromJson(answer.data);
 }

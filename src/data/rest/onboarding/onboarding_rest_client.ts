@@ -2,7 +2,7 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 import { pathSegment } from '../../../networking/path_segment';
-import { requestUrl } from '../base_urls';
+import { postAndDecode, requestUrl } from '../base_urls';
 import type { RequestServicesForCard, ResponseServicesForCard } from '../card_services/card_services_models';
 import { servicesForCard } from '../card_services/services_for_card';
 import { ResponseGetUserDetails } from '../rest_data_models/rest_user_details';
@@ -118,8 +118,7 @@ export class OnBoardingRestClient implements FacadeOnBoardingRestClient {
     return servicesForCard(this.http, this.baseUrl, request);
   }
 
-  private async post<T>(path: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
-    const answer = await this.http.post<unknown>(this.url(path), body, { responseType: 'json' });
-    return decode(answer.data);
+  private post<T>(path: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
+    return postAndDecode(this.http, this.baseUrl, path, body, decode);
   }
 }

@@ -1,6 +1,6 @@
 // REST client of the payments service: charging sessions and the two transaction histories.
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { requestUrl } from '../base_urls';
+import { postAndDecode } from '../base_urls';
 import {
   RequestGetActiveChargingSessions,
   RequestGetChargingSessionStatus,
@@ -122,7 +122,7 @@ export class PaymentRestClient implements FacadePaymentRestClient {
     );
   }
 
-  private async post<T>(
+  private post<T>(
     path: string,
     body: unknown,
     timeoutMs: number,
@@ -130,13 +130,8 @@ export class PaymentRestClient implements FacadePaymentRestClient {
     signal?: AbortSignal,
   ): Promise<T> {
     // the client's request step turns the extra into the receive time-out
-    const config: AxiosRequestConfig = { responseType: 'json', extra: { custom_timeout: timeoutMs } };
+    const config: AxiosRequestConfig = { extra: { custom_timeout: timeoutMs } };
     if (signal) config.signal = signal;
-    const answer = await this.http.post<unknown>(
-      requestUrl(this.http.defaults.baseURL, this.baseUrl, path),
-      body,
-      config,
-    );
-    return decode(answer.data);
+    return postAndDecode(this.http, this.baseUrl, path, body, decode, config);
   }
 }

@@ -1,6 +1,6 @@
 // The three token calls, each a form POST of the client credentials.
 import type { AxiosInstance } from 'axios';
-import { requestUrl } from '../base_urls';
+import { postAndDecode } from '../base_urls';
 import { RequestGetToken, ResponseGetToken, ResponseGetTokenStations } from './token_models';
 
 export class TokensRestClient {
@@ -21,12 +21,7 @@ export class TokensRestClient {
     return this.post('/onboarding/token', request, ResponseGetToken.fromJson);
   }
 
-  private async post<T>(path: string, request: RequestGetToken, decode: (json: unknown) => T): Promise<T> {
-    const answer = await this.http.post<unknown>(
-      requestUrl(this.http.defaults.baseURL, this.baseUrl, path),
-      RequestGetToken.toForm(request),
-      { responseType: 'json' },
-    );
-    return decode(answer.data);
+  private post<T>(path: string, request: RequestGetToken, decode: (json: unknown) => T): Promise<T> {
+    return postAndDecode(this.http, this.baseUrl, path, RequestGetToken.toForm(request), decode);
   }
 }

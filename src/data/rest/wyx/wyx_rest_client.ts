@@ -1,6 +1,6 @@
 // REST client of the main backend service's filter vocabulary and card types.
 import type { AxiosInstance } from 'axios';
-import { requestUrl } from '../base_urls';
+import { postAndDecode } from '../base_urls';
 import { FilterObject, FilterTypesBody, RequestCardName, ResponseCardName } from './wyx_models';
 
 export interface FacadeWyxRestClient {
@@ -27,14 +27,7 @@ export class WyxRestClient implements FacadeWyxRestClient {
     return this.post('/card-filters', RequestCardName.toJson(request), ResponseCardName.fromJson);
   }
 
-  private async post<T>(path: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
-    const answer = await this.http.post<unknown>(
-      requestUrl(this.http.defaults.baseURL, this.baseUrl, path),
-      body,
-      {
-        responseType: 'json',
-      },
-    );
-    return decode(answer.data);
+  private post<T>(path: string, body: unknown, decode: (json: unknown) => T): Promise<T> {
+    return postAndDecode(this.http, this.baseUrl, path, body, decode);
   }
 }
