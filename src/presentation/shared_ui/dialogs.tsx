@@ -1,4 +1,4 @@
-// The confirmation dialog and the two-button review dialog.
+// The success dialog and the two-button review dialog.
 import type { ReactElement } from 'react';
 import { Assets } from '../../config/assets';
 import { ColorPalette } from '../../config/color_palette';
@@ -7,6 +7,44 @@ import { Client } from '../../config/flavour';
 import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
 import './shared_ui.css';
+
+function Gap({ height }: { height: number }): ReactElement {
+  return <div style={{ height }} />;
+}
+
+/** The dialog's title and message, with the gaps around the message. */
+function DialogText({ title, message }: { title: string; message: string }): ReactElement {
+  return (
+    <>
+      <h2 className="fc-dialog-body__title">{title}</h2>
+      <Gap height={16} />
+      <p className="fc-dialog-body__message">{message}</p>
+      <Gap height={16} />
+    </>
+  );
+}
+
+/** The dialog's filled button in the brand colour. */
+function DialogButton({
+  text,
+  color,
+  onPressed,
+}: {
+  text: string;
+  color: string;
+  onPressed: () => void;
+}): ReactElement {
+  return (
+    <button
+      type="button"
+      className="fc-dialog-button"
+      style={{ background: ColorPalette.primary, color }}
+      onClick={() => onPressed()}
+    >
+      {text}
+    </button>
+  );
+}
 
 export type SuccessDialogProps = {
   title: string;
@@ -20,19 +58,9 @@ export function SuccessDialog({ title, message, buttonText, onPressed }: Success
   return (
     <div className="fc-dialog-body" data-testid="success-dialog">
       <AssetImage path={Assets.dialogVerifyIcon} width={80} />
-      <div style={{ height: 16 }} />
-      <h2 className="fc-dialog-body__title">{title}</h2>
-      <div style={{ height: 16 }} />
-      <p className="fc-dialog-body__message">{message}</p>
-      <div style={{ height: 16 }} />
-      <button
-        type="button"
-        className="fc-dialog-button"
-        style={{ background: ColorPalette.primary, color: ColorPalette.primaryText }}
-        onClick={() => onPressed()}
-      >
-        {buttonText}
-      </button>
+      <Gap height={16} />
+      <DialogText title={title} message={message} />
+      <DialogButton text={buttonText} color={ColorPalette.primaryText} onPressed={onPressed} />
     </div>
   );
 }
@@ -57,20 +85,10 @@ export function ReviewDialog({
   const yesColor = EnvHandler.client === Client.QUINTARSEL ? '#000000' : ColorPalette.primaryText;
   return (
     <div className="fc-dialog-body" data-testid="review-dialog">
-      <div style={{ height: 8 }} />
-      <h2 className="fc-dialog-body__title">{title}</h2>
-      <div style={{ height: 16 }} />
-      <p className="fc-dialog-body__message">{message}</p>
-      <div style={{ height: 16 }} />
-      <button
-        type="button"
-        className="fc-dialog-button"
-        style={{ background: ColorPalette.primary, color: yesColor }}
-        onClick={() => onYes()}
-      >
-        {yesText}
-      </button>
-      <div style={{ height: 8 }} />
+      <Gap height={8} />
+      <DialogText title={title} message={message} />
+      <DialogButton text={yesText} color={yesColor} onPressed={onYes} />
+      <Gap height={8} />
       <SecondaryButton title={noText} onPressed={onNo} />
     </div>
   );

@@ -12,6 +12,8 @@ export function ProgressCircle({
 }): ReactElement {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
+  // the track and the arc are the same ring; only the arc is dashed
+  const ring = { cx: size / 2, cy: size / 2, r, fill: 'none', strokeWidth };
   return (
     <svg
       className="fc-progress-circle"
@@ -20,21 +22,10 @@ export function ProgressCircle({
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
     >
-      <circle
-        className="fc-progress-circle__track"
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        strokeWidth={strokeWidth}
-      />
+      <circle className="fc-progress-circle__track" {...ring} />
       <circle
         className="fc-progress-circle__arc"
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        strokeWidth={strokeWidth}
+        {...ring}
         strokeDasharray={`${circumference * 0.3} ${circumference}`}
       />
     </svg>
