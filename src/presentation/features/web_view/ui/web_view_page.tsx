@@ -137,17 +137,19 @@ function IconButton({
   );
 }
 
+// The bar's icons are drawn as lines in the text colour.
+const iconStroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
 function ArrowIcon({ direction }: { direction: 'back' | 'forward' }): ReactElement {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={direction === 'back' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <path d={direction === 'back' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'} {...iconStroke} />
     </svg>
   );
 }
@@ -155,21 +157,8 @@ function ArrowIcon({ direction }: { direction: 'back' | 'forward' }): ReactEleme
 function ReloadIcon(): ReactElement {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M19 12a7 7 0 1 1-2.05-4.95"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-      <path
-        d="M19 4v4.5h-4.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <path d="M19 12a7 7 0 1 1-2.05-4.95" {...iconStroke} />
+      <path d="M19 4v4.5h-4.5" {...iconStroke} />
     </svg>
   );
 }
