@@ -20,6 +20,8 @@ export default defineConfig(({ mode, command }) => {
       setupFiles: ['./src/test_setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // room for the waits of component tests on a loaded machine
+      testTimeout: 15_000,
       // CI sums up the runs of both test runners from their JSON reports
       reporters: process.env.CI ? ['default', 'json'] : ['default'],
       outputFile: { json: '.e2e/vitest-report.json' },

@@ -65,6 +65,8 @@ describe('MirevaltApp', () => {
       return <p>probe</p>;
     }
     openPage(() => <Probe />);
+    // the page may show a frame after the push, once the navigator has subscribed to its stack
+    await screen.findByText('probe');
     await store.setDistanceUnit('Kilometers');
     const rendersBefore = renders;
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvHandler, environmentConfigFromBuildSettings } from '../config/env_config';
 import { setDeviceLocaleSource } from '../config/locales';
@@ -91,7 +91,8 @@ describe('the app localisation scope', () => {
     });
     renderApp();
     expect(await screen.findByText('Moin')).toHaveAttribute('data-locale', 'de_DE');
-    expect(document.documentElement.lang).toBe('de-DE');
+    // the scope hands the loaded texts on in an effect after they are shown
+    await waitFor(() => expect(document.documentElement.lang).toBe('de-DE'));
     expect(localStorage.getItem('prefs.currentLanguageCode')).toContain('"de"');
     expect(LocalizationHandler.ofCurrent().get('greeting')).toBe('Moin');
 
