@@ -10,16 +10,46 @@ import { ContactOption } from '../../../../shared_ui/common_views';
 import './map_sheets.css';
 
 // Each of these sheets must be answered: neither a drag nor a tap outside closes it.
-const mustAnswer = { barrierDismissible: false, enableDrag: false } as const;
+function showMustAnswerSheet(
+  navigator: NavigatorState,
+  label: string | undefined,
+  content: () => ReactElement,
+): Promise<void> {
+  return navigator
+    .showModalBottomSheet({ builder: content, label, barrierDismissible: false, enableDrag: false })
+    .then(() => undefined);
+}
+
+function SheetHeading({
+  iconName,
+  title,
+  message,
+}: {
+  iconName: string;
+  title: string;
+  message: string;
+}): ReactElement {
+  return (
+    <>
+      <AssetImage path={iconName} width={80} />
+      <h2 className="map-sheet__title">{title}</h2>
+      <p className="map-sheet__message">{message}</p>
+    </>
+  );
+}
+
+const currentText = (key: string): string => LocalizationHandler.ofCurrent().get(key);
 
 function CardActivatedSheetContent(): ReactElement {
   const t = useTexts();
   const navigator = useNavigator();
   return (
     <div className="fc-sheet-body map-sheet" data-testid="card-activated-sheet">
-      <AssetImage path={Assets.completeIcon} width={80} />
-      <h2 className="map-sheet__title">{t('sl_cardActivated_title')}</h2>
-      <p className="map-sheet__message">{t('sl_cardActivated_message')}</p>
+      <SheetHeading
+        iconName={Assets.completeIcon}
+        title={t('sl_cardActivated_title')}
+        message={t('sl_cardActivated_message')}
+      />
       <PrimaryButton title={t('sl_cardActivated_buttonTitle')} onPressed={() => navigator.pop()} />
     </div>
   );
@@ -27,13 +57,9 @@ function CardActivatedSheetContent(): ReactElement {
 
 export const CardActivatedSheet = {
   show(navigator: NavigatorState): Promise<void> {
-    return navigator
-      .showModalBottomSheet({
-        builder: () => <CardActivatedSheetContent />,
-        label: LocalizationHandler.ofCurrent().get('sl_cardActivated_title'),
-        ...mustAnswer,
-      })
-      .then(() => undefined);
+    return showMustAnswerSheet(navigator, currentText('sl_cardActivated_title'), () => (
+      <CardActivatedSheetContent />
+    ));
   },
 };
 
@@ -42,9 +68,11 @@ function ExpiredCardSheetContent({ email, phone }: { email: string; phone: strin
   const navigator = useNavigator();
   return (
     <div className="fc-sheet-body map-sheet" data-testid="expired-card-sheet">
-      <AssetImage path={Assets.attentionIcon} width={80} />
-      <h2 className="map-sheet__title">{t('sl_expiredCardSheet_title')}</h2>
-      <p className="map-sheet__message">{t('sl_expiredCardSheet_caption')}</p>
+      <SheetHeading
+        iconName={Assets.attentionIcon}
+        title={t('sl_expiredCardSheet_title')}
+        message={t('sl_expiredCardSheet_caption')}
+      />
       <div className="map-sheet__contacts">
         <ContactOption
           iconName={Assets.emailIcon}
@@ -65,13 +93,9 @@ function ExpiredCardSheetContent({ email, phone }: { email: string; phone: strin
 
 export const ExpiredCardSheet = {
   show(navigator: NavigatorState, email: string, phone: string): Promise<void> {
-    return navigator
-      .showModalBottomSheet({
-        builder: () => <ExpiredCardSheetContent email={email} phone={phone} />,
-        label: LocalizationHandler.ofCurrent().get('sl_expiredCardSheet_title'),
-        ...mustAnswer,
-      })
-      .then(() => undefined);
+    return showMustAnswerSheet(navigator, currentText('sl_expiredCardSheet_title'), () => (
+      <ExpiredCardSheetContent email={email} phone={phone} />
+    ));
   },
 };
 
@@ -95,12 +119,11 @@ function LocationServicesSheetContent(props: {
         className="map-sheet__background"
         style={{ backgroundImage: `url("${assetUrl(Assets.locationSheetBackground)}")` }}
       />
-      <AssetImage
-        path={props.isGPSDisabled ? Assets.userLocationIcon : Assets.locationPermissionsIcon}
-        width={80}
+      <SheetHeading
+        iconName={props.isGPSDisabled ? Assets.userLocationIcon : Assets.locationPermissionsIcon}
+        title={keyOrText(t, props.title)}
+        message={keyOrText(t, props.message)}
       />
-      <h2 className="map-sheet__title">{keyOrText(t, props.title)}</h2>
-      <p className="map-sheet__message">{keyOrText(t, props.message)}</p>
       {/* a page cannot open the browser's site settings: the sheet closes, and its text says where to go */}
       <PrimaryButton title={t('sl_locationSheet_goToSettings')} onPressed={() => navigator.pop()} />
       <SecondaryNoBoarderButton title={t('sl_locationSheet_doItLater')} onPressed={() => navigator.pop()} />
@@ -115,14 +138,9 @@ export const LocationServicesBottomSheet = {
     message: string | undefined,
     title: string | undefined,
   ): Promise<void> {
-    return navigator
-      .showModalBottomSheet({
-        builder: () => (
-          <LocationServicesSheetContent isGPSDisabled={isGPSDisabled} message={message} title={title} />
-        ),
-        label: title === undefined ? undefined : LocalizationHandler.ofCurrent().get(title) || title,
-        ...mustAnswer,
-      })
-      .then(() => undefined);
+    const label = title === undefined ? undefined : keyOrText(currentText, title);
+    return showMustAnswerSheet(navigator, label, () => (
+      <LocationServicesSheetContent isGPSDisabled={isGPSDisabled} message={message} title={title} />
+    ));
   },
 };
