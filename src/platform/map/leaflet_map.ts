@@ -54,6 +54,8 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
   const markers = L.layerGroup().addTo(map);
   let shown = new Map<string, ShownMarker>();
   let userDot: L.CircleMarker | undefined;
+  // the ends of the animations under way, so that a disposed map releases their callers and guards
+  const animations = new Set<() => void>();
 
   function createMarker(marker: MapMarker, key: string): ShownMarker {
     const [ax, ay] = marker.anchor ?? [0.5, 1];
@@ -110,9 +112,11 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
         function done(): void {
           clearTimeout(guard);
           map.off('moveend', done);
+          animations.delete(done);
           resolve();
         }
-        map.once('moveend', done);
+        animations.add(done);
+        map.on('moveend', done);
         map.flyTo(toLeaflet(next.target), next.zoom, { animate: true, duration: 0.6 });
       });
     },
@@ -159,6 +163,7 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     },
 
     dispose(): void {
+      for (const done of [...animations]) done();
       map.off();
       map.remove();
     },

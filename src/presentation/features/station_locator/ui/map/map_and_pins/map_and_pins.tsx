@@ -1,5 +1,5 @@
 // The map view of the map tab: the platform map with the clustered station pins.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { buildSetting } from '../../../../../../config/build_settings';
 import type { ClusterBitmapFactory } from '../../../../../../handlers/map_clustering';
 import { useTexts } from '../../../../../../handlers/localization_handler';
@@ -27,13 +27,18 @@ export function MapAndPins({
 }: MapAndPinsProps): ReactElement {
   const container = useContainer();
   const t = useTexts();
+  // the controller lives as long as the view; its labels follow a change of language
+  const texts = useRef(t);
+  useEffect(() => {
+    texts.current = t;
+  }, [t]);
   const [controller] = useState(
     () =>
       new MapAndPinsController(container, {
         loadBitmap,
         clusterBitmap,
-        pinLabel: (pin) => `${t('sl_station_pin_label')} ${pin.id}`,
-        clusterLabel: (count) => `${count} ${t('sl_cluster_label')}`,
+        pinLabel: (pin) => `${texts.current('sl_station_pin_label')} ${pin.id}`,
+        clusterLabel: (count) => `${count} ${texts.current('sl_cluster_label')}`,
       }),
   );
   useListen(stationMapProvider, (_previous, next) => void controller.onState(next));

@@ -40,6 +40,9 @@ export class MapAndPinsController {
   #otherIndex: StationClusterIndex | undefined;
   #selectedIndex: StationClusterIndex | undefined;
   #lastPins: MapPinsDisplay | undefined;
+  // Counts marker updates: one that settles after a newer one has started must not overwrite it (a
+  // cluster picture makes an update wait longer than one without clusters).
+  #generation = 0;
   readonly #icons = new MapIconBuilder();
 
   constructor(
@@ -107,7 +110,9 @@ export class MapAndPinsController {
     this.#lastPins = display;
     const map = this.#map;
     if (map === undefined) return;
+    const generation = ++this.#generation;
     const region = await map.getVisibleRegion();
+    if (generation !== this.#generation) return;
     const { selected, others } = clusterPins(display, region, this.#icons, this.cameraPosition.zoom, {
       onPinTap: (pin) => this.#handleMarkerTap(pin),
       pinLabel: this.dependencies.pinLabel,
@@ -120,6 +125,7 @@ export class MapAndPinsController {
   }
 
   async renderPinsToMap(): Promise<void> {
+    const generation = ++this.#generation;
     const zoom = this.cameraPosition.zoom;
     const [otherMarkers, selectedMarkers] = await Promise.all([
       getClusterMarkers(
@@ -135,6 +141,7 @@ export class MapAndPinsController {
         this.dependencies.clusterLabel,
       ),
     ]);
+    if (generation !== this.#generation) return;
     this.#map?.setMarkers([...otherMarkers, ...selectedMarkers]);
   }
 
