@@ -1,5 +1,6 @@
 // Scenario controls that only the sandbox has: injected faults, a call log and the reset of all data.
 import type { Context, MiddlewareHandler } from 'hono';
+import { z } from 'zod';
 
 export type Fault = {
   /** HTTP method to match; any when absent. */
@@ -19,6 +20,22 @@ export type Fault = {
   /** How many matching calls this fault applies to. */
   times?: number;
 };
+
+const faultSchema: z.ZodType<Fault> = z.object({
+  method: z.string().optional(),
+  path: z.string(),
+  status: z.int().optional(),
+  body: z.unknown().optional(),
+  rawBody: z.string().optional(),
+  contentType: z.string().optional(),
+  headers: z.record(z.string(), z.string()).optional(),
+  delayMs: z.number().optional(),
+  drop: z.boolean().optional(),
+  times: z.int().optional(),
+});
+
+/** What the faults route takes: one fault or a list; a fault without a path is refused, not stored. */
+export const faultsRequest = z.union([faultSchema, z.array(faultSchema)]);
 
 export type LoggedCall = {
   method: string;

@@ -3,10 +3,11 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { addFault, controlMiddleware, loggedCalls, resetAll, type Fault } from './control';
+import { addFault, controlMiddleware, faultsRequest, loggedCalls, resetAll } from './control';
 import { revokeTokens } from './auth';
 import { sandboxEnv } from './env';
 import { sandboxModules } from './modules';
+import { readJsonBody } from './request_body';
 
 export type SandboxContext = {
   clientId: string;
@@ -47,7 +48,8 @@ export function createSandboxApp(ctx: SandboxContext = defaultContext()): Hono {
     return c.json({ ok: true });
   });
   app.post('/__control/faults', async (c) => {
-    const body = (await c.req.json()) as Fault | Fault[];
+    const body = await readJsonBody(c, faultsRequest);
+    if (body instanceof Response) return body;
     for (const fault of Array.isArray(body) ? body : [body]) addFault(fault);
     return c.json({ ok: true });
   });
