@@ -1,32 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls, resetAll } from '../../../sandbox/control';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addFault, loggedCalls } from '../../../sandbox/control';
 import {
   decryptPin,
   PAN_REGISTERED_ELSEWHERE,
   SANDBOX_CARD_PIN,
 } from '../../../sandbox/modules/card_onboarding';
-import { defaultContext, startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { EnvHandler } from '../../config/env_config';
+import { defaultContext } from '../../../sandbox/server';
 import type { RequestRegisterCard } from '../../data/rest/card_onboarding/card_onboarding_models';
 import { CardOnBoardingRestClient } from '../../data/rest/card_onboarding/card_onboarding_rest_client';
-import { sandboxServiceClient } from '../../data/rest/__fixtures__/sandbox_service_client';
+import { restClientSandbox, sandboxServiceClient } from '../../data/rest/__fixtures__/sandbox_service_client';
 import { CardOnBoardingApiCalls } from './card_onboarding_api_calls';
 
 const ctx = defaultContext();
 const VALID_PAN = '7077123456789012348';
-let sandbox: RunningSandbox;
 let api: CardOnBoardingApiCalls;
 
-beforeAll(async () => {
-  EnvHandler.setEnvConfig();
-  sandbox = await startSandbox(0, ctx);
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  resetAll();
-  const { http, baseUrl } = await sandboxServiceClient(sandbox.url, 'onboardingservice');
+restClientSandbox(ctx);
+beforeEach(() => {
+  const { http, baseUrl } = sandboxServiceClient('onboardingservice');
   api = new CardOnBoardingApiCalls(new CardOnBoardingRestClient(http, baseUrl));
 });
 

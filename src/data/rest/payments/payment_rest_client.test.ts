@@ -1,29 +1,21 @@
 // @vitest-environment node
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls, resetAll } from '../../../../sandbox/control';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addFault, loggedCalls } from '../../../../sandbox/control';
 import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '../../../../sandbox/modules/payments';
-import { defaultContext, startSandbox, type RunningSandbox } from '../../../../sandbox/server';
-import { EnvHandler } from '../../../config/env_config';
+import { defaultContext } from '../../../../sandbox/server';
 import { ChargingSessionApiService } from '../../../domain/api_services/charging_session_api_service';
-import { sandboxServiceClient } from '../__fixtures__/sandbox_service_client';
+import { restClientSandbox, sandboxServiceClient } from '../__fixtures__/sandbox_service_client';
 import { PaymentRestClient } from './payment_rest_client';
 
 const ctx = defaultContext();
-let sandbox: RunningSandbox;
 let http: AxiosInstance;
 let api: ChargingSessionApiService;
 let timeouts: Array<[string, number | undefined]>;
 
-beforeAll(async () => {
-  EnvHandler.setEnvConfig();
-  sandbox = await startSandbox(0, ctx);
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  resetAll();
-  const client = await sandboxServiceClient(sandbox.url, 'paymentsservice');
+restClientSandbox(ctx);
+beforeEach(() => {
+  const client = sandboxServiceClient('paymentsservice');
   http = client.http;
   timeouts = [];
   http.interceptors.response.use((answer) => {

@@ -1,15 +1,17 @@
 // @vitest-environment node
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls, resetAll } from '../../../../../sandbox/control';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addFault, loggedCalls } from '../../../../../sandbox/control';
 import { CARD_WITHOUT_SERVICES } from '../../../../../sandbox/modules/card_onboarding';
-import { defaultContext, startSandbox, type RunningSandbox } from '../../../../../sandbox/server';
+import { defaultContext } from '../../../../../sandbox/server';
 import { buildSetting } from '../../../../config/build_settings';
-import { EnvHandler } from '../../../../config/env_config';
 import type { ResponseServicesForCard } from '../../../../data/rest/card_services/card_services_models';
 import { SERVICES_FOR_CARD_PATH } from '../../../../data/rest/card_services/services_for_card';
 import { OnBoardingRestClient } from '../../../../data/rest/onboarding/onboarding_rest_client';
-import { sandboxServiceClient } from '../../../../data/rest/__fixtures__/sandbox_service_client';
+import {
+  restClientSandbox,
+  sandboxServiceClient,
+} from '../../../../data/rest/__fixtures__/sandbox_service_client';
 import {
   ContentApiService,
   contentServiceEndpoint,
@@ -18,21 +20,14 @@ import { NetworkResponse } from '../../../models/network_response';
 import { CardServicesApi } from './card_services_api';
 
 const ctx = defaultContext();
-let sandbox: RunningSandbox;
 let http: AxiosInstance;
 let baseUrl: string;
 let content: ContentApiService;
 const servicesPath = `/onboardingservice${SERVICES_FOR_CARD_PATH}`;
 
-beforeAll(async () => {
-  EnvHandler.setEnvConfig();
-  sandbox = await startSandbox(0, ctx);
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  resetAll();
-  ({ http, baseUrl } = await sandboxServiceClient(sandbox.url, 'onboardingservice'));
+const sandbox = restClientSandbox(ctx);
+beforeEach(() => {
+  ({ http, baseUrl } = sandboxServiceClient('onboardingservice'));
   content = new ContentApiService(
     contentServiceEndpoint().replace('http://127.0.0.1:4301', sandbox.url),
     () => buildSetting('VITE_CONTENT_SERVICE_TOKEN'),
