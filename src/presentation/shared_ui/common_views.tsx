@@ -1,8 +1,29 @@
-// Small common views: the sheets' grab handle, the dashed separator, the contact row and the scroll frame.
+// Small common views: the sheets' grab handle, the dashed separator, the contact row, the scroll frame,
+// a vertical gap and the opener of a sheet that must be answered.
 import type { ReactElement, ReactNode } from 'react';
 import { Assets } from '../../config/assets';
+import type { NavigatorState } from '../../platform/navigation';
 import { AssetImage } from './asset_image';
 import './shared_ui.css';
+
+/** Empty space of a fixed height between the rows of a column. */
+export function VerticalGap({ height }: { height: number }): ReactElement {
+  return <div style={{ height }} />;
+}
+
+/**
+ * Opens a bottom sheet that neither a tap outside nor a drag closes, only its own buttons or the back
+ * action; resolves when it has closed.
+ */
+export function showMustAnswerSheet(
+  navigator: NavigatorState,
+  label: string | undefined,
+  content: () => ReactElement,
+): Promise<void> {
+  return navigator
+    .showModalBottomSheet({ builder: content, label, barrierDismissible: false, enableDrag: false })
+    .then(() => undefined);
+}
 
 /** The grab handle at the top of bottom sheets. */
 export function DragIndicator(): ReactElement {

@@ -6,20 +6,17 @@ import { EnvHandler } from '../../config/env_config';
 import { Client } from '../../config/flavour';
 import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
+import { VerticalGap } from './common_views';
 import './shared_ui.css';
-
-function Gap({ height }: { height: number }): ReactElement {
-  return <div style={{ height }} />;
-}
 
 /** The dialog's title and message, with the gaps around the message. */
 function DialogText({ title, message }: { title: string; message: string }): ReactElement {
   return (
     <>
       <h2 className="fc-dialog-body__title">{title}</h2>
-      <Gap height={16} />
+      <VerticalGap height={16} />
       <p className="fc-dialog-body__message">{message}</p>
-      <Gap height={16} />
+      <VerticalGap height={16} />
     </>
   );
 }
@@ -58,7 +55,7 @@ export function SuccessDialog({ title, message, buttonText, onPressed }: Success
   return (
     <div className="fc-dialog-body" data-testid="success-dialog">
       <AssetImage path={Assets.dialogVerifyIcon} width={80} />
-      <Gap height={16} />
+      <VerticalGap height={16} />
       <DialogText title={title} message={message} />
       <DialogButton text={buttonText} color={ColorPalette.primaryText} onPressed={onPressed} />
     </div>
@@ -85,10 +82,10 @@ export function ReviewDialog({
   const yesColor = EnvHandler.client === Client.QUINTARSEL ? '#000000' : ColorPalette.primaryText;
   return (
     <div className="fc-dialog-body" data-testid="review-dialog">
-      <Gap height={8} />
+      <VerticalGap height={8} />
       <DialogText title={title} message={message} />
       <DialogButton text={yesText} color={yesColor} onPressed={onYes} />
-      <Gap height={8} />
+      <VerticalGap height={8} />
       <SecondaryButton title={noText} onPressed={onNo} />
     </div>
   );

@@ -5,7 +5,7 @@ import { LocalizationHandler, useTexts } from '../../handlers/localization_handl
 import { useNavigator, type NavigatorState } from '../../platform/navigation';
 import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
-import { DragIndicator } from './common_views';
+import { DragIndicator, showMustAnswerSheet, VerticalGap } from './common_views';
 import { SnackbarHost, snackbarHost, type SnackbarHandle } from './snackbar_host';
 import './shared_ui.css';
 
@@ -21,24 +21,24 @@ export function ErrorBottomSheetContent({ title, message, supportId }: ErrorShee
   const navigator = useNavigator();
   return (
     <div className="fc-sheet-body" data-testid="error-bottom-sheet">
-      <div style={{ height: 8 }} />
+      <VerticalGap height={8} />
       <AssetImage path={Assets.attentionIcon} width={80} />
-      <div style={{ height: 16 }} />
+      <VerticalGap height={16} />
       <h2 className="fc-error-sheet__title">{title ?? t('error_generic_title')}</h2>
-      <div style={{ height: 16 }} />
+      <VerticalGap height={16} />
       <p className="fc-error-sheet__message">{message ?? t('error_generic_caption')}</p>
       {supportId != null ? (
         <>
-          <div style={{ height: 16 }} />
+          <VerticalGap height={16} />
           {/* selectable, so that the driver can copy it for the support desk */}
           <p className="fc-error-sheet__support" data-testid="support-id">
             {`${t('support_id')}: ${supportId}`}
           </p>
         </>
       ) : null}
-      <div style={{ height: 52 }} />
+      <VerticalGap height={52} />
       <SecondaryButton title={t('close')} onPressed={() => navigator.pop()} />
-      <div style={{ height: 16 }} />
+      <VerticalGap height={16} />
     </div>
   );
 }
@@ -49,14 +49,8 @@ export const ErrorBottomSheet = {
    * back action. Resolves when it has closed.
    */
   show(navigator: NavigatorState, texts: ErrorSheetTexts = {}): Promise<void> {
-    return navigator
-      .showModalBottomSheet({
-        builder: () => <ErrorBottomSheetContent {...texts} />,
-        barrierDismissible: false,
-        enableDrag: false,
-        label: texts.title ?? LocalizationHandler.ofCurrent().get('error_generic_title'),
-      })
-      .then(() => undefined);
+    const label = texts.title ?? LocalizationHandler.ofCurrent().get('error_generic_title');
+    return showMustAnswerSheet(navigator, label, () => <ErrorBottomSheetContent {...texts} />);
   },
 };
 
@@ -80,17 +74,17 @@ export function DeviceSecurityBottomSheetContent({
   const t = useTexts();
   return (
     <div className="fc-security-sheet" data-testid="device-security-sheet">
-      <div style={{ height: 8 }} />
+      <VerticalGap height={8} />
       <DragIndicator />
-      <div style={{ height: 40 }} />
+      <VerticalGap height={40} />
       <AssetImage path={Assets.deviceSecurityIcon} width={100} />
-      <div style={{ height: 16 }} />
+      <VerticalGap height={16} />
       <h2 className="fc-security-sheet__title">{t('localAuth_deviceSecurityTitle')}</h2>
-      <div style={{ height: 8 }} />
+      <VerticalGap height={8} />
       <p className="fc-security-sheet__message">{t('localAuth_deviceSecurityMessage')}</p>
-      <div style={{ height: 32 }} />
+      <VerticalGap height={32} />
       <SecondaryButton title={t('localAuth_deviceSecuritySettings')} onPressed={onOpenSettings} />
-      <div style={{ height: 8 }} />
+      <VerticalGap height={8} />
     </div>
   );
 }

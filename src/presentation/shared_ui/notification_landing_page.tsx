@@ -5,6 +5,7 @@ import { useTexts } from '../../handlers/localization_handler';
 import { useNavigator } from '../../platform/navigation';
 import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
+import { VerticalGap } from './common_views';
 import './shared_ui.css';
 
 export function NotificationLandingPage({ title, body }: { title: string; body: string }): ReactElement {
@@ -13,11 +14,11 @@ export function NotificationLandingPage({ title, body }: { title: string; body: 
   return (
     <div className="fc-dialog-body fc-notification-landing" data-testid="notification-landing">
       <AssetImage path={Assets.notificationLandingIcon} width={120} />
-      <div style={{ height: 16 }} />
+      <VerticalGap height={16} />
       <h2 className="fc-dialog-body__title fc-notification-landing__title">{title}</h2>
-      <div style={{ height: 8 }} />
+      <VerticalGap height={8} />
       <p className="fc-notification-landing__body">{body}</p>
-      <div style={{ height: 24 }} />
+      <VerticalGap height={24} />
       <SecondaryButton title={t('notification_landing_ok')} onPressed={() => navigator.pop()} />
     </div>
   );

@@ -6,19 +6,8 @@ import { UrlHandler } from '../../../../../handlers/url_handler';
 import { useNavigator, type NavigatorState } from '../../../../../platform/navigation';
 import { AssetImage, assetUrl } from '../../../../shared_ui/asset_image';
 import { PrimaryButton, SecondaryNoBoarderButton } from '../../../../shared_ui/buttons';
-import { ContactOption } from '../../../../shared_ui/common_views';
+import { ContactOption, showMustAnswerSheet } from '../../../../shared_ui/common_views';
 import './map_sheets.css';
-
-// Each of these sheets must be answered: neither a drag nor a tap outside closes it.
-function showMustAnswerSheet(
-  navigator: NavigatorState,
-  label: string | undefined,
-  content: () => ReactElement,
-): Promise<void> {
-  return navigator
-    .showModalBottomSheet({ builder: content, label, barrierDismissible: false, enableDrag: false })
-    .then(() => undefined);
-}
 
 function SheetHeading({
   iconName,
