@@ -1,4 +1,5 @@
 // The raw HTTP answer of the legacy stack: status, headers and the body as bytes and as text.
+import type { z } from 'zod';
 
 export type HttpResponse = {
   readonly statusCode: number;
@@ -77,4 +78,16 @@ export function createHttpResponse(init: {
 
 export function latin1Bytes(text: string): Uint8Array {
   return Uint8Array.from(text, (ch) => ch.charCodeAt(0) & 0xff);
+}
+
+/** The body text read as JSON by the schema; undefined when it is not JSON or does not fit. */
+export function decodeJsonBody<T>(body: string, schema: z.ZodType<T>): T | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  const parsed = schema.safeParse(json);
+  return parsed.success ? parsed.data : undefined;
 }

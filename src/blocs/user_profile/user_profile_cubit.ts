@@ -1,6 +1,7 @@
 // The app-wide legacy user profile, reloaded by the pages that show the user's cards.
 import { z } from 'zod';
 import { UserDetails } from '../../models/user_details';
+import { decodeJsonBody } from '../../networking/http_response';
 import type { TimedResponse } from '../../networking/request_entity';
 import { Cubit } from '../../platform/cubit/cubit';
 import type { AnalyticsParameters } from '../../services/analytics_service';
@@ -23,15 +24,6 @@ function defaultDependencies(): UserProfileDependencies {
     getUserDetails: (token) => OnboardingService.instance.getUserDetails(token),
     analytics,
   };
-}
-
-function readJson<T>(body: string, schema: z.ZodType<T>): T | undefined {
-  try {
-    const parsed = schema.safeParse(JSON.parse(body));
-    return parsed.success ? parsed.data : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export class UserProfileCubit extends Cubit<UserProfileState> {
@@ -63,7 +55,7 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
     }
     const token =
       timed?.response.statusCode === 200
-        ? readJson(timed.response.body, tokenAnswer)?.access_token
+        ? decodeJsonBody(timed.response.body, tokenAnswer)?.access_token
         : undefined;
     if (token !== undefined) {
       this.emit(UserProfileState.tokenSuccessful(token));

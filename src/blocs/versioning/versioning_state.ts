@@ -1,5 +1,6 @@
 // States of the forced-update check.
 import { z } from 'zod';
+import { decodeJsonBody } from '../../networking/http_response';
 
 export type VersionFetchSuccessful = {
   readonly type: 'versionFetchSuccessful';
@@ -21,14 +22,7 @@ const versionAnswer = z.object({ forceUpdate: z.boolean() });
 /** The backend's verdict in a version answer; undefined for any other status or a body without it. */
 export function readForceUpdate(statusCode: number, body: string): boolean | undefined {
   if (statusCode !== 200) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  const parsed = versionAnswer.safeParse(json);
-  return parsed.success ? parsed.data.forceUpdate : undefined;
+  return decodeJsonBody(body, versionAnswer)?.forceUpdate;
 }
 
 /** Whether a state asks for the forced-update dialog. */
