@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityCubit } from '../../../../blocs/connectivity/connectivity_cubit';
@@ -138,6 +138,8 @@ async function openPage(user: UserModel | undefined, before?: (container: Provid
     { wrapper: WithTexts },
   );
   await screen.findByTestId('navigation-page');
+  // the page's first effects (version check, landing on the map) may run a moment after its first frame
+  await waitFor(() => expect(store.checkNavigationInStack()).toBe(true));
   const tap = (name: string) =>
     userEvent.click(within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name }));
   return { container, navigator, dashboard, userProfile, tap };
@@ -167,6 +169,8 @@ describe('NavigationPage', () => {
 
   it('asks the version once and records that the driver reached the tabs', async () => {
     await openPage(users.confirmed);
+    // the page starts the check in an effect after its first frame
+    await waitFor(() => expect(OnboardingService.instance.getAppVersion).toHaveBeenCalled());
     expect(OnboardingService.instance.getAppVersion).toHaveBeenCalledTimes(1);
     expect(store.checkNavigationInStack()).toBe(true);
   });
