@@ -3,7 +3,18 @@ import { performance } from 'node:perf_hooks';
 
 export type BenchResult = { name: string; medianMs: number; runs: number };
 
-export function measure(name: string, fn: () => unknown, { minRuns = 5, minMs = 500 } = {}): BenchResult {
+export type BenchOptions = { minRuns?: number; minMs?: number };
+
+function median(name: string, times: number[]): BenchResult {
+  times.sort((a, b) => a - b);
+  return { name, medianMs: times[Math.floor(times.length / 2)] ?? 0, runs: times.length };
+}
+
+export function measure(
+  name: string,
+  fn: () => unknown,
+  { minRuns = 5, minMs = 500 }: BenchOptions = {},
+): BenchResult {
   fn(); // warm-up
   const times: number[] = [];
   const started = performance.now();
@@ -12,8 +23,24 @@ export function measure(name: string, fn: () => unknown, { minRuns = 5, minMs = 
     fn();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  return { name, medianMs: times[Math.floor(times.length / 2)] ?? 0, runs: times.length };
+  return median(name, times);
+}
+
+/** The same for a function that finishes when its promise settles. */
+export async function measureAsync(
+  name: string,
+  fn: () => Promise<unknown>,
+  { minRuns = 5, minMs = 500 }: BenchOptions = {},
+): Promise<BenchResult> {
+  await fn(); // warm-up
+  const times: number[] = [];
+  const started = performance.now();
+  while (times.length < minRuns || performance.now() - started < minMs) {
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  return median(name, times);
 }
 
 /** Prints a pair of measurements as a ratio of ours over the baseline. */

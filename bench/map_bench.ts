@@ -1,8 +1,6 @@
 // The map's pipeline: a stations answer to pins to clusters, and a recluster at a new zoom, each beside
 // supercluster's own load of the same points.
-import { performance } from 'node:perf_hooks';
 import Supercluster from 'supercluster';
-import { ApiStationsLite } from '../src/data/rest/stations/models/map_stations';
 import { CLUSTER_OPTIONS, getClusterMarkers, initClusterManager } from '../src/handlers/map_clustering';
 import { LatLng } from '../src/platform/map/lat_lng';
 import type { MarkerBitmap } from '../src/platform/map/map_port';
@@ -10,36 +8,17 @@ import type { MapPinsDisplay } from '../src/presentation/features/station_locato
 import { StationMapping } from '../src/presentation/features/station_locator/logic/station_mapping';
 import { clusterPins } from '../src/presentation/features/station_locator/ui/map/map_and_pins/pin_clustering';
 import { StationPoints } from '../src/presentation/features/station_locator/ui/map/map_and_pins/station_points';
-import { measure, reportRatio, type BenchResult } from './harness';
+import { measure, measureAsync, reportRatio } from './harness';
 import { stationsAnswerText } from './stations_answer';
+import { stationsPipeline } from './stations_bench';
 
 const icon: MarkerBitmap = { url: 'pin.svg', width: 36, height: 45 };
 const clusterBitmap = (): Promise<MarkerBitmap> =>
   Promise.resolve({ url: 'cluster.png', width: 57, height: 57 });
 const centre = LatLng.create(52.071739, 4.239829);
 
-async function measureAsync(
-  name: string,
-  fn: () => Promise<unknown>,
-  { minRuns = 5, minMs = 500 } = {},
-): Promise<BenchResult> {
-  await fn();
-  const times: number[] = [];
-  const started = performance.now();
-  while (times.length < minRuns || performance.now() - started < minMs) {
-    const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return { name, medianMs: times[Math.floor(times.length / 2)] ?? 0, runs: times.length };
-}
-
 function pinsOf(text: string): MapPinsDisplay {
-  const stations = StationMapping.mapApiStationLiteToDomainStationLite(
-    ApiStationsLite.fromJson(JSON.parse(text)).stations,
-  );
-  return StationMapping.mapToMapPins(stations, centre, undefined);
+  return StationMapping.mapToMapPins(stationsPipeline(text), centre, undefined);
 }
 
 function superclusterLoad(display: MapPinsDisplay): Supercluster {

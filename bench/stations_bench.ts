@@ -1,10 +1,11 @@
 // Decoding, checking and mapping a stations answer, beside a bare JSON.parse of the same text.
 import { ApiStationsLite } from '../src/data/rest/stations/models/map_stations';
+import type { DomainStationLite } from '../src/domain/domain_models/domain_station_lite';
 import { StationMapping } from '../src/presentation/features/station_locator/logic/station_mapping';
 import { measure, reportRatio } from './harness';
 import { stationsAnswerText } from './stations_answer';
 
-export function stationsPipeline(text: string): unknown {
+export function stationsPipeline(text: string): DomainStationLite[] {
   return StationMapping.mapApiStationLiteToDomainStationLite(
     ApiStationsLite.fromJson(JSON.parse(text)).stations,
   );
