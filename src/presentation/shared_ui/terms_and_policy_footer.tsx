@@ -12,6 +12,14 @@ export type TermsAndPolicyFooterProps = {
   urlHandler?: Pick<UrlHandler, 'openTermsOfService' | 'openPrivacyPolicy'>;
 };
 
+function FooterLink({ text, onTap }: { text: string; onTap: () => Promise<unknown> }): ReactElement {
+  return (
+    <button type="button" className="fc-terms-footer__link" onClick={() => void onTap()}>
+      {text}
+    </button>
+  );
+}
+
 export function TermsAndPolicyFooter({
   cardDetails,
   urlHandler = UrlHandler.instance,
@@ -22,21 +30,15 @@ export function TermsAndPolicyFooter({
   return (
     <p className="fc-terms-footer">
       <span aria-hidden="true">{t('register_terms_of_service_prefix')} </span>
-      <button
-        type="button"
-        className="fc-terms-footer__link"
-        onClick={() => void urlHandler.openTermsOfService(cardDetails, navigator)}
-      >
-        {t('signUp_footerTOS')}
-      </button>
+      <FooterLink
+        text={t('signUp_footerTOS')}
+        onTap={() => urlHandler.openTermsOfService(cardDetails, navigator)}
+      />
       <span aria-hidden="true"> {t('signUp_footerAnd')} </span>
-      <button
-        type="button"
-        className="fc-terms-footer__link"
-        onClick={() => void urlHandler.openPrivacyPolicy(cardDetails, navigator)}
-      >
-        {t('signUp_footerPolicy')}
-      </button>
+      <FooterLink
+        text={t('signUp_footerPolicy')}
+        onTap={() => urlHandler.openPrivacyPolicy(cardDetails, navigator)}
+      />
     </p>
   );
 }
