@@ -44,7 +44,11 @@ export function registerAppVersion(app: Hono): void {
   });
 
   app.post('/__control/app-version', async (c) => {
-    const { minimumVersion: next } = (await c.req.json()) as { minimumVersion?: unknown };
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const next =
+      typeof body === 'object' && body !== null
+        ? (body as Record<string, unknown>).minimumVersion
+        : undefined;
     if (typeof next !== 'string' || !parseVersion(next)) {
       return c.json({ error: 'minimumVersion must be a dotted version' }, 400);
     }

@@ -1,6 +1,7 @@
 // The outside content service: its GraphQL endpoint with the card-service icons, and the icon files.
 import { buildSchema, graphql } from 'graphql';
 import type { Context, Hono } from 'hono';
+import { z } from 'zod';
 import { sendError } from '../errors';
 import type { SandboxContext } from '../server';
 
@@ -27,6 +28,11 @@ function iconSvg(colour: string, glyph: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32"><circle cx="16" cy="16" r="15" fill="${colour}"/><path d="${glyph}" fill="none" stroke="#fff" stroke-width="2"/></svg>`;
 }
 
+const graphqlRequest = z.object({
+  query: z.string(),
+  variables: z.record(z.string(), z.unknown()).nullish(),
+});
+
 function graphqlError(c: Context, status: 400 | 401 | 404, message: string): Response {
   return c.json({ errors: [{ message }] }, status);
 }
@@ -45,18 +51,20 @@ export function registerContent(app: Hono, ctx: SandboxContext): void {
     ) {
       return graphqlError(c, 404, 'The resource could not be found.');
     }
-    let body: { query?: unknown; variables?: unknown };
+    let json: unknown;
     try {
-      body = (await c.req.json()) as typeof body;
+      json = await c.req.json();
     } catch {
       return graphqlError(c, 400, 'The request body is not JSON.');
     }
-    if (typeof body.query !== 'string') return graphqlError(c, 400, 'The request has no query.');
+    const body = graphqlRequest.safeParse(json);
+    if (!body.success)
+      return graphqlError(c, 400, 'The request has no query, or its variables are no object.');
     const origin = new URL(c.req.url).origin;
     const result = await graphql({
       schema,
-      source: body.query,
-      variableValues: (body.variables ?? {}) as Record<string, unknown>,
+      source: body.data.query,
+      variableValues: body.data.variables ?? {},
       rootValue: {
         repositoryItemAsset: ({ id }: { id: string }) =>
           id === env.VITE_CONTENT_ICONS_ITEM_ID
