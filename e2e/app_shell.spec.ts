@@ -117,14 +117,18 @@ test('offline at start shows the no-network view, and going online resumes to th
 
 test('the splash screen passes the accessibility check', async ({ page }) => {
   await seedAppState(page, { userId: 'u-1001', preferences: notFirstLaunch });
-  // the user load is held back so the splash stays on screen while it is checked
+  // the user load is held back until the check is done, so the splash stays on screen meanwhile
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/user-management/users/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
-    await route.continue();
+    await held;
+    await route.continue().catch(() => undefined);
   });
   await page.goto('/');
   await expect(page.locator('.splash')).toBeVisible();
   await expectNoSeriousViolations(page);
+  await expect(page.locator('.splash')).toBeVisible();
+  release();
 });
 
 test('losing the internet on the main page shows the red banner, and its return the green one', async ({
