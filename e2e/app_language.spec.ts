@@ -28,14 +28,15 @@ for (const [deviceLocale, shown] of [
       await expect(page.getByText(slideTitle(shown))).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', shown.replace('_', '-'));
       const [language, country] = shown.split('_');
-      const stored = await page.evaluate(() => [
-        localStorage.getItem('prefs.currentLanguageCode'),
-        localStorage.getItem('prefs.currentCountryCode'),
-      ]);
-      expect(stored.map((raw) => (JSON.parse(raw ?? 'null') as { v: string } | null)?.v)).toEqual([
-        language,
-        country,
-      ]);
+      // the preferences reach localStorage after their memory copy: poll for them
+      const stored = async () =>
+        (
+          await page.evaluate(() => [
+            localStorage.getItem('prefs.currentLanguageCode'),
+            localStorage.getItem('prefs.currentCountryCode'),
+          ])
+        ).map((raw) => (JSON.parse(raw ?? 'null') as { v: string } | null)?.v);
+      await expect.poll(stored).toEqual([language, country]);
     });
   });
 }
