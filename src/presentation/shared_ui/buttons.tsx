@@ -48,6 +48,10 @@ export type PrimaryButtonProps = {
   style?: CSSProperties | null;
 };
 
+function PrimaryButtonIcon(props: { path: string; tint: string; className: string }): ReactElement {
+  return <AssetImage width={15} {...props} />;
+}
+
 export function PrimaryButton({
   onPressed,
   title,
@@ -65,9 +69,8 @@ export function PrimaryButton({
   return (
     <ButtonFrame className="fc-button fc-button--primary" onPressed={onPressed} style={look}>
       {iconName ? (
-        <AssetImage
+        <PrimaryButtonIcon
           path={iconName}
-          width={15}
           tint={primaryButtonIconTint({ isSvg: isIconSvg, iconColor })}
           className="fc-button__leading-icon"
         />
@@ -76,9 +79,8 @@ export function PrimaryButton({
         {title}
       </span>
       {trailingIconName ? (
-        <AssetImage
+        <PrimaryButtonIcon
           path={trailingIconName}
-          width={15}
           tint={primaryButtonIconTint({ isSvg: isTrailingIconSvg, iconColor })}
           className="fc-button__trailing-icon"
         />

@@ -2,9 +2,8 @@
 import type { ReactElement } from 'react';
 import { Assets } from '../../config/assets';
 import { ColorPalette } from '../../config/color_palette';
-import { EnvHandler } from '../../config/env_config';
-import { Client } from '../../config/flavour';
 import { AssetImage } from './asset_image';
+import { primaryButtonContentColor } from './button_looks';
 import { SecondaryButton } from './buttons';
 import { VerticalGap } from './common_views';
 import './shared_ui.css';
@@ -79,12 +78,11 @@ export function ReviewDialog({
   onYes,
   onNo,
 }: ReviewDialogProps): ReactElement {
-  const yesColor = EnvHandler.client === Client.QUINTARSEL ? '#000000' : ColorPalette.primaryText;
   return (
     <div className="fc-dialog-body" data-testid="review-dialog">
       <VerticalGap height={8} />
       <DialogText title={title} message={message} />
-      <DialogButton text={yesText} color={yesColor} onPressed={onYes} />
+      <DialogButton text={yesText} color={primaryButtonContentColor()} onPressed={onYes} />
       <VerticalGap height={8} />
       <SecondaryButton title={noText} onPressed={onNo} />
     </div>
