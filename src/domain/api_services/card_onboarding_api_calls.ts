@@ -9,37 +9,29 @@ import type { FacadeCardOnBoardingRestClient } from '../../data/rest/card_onboar
 import { cardOnBoardingHttpClientProvider } from '../../data/rest/client_providers';
 import { provider } from '../../platform/state/provider';
 import { CryptoHandler } from '../../handlers/crypto_handler';
-import { BadRequestResponse } from '../../presentation/models/bad_request_response';
-import { NetworkResponse } from '../../presentation/models/network_response';
-
-async function guarded<T>(call: () => Promise<T>): Promise<NetworkResponse<T>> {
-  try {
-    return NetworkResponse.success(await call());
-  } catch (error) {
-    return NetworkResponse.error(BadRequestResponse.fromDio(error));
-  }
-}
+import { resultOfCall } from '../../presentation/models/network_call';
+import type { NetworkResponse } from '../../presentation/models/network_response';
 
 export class CardOnBoardingApiCalls {
   constructor(private readonly client: FacadeCardOnBoardingRestClient) {}
 
   validateCard(userId: string, request: RequestValidateCard): Promise<NetworkResponse<ResponseValidateCard>> {
-    return guarded(() => this.client.validateCard(userId, request));
+    return resultOfCall(() => this.client.validateCard(userId, request));
   }
 
   registerCard(userId: string, request: RequestRegisterCard): Promise<NetworkResponse<ResponseRegisterCard>> {
-    return guarded(() => this.client.registerCard(userId, request));
+    return resultOfCall(() => this.client.registerCard(userId, request));
   }
 
   /** True when the backend accepts the PIN. */
   validatePin(userId: string, cardId: string, pin: string): Promise<NetworkResponse<boolean>> {
-    return guarded(() =>
+    return resultOfCall(() =>
       this.client.validatePin(userId, cardId, { encryptedPin: CryptoHandler.encryptPIN(pin) }),
     );
   }
 
   sendEmail(userId: string, request: RequestValidateCard): Promise<NetworkResponse<boolean>> {
-    return guarded(() => this.client.sendEmail(userId, request));
+    return resultOfCall(() => this.client.sendEmail(userId, request));
   }
 }
 

@@ -10,11 +10,10 @@ import { provider } from '../../platform/state';
 import { FilterInput, type RequestStationsLite } from '../../data/rest/stations/models/map_stations';
 import type { RequestStationsById } from '../../data/rest/stations/models/station_details';
 import type { FacadeStationsRestClient } from '../../data/rest/stations/stations_rest_client';
-import { isHttpClientError } from '../../data/rest/http_error';
 import { buildCountryCode, type ProviderReader } from '../../networking/country_code';
 import type { LatLng } from '../../platform/map/lat_lng';
-import { BadRequestResponse } from '../../presentation/models/bad_request_response';
-import { NetworkResponse } from '../../presentation/models/network_response';
+import { resultOfHttpCall } from '../../presentation/models/network_call';
+import type { NetworkResponse } from '../../presentation/models/network_response';
 import { StationMapping } from '../../presentation/features/station_locator/logic/station_mapping';
 import type { DomainStationDetail } from '../domain_models/domain_station_detail';
 import type { DomainStationPrice } from '../domain_models/domain_station_price';
@@ -81,8 +80,8 @@ export class DashboardApiCalls {
   }
 
   /** HTTP client errors become an error result; any other failure (an answer that does not fit) rejects. */
-  async getStations(centre: LatLng): Promise<NetworkResponse<StationsLiteResponse>> {
-    try {
+  getStations(centre: LatLng): Promise<NetworkResponse<StationsLiteResponse>> {
+    return resultOfHttpCall(async () => {
       const savedJson = this.ref.read(storeProvider).getUserSelectedFilters();
       const context = this.sources.cardAndVehicleTypeInfo(this.ref);
       const user = this.sources.signedInUser(this.ref);
@@ -109,28 +108,18 @@ export class DashboardApiCalls {
         request,
         `[${context.providers.join(', ')}]`,
       );
-      return NetworkResponse.success(
-        StationsLiteResponse.create(
-          centre,
-          StationMapping.mapApiStationLiteToDomainStationLite(answer.stations),
-        ),
+      return StationsLiteResponse.create(
+        centre,
+        StationMapping.mapApiStationLiteToDomainStationLite(answer.stations),
       );
-    } catch (error) {
-      if (isHttpClientError(error)) return NetworkResponse.error(BadRequestResponse.fromDio(error));
-      throw error;
-    }
+    });
   }
 
-  async getStationsById(
+  getStationsById(
     provider: string,
     stationIds: readonly string[],
   ): Promise<NetworkResponse<DomainStationDetail[]>> {
-    try {
-      return NetworkResponse.success(await this.getStationsByIdNoTry(provider, stationIds));
-    } catch (error) {
-      if (isHttpClientError(error)) return NetworkResponse.error(BadRequestResponse.fromDio(error));
-      throw error;
-    }
+    return resultOfHttpCall(() => this.getStationsByIdNoTry(provider, stationIds));
   }
 
   /** Every failure rejects, HTTP client errors included. */

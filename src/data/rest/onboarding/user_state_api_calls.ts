@@ -1,8 +1,8 @@
 // The digital-payments switch of a card, as a call that never throws.
 import { storeProvider } from '../../store/store_provider';
 import { provider } from '../../../platform/state/provider';
-import { BadRequestResponse } from '../../../presentation/models/bad_request_response';
-import { NetworkResponse } from '../../../presentation/models/network_response';
+import { resultOfCall } from '../../../presentation/models/network_call';
+import type { NetworkResponse } from '../../../presentation/models/network_response';
 import { onBoardingHttpClientProvider } from '../client_providers';
 import type { FacadeOnBoardingRestClient } from './onboarding_rest_client';
 import type { ResponseEmpty } from './onboarding_models';
@@ -10,12 +10,8 @@ import type { ResponseEmpty } from './onboarding_models';
 export class UserStateApiCalls {
   constructor(readonly client: FacadeOnBoardingRestClient) {}
 
-  async enableDigitalPayments(userId: string, cardId: string): Promise<NetworkResponse<ResponseEmpty>> {
-    try {
-      return NetworkResponse.success(await this.client.enableDigitalPayments(userId, cardId));
-    } catch (error) {
-      return NetworkResponse.error(BadRequestResponse.fromDio(error));
-    }
+  enableDigitalPayments(userId: string, cardId: string): Promise<NetworkResponse<ResponseEmpty>> {
+    return resultOfCall(() => this.client.enableDigitalPayments(userId, cardId));
   }
 }
 

@@ -8,9 +8,9 @@ import type {
   FacadeContentApiService,
 } from '../../../../domain/api_services/content_api_service';
 import { EnvHandler } from '../../../../config/env_config';
-import { isHttpClientError } from '../../../../data/rest/http_error';
 import { DomainCardService } from '../../../../domain/domain_models/domain_card_service';
 import { BadRequestResponse } from '../../../models/bad_request_response';
+import { resultOfHttpCall } from '../../../models/network_call';
 import { NetworkResponse } from '../../../models/network_response';
 
 export type ServicesForCardClient = {
@@ -69,15 +69,8 @@ export class CardServicesApi {
     );
   }
 
-  async #servicesForCard(
-    request: RequestServicesForCard,
-  ): Promise<NetworkResponse<ResponseServicesForCard[]>> {
-    try {
-      return NetworkResponse.success(await this.onboarding.servicesForCard(request));
-    } catch (error) {
-      // an answer that does not decode is not the HTTP client's error: it fails the whole list
-      if (!isHttpClientError(error)) throw error;
-      return NetworkResponse.error(BadRequestResponse.fromDio(error));
-    }
+  #servicesForCard(request: RequestServicesForCard): Promise<NetworkResponse<ResponseServicesForCard[]>> {
+    // an answer that does not decode is not the HTTP client's error: it fails the whole list
+    return resultOfHttpCall(() => this.onboarding.servicesForCard(request));
   }
 }
