@@ -4,9 +4,8 @@ import { provider } from '../../../platform/state/provider';
 import type { Ref } from '../../../platform/state/ref';
 import type { DomainV2Filter } from '../../../domain/domain_models/domain_v2_filter';
 import { FilterMapping } from '../../../domain/domain_models/domain_v2_filter';
-import { BadRequestResponse } from '../../../presentation/models/bad_request_response';
-import { NetworkResponse } from '../../../presentation/models/network_response';
-import { isHttpClientError } from '../http_error';
+import { resultOfHttpCall } from '../../../presentation/models/network_call';
+import type { NetworkResponse } from '../../../presentation/models/network_response';
 import { wyxHttpClientProvider, wyxV2HttpClientProvider } from '../client_providers';
 import type { FacadeWyxRestClient } from './wyx_rest_client';
 import type { FilterObject } from './wyx_models';
@@ -51,36 +50,34 @@ export class CardTypeListApiCalls {
   }
 
   /** The filter sheet's lists by category; only HTTP client errors become the error result. */
-  async getV2ListTypes(
+  getV2ListTypes(
     context: FilterListContext,
   ): Promise<NetworkResponse<Map<string | undefined, DomainV2Filter[]>>> {
-    const { cardType, filterMenuProvider } = context;
-    let answer: FilterObject[];
-    try {
-      if (cardType !== undefined && filterMenuProvider !== PAY_AT_PUMP_PROVIDER) {
-        answer = await this.client.getV2ListTypesByCardType({
-          isMock: false,
-          provider: filterMenuProvider,
-          culture: this.culture(),
-          cardType,
-        });
-      } else {
-        answer = await this.client.getV2ListTypes({
-          isMock: false,
-          provider: filterMenuProvider,
-          culture: this.culture(),
-        });
-        if (filterMenuProvider === undefined)
-          answer = answer.filter((f) => f.provider !== PAY_AT_PUMP_PROVIDER);
-      }
-    } catch (error) {
-      if (isHttpClientError(error)) return NetworkResponse.error(BadRequestResponse.fromDio(error));
-      throw error;
+    return resultOfHttpCall(async () => {
+      const filters = (await this.#listTypesFor(context))
+        .filter((f) => f.filterType !== CARD_TYPE)
+        .map((f) => FilterMapping.mapApiFilterToDomainFilter(f));
+      return groupByCategory(filters);
+    });
+  }
+
+  async #listTypesFor({ cardType, filterMenuProvider }: FilterListContext): Promise<FilterObject[]> {
+    if (cardType !== undefined && filterMenuProvider !== PAY_AT_PUMP_PROVIDER) {
+      return this.client.getV2ListTypesByCardType({
+        isMock: false,
+        provider: filterMenuProvider,
+        culture: this.culture(),
+        cardType,
+      });
     }
-    const filters = answer
-      .filter((f) => f.filterType !== CARD_TYPE)
-      .map((f) => FilterMapping.mapApiFilterToDomainFilter(f));
-    return NetworkResponse.success(groupByCategory(filters));
+    const answer = await this.client.getV2ListTypes({
+      isMock: false,
+      provider: filterMenuProvider,
+      culture: this.culture(),
+    });
+    return filterMenuProvider === undefined
+      ? answer.filter((f) => f.provider !== PAY_AT_PUMP_PROVIDER)
+      : answer;
   }
 }
 
