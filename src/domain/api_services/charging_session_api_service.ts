@@ -5,6 +5,7 @@ import { paymentHttpClientProvider } from '../../data/rest/client_providers';
 import type { FacadePaymentRestClient } from '../../data/rest/payments/payment_rest_client';
 import { provider } from '../../platform/state/provider';
 import { BadRequestResponse } from '../../presentation/models/bad_request_response';
+import { resultOfCall } from '../../presentation/models/network_call';
 import { NetworkResponse } from '../../presentation/models/network_response';
 import {
   DomainChargingSessionId,
@@ -26,14 +27,11 @@ function isCancel(error: unknown): boolean {
   return isHttpClientError(error) && httpErrorKind(error) === 'cancel';
 }
 
-/** Start, stop and active sessions: every failure is an error result; a non-HTTP one the default error. */
-function errorResult<T>(error: unknown): NetworkResponse<T> {
-  return NetworkResponse.error(BadRequestResponse.fromDio(error));
-}
-
 /** A request that a newer one of its kind supersedes ends as canceled rather than as an error. */
 function supersedableResult<T>(error: unknown): NetworkResponse<T> {
-  return isCancel(error) ? NetworkResponse.canceled() : errorResult(error);
+  return isCancel(error)
+    ? NetworkResponse.canceled()
+    : NetworkResponse.error(BadRequestResponse.fromDio(error));
 }
 
 export class ChargingSessionApiService {
@@ -56,7 +54,7 @@ export class ChargingSessionApiService {
     siteAddress: string,
   ): Promise<NetworkResponse<DomainChargingSessionId>> {
     this.#cancelGetStatusApi();
-    try {
+    return resultOfCall(async () => {
       const answer = await this.client.startChargingSession({
         userId,
         cardIdentifier,
@@ -68,10 +66,8 @@ export class ChargingSessionApiService {
         siteAddress,
         siteName,
       });
-      return NetworkResponse.success(new DomainChargingSessionId(answer.sessionId ?? null, answer.status));
-    } catch (error) {
-      return errorResult(error);
-    }
+      return new DomainChargingSessionId(answer.sessionId ?? null, answer.status);
+    });
   }
 
   /**
@@ -107,14 +103,11 @@ export class ChargingSessionApiService {
     provider: string,
   ): Promise<NetworkResponse<DomainChargingSessionStop>> {
     this.#cancelGetStatusApi();
-    try {
-      const answer = await this.client.stopChargingSession({ sessionId, userId, provider });
-      return NetworkResponse.success(
-        ChargingMapping.convertApiChargingSessionToDomainChargingSessionStop(answer),
-      );
-    } catch (error) {
-      return errorResult(error);
-    }
+    return resultOfCall(async () =>
+      ChargingMapping.convertApiChargingSessionToDomainChargingSessionStop(
+        await this.client.stopChargingSession({ sessionId, userId, provider }),
+      ),
+    );
   }
 
   async getActiveUserSessions(
@@ -123,12 +116,11 @@ export class ChargingSessionApiService {
     provider: string,
   ): Promise<NetworkResponse<DomainActiveUserChargingSessions | null>> {
     this.#cancelGetStatusApi();
-    try {
-      const answer = await this.client.getActiveUserSessions({ userId, cardId, provider });
-      return NetworkResponse.success(ChargingMapping.convertApiActiveSessionsToDomainActiveSessions(answer));
-    } catch (error) {
-      return errorResult(error);
-    }
+    return resultOfCall(async () =>
+      ChargingMapping.convertApiActiveSessionsToDomainActiveSessions(
+        await this.client.getActiveUserSessions({ userId, cardId, provider }),
+      ),
+    );
   }
 
   async getTransactionsHistory(
