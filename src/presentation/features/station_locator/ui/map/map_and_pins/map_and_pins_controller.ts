@@ -58,6 +58,8 @@ export class MapAndPinsController {
     this.#map = map;
     // the bitmaps exist before the dashboard hears of the map, so no pin waits for its picture
     await this.#icons.buildIcons(this.dependencies.loadBitmap);
+    // a map disposed (or replaced) while its pictures loaded is no longer the dashboard's map
+    if (this.#map !== map) return;
     void this.container.read(stationMapProvider.notifier).mapCreated();
   }
 
