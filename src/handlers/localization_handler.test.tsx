@@ -15,6 +15,10 @@ import { LocalizationHandler, useTexts } from './localization_handler';
 
 const sandboxConfig = environmentConfigFromBuildSettings();
 
+// every test starts from the sandbox build's configuration, whichever runs first
+beforeEach(() => {
+  EnvHandler.instance.envConfig = sandboxConfig;
+});
 afterEach(() => {
   EnvHandler.instance.envConfig = sandboxConfig;
 });
