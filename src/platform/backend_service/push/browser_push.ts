@@ -28,9 +28,11 @@ export type WorkerNotice =
 
 export const serviceWorkerPath = '/push_sw.js';
 
+type Registration = Pick<ServiceWorkerRegistration, 'showNotification' | 'active'>;
+
 type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'addEventListener'> & {
   readonly startMessages?: () => void;
-  readonly ready: Promise<Pick<ServiceWorkerRegistration, 'showNotification' | 'active'>>;
+  readonly ready: Promise<Registration>;
 };
 
 /** The page's service-worker container, or none where the browser has no service workers. */
@@ -39,10 +41,7 @@ export function browserServiceWorker(): WorkerContainer | null {
 }
 
 /** The worker's registration, or null when none becomes active in time (no service worker). */
-async function readyWithin(
-  worker: WorkerContainer,
-  ms = 3000,
-): Promise<Pick<ServiceWorkerRegistration, 'showNotification' | 'active'> | null> {
+async function readyWithin(worker: WorkerContainer, ms = 3000): Promise<Registration | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
   try {
@@ -52,22 +51,44 @@ async function readyWithin(
   }
 }
 
+function asRecord(value: unknown): Readonly<Record<string, unknown>> | null {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A push message as the push service or the worker sent it; what does not fit is left out. */
 function readMessage(value: unknown): RemoteMessage {
-  const raw = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  const notification = raw.notification;
-  const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-  const part =
-    typeof notification === 'object' && notification !== null
-      ? {
-          title: text((notification as Record<string, unknown>).title),
-          body: text((notification as Record<string, unknown>).body),
-        }
-      : null;
+  const raw = asRecord(value) ?? {};
+  const notification = asRecord(raw.notification);
   const data: Record<string, string> = {};
-  if (typeof raw.data === 'object' && raw.data !== null) {
-    for (const [key, v] of Object.entries(raw.data)) if (typeof v === 'string') data[key] = v;
+  for (const [key, v] of Object.entries(asRecord(raw.data) ?? {})) if (typeof v === 'string') data[key] = v;
+  return {
+    notification: notification && {
+      title: textOrNull(notification.title),
+      body: textOrNull(notification.body),
+    },
+    data,
+  };
+}
+
+/** The worker's notice in a message event; null for any other message. */
+function readNotice(event: Event): WorkerNotice | null {
+  const notice = asRecord((event as MessageEvent<unknown>).data);
+  switch (notice?.type) {
+    case 'push-opened':
+      return { type: 'push-opened', message: readMessage(notice.message) };
+    case 'local-notification-response': {
+      const response = asRecord(notice.response) ?? {};
+      const id = response.id;
+      return {
+        type: 'local-notification-response',
+        response: { id: typeof id === 'number' ? id : null, payload: textOrNull(response.payload) },
+      };
+    }
+    default:
+      return null;
   }
-  return { notification: part, data };
 }
 
 type Listener = (message: RemoteMessage) => void;
@@ -91,8 +112,8 @@ export class BrowserPushMessaging implements PushMessaging {
 
   constructor(private readonly options: BrowserPushOptions) {
     options.serviceWorker?.addEventListener('message', (event) => {
-      const notice = (event as MessageEvent<WorkerNotice>).data;
-      if (notice?.type === 'push-opened') for (const l of [...this.#opened]) l(readMessage(notice.message));
+      const notice = readNotice(event);
+      if (notice?.type === 'push-opened') for (const l of [...this.#opened]) l(notice.message);
     });
     // the worker's messages wait in a queue until the page says it listens
     options.serviceWorker?.startMessages?.();
@@ -185,8 +206,6 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 }
 
-type Registration = Pick<ServiceWorkerRegistration, 'showNotification' | 'active'>;
-
 export class BrowserLocalNotifications implements LocalNotifications {
   readonly #channels = new Map<string, NotificationChannel>();
   /** The worker's registration, asked for by `initialize`; null when it failed. */
@@ -199,7 +218,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     // a message can arrive while the set-up still waits for the permission: it waits too
     this.#registration = new Promise((resolve) => (this.#registered = resolve));
     serviceWorker?.addEventListener('message', (event) => {
-      const notice = (event as MessageEvent<WorkerNotice>).data;
+      const notice = readNotice(event);
       if (notice?.type === 'local-notification-response') this.#onResponse?.(notice.response);
     });
     serviceWorker?.startMessages?.();
