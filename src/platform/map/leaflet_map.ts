@@ -144,7 +144,8 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
           kept.set(marker.id, createMarker(marker, key));
         }
       }
-      for (const stale of shown.values()) stale.layer.remove();
+      // through the group: a layer removed only from the map would stay in the group's own list
+      for (const stale of shown.values()) markers.removeLayer(stale.layer);
       shown = kept;
     },
 
