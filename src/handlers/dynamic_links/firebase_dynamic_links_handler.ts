@@ -78,8 +78,11 @@ export class FirebaseDynamicLinksHandler {
   static startDynamicLinksListener(dependencies: DynamicLinksDependencies): () => void {
     const links = dependencies.links ?? browserDynamicLinks;
     return links.onLink((link) => {
-      void FirebaseDynamicLinksHandler.handleLink(link, dependencies).then((outcome) =>
-        dependencies.onOutcome?.(outcome),
+      // a link that fails past its decryption (the stored user unreadable) reaches the window's error
+      // handler, which records it, instead of vanishing as an unhandled rejection
+      FirebaseDynamicLinksHandler.handleLink(link, dependencies).then(
+        (outcome) => dependencies.onOutcome?.(outcome),
+        (error: unknown) => globalThis.reportError(error),
       );
     });
   }
