@@ -20,6 +20,12 @@ export type MapAndPinsProps = {
 
 const loadAssetBitmap: BitmapLoader = (path) => loadImageBitmap(assetUrl(path));
 
+// A marker update that fails (a cluster picture that cannot be drawn) reaches the window's error handler,
+// which records it, instead of vanishing as an unhandled rejection.
+function reportFailure(work: Promise<void>): void {
+  work.catch((error: unknown) => globalThis.reportError(error));
+}
+
 export function MapAndPins({
   createMap,
   loadBitmap = loadAssetBitmap,
@@ -41,7 +47,7 @@ export function MapAndPins({
         clusterLabel: (count) => `${count} ${texts.current('sl_cluster_label')}`,
       }),
   );
-  useListen(stationMapProvider, (_previous, next) => void controller.onState(next));
+  useListen(stationMapProvider, (_previous, next) => reportFailure(controller.onState(next)));
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <PlatformMap
@@ -50,9 +56,9 @@ export function MapAndPins({
       initialCamera={controller.initialCamera}
       tileUrl={buildSetting('VITE_MAP_TILE_URL')}
       createMap={createMap}
-      onMapCreated={(map) => void controller.onMapCreated(map)}
+      onMapCreated={(map) => reportFailure(controller.onMapCreated(map))}
       onCameraMove={(camera) => controller.onCameraMove(camera)}
-      onCameraIdle={() => void controller.onCameraIdle()}
+      onCameraIdle={() => reportFailure(controller.onCameraIdle())}
       onTap={() => controller.onTap()}
     />
   );
