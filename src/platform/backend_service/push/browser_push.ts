@@ -182,7 +182,8 @@ export class BrowserPushMessaging implements PushMessaging {
         } catch {
           return;
         }
-        void this.#deliver(message);
+        // a notification the browser refuses to show is recorded by the window's error handler
+        this.#deliver(message).catch((error: unknown) => globalThis.reportError(error));
       });
     } catch {
       // no push service reachable: the app runs without pushes
