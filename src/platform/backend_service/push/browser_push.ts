@@ -149,10 +149,16 @@ export class BrowserPushMessaging implements PushMessaging {
     if (!active) return null;
     return new Promise((resolve) => {
       const channel = new MessageChannel();
-      const timer = setTimeout(() => resolve(null), 2000);
-      channel.port1.onmessage = (event: MessageEvent<{ message: unknown } | null>) => {
+      // the page's end of the channel is closed once answered or given up, so it does not stay open
+      const settle = (message: RemoteMessage | null): void => {
         clearTimeout(timer);
-        resolve(event.data?.message ? readMessage(event.data.message) : null);
+        channel.port1.close();
+        resolve(message);
+      };
+      const timer = setTimeout(() => settle(null), 2000);
+      channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+        const message = asRecord(event.data)?.message;
+        settle(message ? readMessage(message) : null);
       };
       active.postMessage({ type: 'take-initial-message' }, [channel.port2]);
     });
