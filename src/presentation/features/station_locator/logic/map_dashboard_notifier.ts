@@ -224,7 +224,8 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
   #checkCardActivationSheetIsNeeded(): void {
     const store = this.ref.read(storeProvider);
     if (store.getDisplayCardActivation()) this.state = MapDashBoardState.showCardActivatedSheet();
-    void store.setDisplayCardActivation(false);
+    // a failed write only shows the sheet once more; it is still recorded by the window's error handler
+    store.setDisplayCardActivation(false).catch((error: unknown) => globalThis.reportError(error));
   }
 
   async #checkCardIsValid(): Promise<void> {
