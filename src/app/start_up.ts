@@ -70,6 +70,10 @@ export function browserStartUpSteps(): StartUpSteps {
     installFrameworkErrorHook: () => {
       // errors thrown outside React's rendering (event handlers, timers) reach the window
       window.addEventListener('error', (event) => reportFrameworkError(event.error ?? event.message));
+      // a promise nobody awaited fails silently otherwise; it is not a crash of the page, so non-fatal
+      window.addEventListener('unhandledrejection', (event) => {
+        void crashReporting.recordError(event.reason, undefined, { reason: 'unhandled rejection' });
+      });
     },
     createStoreService,
     initRemoteConfig: () => initFirebaseRemoteConfig(),
