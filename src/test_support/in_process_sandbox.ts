@@ -1,16 +1,13 @@
-// Shared set-up of the tests that run against an in-process sandbox.
-// `inProcessSandbox`: one sandbox per test file, with the app's configuration pointed at it.
-// Call at the top of a file (or a describe block); it registers the hooks that start the
-// sandbox once, close it at the end and give every test a fresh sandbox state.
+// Shared set-up of the tests that run against an in-process sandbox: one sandbox per test file,
+// with the app's configuration pointed at it. Call it at the top of a file (or a describe block);
+// it registers the hooks that start the sandbox once, close it at the end and give every test a
+// fresh sandbox state.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { resetAll } from '../../sandbox/control';
 import { startSandbox, type RunningSandbox, type SandboxContext } from '../../sandbox/server';
 import type { EnvironmentConfigFields } from '../config/env_config';
 import { resetTokenSuppliersForTests } from '../data/rest/tokens/token_suppliers';
-import { storeProvider } from '../data/store/store_provider';
-import type { FacadeStoreService } from '../data/store/store_service';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
-import { ProviderContainer, type Override } from '../platform/state';
 import { installTestEnvironment, resetBrowserStorage } from '../services/test_support';
 
 export type InProcessSandboxOptions = {
@@ -57,11 +54,4 @@ export function inProcessSandbox(options: InProcessSandboxOptions = {}): InProce
       return started().url;
     },
   };
-}
-
-/** A container whose `storeProvider` is the given store, with any further overrides. */
-export function containerWithStore(store: FacadeStoreService, ...overrides: Override[]): ProviderContainer {
-  return new ProviderContainer({
-    overrides: [{ provider: storeProvider, create: () => store }, ...overrides],
-  });
 }

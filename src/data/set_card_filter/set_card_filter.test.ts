@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DomainV2Filter } from '../../domain/domain_models/domain_v2_filter';
-import { ProviderContainer } from '../../platform/state/container';
+import type { ProviderContainer } from '../../platform/state/container';
 import { installTestEnvironment } from '../../services/test_support';
+import { containerWithStore } from '../../test_support/containers';
 import { cardTypesListApiCallsProvider } from '../rest/wyx/card_type_list_api_calls';
-import { createStoreService, storeProvider } from '../store/store_provider';
+import { createStoreService } from '../store/store_provider';
 import type { StoreService } from '../store/store_service';
 import { Preferences } from '../../platform/storage/preferences';
 import { QuintarselCardTypeGrouping } from './quintarsel_card_type_grouping';
@@ -48,11 +49,9 @@ beforeEach(async () => {
   localStorage.clear();
   Preferences.resetInstance();
   store = await createStoreService();
-  container = new ProviderContainer({
-    overrides: [
-      { provider: storeProvider, create: () => store },
-      { provider: cardTypesListApiCallsProvider, create: () => ({ getAllV2ListTypes: async () => filters }) },
-    ],
+  container = containerWithStore(store, {
+    provider: cardTypesListApiCallsProvider,
+    create: () => ({ getAllV2ListTypes: async () => filters }),
   });
 });
 
@@ -208,14 +207,9 @@ describe('QuintarselCardTypeGrouping', () => {
 describe('a card-type list that cannot be loaded', () => {
   it('fails the context and the selection without writing the store', async () => {
     const failure = new Error('list down');
-    container = new ProviderContainer({
-      overrides: [
-        { provider: storeProvider, create: () => store },
-        {
-          provider: cardTypesListApiCallsProvider,
-          create: () => ({ getAllV2ListTypes: () => Promise.reject(failure) }),
-        },
-      ],
+    container = containerWithStore(store, {
+      provider: cardTypesListApiCallsProvider,
+      create: () => ({ getAllV2ListTypes: () => Promise.reject(failure) }),
     });
     store.setCardFilterId(101);
     await expect(container.read(getCardTypes.future)).rejects.toBe(failure);

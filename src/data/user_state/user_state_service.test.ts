@@ -9,7 +9,8 @@ import {
 } from '../../platform/backend_service/analytics';
 import type { ProviderContainer } from '../../platform/state/container';
 import { ServiceInjector } from '../../services/service_injector';
-import { containerWithStore, inProcessSandbox } from '../../test_support/in_process_sandbox';
+import { containerWithStore } from '../../test_support/containers';
+import { inProcessSandbox } from '../../test_support/in_process_sandbox';
 import { setHttpLogSink } from '../rest/http_log';
 import { cardAndVehicleTypeInfoProvider } from '../set_card_filter/set_card_filter';
 import { setCurrentLocalProvider } from '../locale/locale_providers';
