@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveAssets } from '../data/locale/__fixtures__/serve_assets';
@@ -73,7 +73,7 @@ describe('MirevaltApp', () => {
     act(() => app?.updateDistanceUnit(undefined));
     expect(store.getCurrentDistanceUnit()).toBe('Kilometers');
     act(() => app?.updateDistanceUnit('Miles'));
-    await vi.waitFor(() => expect(store.getCurrentDistanceUnit()).toBe('Miles'));
+    await waitFor(() => expect(store.getCurrentDistanceUnit()).toBe('Miles'));
     expect(renders).toBe(rendersBefore);
   });
 
@@ -87,7 +87,7 @@ describe('MirevaltApp', () => {
     act(() => {
       container.read(currentLocalProvider.notifier).state = { languageCode: 'de', countryCode: 'DE' };
     });
-    await vi.waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('Weiter'));
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('Weiter'));
   });
 
   it('reports an error thrown by a page as a fatal crash and keeps the app running', async () => {
@@ -99,7 +99,7 @@ describe('MirevaltApp', () => {
       throw new Error('page broke');
     }
     openPage(() => <Broken />);
-    await vi.waitFor(() => expect(crashes.reports).toHaveLength(1));
+    await waitFor(() => expect(crashes.reports).toHaveLength(1));
     expect(crashes.reports[0]).toMatchObject({
       fatal: true,
       error: expect.objectContaining({ message: 'page broke' }),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -81,7 +81,7 @@ describe('SplashScreen', () => {
     ['a driver unknown to the backend', () => Promise.reject(notFound), 'preLogin', 1],
   ])('replaces itself for %s with %s, signing out where needed', async (_who, load, route, signOuts) => {
     const { navigator, logouts } = await startSplash(load, { firstInstall: false });
-    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([route]));
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([route]));
     expect(logouts()).toBe(signOuts);
   });
 
@@ -89,7 +89,7 @@ describe('SplashScreen', () => {
     const { navigator } = await startSplash(() => Promise.resolve({ isConfirmed: true }), {
       firstInstall: true,
     });
-    await vi.waitFor(() => expect(navigator.current?.name).toBe('appOnboardingPage'));
+    await waitFor(() => expect(navigator.current?.name).toBe('appOnboardingPage'));
     expect(navigator.current?.arguments).toBe('navigation');
     expect(navigator.routes).toHaveLength(1);
   });
