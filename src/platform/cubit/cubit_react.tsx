@@ -1,7 +1,15 @@
 // React bindings of cubits: scopes, and hooks to read, rebuild on and listen to a cubit.
 
 import type { ReactElement, ReactNode } from 'react';
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AnyCubit, CubitType } from './cubit';
 import { CubitRegistry } from './cubit';
 
@@ -71,10 +79,11 @@ export function useCubitListener<C extends AnyCubit>(
 ): void {
   const cubit = useCubit(type);
   const latest = useRef({ listener, listenWhen });
-  useEffect(() => {
+  // subscribed in a layout effect, before the passive effects that may emit right after mount
+  useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     let previous = cubit.state as StateOf<C>;
     return cubit.subscribe((state) => {
       const next = state as StateOf<C>;

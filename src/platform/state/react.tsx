@@ -5,7 +5,7 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -72,11 +72,13 @@ export function useListen<S>(
 ): void {
   const container = useContainer();
   const latest = useRef(listener);
-  useEffect(() => {
+  // Layout effects run before any passive effect of the same commit, so a command that a child's
+  // effect publishes right after mount already finds the listener subscribed.
+  useLayoutEffect(() => {
     latest.current = listener;
   });
   const fireImmediately = options.fireImmediately ?? false;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const subscription = container.listen(listenable, (previous, next) => latest.current(previous, next), {
       fireImmediately,
     });
