@@ -28,14 +28,17 @@ async function showMapEvents() {
     },
     initialRoute: 'home',
   });
-  render(
+  const view = (
     <ProviderScope container={h.container}>
       <NavigatorView navigator={navigator} />
       <SnackbarHostView />
-    </ProviderScope>,
-    { wrapper: WithTexts },
+    </ProviderScope>
   );
+  const { rerender } = render(view, { wrapper: WithTexts });
   await screen.findByText('Map layer');
+  // the first frame came after the texts loaded, outside act: a render in act runs its effects,
+  // where the map events start listening to the dashboard
+  rerender(view);
   const emit = (command: MapDashBoardState) =>
     act(() => {
       (h.container.read(mapDashboardProvider.notifier) as unknown as { state: MapDashBoardState }).state =

@@ -17,13 +17,16 @@ beforeEach(() => useFlavour('QUINTARSEL'));
 
 async function showControls() {
   const h = await mapHarness();
-  render(
+  const view = (
     <ProviderScope container={h.container}>
       <MapInteractionState />
-    </ProviderScope>,
-    { wrapper: WithTexts },
+    </ProviderScope>
   );
+  const { rerender } = render(view, { wrapper: WithTexts });
   await screen.findByRole('button', { name: 'Search this area' });
+  // the first frame came after the texts loaded, outside act: a render in act runs its effects,
+  // where the controls start watching the dashboard and its loading flag
+  rerender(view);
   return h;
 }
 
