@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createCrashRecorder, setCrashSink } from '../platform/backend_service/crash_reporting';
 import { EnvHandler, environmentConfigFromBuildSettings } from '../config/env_config';
 import { setDeviceLocaleSource } from '../config/locales';
 import { serveAssets } from '../data/locale/__fixtures__/serve_assets';
@@ -106,11 +107,15 @@ describe('the app localisation scope', () => {
   });
 
   it('shows empty texts, not a broken view, when the file cannot be loaded', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const recorder = createCrashRecorder();
+    setCrashSink(recorder);
     serveAssets({ 'assets/i18n/de_DE.json': 500 });
     renderApp();
     expect(await screen.findByTestId('title')).toHaveTextContent('');
-    expect(logged).toHaveBeenCalled();
+    expect(recorder.reports.map((r) => [r.reason, r.fatal])).toEqual([
+      ['translation file did not load', false],
+    ]);
+    setCrashSink(undefined);
   });
 
   it('refuses a text lookup outside any scope', () => {

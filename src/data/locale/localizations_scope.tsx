@@ -16,6 +16,7 @@ import {
   useState,
 } from 'react';
 import type { AppLocale } from '../../config/locales';
+import { crashReporting } from '../../platform/backend_service/crash_reporting';
 import { useContainer, useWatch } from '../../platform/state';
 import { AppLocalizations, AppLocalizationsDelegate } from './app_localizations';
 import { currentLocalProvider, localHandlerProvider } from './locale_providers';
@@ -54,7 +55,7 @@ export function LocalizationsScope({
         if (live) setLoaded(localizations);
       },
       (error: unknown) => {
-        console.error(error);
+        void crashReporting.recordError(error, undefined, { reason: 'translation file did not load' });
         if (live) setLoaded(AppLocalizations.empty(wanted));
       },
     );

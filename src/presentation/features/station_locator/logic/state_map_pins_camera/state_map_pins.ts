@@ -1,5 +1,6 @@
 // The state of the map: the pins of the last load, the selected pin, the current map position and the
 // camera commands the map view acts on once each.
+import { writeDebugLog } from '../../../../../services/debug_log';
 import { userLocationProvider } from '../../../../../data/location/location_state_notifier';
 import { storeProvider } from '../../../../../data/store/store_provider';
 import type { DomainStationDetail } from '../../../../../domain/domain_models/domain_station_detail';
@@ -90,7 +91,7 @@ export class StationsMapsNotifier extends StateNotifier<StationsMapState> {
   constructor(
     private readonly ref: Ref,
     private readonly analytics: Analytics = analyticsFacade,
-    private readonly log: StationsMapsLog = (line) => console.log(line),
+    private readonly log: StationsMapsLog = writeDebugLog,
   ) {
     // the map view acts only on later states, so this position is never shown
     super(StationsMapState.showDefaultLocation(MapHandler.getDefaultLocation(), DEFAULT_ZOOM));
