@@ -7,11 +7,7 @@ import {
   isEvProvider,
   isExpiryValid,
 } from '../domain/domain_models/domain_user';
-
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+import { optionalText } from '../data/rest/rest_data_models/rest_user_details';
 
 const schema = z.object({
   cardId: z.string(),

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 // Optional keys may be missing or null; required keys must be present with their kind.
-const optionalText = z
+export const optionalText = z
   .string()
   .nullish()
   .transform((v) => v ?? undefined);
