@@ -35,5 +35,34 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // imports that climb more than one folder name their target from src/ instead
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../../*'], message: "Import through '@/' instead of climbing folders." }] },
+      ],
+    },
+  },
+  {
+    // the platform libraries are used through their index only
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../*'], message: "Import through '@/' instead of climbing folders." },
+            {
+              group: ['@/platform/*/*', '!@/platform/*/__fixtures__', '!@/platform/*/__fixtures__/*'],
+              message: 'Import a platform library through its index.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { missingProdSettings } from './src/config/build_setting_names.ts';
 
 export default defineConfig(({ mode, command }) => {
@@ -13,6 +14,13 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [react()],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // tests of src/ start the sandbox in process
+        '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
+      },
+    },
     envPrefix: 'VITE_',
     build: { sourcemap: true, chunkSizeWarningLimit: 2048 },
     test: {

@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { MirevaltApp } from './app/app';
 import { reportFrameworkError, startUp } from './app/start_up';
 import { StartUpFailure } from './app/start_up_failure';
-import { CubitScope } from './platform/cubit';
-import { ProviderScope } from './platform/state';
+import { CubitScope } from '@/platform/cubit';
+import { ProviderScope } from '@/platform/state';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');

@@ -16,13 +16,13 @@ import {
   initialisePushNotifications,
 } from '../handlers/push/firebase_messaging_handler';
 import { NotificationsCubit } from '../blocs/notifications/notifications_cubit';
-import { useContainer } from '../platform/state';
+import { useContainer } from '@/platform/state';
 import { NavigationHistoryObserver } from '../handlers/navigation_history_observer';
 import { NavigatorHandler } from '../handlers/navigator_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
 import { LocalizationHandler, useTexts } from '../handlers/localization_handler';
-import { useCubit, useCubitListener } from '../platform/cubit';
-import { Navigator } from '../platform/navigation';
+import { useCubit, useCubitListener } from '@/platform/cubit';
+import { Navigator } from '@/platform/navigation';
 import { InfoBanner } from '../presentation/features/versioning/ui/info_banner';
 import { SnackbarHostView } from '../presentation/shared_ui/snackbar_host_view';
 import { reportFrameworkError } from './start_up';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createCrashRecorder, setCrashSink } from '../platform/backend_service/crash_reporting';
+import { createCrashRecorder, setCrashSink } from '@/platform/backend_service';
 import { browserStartUpSteps } from './start_up';
 
 describe('the framework-error hook', () => {

@@ -2,7 +2,7 @@
 
 import type { ReactElement } from 'react';
 import { useTexts } from '../handlers/localization_handler';
-import { useNavigator, useRouteArguments } from '../platform/navigation';
+import { useNavigator, useRouteArguments } from '@/platform/navigation';
 
 export function RoutePlaceholderPage({ routeName }: { routeName: string }): ReactElement {
   const navigator = useNavigator();

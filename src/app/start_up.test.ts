@@ -3,7 +3,7 @@ import { remoteConfigPro } from '../data/remote_config/remote_config_service';
 import type { FacadeRemoteConfig } from '../data/remote_config/remote_config_service';
 import { storeProvider } from '../data/store/store_provider';
 import type { FacadeStoreService } from '../data/store/store_service';
-import { ProviderContainer, UnimplementedProviderError } from '../platform/state';
+import { ProviderContainer, UnimplementedProviderError } from '@/platform/state';
 import type { StartUpSteps } from './start_up';
 import { appCubitTypes, firebaseMessagingBackgroundHandler, startUp } from './start_up';
 

@@ -13,10 +13,10 @@ import type { FacadeRemoteConfig } from '../data/remote_config/remote_config_ser
 import { initFirebaseRemoteConfig, remoteConfigPro } from '../data/remote_config/remote_config_service';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
 import type { FacadeStoreService } from '../data/store/store_service';
-import { crashReporting } from '../platform/backend_service/crash_reporting';
-import type { CubitType } from '../platform/cubit';
-import { CubitRegistry } from '../platform/cubit';
-import { ProviderContainer } from '../platform/state';
+import { crashReporting } from '@/platform/backend_service';
+import type { CubitType } from '@/platform/cubit';
+import { CubitRegistry } from '@/platform/cubit';
+import { ProviderContainer } from '@/platform/state';
 import { ServiceInjector } from '../services/service_injector';
 
 /** The app-wide cubits, in scope order; each is created on first demand and lives for the run. */

@@ -10,9 +10,9 @@ import { AppOnboarding } from '../presentation/features/app_onboarding/ui/app_on
 import { NavigationPage } from '../presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '../presentation/features/splash/ui/splash_screen';
 import { MapPage } from '../presentation/features/station_locator/ui/map/map_page';
-import type { CubitType } from '../platform/cubit';
-import { CubitScope } from '../platform/cubit';
-import type { RouteBuilder, RouteTable } from '../platform/navigation';
+import type { CubitType } from '@/platform/cubit';
+import { CubitScope } from '@/platform/cubit';
+import type { RouteBuilder, RouteTable } from '@/platform/navigation';
 
 /** A page inside a route-scoped cubit scope: fresh cubits per opened route, closed with it. */
 function scoped(cubits: readonly CubitType[], page: () => ReactElement): RouteBuilder {

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../constants/constants';
 import { EnvHandler, environmentConfigFromBuildSettings } from '../config/env_config';
 import { StoreService } from '../data/store/store_service';
-import { Preferences } from '../platform/storage/preferences';
-import { SecureStorage } from '../platform/storage/secure_storage';
+import { Preferences } from '@/platform/storage';
+import { SecureStorage } from '@/platform/storage';
 import { DistanceUnitHandler, DistanceUnitItem } from './distance_unit_handler';
-import type * as Geolocation from '../platform/device/geolocation';
+import type * as Geolocation from '@/platform/device';
 import { Helpers } from './helpers';
 import { roundHalfAwayFromZero, toFixedHalfAwayFromZero } from './number_rounding';
 import { SharedPrefsHandler } from './shared_prefs_handler';
 
 // The text rules are tested on exact distances: the stand-in reads the metres off the second
 // position's longitude. One case below uses the real great-circle distance.
-vi.mock('../platform/device/geolocation', async (importOriginal) => {
+vi.mock('@/platform/device', async (importOriginal) => {
   const real = await importOriginal<typeof Geolocation>();
   return {
     ...real,

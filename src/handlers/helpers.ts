@@ -2,7 +2,7 @@
 import { Providers } from '../constants/providers';
 import { webMapsAddress } from '../config/web_maps';
 import type { FacadeStoreService } from '../data/store/store_service';
-import { type GeoPosition, haversineDistance } from '../platform/device/geolocation';
+import { type GeoPosition, haversineDistance } from '@/platform/device';
 import { DistanceUnitHandler } from './distance_unit_handler';
 import { toFixedHalfAwayFromZero } from './number_rounding';
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCrashRecorder, setCrashSink } from '../platform/backend_service/crash_reporting';
+import { createCrashRecorder, setCrashSink } from '@/platform/backend_service';
 import { EnvHandler, environmentConfigFromBuildSettings } from '../config/env_config';
 import { setDeviceLocaleSource } from '../config/locales';
 import { serveAssets } from '../data/locale/__fixtures__/serve_assets';
@@ -9,9 +9,9 @@ import { setCurrentLocalProvider } from '../data/locale/locale_providers';
 import { AppLocalizationScope, useAppLocalizations } from '../data/locale/localizations_scope';
 import { storeProvider } from '../data/store/store_provider';
 import { StoreService } from '../data/store/store_service';
-import { ProviderContainer, ProviderScope } from '../platform/state';
-import { Preferences } from '../platform/storage/preferences';
-import { SecureStorage } from '../platform/storage/secure_storage';
+import { ProviderContainer, ProviderScope } from '@/platform/state';
+import { Preferences } from '@/platform/storage';
+import { SecureStorage } from '@/platform/storage';
 import { LocalizationHandler, useTexts } from './localization_handler';
 
 const sandboxConfig = environmentConfigFromBuildSettings();

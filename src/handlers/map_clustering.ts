@@ -1,8 +1,8 @@
 // Clustering of the map's pins: the index over the points, its markers at a zoom, and the drawn cluster bitmap.
 import Supercluster from 'supercluster';
-import { LatLng } from '../platform/map/lat_lng';
-import type { MapMarker, MarkerBitmap } from '../platform/map/map_port';
-import { drawBitmap } from '../platform/map/marker_bitmap';
+import { LatLng } from '@/platform/map';
+import type { MapMarker, MarkerBitmap } from '@/platform/map';
+import { drawBitmap } from '@/platform/map';
 import { StationPoints } from '../presentation/features/station_locator/ui/map/map_and_pins/station_points';
 
 export const CLUSTER_OPTIONS = { minZoom: 0, maxZoom: 19, radius: 200, extent: 2048, nodeSize: 64 } as const;

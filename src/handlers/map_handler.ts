@@ -1,5 +1,5 @@
 // Map helpers shared by the map, the location state and the route map.
-import { LatLng } from '../platform/map/lat_lng';
+import { LatLng } from '@/platform/map';
 
 // The default map position is given for the shipped flavour only; the other flavours share it
 // until their own is known.

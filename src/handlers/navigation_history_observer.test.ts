@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteTable } from '../platform/navigation';
-import { NavigatorState } from '../platform/navigation';
+import type { RouteTable } from '@/platform/navigation';
+import { NavigatorState } from '@/platform/navigation';
 import { NavigationHistoryObserver } from './navigation_history_observer';
 
 const page = (): null => null;

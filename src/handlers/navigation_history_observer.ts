@@ -1,6 +1,6 @@
 // The app's route history: routes in the order pushed, for code that asks what is on top.
 
-import type { NavigatorObserver, NavigatorRoute } from '../platform/navigation';
+import type { NavigatorObserver, NavigatorRoute } from '@/platform/navigation';
 
 const ROUTE_SUMMARY = 'summaryOfEvRoute';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Provider } from '../constants/enums';
-import type { RouteTable } from '../platform/navigation';
-import { NavigatorState } from '../platform/navigation';
+import type { RouteTable } from '@/platform/navigation';
+import { NavigatorState } from '@/platform/navigation';
 import { FuelAndPayArguments } from './fuel_and_pay_arguments';
 import { NavigatorHandler, fuelAndPayRouteOf } from './navigator_handler';
 

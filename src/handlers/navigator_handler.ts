@@ -1,8 +1,8 @@
 // The app's global navigator key and the navigation helpers that need no view context.
 
 import { Provider } from '../constants/enums';
-import type { NavigatorState } from '../platform/navigation';
-import { NavigatorKey, noRoute } from '../platform/navigation';
+import type { NavigatorState } from '@/platform/navigation';
+import { NavigatorKey, noRoute } from '@/platform/navigation';
 import type { PayAtPumpStation } from './fuel_and_pay_arguments';
 import { FuelAndPayArguments } from './fuel_and_pay_arguments';
 

@@ -1,5 +1,5 @@
 // Static access to the secure storage for older code.
-import { SecureStorage } from '../platform/storage/secure_storage';
+import { SecureStorage } from '@/platform/storage';
 
 export class SecureStorageHandler {
   static readonly instance = new SecureStorageHandler();

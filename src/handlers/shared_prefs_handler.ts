@@ -1,8 +1,8 @@
 // Static key-based access to the preferences for older code, and the sign-in/sign-out wipe.
 import { keptPreferenceKeys } from '../data/store/store_keys';
 import { SecureKeys } from '../data/store/store_keys';
-import { Preferences } from '../platform/storage/preferences';
-import { SecureStorage } from '../platform/storage/secure_storage';
+import { Preferences } from '@/platform/storage';
+import { SecureStorage } from '@/platform/storage';
 
 export class SharedPrefsHandler {
   static readonly instance = new SharedPrefsHandler();

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from '../constants/enums';
 import { PreferenceKeys } from '../data/store/store_keys';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/backend_service/analytics';
-import { UrlLauncher, type LaunchSurface } from '../platform/device/url_launcher';
-import { Preferences } from '../platform/storage/preferences';
+import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
+import { UrlLauncher, type LaunchSurface } from '@/platform/device';
+import { Preferences } from '@/platform/storage';
 import { ServiceInjector } from '../services/service_injector';
 import { installTestEnvironment } from '../services/test_support';
 import type * as BrandLinksModule from './links/brand_links';

@@ -3,8 +3,8 @@
 // Links from the link tables or from callers pass the launcher's scheme allow-list.
 import type { V2StationType } from '../constants/station_enums';
 import { Providers } from '../constants/providers';
-import type { NavigatorState } from '../platform/navigation';
-import { urlLauncher as defaultLauncher, type UrlLauncher } from '../platform/device/url_launcher';
+import type { NavigatorState } from '@/platform/navigation';
+import { urlLauncher as defaultLauncher, type UrlLauncher } from '@/platform/device';
 import { WebViewPage } from '../presentation/features/web_view/ui/web_view_page';
 import { analytics } from '../services/service_injector';
 import { Helpers } from './helpers';

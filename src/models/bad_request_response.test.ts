@@ -3,7 +3,7 @@ import {
   createAnalyticsRecorder,
   setAnalyticsSink,
   type AnalyticsRecorder,
-} from '../platform/backend_service/analytics';
+} from '@/platform/backend_service';
 import { createHttpResponse, latin1Bytes } from '../networking/http_response';
 import { legacyTimeoutResponse } from '../networking/timeout_response';
 import { ServiceInjector } from '../services/service_injector';

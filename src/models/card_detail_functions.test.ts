@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../platform/storage/preferences';
+import { Preferences } from '@/platform/storage';
 import { CardDetails } from './card_details';
 import { CardDetailFunctions } from './card_detail_functions';
 

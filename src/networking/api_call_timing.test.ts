@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/backend_service/analytics';
+import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
 import { ServiceInjector } from '../services/service_injector';
 import { installTestEnvironment } from '../services/test_support';
 import { logApiCallTiming } from './api_call_timing';

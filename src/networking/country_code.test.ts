@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { currentLocalProvider } from '../data/locale/locale_providers';
-import { ProviderContainer } from '../platform/state/container';
-import { StateController } from '../platform/state/notifier';
+import { ProviderContainer } from '@/platform/state';
+import { StateController } from '@/platform/state';
 import { buildCountryCode } from './country_code';
 
 describe('buildCountryCode', () => {

@@ -1,6 +1,6 @@
 // The app locale as the request bodies of both stacks carry it, e.g. "nl_BE".
 import { currentLocalProvider } from '../data/locale/locale_providers';
-import type { Listenable } from '../platform/state/provider';
+import type { Listenable } from '@/platform/state';
 
 /** Anything that reads providers: a ref, a container. */
 export type ProviderReader = { read<S>(listenable: Listenable<S>): S };

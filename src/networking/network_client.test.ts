@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { addFault, loggedCalls } from '../../sandbox/control';
+import { addFault, loggedCalls } from '@sandbox/control';
 import { BadRequestResponse } from '../models/bad_request_response';
 import { installTestEnvironment } from '../services/test_support';
 import { inProcessSandbox } from '../test_support/in_process_sandbox';

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
 import { PreferenceKeys } from '../data/store/store_keys';
 import { apiGetUserDetails } from '../data/user_state/user_state_service';
-import { ProviderContainer } from '../platform/state';
-import { Preferences } from '../platform/storage/preferences';
+import { ProviderContainer } from '@/platform/state';
+import { Preferences } from '@/platform/storage';
 import { installTestEnvironment, resetBrowserStorage } from '../services/test_support';
 import { logoutProvider } from './logout_provider';
 

@@ -8,8 +8,8 @@ import {
 import { apiGetUserDetails, getUserModelProvider } from '../data/user_state/user_state_service';
 import { SecureStorageHandler } from '../handlers/secure_storage_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
-import { crashReporting } from '../platform/backend_service/crash_reporting';
-import { provider } from '../platform/state';
+import { crashReporting } from '@/platform/backend_service';
+import { provider } from '@/platform/state';
 
 // Nobody waits for the wipe, but a session left behind after a sign-out must not go unnoticed.
 function reportWipeFailure(error: unknown): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../platform/backend_service/analytics';
+import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
 import { AnalyticsService, type FacadeFirebaseService } from './analytics_service';
 import { analytics, ServiceInjector } from './service_injector';
 import { installTestEnvironment } from './test_support';

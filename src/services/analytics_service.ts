@@ -1,8 +1,8 @@
 // The analytics facade through which every feature logs events and sets user properties.
 import { EnvHandler } from '../config/env_config';
-import { platformAnalytics, type AnalyticsParameters } from '../platform/backend_service/analytics';
+import { platformAnalytics, type AnalyticsParameters } from '@/platform/backend_service';
 
-export type { AnalyticsParameters, AnalyticsValue } from '../platform/backend_service/analytics';
+export type { AnalyticsParameters, AnalyticsValue } from '@/platform/backend_service';
 
 /** The analytics back end the facade forwards to. */
 export interface FacadeFirebaseService {

@@ -1,5 +1,5 @@
 // Crash reports the app records itself, beside the framework errors.
-import { crashReporting } from '../platform/backend_service/crash_reporting';
+import { crashReporting } from '@/platform/backend_service';
 
 // The reason text stands for a receive time-out of any request, not only the stations one.
 export const RECEIVE_TIMEOUT_REASON = 'Recieve Timeout for get stations';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { loggedCalls } from '../../sandbox/control';
-import { sandboxUser } from '../../sandbox/modules/users';
+import { loggedCalls } from '@sandbox/control';
+import { sandboxUser } from '@sandbox/modules/users';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
-import { SecureStorage } from '../platform/storage/secure_storage';
+import { SecureStorage } from '@/platform/storage';
 import { BadRequestResponse } from '../models/bad_request_response';
 import { OnboardingService, requestAppVersionText, StationsService } from './onboarding_service';
 import { inProcessSandbox } from '../test_support/in_process_sandbox';

@@ -2,8 +2,8 @@
 // and browser storage for tests that run in the node environment (beside a real sandbox).
 import { EnvHandler, environmentConfigFromBuildSettings } from '../config/env_config';
 import type { EnvironmentConfigFields } from '../config/env_config';
-import { Preferences } from '../platform/storage/preferences';
-import { SecureStorage } from '../platform/storage/secure_storage';
+import { Preferences } from '@/platform/storage';
+import { SecureStorage } from '@/platform/storage';
 
 export function installTestEnvironment(changes: Partial<EnvironmentConfigFields> = {}): void {
   EnvHandler.instance.envConfig = environmentConfigFromBuildSettings().copyWith(changes);

@@ -3,8 +3,8 @@
 // it registers the hooks that start the sandbox once, close it at the end and give every test a
 // fresh sandbox state.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { resetAll } from '../../sandbox/control';
-import { startSandbox, type RunningSandbox, type SandboxContext } from '../../sandbox/server';
+import { resetAll } from '@sandbox/control';
+import { startSandbox, type RunningSandbox, type SandboxContext } from '@sandbox/server';
 import type { EnvironmentConfigFields } from '../config/env_config';
 import { resetTokenSuppliersForTests } from '../data/rest/tokens/token_suppliers';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';

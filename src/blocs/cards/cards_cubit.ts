@@ -1,6 +1,6 @@
 // Route-scoped cubit of card deletion, one per opened route.
 // It starts in the plain base state; its flow's own states come with that flow.
-import { Cubit } from '../../platform/cubit';
+import { Cubit } from '@/platform/cubit';
 
 export type CardsState = { readonly type: 'cardsState' };
 

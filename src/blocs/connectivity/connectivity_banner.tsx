@@ -2,10 +2,10 @@
 
 import type { ReactElement } from 'react';
 import { useSyncExternalStore } from 'react';
-import { Assets } from '../../config/assets';
-import { useTexts } from '../../handlers/localization_handler';
-import { useCubitListener } from '../../platform/cubit';
-import { AssetImage } from '../../presentation/shared_ui/asset_image';
+import { Assets } from '@/config/assets';
+import { useTexts } from '@/handlers/localization_handler';
+import { useCubitListener } from '@/platform/cubit';
+import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { ConnectivityCubit } from './connectivity_cubit';
 import type { ConnectivityState } from './connectivity_state';
 import './connectivity_banner.css';

@@ -1,9 +1,9 @@
 // App-wide connectivity: the checker's status changes as two states.
 
-import { reachabilityChecker } from '../../data/connectivity/connectivity_service';
-import type { ReachabilityChecker } from '../../platform/device/reachability';
-import { Cubit } from '../../platform/cubit';
-import { analytics } from '../../services/service_injector';
+import { reachabilityChecker } from '@/data/connectivity/connectivity_service';
+import type { ReachabilityChecker } from '@/platform/device';
+import { Cubit } from '@/platform/cubit';
+import { analytics } from '@/services/service_injector';
 import { ConnectivityState } from './connectivity_state';
 
 export class ConnectivityCubit extends Cubit<ConnectivityState> {

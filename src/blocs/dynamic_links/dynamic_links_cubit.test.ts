@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DynamicLinkData } from '../../models/dynamic_link_data';
-import type { TimedResponse } from '../../networking/request_entity';
+import { DynamicLinkData } from '@/models/dynamic_link_data';
+import type { TimedResponse } from '@/networking/request_entity';
 import {
   createAnalyticsRecorder,
   setAnalyticsSink,
   type AnalyticsRecorder,
-} from '../../platform/backend_service/analytics';
-import { ServiceInjector } from '../../services/service_injector';
-import { installTestEnvironment } from '../../services/test_support';
+} from '@/platform/backend_service';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment } from '@/services/test_support';
 import {
   DynamicLinksCubit,
   handleDynamicLinksState,

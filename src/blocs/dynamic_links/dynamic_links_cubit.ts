@@ -1,10 +1,10 @@
 // Confirms a new driver's account from an e-mail-confirmation link against the onboarding service.
-import { BadRequestResponse } from '../../models/bad_request_response';
-import type { DynamicLinkData } from '../../models/dynamic_link_data';
-import type { TimedResponse } from '../../networking/request_entity';
-import { Cubit } from '../../platform/cubit';
-import { OnboardingService } from '../../services/onboarding_service';
-import { analytics } from '../../services/service_injector';
+import { BadRequestResponse } from '@/models/bad_request_response';
+import type { DynamicLinkData } from '@/models/dynamic_link_data';
+import type { TimedResponse } from '@/networking/request_entity';
+import { Cubit } from '@/platform/cubit';
+import { OnboardingService } from '@/services/onboarding_service';
+import { analytics } from '@/services/service_injector';
 import { DynamicLinksState } from './dynamic_links_state';
 
 export type DynamicLinksOnboarding = Pick<OnboardingService, 'getToken' | 'confirmUser'>;

@@ -1,5 +1,5 @@
 // States of the app-wide dynamic-links cubit.
-import type { DynamicLinkData } from '../../models/dynamic_link_data';
+import type { DynamicLinkData } from '@/models/dynamic_link_data';
 
 export type DynamicLinksState =
   | { readonly type: 'dynamicLinksState' }

@@ -1,5 +1,5 @@
 // The app-wide notifications cubit: one state and no operations; the root component listens to it.
-import { Cubit } from '../../platform/cubit';
+import { Cubit } from '@/platform/cubit';
 
 export type NotificationsState = { readonly type: 'notificationsState' };
 

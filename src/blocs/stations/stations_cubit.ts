@@ -1,6 +1,6 @@
 // App-wide cubit of the older station code.
 // It starts in the plain base state; its flow's own states come with that flow.
-import { Cubit } from '../../platform/cubit';
+import { Cubit } from '@/platform/cubit';
 
 export type StationsState = { readonly type: 'stationsState' };
 

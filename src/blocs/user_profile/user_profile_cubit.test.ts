@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { addFault } from '../../../sandbox/control';
-import { SecureStorage } from '../../platform/storage/secure_storage';
-import { OnboardingService } from '../../services/onboarding_service';
-import { inProcessSandbox } from '../../test_support/in_process_sandbox';
+import { addFault } from '@sandbox/control';
+import { SecureStorage } from '@/platform/storage';
+import { OnboardingService } from '@/services/onboarding_service';
+import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { UserProfileCubit } from './user_profile_cubit';
 import type { UserProfileState } from './user_profile_state';
 

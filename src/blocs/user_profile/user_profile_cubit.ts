@@ -1,12 +1,12 @@
 // The app-wide legacy user profile, reloaded by the pages that show the user's cards.
 import { z } from 'zod';
-import { UserDetails } from '../../models/user_details';
-import { decodeJsonBody } from '../../networking/http_response';
-import type { TimedResponse } from '../../networking/request_entity';
-import { Cubit } from '../../platform/cubit/cubit';
-import type { AnalyticsParameters } from '../../services/analytics_service';
-import { OnboardingService } from '../../services/onboarding_service';
-import { analytics } from '../../services/service_injector';
+import { UserDetails } from '@/models/user_details';
+import { decodeJsonBody } from '@/networking/http_response';
+import type { TimedResponse } from '@/networking/request_entity';
+import { Cubit } from '@/platform/cubit';
+import type { AnalyticsParameters } from '@/services/analytics_service';
+import { OnboardingService } from '@/services/onboarding_service';
+import { analytics } from '@/services/service_injector';
 import { UserProfileState } from './user_profile_state';
 
 export type UserProfileDependencies = {

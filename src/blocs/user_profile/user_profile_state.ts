@@ -1,5 +1,5 @@
 // States of the legacy user profile: the onboarding token first, then the user's details.
-import type { UserDetails } from '../../models/user_details';
+import type { UserDetails } from '@/models/user_details';
 
 export type UserProfileState =
   | { readonly type: 'userProfileState' }

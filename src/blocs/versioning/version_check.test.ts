@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHttpResponse } from '../../networking/http_response';
-import type { TimedResponse } from '../../networking/request_entity';
+import { createHttpResponse } from '@/networking/http_response';
+import type { TimedResponse } from '@/networking/request_entity';
 import { fetchForceUpdate, type VersionCheckDependencies } from './version_check';
 
 function answer(statusCode: number, body: string, elapsedMilliseconds = 42): TimedResponse {

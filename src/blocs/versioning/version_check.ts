@@ -1,6 +1,6 @@
 // The steps of the forced-update check, apart from the cubit that publishes its outcome.
-import type { TimedResponse } from '../../networking/request_entity';
-import type { AnalyticsParameters } from '../../services/analytics_service';
+import type { TimedResponse } from '@/networking/request_entity';
+import type { AnalyticsParameters } from '@/services/analytics_service';
 import { readForceUpdate } from './versioning_state';
 
 export type VersionCheckDependencies = {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { addFault, loggedCalls } from '../../../sandbox/control';
-import { OnboardingService } from '../../services/onboarding_service';
-import { inProcessSandbox } from '../../test_support/in_process_sandbox';
+import { addFault, loggedCalls } from '@sandbox/control';
+import { OnboardingService } from '@/services/onboarding_service';
+import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import type { VersionCheckDependencies } from './version_check';
 import { VersioningCubit } from './versioning_cubit';
 import { VersioningState } from './versioning_state';

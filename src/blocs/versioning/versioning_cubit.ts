@@ -1,8 +1,8 @@
 // The forced-update check of the main tab page; one cubit per opened "navigation" or "mapPage" route.
-import { buildSetting } from '../../config/build_settings';
-import { Cubit } from '../../platform/cubit/cubit';
-import { OnboardingService } from '../../services/onboarding_service';
-import { analytics } from '../../services/service_injector';
+import { buildSetting } from '@/config/build_settings';
+import { Cubit } from '@/platform/cubit';
+import { OnboardingService } from '@/services/onboarding_service';
+import { analytics } from '@/services/service_injector';
 import { fetchForceUpdate, type VersionCheckDependencies } from './version_check';
 import { VersioningState } from './versioning_state';
 

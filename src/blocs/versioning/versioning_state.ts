@@ -1,6 +1,6 @@
 // States of the forced-update check.
 import { z } from 'zod';
-import { decodeJsonBody } from '../../networking/http_response';
+import { decodeJsonBody } from '@/networking/http_response';
 
 export type VersionFetchSuccessful = {
   readonly type: 'versionFetchSuccessful';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ReachabilityEnvironment } from '../../platform/device/reachability';
-import { ReachabilityChecker } from '../../platform/device/reachability';
+import type { ReachabilityEnvironment } from '@/platform/device';
+import { ReachabilityChecker } from '@/platform/device';
 import { ConnectivityService } from './connectivity_service';
 
 function checkerWith(online: { value: boolean }): ReachabilityChecker {

@@ -1,8 +1,8 @@
 // The internet test of the splash screen: a one-shot check and a stream of online flags.
 
-import { EnvHandler } from '../../config/env_config';
-import { ReachabilityChecker } from '../../platform/device/reachability';
-import { provider } from '../../platform/state';
+import { EnvHandler } from '@/config/env_config';
+import { ReachabilityChecker } from '@/platform/device';
+import { provider } from '@/platform/state';
 
 /** A running subscription to the connection stream. */
 export type ConnectionSubscription = { cancel(): void };

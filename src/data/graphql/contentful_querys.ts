@@ -1,5 +1,5 @@
 // Queries of the outside content service.
-import { buildSetting } from '../../config/build_settings';
+import { buildSetting } from '@/config/build_settings';
 import { ChargeTripQuerys, type QueryOptions } from './charge_trip_querys';
 
 export const ContentfulQuerys = {

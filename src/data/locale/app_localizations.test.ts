@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppLocale, supportedLocales } from '../../config/locales';
+import { type AppLocale, supportedLocales } from '@/config/locales';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { publicDir, serveAssets } from './__fixtures__/serve_assets';

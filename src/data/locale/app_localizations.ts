@@ -1,6 +1,6 @@
 // The texts of one locale, loaded from its translation file, and the delegate that loads them.
-import { type AppLocale, localeTag, sameLocale, supportedLocales } from '../../config/locales';
-import { rootBundle } from '../../platform/assets/asset_bundle';
+import { type AppLocale, localeTag, sameLocale, supportedLocales } from '@/config/locales';
+import { rootBundle } from '@/platform/assets';
 import type { FacadeLocalHandler } from './locale_handler';
 
 export class TranslationFileError extends Error {

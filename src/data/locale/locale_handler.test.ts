@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppLocale, localeTag, setDeviceLocaleSource } from '../../config/locales';
-import { SharedPrefsHandler } from '../../handlers/shared_prefs_handler';
-import { ProviderContainer } from '../../platform/state';
-import { Preferences } from '../../platform/storage/preferences';
-import { SecureStorage } from '../../platform/storage/secure_storage';
+import { type AppLocale, localeTag, setDeviceLocaleSource } from '@/config/locales';
+import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';
+import { ProviderContainer } from '@/platform/state';
+import { Preferences } from '@/platform/storage';
+import { SecureStorage } from '@/platform/storage';
 import { storeProvider } from '../store/store_provider';
 import { StoreService } from '../store/store_service';
 import { LocaleHandler } from './locale_handler';

@@ -1,5 +1,5 @@
 // Remembers the chosen locale in the preferences and finds the locale to start with.
-import { type AppLocale, canonicalLocale, deviceLocale, resolveLocale } from '../../config/locales';
+import { type AppLocale, canonicalLocale, deviceLocale, resolveLocale } from '@/config/locales';
 import type { FacadeStoreService } from '../store/store_service';
 
 export interface FacadeLocalHandler {

@@ -1,6 +1,6 @@
 // The current locale of the app and how the settings change it.
-import type { AppLocale } from '../../config/locales';
-import { family, provider, stateProvider } from '../../platform/state';
+import type { AppLocale } from '@/config/locales';
+import { family, provider, stateProvider } from '@/platform/state';
 import { storeProvider } from '../store/store_provider';
 import { type FacadeLocalHandler, LocaleHandler } from './locale_handler';
 

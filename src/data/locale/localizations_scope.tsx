@@ -15,9 +15,9 @@ import {
   useMemo,
   useState,
 } from 'react';
-import type { AppLocale } from '../../config/locales';
-import { crashReporting } from '../../platform/backend_service/crash_reporting';
-import { useContainer, useWatch } from '../../platform/state';
+import type { AppLocale } from '@/config/locales';
+import { crashReporting } from '@/platform/backend_service';
+import { useContainer, useWatch } from '@/platform/state';
 import { AppLocalizations, AppLocalizationsDelegate } from './app_localizations';
 import { currentLocalProvider, localHandlerProvider } from './locale_providers';
 

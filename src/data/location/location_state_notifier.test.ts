@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocationPermission } from '../../platform/device/geolocation';
-import { MapHandler } from '../../handlers/map_handler';
-import type { AnalyticsParameters } from '../../services/analytics_service';
+import { LocationPermission } from '@/platform/device';
+import { MapHandler } from '@/handlers/map_handler';
+import type { AnalyticsParameters } from '@/services/analytics_service';
 import { FakeGeolocation } from './__fixtures__/fake_geolocation';
 import { LocationState } from './location_state';
 import { LocationStateNotifier } from './location_state_notifier';

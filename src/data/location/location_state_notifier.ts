@@ -1,16 +1,16 @@
 // The app-wide owner of the location permission dialogue: every feature asks it for the driver's position.
-import { MapHandler } from '../../handlers/map_handler';
-import { notifierProvider } from '../../platform/state/provider';
-import { StateNotifier } from '../../platform/state/notifier';
+import { MapHandler } from '@/handlers/map_handler';
+import { notifierProvider } from '@/platform/state';
+import { StateNotifier } from '@/platform/state';
 import {
   BrowserGeolocation,
   GeolocationError,
   LocationPermission,
   type Geolocation,
-} from '../../platform/device/geolocation';
-import { LatLng } from '../../platform/map/lat_lng';
-import { analytics } from '../../services/service_injector';
-import type { AnalyticsParameters } from '../../services/analytics_service';
+} from '@/platform/device';
+import { LatLng } from '@/platform/map';
+import { analytics } from '@/services/service_injector';
+import type { AnalyticsParameters } from '@/services/analytics_service';
 import { LocationState } from './location_state';
 import { PermissionFunctions } from './permission_functions';
 

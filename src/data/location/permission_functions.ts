@@ -1,5 +1,5 @@
 // The consent analytics of a location permission value.
-import type { LocationPermission } from '../../platform/device/geolocation';
+import type { LocationPermission } from '@/platform/device';
 import type { LocationAnalytics } from './location_state_notifier';
 
 const consentResult: Readonly<Record<LocationPermission, string>> = {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { addFault, resetAll } from '../../../sandbox/control';
-import { RemoteConfigClient } from '../../platform/backend_service/remote_config';
-import { ProviderContainer } from '../../platform/state/container';
-import { UnimplementedProviderError } from '../../platform/state/provider';
-import { installTestEnvironment } from '../../services/test_support';
+import { startSandbox, type RunningSandbox } from '@sandbox/server';
+import { addFault, resetAll } from '@sandbox/control';
+import { RemoteConfigClient } from '@/platform/backend_service';
+import { ProviderContainer } from '@/platform/state';
+import { UnimplementedProviderError } from '@/platform/state';
+import { installTestEnvironment } from '@/services/test_support';
 import {
   initFirebaseRemoteConfig,
   isEvRoutingAvailableProvider,

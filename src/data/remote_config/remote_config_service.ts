@@ -1,8 +1,8 @@
 // The app's two remote feature flags per flavour, over the back-end service's remote configuration.
-import { buildSetting } from '../../config/build_settings';
-import { EnvHandler } from '../../config/env_config';
-import { RemoteConfigClient } from '../../platform/backend_service/remote_config';
-import { provider, unimplementedProvider } from '../../platform/state/provider';
+import { buildSetting } from '@/config/build_settings';
+import { EnvHandler } from '@/config/env_config';
+import { RemoteConfigClient } from '@/platform/backend_service';
+import { provider, unimplementedProvider } from '@/platform/state';
 
 export const REMOTE_CONFIG_DEFAULTS_PATH = 'assets/json/remote_config_defaults.json';
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, loggedCalls, type Fault } from '../../../sandbox/control';
-import { revokeTokens } from '../../../sandbox/auth';
-import { SharedPrefsHandler } from '../../handlers/shared_prefs_handler';
-import { createCrashRecorder, setCrashSink } from '../../platform/backend_service/crash_reporting';
-import { BadRequestResponse } from '../../presentation/models/bad_request_response';
-import { installTestEnvironment } from '../../services/test_support';
-import { inProcessSandbox } from '../../test_support/in_process_sandbox';
+import { addFault, loggedCalls, type Fault } from '@sandbox/control';
+import { revokeTokens } from '@sandbox/auth';
+import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';
+import { createCrashRecorder, setCrashSink } from '@/platform/backend_service';
+import { BadRequestResponse } from '@/presentation/models/bad_request_response';
+import { installTestEnvironment } from '@/services/test_support';
+import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { createServiceHttpClient } from './authed_service_dio';
 import { setHttpLogSink } from './http_log';
 

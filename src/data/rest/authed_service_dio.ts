@@ -9,8 +9,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { NetworkHeaders } from '../../networking/network_headers';
-import { family, provider } from '../../platform/state/provider';
+import { NetworkHeaders } from '@/networking/network_headers';
+import { family, provider } from '@/platform/state';
 import { chooseTokenSupply } from './tokens/token_suppliers';
 import {
   fullUrlOf,

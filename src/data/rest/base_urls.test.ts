@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installTestEnvironment } from '../../services/test_support';
+import { installTestEnvironment } from '@/services/test_support';
 import { baseurlLegacy, baseurlVersion2, combineBaseUrls } from './base_urls';
 
 describe('combineBaseUrls', () => {

@@ -1,7 +1,7 @@
 // Base URLs of the newer stack's REST clients and how a request's base URL is chosen.
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { Endpoints } from '../../config/endpoints';
-import { family, provider } from '../../platform/state/provider';
+import { Endpoints } from '@/config/endpoints';
+import { family, provider } from '@/platform/state';
 
 /** The backend base URL, "/" and the service name; no locale. */
 export function baseurlLegacy(serviceName: string): string {

@@ -1,5 +1,5 @@
 // The REST clients of the newer stack, each bound to its service's HTTP client and base URL.
-import { provider } from '../../platform/state/provider';
+import { provider } from '@/platform/state';
 import { authedServiceDioProvider, ServiceNames } from './authed_service_dio';
 import { baseurlLegacy, baseurlVersion2, legacyWithLocalBaseUrl } from './base_urls';
 import {

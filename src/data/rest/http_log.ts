@@ -1,7 +1,7 @@
 // Request, answer and error logs of the service HTTP clients, written to one debug sink that
 // writes nothing in PROD. Credentials, card numbers, PINs and codes are masked in every text.
 import type { AxiosError, AxiosResponse } from 'axios';
-import { EnvHandler } from '../../config/env_config';
+import { EnvHandler } from '@/config/env_config';
 
 export const MASK = '********';
 

@@ -1,6 +1,6 @@
 // The driver's saved filter selection, stored as JSON text under "userSelectedFilters".
 import { z } from 'zod';
-import type { HybridSelectorTypes } from '../../constants/enums';
+import type { HybridSelectorTypes } from '@/constants/enums';
 
 const filterIdCodeSchema = z.object({
   filterId: z

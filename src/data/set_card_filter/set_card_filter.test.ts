@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DomainV2Filter } from '../../domain/domain_models/domain_v2_filter';
-import type { ProviderContainer } from '../../platform/state/container';
-import { installTestEnvironment } from '../../services/test_support';
-import { containerWithStore } from '../../test_support/containers';
+import { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
+import type { ProviderContainer } from '@/platform/state';
+import { installTestEnvironment } from '@/services/test_support';
+import { containerWithStore } from '@/test_support/containers';
 import { cardTypesListApiCallsProvider } from '../rest/wyx/card_type_list_api_calls';
 import { createStoreService } from '../store/store_provider';
 import type { StoreService } from '../store/store_service';
-import { Preferences } from '../../platform/storage/preferences';
+import { Preferences } from '@/platform/storage';
 import { QuintarselCardTypeGrouping } from './quintarsel_card_type_grouping';
 import {
   cardAndVehicleTypeInfoProvider,

@@ -1,11 +1,11 @@
 // The card and vehicle context of station and filter requests, the card-type list, and the
 // selection of the card filter that belongs to a card type.
-import { FuelTypes, HybridSelectorTypes } from '../../constants/enums';
-import { Providers, type ProviderEntry } from '../../constants/providers';
-import { EnvHandler } from '../../config/env_config';
-import type { DomainV2Filter } from '../../domain/domain_models/domain_v2_filter';
-import { AsyncValue } from '../../platform/state/async_value';
-import { family, futureProvider, provider, type Listenable } from '../../platform/state/provider';
+import { FuelTypes, HybridSelectorTypes } from '@/constants/enums';
+import { Providers, type ProviderEntry } from '@/constants/providers';
+import { EnvHandler } from '@/config/env_config';
+import type { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
+import { AsyncValue } from '@/platform/state';
+import { family, futureProvider, provider, type Listenable } from '@/platform/state';
 import { cardTypesListApiCallsProvider } from '../rest/wyx/card_type_list_api_calls';
 import { storeProvider } from '../store/store_provider';
 import type { FacadeStoreService } from '../store/store_service';

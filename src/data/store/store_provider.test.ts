@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer, UnimplementedProviderError } from '../../platform/state';
+import { ProviderContainer, UnimplementedProviderError } from '@/platform/state';
 import { createStoreService, storeProvider } from './store_provider';
 
 describe('storeProvider', () => {

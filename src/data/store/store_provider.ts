@@ -1,7 +1,7 @@
 // The app's store; start-up overrides this provider with the one `StoreService` it builds.
-import { unimplementedProvider } from '../../platform/state';
-import { Preferences } from '../../platform/storage/preferences';
-import { SecureStorage } from '../../platform/storage/secure_storage';
+import { unimplementedProvider } from '@/platform/state';
+import { Preferences } from '@/platform/storage';
+import { SecureStorage } from '@/platform/storage';
 import { type FacadeStoreService, StoreService } from './store_service';
 
 export const storeProvider = unimplementedProvider<FacadeStoreService>('storeProvider');

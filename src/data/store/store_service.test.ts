@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SecureStorageHandler } from '../../handlers/secure_storage_handler';
-import { SharedPrefsHandler } from '../../handlers/shared_prefs_handler';
-import { Preferences } from '../../platform/storage/preferences';
-import { SecureStorage } from '../../platform/storage/secure_storage';
+import { SecureStorageHandler } from '@/handlers/secure_storage_handler';
+import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';
+import { Preferences } from '@/platform/storage';
+import { SecureStorage } from '@/platform/storage';
 import { PreferenceKeys, keptPreferenceKeys } from './store_keys';
 import { StoreService } from './store_service';
 

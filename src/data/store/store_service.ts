@@ -1,6 +1,6 @@
 // One getter and one setter per stored preference and secure value, over the two stores.
-import type { Preferences } from '../../platform/storage/preferences';
-import type { SecureStorage } from '../../platform/storage/secure_storage';
+import type { Preferences } from '@/platform/storage';
+import type { SecureStorage } from '@/platform/storage';
 import { formatLocalDateTime, parseLocalDateTime } from './local_date_time';
 import { PreferenceKeys as P, SecureKeys as S } from './store_keys';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CardDetail, UserModel } from '../../domain/domain_models/domain_user';
-import { ProviderContainer } from '../../platform/state/container';
-import { provider } from '../../platform/state/provider';
-import type { Ref } from '../../platform/state/ref';
+import { CardDetail, UserModel } from '@/domain/domain_models/domain_user';
+import { ProviderContainer } from '@/platform/state';
+import { provider } from '@/platform/state';
+import type { Ref } from '@/platform/state';
 import type { FacadeWyxRestClient } from '../rest/wyx/wyx_rest_client';
 import { cardTypesListApiCallsProvider } from '../rest/wyx/card_type_list_api_calls';
 import { storeProvider } from '../store/store_provider';

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, loggedCalls } from '../../../sandbox/control';
-import { sandboxUser, userDetailsJson } from '../../../sandbox/modules/users';
+import { addFault, loggedCalls } from '@sandbox/control';
+import { sandboxUser, userDetailsJson } from '@sandbox/modules/users';
 import {
   createAnalyticsRecorder,
   setAnalyticsSink,
   type AnalyticsRecorder,
-} from '../../platform/backend_service/analytics';
-import type { ProviderContainer } from '../../platform/state/container';
-import { ServiceInjector } from '../../services/service_injector';
-import { containerWithStore } from '../../test_support/containers';
-import { inProcessSandbox } from '../../test_support/in_process_sandbox';
+} from '@/platform/backend_service';
+import type { ProviderContainer } from '@/platform/state';
+import { ServiceInjector } from '@/services/service_injector';
+import { containerWithStore } from '@/test_support/containers';
+import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { setHttpLogSink } from '../rest/http_log';
 import { cardAndVehicleTypeInfoProvider } from '../set_card_filter/set_card_filter';
 import { setCurrentLocalProvider } from '../locale/locale_providers';

@@ -1,17 +1,17 @@
 // The signed-in user, loaded from the onboarding service and held app-wide, with the card
 // grouping, the active card, the card types and the analytics properties of the full load.
-import { CardStatus, Provider } from '../../constants/enums';
-import type { CardDetail } from '../../domain/domain_models/domain_user';
-import { UserModel } from '../../domain/domain_models/domain_user';
-import { futureProvider, provider, stateProvider } from '../../platform/state/provider';
-import type { Ref } from '../../platform/state/ref';
-import { analytics } from '../../services/service_injector';
+import { CardStatus, Provider } from '@/constants/enums';
+import type { CardDetail } from '@/domain/domain_models/domain_user';
+import { UserModel } from '@/domain/domain_models/domain_user';
+import { futureProvider, provider, stateProvider } from '@/platform/state';
+import type { Ref } from '@/platform/state';
+import { analytics } from '@/services/service_injector';
 import { currentLocalProvider } from '../locale/locale_providers';
 import { onBoardingHttpClientProvider, wyxHttpClientProvider } from '../rest/client_providers';
 import type { ResponseGetUserDetails } from '../rest/rest_data_models/rest_user_details';
 import { userStateApiCallsProvider, type UserStateApiCalls } from '../rest/onboarding/user_state_api_calls';
 import type { FacadeWyxRestClient } from '../rest/wyx/wyx_rest_client';
-import type { AppLocale } from '../../config/locales';
+import type { AppLocale } from '@/config/locales';
 import { getCardTypes, setCardFilterIDProvider } from '../set_card_filter/set_card_filter';
 import { storeProvider } from '../store/store_provider';
 

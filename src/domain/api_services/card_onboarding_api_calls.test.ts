@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls } from '../../../sandbox/control';
-import {
-  decryptPin,
-  PAN_REGISTERED_ELSEWHERE,
-  SANDBOX_CARD_PIN,
-} from '../../../sandbox/modules/card_onboarding';
-import { defaultContext } from '../../../sandbox/server';
-import type { RequestRegisterCard } from '../../data/rest/card_onboarding/card_onboarding_models';
-import { CardOnBoardingRestClient } from '../../data/rest/card_onboarding/card_onboarding_rest_client';
-import { restClientSandbox, sandboxServiceClient } from '../../data/rest/__fixtures__/sandbox_service_client';
+import { addFault, loggedCalls } from '@sandbox/control';
+import { decryptPin, PAN_REGISTERED_ELSEWHERE, SANDBOX_CARD_PIN } from '@sandbox/modules/card_onboarding';
+import { defaultContext } from '@sandbox/server';
+import type { RequestRegisterCard } from '@/data/rest/card_onboarding/card_onboarding_models';
+import { CardOnBoardingRestClient } from '@/data/rest/card_onboarding/card_onboarding_rest_client';
+import { restClientSandbox, sandboxServiceClient } from '@/data/rest/__fixtures__/sandbox_service_client';
 import { CardOnBoardingApiCalls } from './card_onboarding_api_calls';
 
 const ctx = defaultContext();

@@ -4,13 +4,13 @@ import type {
   RequestValidateCard,
   ResponseRegisterCard,
   ResponseValidateCard,
-} from '../../data/rest/card_onboarding/card_onboarding_models';
-import type { FacadeCardOnBoardingRestClient } from '../../data/rest/card_onboarding/card_onboarding_rest_client';
-import { cardOnBoardingHttpClientProvider } from '../../data/rest/client_providers';
-import { provider } from '../../platform/state/provider';
-import { CryptoHandler } from '../../handlers/crypto_handler';
-import { resultOfCall } from '../../presentation/models/network_call';
-import type { NetworkResponse } from '../../presentation/models/network_response';
+} from '@/data/rest/card_onboarding/card_onboarding_models';
+import type { FacadeCardOnBoardingRestClient } from '@/data/rest/card_onboarding/card_onboarding_rest_client';
+import { cardOnBoardingHttpClientProvider } from '@/data/rest/client_providers';
+import { provider } from '@/platform/state';
+import { CryptoHandler } from '@/handlers/crypto_handler';
+import { resultOfCall } from '@/presentation/models/network_call';
+import type { NetworkResponse } from '@/presentation/models/network_response';
 
 export class CardOnBoardingApiCalls {
   constructor(private readonly client: FacadeCardOnBoardingRestClient) {}

@@ -1,9 +1,9 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { EnvHandler } from '../../config/env_config';
-import type { FacadePaymentRestClient } from '../../data/rest/payments/payment_rest_client';
-import { paymentHttpClientProvider } from '../../data/rest/client_providers';
-import { ProviderContainer } from '../../platform/state';
+import { EnvHandler } from '@/config/env_config';
+import type { FacadePaymentRestClient } from '@/data/rest/payments/payment_rest_client';
+import { paymentHttpClientProvider } from '@/data/rest/client_providers';
+import { ProviderContainer } from '@/platform/state';
 import { ChargingSessionApiService, chargingSessionApiCallProvider } from './charging_session_api_service';
 
 type Call = {

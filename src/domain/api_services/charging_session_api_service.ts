@@ -1,12 +1,12 @@
 // Charging sessions and transaction histories on the payments service, as NetworkResponse results.
-import { EnvHandler } from '../../config/env_config';
-import { httpErrorKind, isHttpClientError } from '../../data/rest/http_error';
-import { paymentHttpClientProvider } from '../../data/rest/client_providers';
-import type { FacadePaymentRestClient } from '../../data/rest/payments/payment_rest_client';
-import { provider } from '../../platform/state/provider';
-import { BadRequestResponse } from '../../presentation/models/bad_request_response';
-import { resultOfCall } from '../../presentation/models/network_call';
-import { NetworkResponse } from '../../presentation/models/network_response';
+import { EnvHandler } from '@/config/env_config';
+import { httpErrorKind, isHttpClientError } from '@/data/rest/http_error';
+import { paymentHttpClientProvider } from '@/data/rest/client_providers';
+import type { FacadePaymentRestClient } from '@/data/rest/payments/payment_rest_client';
+import { provider } from '@/platform/state';
+import { BadRequestResponse } from '@/presentation/models/bad_request_response';
+import { resultOfCall } from '@/presentation/models/network_call';
+import { NetworkResponse } from '@/presentation/models/network_response';
 import {
   DomainChargingSessionId,
   type DomainActiveUserChargingSessions,
@@ -19,7 +19,7 @@ import type {
   DomainFullTransactionHistory,
   DomainTransactionHistory,
 } from '../domain_models/transaction_history';
-import { ChargingMapping } from '../../presentation/features/ev_charging/logic/charging_mapping';
+import { ChargingMapping } from '@/presentation/features/ev_charging/logic/charging_mapping';
 
 export const FULL_HISTORY_PAGE_SIZE = 20;
 

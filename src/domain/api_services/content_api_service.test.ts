@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls, resetAll } from '../../../sandbox/control';
-import { defaultContext, startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { buildSetting } from '../../config/build_settings';
-import { EnvHandler } from '../../config/env_config';
-import { ContentfulQuerys } from '../../data/graphql/contentful_querys';
+import { addFault, loggedCalls, resetAll } from '@sandbox/control';
+import { defaultContext, startSandbox, type RunningSandbox } from '@sandbox/server';
+import { buildSetting } from '@/config/build_settings';
+import { EnvHandler } from '@/config/env_config';
+import { ContentfulQuerys } from '@/data/graphql/contentful_querys';
 import { ContentApiService, contentServiceEndpoint } from './content_api_service';
 import { print, type FieldNode, type OperationDefinitionNode } from 'graphql';
 

@@ -2,12 +2,12 @@
 import { Client, fetchExchange } from '@urql/core';
 import { cacheExchange } from '@urql/exchange-graphcache';
 import { z } from 'zod';
-import { buildSetting } from '../../config/build_settings';
-import { EnvHandler } from '../../config/env_config';
-import { ContentfulQuerys } from '../../data/graphql/contentful_querys';
-import { BadRequestResponse } from '../../presentation/models/bad_request_response';
-import { NetworkResponse } from '../../presentation/models/network_response';
-import { provider } from '../../platform/state/provider';
+import { buildSetting } from '@/config/build_settings';
+import { EnvHandler } from '@/config/env_config';
+import { ContentfulQuerys } from '@/data/graphql/contentful_querys';
+import { BadRequestResponse } from '@/presentation/models/bad_request_response';
+import { NetworkResponse } from '@/presentation/models/network_response';
+import { provider } from '@/platform/state';
 
 const typename = z.string();
 

@@ -1,23 +1,23 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls, resetAll } from '../../../sandbox/control';
-import { DEFAULT_POSITION } from '../../../sandbox/modules/stations_seed';
-import { defaultContext, startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { createServiceHttpClient, ServiceNames } from '../../data/rest/authed_service_dio';
-import { baseurlVersion2 } from '../../data/rest/base_urls';
-import { EmptyStationsAnswerError, StationsRestClient } from '../../data/rest/stations/stations_rest_client';
-import { resetTokenSuppliersForTests } from '../../data/rest/tokens/token_suppliers';
+import { addFault, loggedCalls, resetAll } from '@sandbox/control';
+import { DEFAULT_POSITION } from '@sandbox/modules/stations_seed';
+import { defaultContext, startSandbox, type RunningSandbox } from '@sandbox/server';
+import { createServiceHttpClient, ServiceNames } from '@/data/rest/authed_service_dio';
+import { baseurlVersion2 } from '@/data/rest/base_urls';
+import { EmptyStationsAnswerError, StationsRestClient } from '@/data/rest/stations/stations_rest_client';
+import { resetTokenSuppliersForTests } from '@/data/rest/tokens/token_suppliers';
 import {
   cardAndVehicleTypeInfoProvider,
   type CardAndVehicleTypeInfo,
-} from '../../data/set_card_filter/set_card_filter';
-import { createStoreService, storeProvider } from '../../data/store/store_provider';
-import { userProvider } from '../../data/user_state/user_state_service';
-import { currentLocalProvider } from '../../data/locale/locale_providers';
-import { InvalidStationStatusError } from '../../constants/station_enums';
-import { LatLng } from '../../platform/map/lat_lng';
-import { ProviderContainer } from '../../platform/state';
-import { installTestEnvironment, resetBrowserStorage } from '../../services/test_support';
+} from '@/data/set_card_filter/set_card_filter';
+import { createStoreService, storeProvider } from '@/data/store/store_provider';
+import { userProvider } from '@/data/user_state/user_state_service';
+import { currentLocalProvider } from '@/data/locale/locale_providers';
+import { InvalidStationStatusError } from '@/constants/station_enums';
+import { LatLng } from '@/platform/map';
+import { ProviderContainer } from '@/platform/state';
+import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
 import {
   DashboardApiCalls,
   stationFilterIds,

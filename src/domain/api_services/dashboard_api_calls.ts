@@ -1,20 +1,20 @@
 // The stations service as the app uses it: map pins around a point, station details and charging prices,
 // built from the app's state and returned as NetworkResponse results.
-import { stationsHttpClientProvider } from '../../data/rest/client_providers';
-import { QuintarselCardTypeGrouping } from '../../data/set_card_filter/quintarsel_card_type_grouping';
-import { SavedFilteringDetail } from '../../data/set_card_filter/saved_filtering_detail';
-import { cardAndVehicleTypeInfoProvider } from '../../data/set_card_filter/set_card_filter';
-import { storeProvider } from '../../data/store/store_provider';
-import { userProvider } from '../../data/user_state/user_state_service';
-import { provider } from '../../platform/state';
-import { FilterInput, type RequestStationsLite } from '../../data/rest/stations/models/map_stations';
-import type { RequestStationsById } from '../../data/rest/stations/models/station_details';
-import type { FacadeStationsRestClient } from '../../data/rest/stations/stations_rest_client';
-import { buildCountryCode, type ProviderReader } from '../../networking/country_code';
-import type { LatLng } from '../../platform/map/lat_lng';
-import { resultOfHttpCall } from '../../presentation/models/network_call';
-import type { NetworkResponse } from '../../presentation/models/network_response';
-import { StationMapping } from '../../presentation/features/station_locator/logic/station_mapping';
+import { stationsHttpClientProvider } from '@/data/rest/client_providers';
+import { QuintarselCardTypeGrouping } from '@/data/set_card_filter/quintarsel_card_type_grouping';
+import { SavedFilteringDetail } from '@/data/set_card_filter/saved_filtering_detail';
+import { cardAndVehicleTypeInfoProvider } from '@/data/set_card_filter/set_card_filter';
+import { storeProvider } from '@/data/store/store_provider';
+import { userProvider } from '@/data/user_state/user_state_service';
+import { provider } from '@/platform/state';
+import { FilterInput, type RequestStationsLite } from '@/data/rest/stations/models/map_stations';
+import type { RequestStationsById } from '@/data/rest/stations/models/station_details';
+import type { FacadeStationsRestClient } from '@/data/rest/stations/stations_rest_client';
+import { buildCountryCode, type ProviderReader } from '@/networking/country_code';
+import type { LatLng } from '@/platform/map';
+import { resultOfHttpCall } from '@/presentation/models/network_call';
+import type { NetworkResponse } from '@/presentation/models/network_response';
+import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
 import type { DomainStationDetail } from '../domain_models/domain_station_detail';
 import type { DomainStationPrice } from '../domain_models/domain_station_price';
 import { StationsLiteResponse } from '../domain_models/stations_lite_response';

@@ -1,6 +1,6 @@
 // Domain records of a charging session on the payments service.
-import { defineEnum } from '../../constants/enum';
-import { copyWith, textForm } from '../../platform/value';
+import { defineEnum } from '@/constants/enum';
+import { copyWith, textForm } from '@/platform/value';
 
 const fieldsOf = (record: object): Record<string, unknown> => ({ ...record });
 

@@ -1,5 +1,5 @@
 // One service that comes with a card, as the cards feature shows it.
-import { copyWith, textForm } from '../../platform/value';
+import { copyWith, textForm } from '@/platform/value';
 
 const fieldsOf = (record: object): Record<string, unknown> => ({ ...record });
 

@@ -1,10 +1,5 @@
 // A station with all its details, and the parts it is made of.
-import type {
-  StationFlag,
-  StationIconType,
-  V2StationStatus,
-  V2StationType,
-} from '../../constants/station_enums';
+import type { StationFlag, StationIconType, V2StationStatus, V2StationType } from '@/constants/station_enums';
 import type { DomainConnectorPriceState } from './domain_connector_price_state';
 import { domainValueType } from './domain_value';
 

@@ -1,11 +1,6 @@
 // A station as the map shows it: one pin, carrying the stations that share its coordinates.
-import type {
-  StationFlag,
-  StationIconType,
-  V2StationStatus,
-  V2StationType,
-} from '../../constants/station_enums';
-import type { LatLng } from '../../platform/map/lat_lng';
+import type { StationFlag, StationIconType, V2StationStatus, V2StationType } from '@/constants/station_enums';
+import type { LatLng } from '@/platform/map';
 import { domainValueType } from './domain_value';
 
 export type DomainStationLite = {

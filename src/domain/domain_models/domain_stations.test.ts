@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseStationsById } from '../../data/rest/stations/models/station_details';
-import { StationMapping } from '../../presentation/features/station_locator/logic/station_mapping';
+import { ResponseStationsById } from '@/data/rest/stations/models/station_details';
+import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
 import { DomainConnectorPriceState } from './domain_connector_price_state';
 import { DomainChargingStation, DomainConnector, DomainStationDetail } from './domain_station_detail';
 import { DomainStationLite } from './domain_station_lite';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals, hashValue } from '../../platform/value';
-import { ResponseGetUserDetails } from '../../data/rest/rest_data_models/rest_user_details';
-import { CardDetails } from '../../models/card_details';
-import { UserDetails } from '../../models/user_details';
+import { deepEquals, hashValue } from '@/platform/value';
+import { ResponseGetUserDetails } from '@/data/rest/rest_data_models/rest_user_details';
+import { CardDetails } from '@/models/card_details';
+import { UserDetails } from '@/models/user_details';
 import fixture from './__fixtures__/user_with_fuel_and_ev_child.json';
 import { CardDetail, isExpiryValid, UserModel } from './domain_user';
 

@@ -1,9 +1,9 @@
 // The signed-in user and the user's cards, as every feature of the newer stack reads them.
-import { CardStatus, Provider } from '../../constants/enums';
-import { DateHandler } from '../../handlers/date_handler';
-import { deepEquals, hashValue, textForm, unmodifiableList } from '../../platform/value';
-import { MASK } from '../../data/rest/http_log';
-import type { CardDetails, ResponseGetUserDetails } from '../../data/rest/rest_data_models/rest_user_details';
+import { CardStatus, Provider } from '@/constants/enums';
+import { DateHandler } from '@/handlers/date_handler';
+import { deepEquals, hashValue, textForm, unmodifiableList } from '@/platform/value';
+import { MASK } from '@/data/rest/http_log';
+import type { CardDetails, ResponseGetUserDetails } from '@/data/rest/rest_data_models/rest_user_details';
 
 export class UnknownEnumTextError extends Error {
   constructor(kind: string, text: string) {

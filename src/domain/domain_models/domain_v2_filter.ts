@@ -1,6 +1,6 @@
 // One filter of the filter lists, as the filter sheets and the card-type list hold it.
-import type { FilterObject } from '../../data/rest/wyx/wyx_models';
-import { deepEquals, hashValue, textForm } from '../../platform/value';
+import type { FilterObject } from '@/data/rest/wyx/wyx_models';
+import { deepEquals, hashValue, textForm } from '@/platform/value';
 
 export type DomainV2FilterFields = {
   readonly filterID?: number | undefined;

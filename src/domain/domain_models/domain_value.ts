@@ -1,5 +1,5 @@
 // The value behaviour shared by the domain stations: structural equality, a matching hash and copy-with.
-import { deepEquals, hashValue } from '../../platform/value/equality';
+import { deepEquals, hashValue } from '@/platform/value';
 
 export type DomainValueType<T extends object> = {
   equals(a: T, b: T): boolean;

@@ -1,5 +1,5 @@
 // The result of one pin search: the point searched around and the stations found there.
-import type { LatLng } from '../../platform/map/lat_lng';
+import type { LatLng } from '@/platform/map';
 import type { DomainStationLite } from './domain_station_lite';
 import { domainValueType } from './domain_value';
 

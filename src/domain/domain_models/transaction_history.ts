@@ -1,9 +1,9 @@
 // Domain records of the in-app and the full transaction histories.
-import { defineEnum, type EnumMember } from '../../constants/enum';
-import type { Provider } from '../../constants/enums';
-import type { Product } from '../../models/product';
-import type { TransactionStatus } from '../../models/transaction_status';
-import { copyWith, textForm, unmodifiableList } from '../../platform/value';
+import { defineEnum, type EnumMember } from '@/constants/enum';
+import type { Provider } from '@/constants/enums';
+import type { Product } from '@/models/product';
+import type { TransactionStatus } from '@/models/transaction_status';
+import { copyWith, textForm, unmodifiableList } from '@/platform/value';
 
 const fieldsOf = (record: object): Record<string, unknown> => ({ ...record });
 

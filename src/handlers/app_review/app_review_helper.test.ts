@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceKeys } from '../../data/store/store_keys';
-import { formatLocalDateTime } from '../../data/store/local_date_time';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../../platform/backend_service/analytics';
-import { Preferences } from '../../platform/storage/preferences';
-import { ServiceInjector } from '../../services/service_injector';
-import { installTestEnvironment } from '../../services/test_support';
+import { PreferenceKeys } from '@/data/store/store_keys';
+import { formatLocalDateTime } from '@/data/store/local_date_time';
+import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
+import { Preferences } from '@/platform/storage';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment } from '@/services/test_support';
 import { AppReviewHelper, type ReviewQuestion } from './app_review_helper';
 
 const now = new Date(2026, 11, 21, 10, 30, 15);

@@ -2,12 +2,12 @@
 // store review, a no to an offer of sending feedback by e-mail. Every showing and answer is
 // counted in the preferences and reported to analytics.
 import { format } from 'date-fns';
-import { EnvHandler } from '../../config/env_config';
-import { PreferenceKeys } from '../../data/store/store_keys';
-import { formatLocalDateTime, parseLocalDateTime } from '../../data/store/local_date_time';
-import { inAppReview, type InAppReview } from '../../platform/device/in_app_review';
-import { Preferences } from '../../platform/storage/preferences';
-import { analytics } from '../../services/service_injector';
+import { EnvHandler } from '@/config/env_config';
+import { PreferenceKeys } from '@/data/store/store_keys';
+import { formatLocalDateTime, parseLocalDateTime } from '@/data/store/local_date_time';
+import { inAppReview, type InAppReview } from '@/platform/device';
+import { Preferences } from '@/platform/storage';
+import { analytics } from '@/services/service_injector';
 
 /** The translation keys of one review question. */
 export type ReviewQuestion = {

@@ -1,8 +1,8 @@
 // The review questions as dialogs on the caller's navigator, and the app's review helper.
 import type { ReactElement } from 'react';
-import type { NavigatorState } from '../../platform/navigation';
-import { useNavigator } from '../../platform/navigation';
-import { ReviewDialog } from '../../presentation/shared_ui/dialogs';
+import type { NavigatorState } from '@/platform/navigation';
+import { useNavigator } from '@/platform/navigation';
+import { ReviewDialog } from '@/presentation/shared_ui/dialogs';
 import { useTexts } from '../localization_handler';
 import { UrlHandler } from '../url_handler';
 import {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DynamicLinkData } from '../../models/dynamic_link_data';
-import { BrowserDynamicLinks } from '../../platform/backend_service/dynamic_links';
-import { NavigatorKey, NavigatorState } from '../../platform/navigation';
-import { installTestEnvironment } from '../../services/test_support';
+import { DynamicLinkData } from '@/models/dynamic_link_data';
+import { BrowserDynamicLinks } from '@/platform/backend_service';
+import { NavigatorKey, NavigatorState } from '@/platform/navigation';
+import { installTestEnvironment } from '@/services/test_support';
 import { confirmationLink, encryptLinkText, linkQuery, resetLink } from './__fixtures__/link_cipher';
 import { FirebaseDynamicLinksHandler, type DynamicLinksDependencies } from './firebase_dynamic_links_handler';
 

@@ -1,14 +1,14 @@
 // Acts on dynamic links: e-mail confirmation opens the sign-in, password reset opens the reset page.
-import type { DynamicLinksCubit } from '../../blocs/dynamic_links/dynamic_links_cubit';
-import { SecureKeys } from '../../data/store/store_keys';
-import { DynamicLinkData } from '../../models/dynamic_link_data';
+import type { DynamicLinksCubit } from '@/blocs/dynamic_links/dynamic_links_cubit';
+import { SecureKeys } from '@/data/store/store_keys';
+import { DynamicLinkData } from '@/models/dynamic_link_data';
 import {
   dynamicLinks as browserDynamicLinks,
   type DynamicLink,
   type DynamicLinksPlatform,
-} from '../../platform/backend_service/dynamic_links';
-import type { NavigatorKey } from '../../platform/navigation';
-import { ErrorSnackbar } from '../../presentation/shared_ui/error_views';
+} from '@/platform/backend_service';
+import type { NavigatorKey } from '@/platform/navigation';
+import { ErrorSnackbar } from '@/presentation/shared_ui/error_views';
 import { CryptoHandler } from '../crypto_handler';
 import { NavigatorHandler } from '../navigator_handler';
 import { SecureStorageHandler } from '../secure_storage_handler';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EnvHandler, environmentConfigFromBuildSettings } from '../../config/env_config';
-import { Provider } from '../../constants/enums';
-import { Preferences } from '../../platform/storage/preferences';
+import { EnvHandler, environmentConfigFromBuildSettings } from '@/config/env_config';
+import { Provider } from '@/constants/enums';
+import { Preferences } from '@/platform/storage';
 import { brandLinks } from './brand_links';
 import type { CustomLinkProvider, FlavourLinkTables } from './custom_link';
 import {

@@ -1,8 +1,8 @@
 // Chooses the brand link or contact for the driver's stored language, the build's flavour and,
 // for card links, the card.
-import { EnvHandler } from '../../config/env_config';
-import { Provider } from '../../constants/enums';
-import { PreferenceKeys } from '../../data/store/store_keys';
+import { EnvHandler } from '@/config/env_config';
+import { Provider } from '@/constants/enums';
+import { PreferenceKeys } from '@/data/store/store_keys';
 import { SharedPrefsHandler } from '../shared_prefs_handler';
 import { brandLinks } from './brand_links';
 import type {

@@ -2,16 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  LocalNotifications,
-  PushMessaging,
-  RemoteMessage,
-} from '../../platform/backend_service/push/push_types';
-import { NavigatorView } from '../../platform/navigation';
-import { NavigatorState } from '../../platform/navigation';
-import { ProviderContainer, ProviderScope } from '../../platform/state';
-import { WithTexts } from '../../presentation/shared_ui/__fixtures__/with_texts';
-import { installTestEnvironment } from '../../services/test_support';
+import type { LocalNotifications, PushMessaging, RemoteMessage } from '@/platform/backend_service';
+import { NavigatorView } from '@/platform/navigation';
+import { NavigatorState } from '@/platform/navigation';
+import { ProviderContainer, ProviderScope } from '@/platform/state';
+import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
+import { installTestEnvironment } from '@/services/test_support';
 import { NavigatorHandler } from '../navigator_handler';
 import {
   FirebaseMessagingHandler,

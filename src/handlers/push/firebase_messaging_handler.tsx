@@ -1,21 +1,21 @@
 // Push messages: a local notification in the foreground, the landing dialog when one is opened.
-import { buildSetting } from '../../config/build_settings';
-import { ColorPalette } from '../../config/color_palette';
-import { Constants } from '../../constants/constants';
+import { buildSetting } from '@/config/build_settings';
+import { ColorPalette } from '@/config/color_palette';
+import { Constants } from '@/constants/constants';
 import {
   BrowserLocalNotifications,
   BrowserPushMessaging,
   browserServiceWorker,
-} from '../../platform/backend_service/push/browser_push';
+} from '@/platform/backend_service';
 import type {
   LocalNotifications,
   NotificationResponse,
   PushMessaging,
   PushNotification,
   RemoteMessage,
-} from '../../platform/backend_service/push/push_types';
-import type { ProviderContainer } from '../../platform/state';
-import { NotificationLandingPage } from '../../presentation/shared_ui/notification_landing_page';
+} from '@/platform/backend_service';
+import type { ProviderContainer } from '@/platform/state';
+import { NotificationLandingPage } from '@/presentation/shared_ui/notification_landing_page';
 import { NavigatorHandler } from '../navigator_handler';
 import { NotificationLandingState, stateNotificationLandingProvider } from './notification_landing';
 

@@ -1,5 +1,5 @@
 // The launch notification, carried to the first page that can show it.
-import { stateProvider } from '../../platform/state';
+import { stateProvider } from '@/platform/state';
 
 export type NotificationLandingState = { readonly title: string; readonly body: string };
 

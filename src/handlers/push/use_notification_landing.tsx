@@ -1,8 +1,8 @@
 // Pages that can show the launch notification call this; the first one that sees it shows it.
 import { useEffect } from 'react';
-import { useNavigator } from '../../platform/navigation';
-import { useContainer, useWatch } from '../../platform/state';
-import { NotificationLandingPage } from '../../presentation/shared_ui/notification_landing_page';
+import { useNavigator } from '@/platform/navigation';
+import { useContainer, useWatch } from '@/platform/state';
+import { NotificationLandingPage } from '@/presentation/shared_ui/notification_landing_page';
 import { stateNotificationLandingProvider } from './notification_landing';
 
 export function useNotificationLandingDialog(): void {

@@ -1,6 +1,5 @@
 // The map view as a React component: it owns one map for its life and hands its controller out once.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { createLeafletMap } from './leaflet_map';
 import type { CameraPosition, MapCallbacks, MapController } from './map_port';
 
 export type MapFactory = (
@@ -29,16 +28,31 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const { initialCamera, tileUrl, createMap = createLeafletMap } = latest.current;
-    const controller = createMap(element, {
-      initialCamera,
-      tileUrl,
-      onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
-      onCameraIdle: () => latest.current.onCameraIdle?.(),
-      onTap: (position) => latest.current.onTap?.(position),
-    });
-    latest.current.onMapCreated(controller);
-    return () => controller.dispose();
+    const { initialCamera, tileUrl, createMap } = latest.current;
+    let controller: MapController | undefined;
+    let disposed = false;
+    const create = (factory: MapFactory): void => {
+      if (disposed) return;
+      controller = factory(element, {
+        initialCamera,
+        tileUrl,
+        onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
+        onCameraIdle: () => latest.current.onCameraIdle?.(),
+        onTap: (position) => latest.current.onTap?.(position),
+      });
+      latest.current.onMapCreated(controller);
+    };
+    if (createMap) create(createMap);
+    // Leaflet arrives with the first map on screen, never with the pages that only name map types
+    else
+      void import('./leaflet_map').then(
+        (leaflet) => create(leaflet.createLeafletMap),
+        (error: unknown) => reportError(error),
+      );
+    return () => {
+      disposed = true;
+      controller?.dispose();
+    };
   }, []);
 
   return (

@@ -1,12 +1,8 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  createCrashRecorder,
-  setCrashSink,
-  type CrashRecorder,
-} from '../../platform/backend_service/crash_reporting';
+import { createCrashRecorder, setCrashSink, type CrashRecorder } from '@/platform/backend_service';
 import { BadRequestResponse } from './bad_request_response';
-import { CONNECTION_TIMEOUT_CODE, SEND_TIMEOUT_CODE, BAD_CERTIFICATE_CODE } from '../../data/rest/http_error';
+import { CONNECTION_TIMEOUT_CODE, SEND_TIMEOUT_CODE, BAD_CERTIFICATE_CODE } from '@/data/rest/http_error';
 
 const defaults = { origin: '', message: 'Unresponsive service', title: 'No response', supportId: '' };
 

@@ -1,7 +1,7 @@
 // The backend's error body on the newer stack, and the mapping of HTTP client failures onto it.
 import type { AxiosError } from 'axios';
-import { httpErrorKind, isHttpClientError } from '../../data/rest/http_error';
-import { logFirebaseCrashlytics } from '../../services/crash_logging';
+import { httpErrorKind, isHttpClientError } from '@/data/rest/http_error';
+import { logFirebaseCrashlytics } from '@/services/crash_logging';
 
 export type BadRequestResponse = {
   readonly code: string;

@@ -1,5 +1,5 @@
 // How the API services turn a REST client's call into a NetworkResponse.
-import { isHttpClientError } from '../../data/rest/http_error';
+import { isHttpClientError } from '@/data/rest/http_error';
 import { BadRequestResponse } from './bad_request_response';
 import { NetworkResponse } from './network_response';
 

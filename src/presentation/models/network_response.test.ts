@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BadRequestResponse } from './bad_request_response';
 import { NetworkResponse } from './network_response';
-import { deepEquals } from '../../platform/value/equality';
+import { deepEquals } from '@/platform/value';
 
 describe('NetworkResponse dispatch', () => {
   const cases = [

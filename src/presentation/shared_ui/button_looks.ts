@@ -1,8 +1,8 @@
 // The colours and styles of the shared buttons, decided apart from the views.
 import type { CSSProperties } from 'react';
-import { ColorPalette } from '../../config/color_palette';
-import { EnvHandler } from '../../config/env_config';
-import { Client } from '../../config/flavour';
+import { ColorPalette } from '@/config/color_palette';
+import { EnvHandler } from '@/config/env_config';
+import { Client } from '@/config/flavour';
 
 export const disabledLabelGrey = '#303030';
 export const destructiveRed = '#D61717';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Assets } from '../../config/assets';
+import { Assets } from '@/config/assets';
 import { useFlavour } from './__fixtures__/flavour';
 import { connectivityAwareButtonStyle, connectivityAwareTextColor } from './button_looks';
 import { DestructiveButton, FloatingButton, PrimaryButton, SecondaryButton } from './buttons';

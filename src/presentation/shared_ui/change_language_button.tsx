@@ -1,8 +1,8 @@
 // The language pill of the pre-login and account pages: the flag, the language code and a drop-down arrow.
 import type { ReactElement } from 'react';
-import { Assets } from '../../config/assets';
-import { Locales, type AppLocale } from '../../config/locales';
-import { useTexts } from '../../handlers/localization_handler';
+import { Assets } from '@/config/assets';
+import { Locales, type AppLocale } from '@/config/locales';
+import { useTexts } from '@/handlers/localization_handler';
 import { AssetImage } from './asset_image';
 import './shared_ui.css';
 

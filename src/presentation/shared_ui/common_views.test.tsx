@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView } from '../../platform/navigation';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
 import { useFlavour } from './__fixtures__/flavour';
 import { WithTexts } from './__fixtures__/with_texts';
 import { ChangeLanguageButton } from './change_language_button';

@@ -1,8 +1,8 @@
 // Small common views: the sheets' grab handle, the dashed separator, the contact row, the scroll frame,
 // a vertical gap and the opener of a sheet that must be answered.
 import type { ReactElement, ReactNode } from 'react';
-import { Assets } from '../../config/assets';
-import type { NavigatorState } from '../../platform/navigation';
+import { Assets } from '@/config/assets';
+import type { NavigatorState } from '@/platform/navigation';
 import { AssetImage } from './asset_image';
 import './shared_ui.css';
 

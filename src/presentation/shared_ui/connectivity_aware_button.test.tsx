@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectivityCubit } from '../../blocs/connectivity/connectivity_cubit';
-import type { ReachabilityChecker, ReachabilityStatus } from '../../platform/device/reachability';
-import { CubitRegistry, CubitScope } from '../../platform/cubit';
-import { ServiceInjector } from '../../services/service_injector';
+import { ConnectivityCubit } from '@/blocs/connectivity/connectivity_cubit';
+import type { ReachabilityChecker, ReachabilityStatus } from '@/platform/device';
+import { CubitRegistry, CubitScope } from '@/platform/cubit';
+import { ServiceInjector } from '@/services/service_injector';
 import { useFlavour } from './__fixtures__/flavour';
 import { ConnectivityAwareButton } from './connectivity_aware_button';
 
 let report: (status: ReachabilityStatus) => void = () => undefined;
-vi.mock('../../data/connectivity/connectivity_service', () => ({
+vi.mock('@/data/connectivity/connectivity_service', () => ({
   reachabilityChecker: (): Pick<ReachabilityChecker, 'onStatusChange'> => ({
     onStatusChange: (listener: (status: ReachabilityStatus) => void) => {
       report = listener;

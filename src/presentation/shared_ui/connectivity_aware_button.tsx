@@ -1,7 +1,7 @@
 // A button that withholds its action until the app-wide connectivity cubit reports a connection.
 import type { ReactElement } from 'react';
-import { ConnectivityCubit } from '../../blocs/connectivity/connectivity_cubit';
-import { useCubitState } from '../../platform/cubit';
+import { ConnectivityCubit } from '@/blocs/connectivity/connectivity_cubit';
+import { useCubitState } from '@/platform/cubit';
 import {
   ConnectivityAwareButtonView,
   type ConnectivityAwareButtonProps,

@@ -1,8 +1,8 @@
 // The page header: room under the status bar, an optional back control, the title and a trailing view.
 import type { ReactElement, ReactNode } from 'react';
-import { Assets } from '../../config/assets';
-import { useTexts } from '../../handlers/localization_handler';
-import { useNavigator } from '../../platform/navigation';
+import { Assets } from '@/config/assets';
+import { useTexts } from '@/handlers/localization_handler';
+import { useNavigator } from '@/platform/navigation';
 import { AssetImage } from './asset_image';
 import './shared_ui.css';
 

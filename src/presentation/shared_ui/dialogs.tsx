@@ -1,7 +1,7 @@
 // The success dialog and the two-button review dialog.
 import type { ReactElement } from 'react';
-import { Assets } from '../../config/assets';
-import { ColorPalette } from '../../config/color_palette';
+import { Assets } from '@/config/assets';
+import { ColorPalette } from '@/config/color_palette';
 import { AssetImage } from './asset_image';
 import { primaryButtonContentColor } from './button_looks';
 import { SecondaryButton } from './buttons';

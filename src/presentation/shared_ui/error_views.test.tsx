@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView } from '../../platform/navigation';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
 import { useFlavour } from './__fixtures__/flavour';
 import { WithTexts } from './__fixtures__/with_texts';
 import { DeviceSecurityBottomSheet, ErrorBottomSheet, ErrorSnackbar } from './error_views';

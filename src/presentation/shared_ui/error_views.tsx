@@ -1,8 +1,8 @@
 // The error bottom sheet, the error snackbar and the device-security sheet.
 import type { ReactElement } from 'react';
-import { Assets } from '../../config/assets';
-import { LocalizationHandler, useTexts } from '../../handlers/localization_handler';
-import { useNavigator, type NavigatorState } from '../../platform/navigation';
+import { Assets } from '@/config/assets';
+import { LocalizationHandler, useTexts } from '@/handlers/localization_handler';
+import { useNavigator, type NavigatorState } from '@/platform/navigation';
 import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
 import { DragIndicator, showMustAnswerSheet, VerticalGap } from './common_views';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Assets } from '../../config/assets';
+import { Assets } from '@/config/assets';
 import { useFlavour } from './__fixtures__/flavour';
 import { CustomSlider, CustomThumbShape, CustomTrackShape, sliderStep } from './custom_slider';
 import { RadioButton } from './radio_button';

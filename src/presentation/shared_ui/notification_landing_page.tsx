@@ -1,8 +1,8 @@
 // The dialog that shows a push message the driver opened.
 import type { ReactElement } from 'react';
-import { Assets } from '../../config/assets';
-import { useTexts } from '../../handlers/localization_handler';
-import { useNavigator } from '../../platform/navigation';
+import { Assets } from '@/config/assets';
+import { useTexts } from '@/handlers/localization_handler';
+import { useNavigator } from '@/platform/navigation';
 import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
 import { VerticalGap } from './common_views';

@@ -1,6 +1,6 @@
 // The two selectable filter chips: a pill with an optional icon, and a wide chip with its own icon.
 import type { ReactElement } from 'react';
-import { ColorPalette } from '../../config/color_palette';
+import { ColorPalette } from '@/config/color_palette';
 import { AssetImage } from './asset_image';
 import './shared_ui.css';
 

@@ -1,6 +1,6 @@
 // Shows the host's current snackbar at the bottom of the phone column; a swipe towards the end edge dismisses it.
 import { useRef, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
-import { useTexts } from '../../handlers/localization_handler';
+import { useTexts } from '@/handlers/localization_handler';
 import { snackbarHost as appSnackbarHost, type SnackbarHost } from './snackbar_host';
 import './shared_ui.css';
 

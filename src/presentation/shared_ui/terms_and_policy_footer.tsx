@@ -1,9 +1,9 @@
 // The terms-and-privacy line under the card pages; its two links follow the card's link table.
 import type { ReactElement } from 'react';
-import type { LinkCard } from '../../handlers/links/link_tables';
-import { useTexts } from '../../handlers/localization_handler';
-import { UrlHandler } from '../../handlers/url_handler';
-import { useNavigator } from '../../platform/navigation';
+import type { LinkCard } from '@/handlers/links/link_tables';
+import { useTexts } from '@/handlers/localization_handler';
+import { UrlHandler } from '@/handlers/url_handler';
+import { useNavigator } from '@/platform/navigation';
 import './shared_ui.css';
 
 export type TermsAndPolicyFooterProps = {

@@ -1,5 +1,5 @@
 // Holds a text field's text and cursor for the screen that owns the field.
-import { textEditingValue, type TextEditingValue } from '../../handlers/text_editing_value';
+import { textEditingValue, type TextEditingValue } from '@/handlers/text_editing_value';
 
 export class TextEditingController {
   #value: TextEditingValue;

@@ -14,10 +14,10 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Assets } from '../../config/assets';
-import { ColorPalette } from '../../config/color_palette';
-import { useTexts } from '../../handlers/localization_handler';
-import { textEditingValue, type TextInputFormatter } from '../../handlers/text_editing_value';
+import { Assets } from '@/config/assets';
+import { ColorPalette } from '@/config/color_palette';
+import { useTexts } from '@/handlers/localization_handler';
+import { textEditingValue, type TextInputFormatter } from '@/handlers/text_editing_value';
 import { AssetImage } from './asset_image';
 import type { FormFieldKey, TextEditingController } from './text_editing_controller';
 import './shared_ui.css';

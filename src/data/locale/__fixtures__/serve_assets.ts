@@ -1,7 +1,7 @@
 // Serves the shipped files under public/ to the asset bundle, with per-path stand-ins.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { rootBundle } from '../../../platform/assets/asset_bundle';
+import { rootBundle } from '@/platform/assets';
 
 export const publicDir = join(import.meta.dirname, '../../../../public');
 

@@ -6,7 +6,7 @@ import {
   type GeoPosition,
   type Geolocation,
   type GeolocationErrorKind,
-} from '../../../platform/device/geolocation';
+} from '@/platform/device';
 
 export class FakeGeolocation implements Geolocation {
   serviceEnabled = true;

@@ -1,7 +1,7 @@
 // The real service HTTP client of one service, pointed at an in-process sandbox, for REST client tests.
 import type { AxiosInstance } from 'axios';
-import type { SandboxContext } from '../../../../sandbox/server';
-import { inProcessSandbox, type InProcessSandbox } from '../../../test_support/in_process_sandbox';
+import type { SandboxContext } from '@sandbox/server';
+import { inProcessSandbox, type InProcessSandbox } from '@/test_support/in_process_sandbox';
 import { createServiceHttpClient } from '../authed_service_dio';
 import { baseurlLegacy } from '../base_urls';
 

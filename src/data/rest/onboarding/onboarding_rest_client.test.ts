@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls } from '../../../../sandbox/control';
-import type { ProviderContainer } from '../../../platform/state/container';
-import { containerWithStore } from '../../../test_support/containers';
-import { inProcessSandbox } from '../../../test_support/in_process_sandbox';
-import { createStoreService } from '../../store/store_provider';
+import { addFault, loggedCalls } from '@sandbox/control';
+import type { ProviderContainer } from '@/platform/state';
+import { containerWithStore } from '@/test_support/containers';
+import { inProcessSandbox } from '@/test_support/in_process_sandbox';
+import { createStoreService } from '@/data/store/store_provider';
 import { cardOnBoardingHttpClientProvider, onBoardingHttpClientProvider } from '../client_providers';
 import { setHttpLogSink } from '../http_log';
 import { userStateApiCallsProvider } from './user_state_api_calls';

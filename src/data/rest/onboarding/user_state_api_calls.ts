@@ -1,8 +1,8 @@
 // The digital-payments switch of a card, as a call that never throws.
-import { storeProvider } from '../../store/store_provider';
-import { provider } from '../../../platform/state/provider';
-import { resultOfCall } from '../../../presentation/models/network_call';
-import type { NetworkResponse } from '../../../presentation/models/network_response';
+import { storeProvider } from '@/data/store/store_provider';
+import { provider } from '@/platform/state';
+import { resultOfCall } from '@/presentation/models/network_call';
+import type { NetworkResponse } from '@/presentation/models/network_response';
 import { onBoardingHttpClientProvider } from '../client_providers';
 import type { FacadeOnBoardingRestClient } from './onboarding_rest_client';
 import type { ResponseEmpty } from './onboarding_models';

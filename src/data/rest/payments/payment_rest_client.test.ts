@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls } from '../../../../sandbox/control';
-import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '../../../../sandbox/modules/payments';
-import { defaultContext } from '../../../../sandbox/server';
-import { ChargingSessionApiService } from '../../../domain/api_services/charging_session_api_service';
+import { addFault, loggedCalls } from '@sandbox/control';
+import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '@sandbox/modules/payments';
+import { defaultContext } from '@sandbox/server';
+import { ChargingSessionApiService } from '@/domain/api_services/charging_session_api_service';
 import { restClientSandbox, sandboxServiceClient } from '../__fixtures__/sandbox_service_client';
 import { PaymentRestClient } from './payment_rest_client';
 

@@ -1,6 +1,6 @@
 // Wire records of the payments service's two transaction histories.
 import { z } from 'zod';
-import { productSchema } from '../../../models/product';
+import { productSchema } from '@/models/product';
 
 export type RequestGetUserTransactionHistory = {
   userId: string;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { addFault, loggedCalls } from '../../../../sandbox/control';
-import { SharedPrefsHandler } from '../../../handlers/shared_prefs_handler';
-import { BadRequestResponse } from '../../../presentation/models/bad_request_response';
-import { inProcessSandbox } from '../../../test_support/in_process_sandbox';
+import { addFault, loggedCalls } from '@sandbox/control';
+import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';
+import { BadRequestResponse } from '@/presentation/models/bad_request_response';
+import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { chooseTokenSupply } from './token_suppliers';
 
 inProcessSandbox({ freshTokens: true, freshStorage: true });

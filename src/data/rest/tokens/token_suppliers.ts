@@ -1,9 +1,9 @@
 // Application tokens of the newer stack: one cached token per token endpoint, fetched with the
 // client-credentials grant when missing or when forced after a 401.
 import axios, { AxiosError, isAxiosError, type AxiosInstance } from 'axios';
-import { Endpoints } from '../../../config/endpoints';
-import { EnvHandler } from '../../../config/env_config';
-import { NetworkHeaders } from '../../../networking/network_headers';
+import { Endpoints } from '@/config/endpoints';
+import { EnvHandler } from '@/config/env_config';
+import { NetworkHeaders } from '@/networking/network_headers';
 import { Either } from '../either';
 import { RequestGetToken, type ResponseGetToken } from './token_models';
 import { TokensRestClient } from './tokens_rest_client';

@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { currentLocalProvider } from '../../locale/locale_providers';
-import { ProviderContainer } from '../../../platform/state/container';
-import { StateController } from '../../../platform/state/notifier';
+import { currentLocalProvider } from '@/data/locale/locale_providers';
+import { ProviderContainer } from '@/platform/state';
+import { StateController } from '@/platform/state';
 import { CardTypeListApiCalls, type FilterListContext } from './card_type_list_api_calls';
 import type { FacadeWyxRestClient } from './wyx_rest_client';
 import { FilterObject, ResponseCardName, type FilterTypesBody } from './wyx_models';

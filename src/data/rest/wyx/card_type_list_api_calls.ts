@@ -1,11 +1,11 @@
 // The filter lists of the station search: every list type, and the ones that suit a card and menu.
-import { currentLocalProvider } from '../../locale/locale_providers';
-import { provider } from '../../../platform/state/provider';
-import type { Ref } from '../../../platform/state/ref';
-import type { DomainV2Filter } from '../../../domain/domain_models/domain_v2_filter';
-import { FilterMapping } from '../../../domain/domain_models/domain_v2_filter';
-import { resultOfHttpCall } from '../../../presentation/models/network_call';
-import type { NetworkResponse } from '../../../presentation/models/network_response';
+import { currentLocalProvider } from '@/data/locale/locale_providers';
+import { provider } from '@/platform/state';
+import type { Ref } from '@/platform/state';
+import type { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
+import { FilterMapping } from '@/domain/domain_models/domain_v2_filter';
+import { resultOfHttpCall } from '@/presentation/models/network_call';
+import type { NetworkResponse } from '@/presentation/models/network_response';
 import { wyxHttpClientProvider, wyxV2HttpClientProvider } from '../client_providers';
 import type { FacadeWyxRestClient } from './wyx_rest_client';
 import type { FilterObject } from './wyx_models';

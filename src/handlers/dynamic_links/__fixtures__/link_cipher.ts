@@ -1,7 +1,7 @@
 // Builds link queries the way the backend does: AES-128-CBC with PKCS#7 under the sandbox link key and IV.
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { buildSetting } from '../../../config/build_settings';
+import { buildSetting } from '@/config/build_settings';
 
 export function encryptLinkText(plain: string): string {
   const key = base64.decode(buildSetting('VITE_LINK_DECRYPTION_KEY'));

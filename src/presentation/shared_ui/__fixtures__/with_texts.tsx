@@ -1,8 +1,8 @@
 // Renders views inside a localisation scope holding the shipped en_GB texts.
 import type { ReactElement, ReactNode } from 'react';
-import { serveAssets } from '../../../data/locale/__fixtures__/serve_assets';
-import { AppLocalizationsDelegate } from '../../../data/locale/app_localizations';
-import { LocalizationsScope } from '../../../data/locale/localizations_scope';
+import { serveAssets } from '@/data/locale/__fixtures__/serve_assets';
+import { AppLocalizationsDelegate } from '@/data/locale/app_localizations';
+import { LocalizationsScope } from '@/data/locale/localizations_scope';
 
 const delegate = new AppLocalizationsDelegate({
   getStoredCurrentLocale: () => ({ languageCode: 'en', countryCode: 'GB' }),

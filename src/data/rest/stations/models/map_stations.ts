@@ -1,6 +1,6 @@
 // Records of POST "/stations": the map's request around a point and the pins it answers with.
 import { z } from 'zod';
-import { deepEquals, hashValue } from '../../../../platform/value/equality';
+import { deepEquals, hashValue } from '@/platform/value';
 
 const optionalText = z.string().nullish();
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createStoreService, storeProvider } from '../../../../data/store/store_provider';
-import type { FacadeStoreService } from '../../../../data/store/store_service';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../../../../platform/backend_service/analytics';
-import type { AnalyticsRecorder } from '../../../../platform/backend_service/analytics';
-import { ProviderContainer } from '../../../../platform/state';
-import { ServiceInjector } from '../../../../services/service_injector';
-import { installTestEnvironment, resetBrowserStorage } from '../../../../services/test_support';
+import { createStoreService, storeProvider } from '@/data/store/store_provider';
+import type { FacadeStoreService } from '@/data/store/store_service';
+import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
+import type { AnalyticsRecorder } from '@/platform/backend_service';
+import { ProviderContainer } from '@/platform/state';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
 import { stateAppOnboardingProvider } from './app_onboarding_notifier';
 import { AppOnboardingState } from './app_onboarding_state';
 

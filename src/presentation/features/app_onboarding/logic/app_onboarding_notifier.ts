@@ -1,10 +1,10 @@
 // The first-launch slides' notifier: the page index, the engagement events and the completion.
 
-import { storeProvider } from '../../../../data/store/store_provider';
-import { StateNotifier, notifierProvider } from '../../../../platform/state';
-import type { Ref } from '../../../../platform/state';
-import { analytics } from '../../../../services/service_injector';
-import { Assets } from '../../../../config/assets';
+import { storeProvider } from '@/data/store/store_provider';
+import { StateNotifier, notifierProvider } from '@/platform/state';
+import type { Ref } from '@/platform/state';
+import { analytics } from '@/services/service_injector';
+import { Assets } from '@/config/assets';
 import { AppOnboardingState } from './app_onboarding_state';
 
 export type AppOnboardingSlide = {

@@ -1,6 +1,6 @@
 // States of the first-launch slides.
 
-import { textForm } from '../../../../platform/value';
+import { textForm } from '@/platform/value';
 
 export type AppOnboardingState =
   { readonly type: 'showPage'; readonly pageIndex: number } | { readonly type: 'moveOn' };

@@ -3,11 +3,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { useTexts } from '../../../../handlers/localization_handler';
-import { useNavigator, useRoute, useRouteArguments } from '../../../../platform/navigation';
-import { useListen, useNotifier, useWatch } from '../../../../platform/state';
-import { assetUrl } from '../../../shared_ui/asset_image';
-import { PrimaryButton } from '../../../shared_ui/buttons';
+import { useTexts } from '@/handlers/localization_handler';
+import { useNavigator, useRoute, useRouteArguments } from '@/platform/navigation';
+import { useListen, useNotifier, useWatch } from '@/platform/state';
+import { assetUrl } from '@/presentation/shared_ui/asset_image';
+import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { appOnboardingSlides, stateAppOnboardingProvider } from '../logic/app_onboarding_notifier';
 import { OnboardingPageIndicator } from './onboarding_page_indicator';
 import './app_onboarding.css';

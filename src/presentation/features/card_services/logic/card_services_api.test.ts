@@ -1,22 +1,16 @@
 // @vitest-environment node
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addFault, loggedCalls } from '../../../../../sandbox/control';
-import { CARD_WITHOUT_SERVICES } from '../../../../../sandbox/modules/card_onboarding';
-import { defaultContext } from '../../../../../sandbox/server';
-import { buildSetting } from '../../../../config/build_settings';
-import type { ResponseServicesForCard } from '../../../../data/rest/card_services/card_services_models';
-import { SERVICES_FOR_CARD_PATH } from '../../../../data/rest/card_services/services_for_card';
-import { OnBoardingRestClient } from '../../../../data/rest/onboarding/onboarding_rest_client';
-import {
-  restClientSandbox,
-  sandboxServiceClient,
-} from '../../../../data/rest/__fixtures__/sandbox_service_client';
-import {
-  ContentApiService,
-  contentServiceEndpoint,
-} from '../../../../domain/api_services/content_api_service';
-import { NetworkResponse } from '../../../models/network_response';
+import { addFault, loggedCalls } from '@sandbox/control';
+import { CARD_WITHOUT_SERVICES } from '@sandbox/modules/card_onboarding';
+import { defaultContext } from '@sandbox/server';
+import { buildSetting } from '@/config/build_settings';
+import type { ResponseServicesForCard } from '@/data/rest/card_services/card_services_models';
+import { SERVICES_FOR_CARD_PATH } from '@/data/rest/card_services/services_for_card';
+import { OnBoardingRestClient } from '@/data/rest/onboarding/onboarding_rest_client';
+import { restClientSandbox, sandboxServiceClient } from '@/data/rest/__fixtures__/sandbox_service_client';
+import { ContentApiService, contentServiceEndpoint } from '@/domain/api_services/content_api_service';
+import { NetworkResponse } from '@/presentation/models/network_response';
 import { CardServicesApi } from './card_services_api';
 
 const ctx = defaultContext();

@@ -2,16 +2,13 @@
 import type {
   RequestServicesForCard,
   ResponseServicesForCard,
-} from '../../../../data/rest/card_services/card_services_models';
-import type {
-  CollectionItem,
-  FacadeContentApiService,
-} from '../../../../domain/api_services/content_api_service';
-import { EnvHandler } from '../../../../config/env_config';
-import { DomainCardService } from '../../../../domain/domain_models/domain_card_service';
-import { BadRequestResponse } from '../../../models/bad_request_response';
-import { resultOfHttpCall } from '../../../models/network_call';
-import { NetworkResponse } from '../../../models/network_response';
+} from '@/data/rest/card_services/card_services_models';
+import type { CollectionItem, FacadeContentApiService } from '@/domain/api_services/content_api_service';
+import { EnvHandler } from '@/config/env_config';
+import { DomainCardService } from '@/domain/domain_models/domain_card_service';
+import { BadRequestResponse } from '@/presentation/models/bad_request_response';
+import { resultOfHttpCall } from '@/presentation/models/network_call';
+import { NetworkResponse } from '@/presentation/models/network_response';
 
 export type ServicesForCardClient = {
   servicesForCard(request: RequestServicesForCard): Promise<ResponseServicesForCard[]>;

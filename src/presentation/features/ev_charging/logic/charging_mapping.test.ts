@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseGetUserTransactionHistoryList } from '../../../../data/rest/payments/transaction_history_models';
-import { Product } from '../../../../models/product';
-import { deepEquals, hashValue } from '../../../../platform/value';
-import {
-  DomainChargingSessionId,
-  DomainChargingSessionStop,
-} from '../../../../domain/domain_models/charging_session';
+import { ResponseGetUserTransactionHistoryList } from '@/data/rest/payments/transaction_history_models';
+import { Product } from '@/models/product';
+import { deepEquals, hashValue } from '@/platform/value';
+import { DomainChargingSessionId, DomainChargingSessionStop } from '@/domain/domain_models/charging_session';
 import {
   DomainTransactionDetailEv,
   DomainTransactionDetailFuel,
-} from '../../../../domain/domain_models/transaction_history';
+} from '@/domain/domain_models/transaction_history';
 import { ChargingMapping, parseDateTime } from './charging_mapping';
 
 const active = (status: string, sessionId = status) => ({

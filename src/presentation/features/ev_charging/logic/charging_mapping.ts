@@ -1,24 +1,24 @@
 // Maps the payments service's charging and history answers to domain records; a mapping that
 // cannot find a value throws, and the calling service turns that into its error result.
-import { Provider } from '../../../../constants/enums';
+import { Provider } from '@/constants/enums';
 import type {
   ResponseGetActiveChargingSessions,
   ResponseGetChargingSessionStatus,
   ResponseStopChargingSession,
-} from '../../../../data/rest/payments/charging_session_models';
+} from '@/data/rest/payments/charging_session_models';
 import type {
   ResponseGetUserFullTransactionHistoryList,
   ResponseGetUserTransactionHistoryList,
   ResponseTransactionDetail,
-} from '../../../../data/rest/payments/transaction_history_models';
-import { TransactionStatus } from '../../../../models/transaction_status';
+} from '@/data/rest/payments/transaction_history_models';
+import { TransactionStatus } from '@/models/transaction_status';
 import {
   ChargingStatus,
   DomainActiveUserChargingSessions,
   DomainChargingSessionCost,
   DomainChargingSessionStatus,
   DomainChargingSessionStop,
-} from '../../../../domain/domain_models/charging_session';
+} from '@/domain/domain_models/charging_session';
 import {
   DomainFullTransactionHistory,
   DomainTransactionDetailEv,
@@ -26,7 +26,7 @@ import {
   DomainTransactionHistory,
   TransactionType,
   type DomainTransactionDetail,
-} from '../../../../domain/domain_models/transaction_history';
+} from '@/domain/domain_models/transaction_history';
 
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i;

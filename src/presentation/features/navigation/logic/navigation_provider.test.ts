@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../../../platform/state/container';
+import { ProviderContainer } from '@/platform/state';
 import { navigationProvider } from './navigation_provider';
 
 describe('navigationProvider', () => {

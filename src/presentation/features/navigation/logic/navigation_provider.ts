@@ -1,6 +1,6 @@
 // The main tab page's selected tab, kept app-wide so any feature can switch tabs before it returns.
-import { notifierProvider } from '../../../../platform/state/provider';
-import { StateNotifier } from '../../../../platform/state/notifier';
+import { notifierProvider } from '@/platform/state';
+import { StateNotifier } from '@/platform/state';
 import { NavigationTab } from './tab_rules';
 
 export class NavigationStateNotifier extends StateNotifier<number> {

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UrlHandler } from '../../../../handlers/url_handler';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../../../../platform/backend_service/analytics';
-import { NavigatorState, NavigatorView } from '../../../../platform/navigation';
-import { ServiceInjector } from '../../../../services/service_injector';
-import { installTestEnvironment } from '../../../../services/test_support';
-import { WithTexts } from '../../../shared_ui/__fixtures__/with_texts';
+import { UrlHandler } from '@/handlers/url_handler';
+import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment } from '@/services/test_support';
+import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import { ShowModalAddCardToUsePrompt } from './add_card_prompt';
 
 const recorder = createAnalyticsRecorder();

@@ -1,14 +1,14 @@
 // The sheet that stands in for a tab the driver cannot use yet: sign in first, or add a first card.
 import type { ReactElement } from 'react';
-import { Assets } from '../../../../config/assets';
-import { EnvHandler } from '../../../../config/env_config';
-import { UrlHandler } from '../../../../handlers/url_handler';
-import { useTexts } from '../../../../handlers/localization_handler';
-import { noRoute, useNavigator, type NavigatorState } from '../../../../platform/navigation';
-import { analytics } from '../../../../services/service_injector';
-import { AssetImage } from '../../../shared_ui/asset_image';
-import { PrimaryButton, SecondaryButton } from '../../../shared_ui/buttons';
-import { DragIndicator } from '../../../shared_ui/common_views';
+import { Assets } from '@/config/assets';
+import { EnvHandler } from '@/config/env_config';
+import { UrlHandler } from '@/handlers/url_handler';
+import { useTexts } from '@/handlers/localization_handler';
+import { noRoute, useNavigator, type NavigatorState } from '@/platform/navigation';
+import { analytics } from '@/services/service_injector';
+import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { PrimaryButton, SecondaryButton } from '@/presentation/shared_ui/buttons';
+import { DragIndicator } from '@/presentation/shared_ui/common_views';
 import './add_card_prompt.css';
 
 export type AddCardPromptProps = {

@@ -1,39 +1,39 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectivityCubit } from '../../../../blocs/connectivity/connectivity_cubit';
-import { UserProfileCubit } from '../../../../blocs/user_profile/user_profile_cubit';
-import { VersioningCubit } from '../../../../blocs/versioning/versioning_cubit';
-import { ResponseGetUserDetails } from '../../../../data/rest/rest_data_models/rest_user_details';
-import { StoreService } from '../../../../data/store/store_service';
-import { storeProvider } from '../../../../data/store/store_provider';
-import { userProvider } from '../../../../data/user_state/user_state_service';
-import { UserModel } from '../../../../domain/domain_models/domain_user';
-import fixture from '../../../../domain/domain_models/__fixtures__/user_with_fuel_and_ev_child.json';
+import { ConnectivityCubit } from '@/blocs/connectivity/connectivity_cubit';
+import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
+import { VersioningCubit } from '@/blocs/versioning/versioning_cubit';
+import { ResponseGetUserDetails } from '@/data/rest/rest_data_models/rest_user_details';
+import { StoreService } from '@/data/store/store_service';
+import { storeProvider } from '@/data/store/store_provider';
+import { userProvider } from '@/data/user_state/user_state_service';
+import { UserModel } from '@/domain/domain_models/domain_user';
+import fixture from '@/domain/domain_models/__fixtures__/user_with_fuel_and_ev_child.json';
 import {
   NotificationLandingState,
   stateNotificationLandingProvider,
-} from '../../../../handlers/push/notification_landing';
-import { createHttpResponse } from '../../../../networking/http_response';
-import { CubitRegistry, CubitScope } from '../../../../platform/cubit';
-import { NavigatorState, NavigatorView } from '../../../../platform/navigation';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../../../platform/state';
-import { Preferences } from '../../../../platform/storage/preferences';
-import { SecureStorage } from '../../../../platform/storage/secure_storage';
-import { OnboardingService } from '../../../../services/onboarding_service';
-import { ServiceInjector } from '../../../../services/service_injector';
-import { installTestEnvironment } from '../../../../services/test_support';
-import { WithTexts } from '../../../shared_ui/__fixtures__/with_texts';
+} from '@/handlers/push/notification_landing';
+import { createHttpResponse } from '@/networking/http_response';
+import { CubitRegistry, CubitScope } from '@/platform/cubit';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
+import { ProviderContainer, ProviderScope, StateNotifier } from '@/platform/state';
+import { Preferences } from '@/platform/storage';
+import { SecureStorage } from '@/platform/storage';
+import { OnboardingService } from '@/services/onboarding_service';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment } from '@/services/test_support';
+import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import {
   mapDashboardProvider,
   type MapDashboardNotifier,
-} from '../../station_locator/logic/map_dashboard_notifier';
+} from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { navigationProvider } from '../logic/navigation_provider';
 import { NavigationPage } from './navigation_page';
 
 // the map is a feature of its own; here it only has to be a tab
 const mapMounts = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../station_locator/ui/map/map_page', async () => {
+vi.mock('@/presentation/features/station_locator/ui/map/map_page', async () => {
   const { useEffect } = await import('react');
   return {
     MapPage: () => {

@@ -1,17 +1,17 @@
 // The main tab page: map, My cards and settings above a bottom bar, with the app-wide reactions
 // (landing message, connectivity banners, forced update) while it is on screen.
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { Assets } from '../../../../config/assets';
-import { useTexts } from '../../../../handlers/localization_handler';
-import { useCubit, useCubitListener } from '../../../../platform/cubit';
-import { useNavigator } from '../../../../platform/navigation';
-import { useContainer, useWatch } from '../../../../platform/state';
-import { VersioningCubit } from '../../../../blocs/versioning/versioning_cubit';
-import { isForcedUpdate, type VersioningState } from '../../../../blocs/versioning/versioning_state';
-import { useConnectivityBanners } from '../../../../blocs/connectivity/connectivity_banner';
-import { storeProvider } from '../../../../data/store/store_provider';
-import { AssetImage } from '../../../shared_ui/asset_image';
-import { showUpdateDialog } from '../../versioning/ui/update_dialog';
+import { Assets } from '@/config/assets';
+import { useTexts } from '@/handlers/localization_handler';
+import { useCubit, useCubitListener } from '@/platform/cubit';
+import { useNavigator } from '@/platform/navigation';
+import { useContainer, useWatch } from '@/platform/state';
+import { VersioningCubit } from '@/blocs/versioning/versioning_cubit';
+import { isForcedUpdate, type VersioningState } from '@/blocs/versioning/versioning_state';
+import { useConnectivityBanners } from '@/blocs/connectivity/connectivity_banner';
+import { storeProvider } from '@/data/store/store_provider';
+import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { showUpdateDialog } from '@/presentation/features/versioning/ui/update_dialog';
 import { navigationProvider } from '../logic/navigation_provider';
 import { addCardPromptContent, isConfirmedUser, NavigationTab, tabTapEffect } from '../logic/tab_rules';
 import { ShowModalAddCardToUsePrompt } from './add_card_prompt';

@@ -1,16 +1,16 @@
 // What the main tab page reads of other features: the user, the legacy profile, the landing
 // message, the map's refresh and the tab pages themselves.
 import { createElement, type ReactNode } from 'react';
-import { RoutePlaceholderPage } from '../../../../app/route_placeholder_page';
-import type { ProviderContainer } from '../../../../platform/state';
-import { useContainer, useListen } from '../../../../platform/state';
-import { UserProfileCubit } from '../../../../blocs/user_profile/user_profile_cubit';
-import type { UserProfileState } from '../../../../blocs/user_profile/user_profile_state';
-import { useCubit } from '../../../../platform/cubit';
-import { userProvider } from '../../../../data/user_state/user_state_service';
-import { useNotificationLandingDialog } from '../../../../handlers/push/use_notification_landing';
-import { mapDashboardProvider } from '../../station_locator/logic/map_dashboard_notifier';
-import { MapPage } from '../../station_locator/ui/map/map_page';
+import { RoutePlaceholderPage } from '@/app/route_placeholder_page';
+import type { ProviderContainer } from '@/platform/state';
+import { useContainer, useListen } from '@/platform/state';
+import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
+import type { UserProfileState } from '@/blocs/user_profile/user_profile_state';
+import { useCubit } from '@/platform/cubit';
+import { userProvider } from '@/data/user_state/user_state_service';
+import { useNotificationLandingDialog } from '@/handlers/push/use_notification_landing';
+import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { MapPage } from '@/presentation/features/station_locator/ui/map/map_page';
 import { navigationProvider } from '../logic/navigation_provider';
 import { tabChangeReaction, type LoadedProfileCards, type TabUser } from '../logic/tab_rules';
 

@@ -1,18 +1,15 @@
 import { AxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  ConnectionStream,
-  FacadeConnectionService,
-} from '../../../../data/connectivity/connectivity_service';
-import { connectionProvider } from '../../../../data/connectivity/connectivity_service';
-import { createStoreService, storeProvider } from '../../../../data/store/store_provider';
-import type { FacadeStoreService } from '../../../../data/store/store_service';
-import { createAnalyticsRecorder, setAnalyticsSink } from '../../../../platform/backend_service/analytics';
-import type { AnalyticsRecorder } from '../../../../platform/backend_service/analytics';
-import { AsyncValue, ProviderContainer, futureProvider, provider } from '../../../../platform/state';
-import { ServiceInjector } from '../../../../services/service_injector';
-import { installTestEnvironment, resetBrowserStorage } from '../../../../services/test_support';
+import type { ConnectionStream, FacadeConnectionService } from '@/data/connectivity/connectivity_service';
+import { connectionProvider } from '@/data/connectivity/connectivity_service';
+import { createStoreService, storeProvider } from '@/data/store/store_provider';
+import type { FacadeStoreService } from '@/data/store/store_service';
+import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
+import type { AnalyticsRecorder } from '@/platform/backend_service';
+import { AsyncValue, ProviderContainer, futureProvider, provider } from '@/platform/state';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
 import { asyncSplashScreenProvider, decideOnUser } from './async_splash_screen';
 import { NoNetworkDetected, SplashScreenState, UserDetailError } from './splash_screen_state';
 import type { SplashUser, SplashUserSource } from './splash_user_source';

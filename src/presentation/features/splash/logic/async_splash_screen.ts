@@ -1,16 +1,16 @@
 // The start decision: connection first, then the stored user, mapped to where the app goes.
 
-import { connectionProvider } from '../../../../data/connectivity/connectivity_service';
+import { connectionProvider } from '@/data/connectivity/connectivity_service';
 import type {
   ConnectionSubscription,
   FacadeConnectionService,
-} from '../../../../data/connectivity/connectivity_service';
-import { storeProvider } from '../../../../data/store/store_provider';
-import { httpErrorKind, isHttpClientError } from '../../../../data/rest/http_error';
-import { DistanceUnitHandler } from '../../../../handlers/distance_unit_handler';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../../platform/state';
-import type { Ref } from '../../../../platform/state';
-import { analytics } from '../../../../services/service_injector';
+} from '@/data/connectivity/connectivity_service';
+import { storeProvider } from '@/data/store/store_provider';
+import { httpErrorKind, isHttpClientError } from '@/data/rest/http_error';
+import { DistanceUnitHandler } from '@/handlers/distance_unit_handler';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/platform/state';
+import type { Ref } from '@/platform/state';
+import { analytics } from '@/services/service_injector';
 import { NoNetworkDetected, SplashScreenState, UserDetailError } from './splash_screen_state';
 import type { SplashUser, SplashUserSource } from './splash_user_source';
 import { splashUserSourceProvider } from './splash_user_source';

@@ -1,6 +1,6 @@
 // The start decision of the splash screen, and the errors it shows.
 
-import { textForm } from '../../../../platform/value';
+import { textForm } from '@/platform/value';
 
 type WithOnboarding<T extends string> = { readonly type: T; readonly isNavigateOnboarding: boolean };
 

@@ -1,12 +1,9 @@
 // What the splash needs of the user state: the plain user load, the sign-out and the error kinds.
 
-import {
-  NoUserHasLoggedInYet,
-  getUserModelSplashProvider,
-} from '../../../../data/user_state/user_state_service';
-import type { AsyncValue, Listenable } from '../../../../platform/state';
-import { provider } from '../../../../platform/state';
-import { logoutProvider } from '../../../../providers/logout_provider';
+import { NoUserHasLoggedInYet, getUserModelSplashProvider } from '@/data/user_state/user_state_service';
+import type { AsyncValue, Listenable } from '@/platform/state';
+import { provider } from '@/platform/state';
+import { logoutProvider } from '@/providers/logout_provider';
 
 export type SplashUser = { readonly isConfirmed: boolean };
 

@@ -2,17 +2,17 @@
 
 import type { ReactElement } from 'react';
 import { useEffect, useRef } from 'react';
-import { ConnectivityCubit } from '../../../../blocs/connectivity/connectivity_cubit';
-import { Assets } from '../../../../config/assets';
-import { useTexts } from '../../../../handlers/localization_handler';
-import { useCubit } from '../../../../platform/cubit';
-import { useNavigator, useRoute } from '../../../../platform/navigation';
-import type { NavigatorRoute, NavigatorState } from '../../../../platform/navigation';
-import { AsyncValue, useContainer, useListen, useWatch } from '../../../../platform/state';
-import { deepEquals } from '../../../../platform/value';
-import { assetUrl } from '../../../shared_ui/asset_image';
-import { PrimaryButton } from '../../../shared_ui/buttons';
-import { ProgressCircle } from '../../../shared_ui/loading_views';
+import { ConnectivityCubit } from '@/blocs/connectivity/connectivity_cubit';
+import { Assets } from '@/config/assets';
+import { useTexts } from '@/handlers/localization_handler';
+import { useCubit } from '@/platform/cubit';
+import { useNavigator, useRoute } from '@/platform/navigation';
+import type { NavigatorRoute, NavigatorState } from '@/platform/navigation';
+import { AsyncValue, useContainer, useListen, useWatch } from '@/platform/state';
+import { deepEquals } from '@/platform/value';
+import { assetUrl } from '@/presentation/shared_ui/asset_image';
+import { PrimaryButton } from '@/presentation/shared_ui/buttons';
+import { ProgressCircle } from '@/presentation/shared_ui/loading_views';
 import { asyncSplashScreenProvider } from '../logic/async_splash_screen';
 import type { SplashScreenState } from '../logic/splash_screen_state';
 import { NoNetworkDetected } from '../logic/splash_screen_state';

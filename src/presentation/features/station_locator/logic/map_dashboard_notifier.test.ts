@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { InvalidStationStatusError } from '../../../../constants/station_enums';
-import { LocationPermission } from '../../../../platform/device/geolocation';
-import { LatLng } from '../../../../platform/map/lat_lng';
-import { futureProvider } from '../../../../platform/state';
-import { BadRequestResponse } from '../../../models/bad_request_response';
-import { NetworkResponse } from '../../../models/network_response';
+import { InvalidStationStatusError } from '@/constants/station_enums';
+import { LocationPermission } from '@/platform/device';
+import { LatLng } from '@/platform/map';
+import { futureProvider } from '@/platform/state';
+import { BadRequestResponse } from '@/presentation/models/bad_request_response';
+import { NetworkResponse } from '@/presentation/models/network_response';
 import { answerWith, mapHarness, settle } from './__fixtures__/map_harness';
 import { MapDashBoardState } from './map_dashboard_state';
-import { NoUserHasLoggedInYet } from '../../../../data/user_state/user_state_service';
+import { NoUserHasLoggedInYet } from '@/data/user_state/user_state_service';
 import type { DashboardCard, DashboardUser, MapDashboardUserSource } from './map_dashboard_user_source';
 import { StationMapping } from './station_mapping';
 
@@ -112,13 +112,11 @@ describe('MapDashboardNotifier start-up', () => {
     // the first refusal of a run asks for the sheet, a later unforced one does not
     if (!_rationale)
       await h.container
-        .read(
-          (await import('../../../../data/location/location_state_notifier')).userLocationProvider.notifier,
-        )
+        .read((await import('@/data/location/location_state_notifier')).userLocationProvider.notifier)
         .currentLocation();
     const before = h.commands.length;
     await h.container
-      .read((await import('../../../../data/location/location_state_notifier')).userLocationProvider.notifier)
+      .read((await import('@/data/location/location_state_notifier')).userLocationProvider.notifier)
       .currentLocation();
     expect(commandTypes(h.commands.slice(0, 1).concat(h.commands.slice(before)))).toEqual(expected);
   });

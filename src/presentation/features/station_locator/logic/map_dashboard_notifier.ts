@@ -1,20 +1,14 @@
 // The brain of the map tab: waits for the map, (re)loads the user, runs the card checks and loads the
 // stations around the map centre; every outcome becomes a one-shot command in `MapDashBoardState`.
-import type { LocationState } from '../../../../data/location/location_state';
-import { userLocationProvider } from '../../../../data/location/location_state_notifier';
-import { storeProvider } from '../../../../data/store/store_provider';
-import type { DashboardApiCalls } from '../../../../domain/api_services/dashboard_api_calls';
-import type { DomainStationLite } from '../../../../domain/domain_models/domain_station_lite';
-import type { StationsLiteResponse } from '../../../../domain/domain_models/stations_lite_response';
-import type { LatLng } from '../../../../platform/map/lat_lng';
-import {
-  notifierProvider,
-  stateProvider,
-  StateNotifier,
-  type AsyncValue,
-  type Ref,
-} from '../../../../platform/state';
-import { dashboardApiCallsProvider } from '../../../../domain/api_services/dashboard_api_calls';
+import type { LocationState } from '@/data/location/location_state';
+import { userLocationProvider } from '@/data/location/location_state_notifier';
+import { storeProvider } from '@/data/store/store_provider';
+import type { DashboardApiCalls } from '@/domain/api_services/dashboard_api_calls';
+import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
+import type { StationsLiteResponse } from '@/domain/domain_models/stations_lite_response';
+import type { LatLng } from '@/platform/map';
+import { notifierProvider, stateProvider, StateNotifier, type AsyncValue, type Ref } from '@/platform/state';
+import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
 import { MapDashBoardState } from './map_dashboard_state';
 import {
   mapDashboardUserSource,

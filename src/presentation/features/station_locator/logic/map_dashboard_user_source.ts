@@ -1,11 +1,11 @@
 // What the map dashboard reads of the signed-in user: the user-model provider, its "nobody is signed in"
 // error, the card check and the brand's contacts for an expired card.
-import { getUserModelProvider, NoUserHasLoggedInYet } from '../../../../data/user_state/user_state_service';
-import type { LinkCard } from '../../../../handlers/links/link_tables';
-import { UrlHandler } from '../../../../handlers/url_handler';
-import type { DomainStationLite } from '../../../../domain/domain_models/domain_station_lite';
-import type { LatLng } from '../../../../platform/map/lat_lng';
-import type { AsyncValue, Listenable, Ref } from '../../../../platform/state';
+import { getUserModelProvider, NoUserHasLoggedInYet } from '@/data/user_state/user_state_service';
+import type { LinkCard } from '@/handlers/links/link_tables';
+import { UrlHandler } from '@/handlers/url_handler';
+import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
+import type { LatLng } from '@/platform/map';
+import type { AsyncValue, Listenable, Ref } from '@/platform/state';
 
 export type DashboardCard = LinkCard & { readonly isActive: boolean; isValid(): boolean };
 export type DashboardUser = { readonly userId: string; readonly cardDetails: readonly DashboardCard[] };

@@ -5,10 +5,10 @@ import {
   StationIconType,
   V2StationStatus,
   V2StationType,
-} from '../../../../constants/station_enums';
-import type { ApiStationLite } from '../../../../data/rest/stations/models/map_stations';
-import { ResponsePricing, ResponseStationsById } from '../../../../data/rest/stations/models/station_details';
-import type { DomainStationDetail } from '../../../../domain/domain_models/domain_station_detail';
+} from '@/constants/station_enums';
+import type { ApiStationLite } from '@/data/rest/stations/models/map_stations';
+import { ResponsePricing, ResponseStationsById } from '@/data/rest/stations/models/station_details';
+import type { DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
 import { StationMapping } from './station_mapping';
 
 const pin = (id: string, lat: number, lon: number, more: Partial<ApiStationLite> = {}): ApiStationLite => ({

@@ -1,27 +1,22 @@
 // Pure mappers from the stations service's wire records to the app's domain stations.
-import type { V2SpeedType } from '../../../../constants/enums';
-import {
-  StationFlag,
-  StationIconType,
-  V2StationStatus,
-  V2StationType,
-} from '../../../../constants/station_enums';
-import type { ApiStationLite } from '../../../../data/rest/stations/models/map_stations';
+import type { V2SpeedType } from '@/constants/enums';
+import { StationFlag, StationIconType, V2StationStatus, V2StationType } from '@/constants/station_enums';
+import type { ApiStationLite } from '@/data/rest/stations/models/map_stations';
 import type {
   ChargingStation,
   Connector,
   StationDetail,
   StationDetailPricing,
-} from '../../../../data/rest/stations/models/station_details';
-import { DomainConnectorPriceState } from '../../../../domain/domain_models/domain_connector_price_state';
+} from '@/data/rest/stations/models/station_details';
+import { DomainConnectorPriceState } from '@/domain/domain_models/domain_connector_price_state';
 import type {
   DomainChargingStation,
   DomainConnector,
   DomainStationDetail,
-} from '../../../../domain/domain_models/domain_station_detail';
-import type { DomainStationLite } from '../../../../domain/domain_models/domain_station_lite';
-import type { DomainStationPrice } from '../../../../domain/domain_models/domain_station_price';
-import { LatLng } from '../../../../platform/map/lat_lng';
+} from '@/domain/domain_models/domain_station_detail';
+import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
+import type { DomainStationPrice } from '@/domain/domain_models/domain_station_price';
+import { LatLng } from '@/platform/map';
 import { MapPinsDisplay, MapStationStates, type StationPin } from './state_map_pins_camera/station_pins';
 
 const noStations: readonly DomainStationLite[] = Object.freeze([]);

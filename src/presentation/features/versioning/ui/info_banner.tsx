@@ -1,7 +1,7 @@
 // Marks builds of environments other than PROD with a corner ribbon naming the environment and version.
 import type { ReactElement, ReactNode } from 'react';
-import { buildSetting } from '../../../../config/build_settings';
-import { EnvHandler } from '../../../../config/env_config';
+import { buildSetting } from '@/config/build_settings';
+import { EnvHandler } from '@/config/env_config';
 import './versioning.css';
 
 export function InfoBanner({ children }: { children: ReactNode }): ReactElement {

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { UrlHandler } from '../../../../handlers/url_handler';
-import { NavigatorState, NavigatorView } from '../../../../platform/navigation';
-import { installTestEnvironment } from '../../../../services/test_support';
-import { WithTexts } from '../../../shared_ui/__fixtures__/with_texts';
+import { UrlHandler } from '@/handlers/url_handler';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
+import { installTestEnvironment } from '@/services/test_support';
+import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import { InfoBanner } from './info_banner';
 import { showUpdateDialog } from './update_dialog';
 

@@ -1,9 +1,9 @@
 // The forced-update dialog: it stays until the app is closed, so the driver can only go to the store.
 import type { ReactElement } from 'react';
-import { UrlHandler } from '../../../../handlers/url_handler';
-import { useTexts } from '../../../../handlers/localization_handler';
-import { usePopGuard, type NavigatorState } from '../../../../platform/navigation';
-import { PrimaryButton } from '../../../shared_ui/buttons';
+import { UrlHandler } from '@/handlers/url_handler';
+import { useTexts } from '@/handlers/localization_handler';
+import { usePopGuard, type NavigatorState } from '@/platform/navigation';
+import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import './versioning.css';
 
 export function UpdateDialog(): ReactElement {

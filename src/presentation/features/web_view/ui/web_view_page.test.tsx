@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { urlLauncher } from '../../../../platform/device/url_launcher';
-import { NavigatorState, NavigatorView } from '../../../../platform/navigation';
-import { installTestEnvironment } from '../../../../services/test_support';
-import { WithTexts } from '../../../shared_ui/__fixtures__/with_texts';
-import { asOtherSite, postFromFrame } from '../../../../platform/webview/__fixtures__/framed_page';
+import { urlLauncher } from '@/platform/device';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
+import { installTestEnvironment } from '@/services/test_support';
+import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
+import { asOtherSite, postFromFrame } from '@/platform/webview/__fixtures__/framed_page';
 import { WebViewPage } from './web_view_page';
 
 const url = 'https://www.quintarsel.example/nl-be/cards/terms?version=3&from=app#top';

@@ -1,19 +1,15 @@
 // One web page inside the app, under an address bar and above a bar of browser buttons; both
 // slide away while the page scrolls down.
 import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Assets } from '../../../../config/assets';
-import { useTexts } from '../../../../handlers/localization_handler';
-import { urlLauncher } from '../../../../platform/device/url_launcher';
-import { useNavigator } from '../../../../platform/navigation';
-import {
-  WebFrame,
-  type InjectedScript,
-  type WebFrameController,
-} from '../../../../platform/webview/web_frame';
-import { AssetImage } from '../../../shared_ui/asset_image';
-import { ProgressCircle } from '../../../shared_ui/loading_views';
-import { SnackbarHost } from '../../../shared_ui/snackbar_host';
-import { SnackbarHostView } from '../../../shared_ui/snackbar_host_view';
+import { Assets } from '@/config/assets';
+import { useTexts } from '@/handlers/localization_handler';
+import { urlLauncher } from '@/platform/device';
+import { useNavigator } from '@/platform/navigation';
+import { WebFrame, type InjectedScript, type WebFrameController } from '@/platform/webview';
+import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { ProgressCircle } from '@/presentation/shared_ui/loading_views';
+import { SnackbarHost } from '@/presentation/shared_ui/snackbar_host';
+import { SnackbarHostView } from '@/presentation/shared_ui/snackbar_host_view';
 import { WebViewPageState } from '../logic/web_view_page_state';
 import { WebViewMenu } from './web_view_menu';
 import './web_view_page.css';

@@ -1,22 +1,19 @@
 // A registry with the map's notifiers over a scripted location, an in-memory store and a scripted
 // stations service, recording every state the two notifiers emit.
 import { vi } from 'vitest';
-import { FakeGeolocation } from '../../../../../data/location/__fixtures__/fake_geolocation';
-import {
-  LocationStateNotifier,
-  userLocationProvider,
-} from '../../../../../data/location/location_state_notifier';
-import { createStoreService, storeProvider } from '../../../../../data/store/store_provider';
-import type { DashboardApiCalls } from '../../../../../domain/api_services/dashboard_api_calls';
-import type { DomainStationLite } from '../../../../../domain/domain_models/domain_station_lite';
-import { StationsLiteResponse } from '../../../../../domain/domain_models/stations_lite_response';
-import { LocationPermission } from '../../../../../platform/device/geolocation';
-import type { LatLng } from '../../../../../platform/map/lat_lng';
-import { futureProvider, ProviderContainer } from '../../../../../platform/state';
-import { NoUserHasLoggedInYet } from '../../../../../data/user_state/user_state_service';
-import { NetworkResponse } from '../../../../models/network_response';
-import { resetBrowserStorage } from '../../../../../services/test_support';
-import { dashboardApiCallsProvider } from '../../../../../domain/api_services/dashboard_api_calls';
+import { FakeGeolocation } from '@/data/location/__fixtures__/fake_geolocation';
+import { LocationStateNotifier, userLocationProvider } from '@/data/location/location_state_notifier';
+import { createStoreService, storeProvider } from '@/data/store/store_provider';
+import type { DashboardApiCalls } from '@/domain/api_services/dashboard_api_calls';
+import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
+import { StationsLiteResponse } from '@/domain/domain_models/stations_lite_response';
+import { LocationPermission } from '@/platform/device';
+import type { LatLng } from '@/platform/map';
+import { futureProvider, ProviderContainer } from '@/platform/state';
+import { NoUserHasLoggedInYet } from '@/data/user_state/user_state_service';
+import { NetworkResponse } from '@/presentation/models/network_response';
+import { resetBrowserStorage } from '@/services/test_support';
+import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
 import { MapDashboardNotifier, mapDashboardProvider, stationLoadingState } from '../map_dashboard_notifier';
 import type { MapDashBoardState } from '../map_dashboard_state';
 import type { MapDashboardUserSource } from '../map_dashboard_user_source';

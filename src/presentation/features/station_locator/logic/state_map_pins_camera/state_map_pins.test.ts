@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StationIconType, V2StationStatus, V2StationType } from '../../../../../constants/station_enums';
-import type { DomainStationLite } from '../../../../../domain/domain_models/domain_station_lite';
-import { LatLng } from '../../../../../platform/map/lat_lng';
+import type { StationIconType, V2StationStatus, V2StationType } from '@/constants/station_enums';
+import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
+import { LatLng } from '@/platform/map';
 import { mapHarness, settle } from '../__fixtures__/map_harness';
 import { StationMapping } from '../station_mapping';
 import { StationsMapState } from './state_map_pins';

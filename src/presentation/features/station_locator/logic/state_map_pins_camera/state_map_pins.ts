@@ -1,14 +1,14 @@
 // The state of the map: the pins of the last load, the selected pin, the current map position and the
 // camera commands the map view acts on once each.
-import { writeDebugLog } from '../../../../../services/debug_log';
-import { userLocationProvider } from '../../../../../data/location/location_state_notifier';
-import { storeProvider } from '../../../../../data/store/store_provider';
-import type { DomainStationDetail } from '../../../../../domain/domain_models/domain_station_detail';
-import { MapHandler } from '../../../../../handlers/map_handler';
-import { LatLng } from '../../../../../platform/map/lat_lng';
-import { notifierProvider, StateNotifier, type Ref } from '../../../../../platform/state';
-import { analytics as analyticsFacade } from '../../../../../services/service_injector';
-import type { AnalyticsParameters } from '../../../../../services/analytics_service';
+import { writeDebugLog } from '@/services/debug_log';
+import { userLocationProvider } from '@/data/location/location_state_notifier';
+import { storeProvider } from '@/data/store/store_provider';
+import type { DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
+import { MapHandler } from '@/handlers/map_handler';
+import { LatLng } from '@/platform/map';
+import { notifierProvider, StateNotifier, type Ref } from '@/platform/state';
+import { analytics as analyticsFacade } from '@/services/service_injector';
+import type { AnalyticsParameters } from '@/services/analytics_service';
 import { mapDashboardProvider } from '../map_dashboard_notifier';
 import { StationMapping } from '../station_mapping';
 import { MapPinsDisplay, MapStationStates, type StationPin } from './station_pins';

@@ -1,8 +1,8 @@
 // The pins of one station load, as the map view draws them.
-import { defineEnum, type EnumMember } from '../../../../../constants/enum';
-import type { StationIconType, V2StationStatus, V2StationType } from '../../../../../constants/station_enums';
-import type { LatLng } from '../../../../../platform/map/lat_lng';
-import { copyWith, deepEquals } from '../../../../../platform/value';
+import { defineEnum, type EnumMember } from '@/constants/enum';
+import type { StationIconType, V2StationStatus, V2StationType } from '@/constants/station_enums';
+import type { LatLng } from '@/platform/map';
+import { copyWith, deepEquals } from '@/platform/value';
 
 /** The pin kinds; each has its own bitmap. Some are never produced, but keep their index. */
 const mapStationStates = defineEnum('MapStationStates', [

@@ -1,14 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorState, NavigatorView } from '../../../../../platform/navigation';
-import { ProviderScope } from '../../../../../platform/state';
-import { useFlavour } from '../../../../shared_ui/__fixtures__/flavour';
-import { WithTexts } from '../../../../shared_ui/__fixtures__/with_texts';
-import { SnackbarHostView } from '../../../../shared_ui/snackbar_host_view';
-import { mapHarness } from '../../logic/__fixtures__/map_harness';
-import { MapDashBoardState } from '../../logic/map_dashboard_state';
-import { mapDashboardProvider } from '../../logic/map_dashboard_notifier';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
+import { ProviderScope } from '@/platform/state';
+import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
+import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
+import { SnackbarHostView } from '@/presentation/shared_ui/snackbar_host_view';
+import { mapHarness } from '@/presentation/features/station_locator/logic/__fixtures__/map_harness';
+import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
+import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { MapEvents } from './map_events';
 import { LocationServicesBottomSheet } from './map_sheets';
 

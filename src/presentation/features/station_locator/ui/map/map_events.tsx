@@ -1,10 +1,10 @@
 // The map's invisible listener: turns each new dashboard command into a sheet or a snackbar.
 import type { ReactElement, ReactNode } from 'react';
-import { useNavigator } from '../../../../../platform/navigation';
-import { useListen } from '../../../../../platform/state';
-import { ErrorBottomSheet, ErrorSnackbar } from '../../../../shared_ui/error_views';
-import { mapDashboardProvider } from '../../logic/map_dashboard_notifier';
-import type { MapDashBoardState } from '../../logic/map_dashboard_state';
+import { useNavigator } from '@/platform/navigation';
+import { useListen } from '@/platform/state';
+import { ErrorBottomSheet, ErrorSnackbar } from '@/presentation/shared_ui/error_views';
+import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import type { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
 
 export function MapEvents({ children }: { children: ReactNode }): ReactElement {

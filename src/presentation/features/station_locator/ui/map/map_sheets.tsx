@@ -1,12 +1,12 @@
 // The map's own sheets: card activated, active card expired, and location services.
 import type { ReactElement } from 'react';
-import { Assets } from '../../../../../config/assets';
-import { LocalizationHandler, useTexts } from '../../../../../handlers/localization_handler';
-import { UrlHandler } from '../../../../../handlers/url_handler';
-import { useNavigator, type NavigatorState } from '../../../../../platform/navigation';
-import { AssetImage, assetUrl } from '../../../../shared_ui/asset_image';
-import { PrimaryButton, SecondaryNoBoarderButton } from '../../../../shared_ui/buttons';
-import { ContactOption, showMustAnswerSheet } from '../../../../shared_ui/common_views';
+import { Assets } from '@/config/assets';
+import { LocalizationHandler, useTexts } from '@/handlers/localization_handler';
+import { UrlHandler } from '@/handlers/url_handler';
+import { useNavigator, type NavigatorState } from '@/platform/navigation';
+import { AssetImage, assetUrl } from '@/presentation/shared_ui/asset_image';
+import { PrimaryButton, SecondaryNoBoarderButton } from '@/presentation/shared_ui/buttons';
+import { ContactOption, showMustAnswerSheet } from '@/presentation/shared_ui/common_views';
 import './map_sheets.css';
 
 function SheetHeading({

@@ -1,13 +1,13 @@
 // The map view of the map tab: the platform map with the clustered station pins.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { buildSetting } from '../../../../../../config/build_settings';
-import type { ClusterBitmapFactory } from '../../../../../../handlers/map_clustering';
-import { useTexts } from '../../../../../../handlers/localization_handler';
-import { loadImageBitmap } from '../../../../../../platform/map/marker_bitmap';
-import { PlatformMap, type MapFactory } from '../../../../../../platform/map/platform_map';
-import { useContainer, useListen } from '../../../../../../platform/state';
-import { assetUrl } from '../../../../../shared_ui/asset_image';
-import { stationMapProvider } from '../../../logic/state_map_pins_camera/state_map_pins';
+import { buildSetting } from '@/config/build_settings';
+import type { ClusterBitmapFactory } from '@/handlers/map_clustering';
+import { useTexts } from '@/handlers/localization_handler';
+import { loadImageBitmap } from '@/platform/map';
+import { PlatformMap, type MapFactory } from '@/platform/map';
+import { useContainer, useListen } from '@/platform/state';
+import { assetUrl } from '@/presentation/shared_ui/asset_image';
+import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
 import { MapAndPinsController } from './map_and_pins_controller';
 import type { BitmapLoader } from './map_icon_builder';
 

@@ -1,19 +1,19 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installTestEnvironment } from '../../../../../../services/test_support';
-import { Assets } from '../../../../../../config/assets';
-import type { StationIconType } from '../../../../../../constants/station_enums';
-import { CLUSTER_BITMAP_SIZE, drawClusterMarker } from '../../../../../../handlers/map_clustering';
-import { FakeMapController } from '../../../../../../platform/map/fake_map';
-import { LatLng } from '../../../../../../platform/map/lat_lng';
-import type { MarkerBitmap } from '../../../../../../platform/map/map_port';
-import { mapHarness, settle } from '../../../logic/__fixtures__/map_harness';
-import { searchAreaVisibleProvider } from '../../../logic/map_dashboard_notifier';
-import { stationMapProvider } from '../../../logic/state_map_pins_camera/state_map_pins';
+import { installTestEnvironment } from '@/services/test_support';
+import { Assets } from '@/config/assets';
+import type { StationIconType } from '@/constants/station_enums';
+import { CLUSTER_BITMAP_SIZE, drawClusterMarker } from '@/handlers/map_clustering';
+import { FakeMapController } from '@/platform/map';
+import { LatLng } from '@/platform/map';
+import type { MarkerBitmap } from '@/platform/map';
+import { mapHarness, settle } from '@/presentation/features/station_locator/logic/__fixtures__/map_harness';
+import { searchAreaVisibleProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
 import {
   MapPinsDisplay,
   type MapStationStates,
   type StationPin,
-} from '../../../logic/state_map_pins_camera/station_pins';
+} from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 import { MapAndPinsController } from './map_and_pins_controller';
 import { MapIconBuilder, pinBitmapPaths } from './map_icon_builder';
 

@@ -1,22 +1,28 @@
 // What the map view does, apart from React: acts once on every pin and camera state, clusters the pins of
 // the visible region in two indexes (selected pins and the others) and replaces the marker set.
-import { userLocationProvider } from '../../../../../../data/location/location_state_notifier';
+import { userLocationProvider } from '@/data/location/location_state_notifier';
 import {
   getClusterMarkers,
   type ClusterBitmapFactory,
   type StationClusterIndex,
-} from '../../../../../../handlers/map_clustering';
-import { MapHandler } from '../../../../../../handlers/map_handler';
-import type { LatLng } from '../../../../../../platform/map/lat_lng';
-import type { CameraPosition, MapController } from '../../../../../../platform/map/map_port';
-import type { Listenable } from '../../../../../../platform/state';
-import { mapDashboardProvider, searchAreaVisibleProvider } from '../../../logic/map_dashboard_notifier';
+} from '@/handlers/map_clustering';
+import { MapHandler } from '@/handlers/map_handler';
+import type { LatLng } from '@/platform/map';
+import type { CameraPosition, MapController } from '@/platform/map';
+import type { Listenable } from '@/platform/state';
+import {
+  mapDashboardProvider,
+  searchAreaVisibleProvider,
+} from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import {
   DEFAULT_ZOOM,
   stationMapProvider,
   type StationsMapState,
-} from '../../../logic/state_map_pins_camera/state_map_pins';
-import type { MapPinsDisplay, StationPin } from '../../../logic/state_map_pins_camera/station_pins';
+} from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
+import type {
+  MapPinsDisplay,
+  StationPin,
+} from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 import { MapIconBuilder, type BitmapLoader } from './map_icon_builder';
 import { clusterPins } from './pin_clustering';
 

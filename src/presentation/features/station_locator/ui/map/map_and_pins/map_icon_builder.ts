@@ -1,8 +1,8 @@
 // The pin bitmaps of the map, loaded once per map view, and the choice of one per pin.
-import { Assets } from '../../../../../../config/assets';
-import type { StationIconType } from '../../../../../../constants/station_enums';
-import type { MarkerBitmap } from '../../../../../../platform/map/map_port';
-import type { MapStationStates } from '../../../logic/state_map_pins_camera/station_pins';
+import { Assets } from '@/config/assets';
+import type { StationIconType } from '@/constants/station_enums';
+import type { MarkerBitmap } from '@/platform/map';
+import type { MapStationStates } from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 
 type PinPair = readonly [unselected: string, selected: string];
 

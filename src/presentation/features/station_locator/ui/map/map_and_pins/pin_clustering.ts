@@ -1,8 +1,11 @@
 // The two clustering indexes of one pin set: the selected pins and the others, never merged with each other.
-import { initClusterManager, type StationClusterIndex } from '../../../../../../handlers/map_clustering';
-import type { LatLng } from '../../../../../../platform/map/lat_lng';
-import { regionContains, type VisibleRegion } from '../../../../../../platform/map/map_port';
-import type { MapPinsDisplay, StationPin } from '../../../logic/state_map_pins_camera/station_pins';
+import { initClusterManager, type StationClusterIndex } from '@/handlers/map_clustering';
+import type { LatLng } from '@/platform/map';
+import { regionContains, type VisibleRegion } from '@/platform/map';
+import type {
+  MapPinsDisplay,
+  StationPin,
+} from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 import type { MapIconBuilder } from './map_icon_builder';
 import { StationPoints } from './station_points';
 

@@ -1,6 +1,6 @@
 // The clustering point of one pin or one cluster, and the marker it becomes.
-import { LatLng } from '../../../../../../platform/map/lat_lng';
-import type { MapMarker, MarkerBitmap } from '../../../../../../platform/map/map_port';
+import { LatLng } from '@/platform/map';
+import type { MapMarker, MarkerBitmap } from '@/platform/map';
 
 export type StationPoints = {
   readonly markerId: string;

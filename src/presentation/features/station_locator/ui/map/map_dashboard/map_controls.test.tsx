@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProviderScope } from '../../../../../../platform/state';
-import { useFlavour } from '../../../../../shared_ui/__fixtures__/flavour';
-import { WithTexts } from '../../../../../shared_ui/__fixtures__/with_texts';
-import { mapHarness, settle } from '../../../logic/__fixtures__/map_harness';
+import { ProviderScope } from '@/platform/state';
+import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
+import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
+import { mapHarness, settle } from '@/presentation/features/station_locator/logic/__fixtures__/map_harness';
 import {
   mapDashboardProvider,
   searchAreaVisibleProvider,
   stationLoadingState,
-} from '../../../logic/map_dashboard_notifier';
-import { MapDashBoardState } from '../../../logic/map_dashboard_state';
+} from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { MapInteractionState } from './map_controls';
 
 beforeEach(() => useFlavour('QUINTARSEL'));

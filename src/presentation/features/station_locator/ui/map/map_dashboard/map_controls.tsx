@@ -1,16 +1,16 @@
 // The control layer over the map: the search-this-area button and the button that returns to the driver.
 import type { ReactElement } from 'react';
-import { Assets } from '../../../../../../config/assets';
-import { useTexts } from '../../../../../../handlers/localization_handler';
-import { useContainer, useWatch } from '../../../../../../platform/state';
-import { FloatingButton } from '../../../../../shared_ui/buttons';
-import { PrimaryLoadingIcon } from '../../../../../shared_ui/loading_views';
+import { Assets } from '@/config/assets';
+import { useTexts } from '@/handlers/localization_handler';
+import { useContainer, useWatch } from '@/platform/state';
+import { FloatingButton } from '@/presentation/shared_ui/buttons';
+import { PrimaryLoadingIcon } from '@/presentation/shared_ui/loading_views';
 import {
   mapDashboardProvider,
   searchAreaVisibleProvider,
   stationLoadingState,
-} from '../../../logic/map_dashboard_notifier';
-import { stationMapProvider } from '../../../logic/state_map_pins_camera/state_map_pins';
+} from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
 import './map_controls.css';
 
 export function SearchAreaButton(): ReactElement {

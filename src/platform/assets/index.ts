@@ -1,0 +1,3 @@
+// Asset bundle: the app's shipped files, read by path.
+
+export * from './asset_bundle';
