@@ -12,6 +12,7 @@ import { registerUsers } from './users';
 import { registerWyx } from './wyx';
 import { registerReachability } from './reachability';
 import { registerPush } from './push';
+import { registerPlaces } from './places';
 
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
@@ -26,4 +27,5 @@ export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => v
   registerWyx,
   registerReachability,
   registerPush,
+  registerPlaces,
 ];

@@ -1,0 +1,54 @@
+// One place prediction of the places service; also the stored form of a recent search.
+import { z } from 'zod';
+import { fromParsed, StructuredFormatting, structuredFormattingSchema } from './structured_formatting';
+
+const autoCompletePlacesSchema = z.object({
+  description: z.string(),
+  place_id: z.string(),
+  types: z.array(z.string()),
+  structured_formatting: structuredFormattingSchema,
+});
+
+export type AutoCompletePlaces = {
+  readonly description: string;
+  readonly placeId: string;
+  readonly types: readonly string[];
+  readonly structuredFormatting: StructuredFormatting;
+};
+
+export type AutoCompletePlacesJson = {
+  description: string;
+  place_id: string;
+  types: string[];
+  structured_formatting: { main_text: string; secondary_text: string | null };
+};
+
+export const AutoCompletePlaces = {
+  /** Throws when a required key is missing or of another kind; other keys are ignored. */
+  fromJson(json: unknown): AutoCompletePlaces {
+    const parsed = autoCompletePlacesSchema.parse(json);
+    return Object.freeze({
+      description: parsed.description,
+      placeId: parsed.place_id,
+      types: Object.freeze([...parsed.types]),
+      structuredFormatting: fromParsed(parsed.structured_formatting),
+    });
+  },
+
+  toJson(place: AutoCompletePlaces): AutoCompletePlacesJson {
+    return {
+      description: place.description,
+      place_id: place.placeId,
+      types: [...place.types],
+      structured_formatting: StructuredFormatting.toJson(place.structuredFormatting),
+    };
+  },
+
+  /** Two places are one recent search when both display lines match. */
+  isSameSearch(a: AutoCompletePlaces, b: AutoCompletePlaces): boolean {
+    return (
+      a.structuredFormatting.mainText === b.structuredFormatting.mainText &&
+      a.structuredFormatting.secondaryText === b.structuredFormatting.secondaryText
+    );
+  },
+};

@@ -1,0 +1,61 @@
+// Where a picked place lies: its position and the viewport that frames it.
+import { z } from 'zod';
+import { DetailLocation, detailLocationSchema } from './detail_location';
+
+// One corner of a viewport; the same record serves the north-east and the south-west corner.
+const northeastSchema = z.object({ lat: z.number().nullish(), lng: z.number().nullish() });
+
+export type Northeast = { readonly lat: number | undefined; readonly lng: number | undefined };
+
+export const Northeast = {
+  fromJson(json: unknown): Northeast {
+    const parsed = northeastSchema.parse(json);
+    return Object.freeze({ lat: parsed.lat ?? undefined, lng: parsed.lng ?? undefined });
+  },
+  toJson: (corner: Northeast): { lat: number | null; lng: number | null } => ({
+    lat: corner.lat ?? null,
+    lng: corner.lng ?? null,
+  }),
+};
+
+const viewportSchema = z.object({ northeast: z.unknown().optional(), southwest: z.unknown().optional() });
+
+export type Viewport = {
+  readonly northeast: Northeast | undefined;
+  readonly southwest: Northeast | undefined;
+};
+
+const corner = (json: unknown): Northeast | undefined =>
+  json === undefined || json === null ? undefined : Northeast.fromJson(json);
+
+export const Viewport = {
+  fromJson(json: unknown): Viewport {
+    const parsed = viewportSchema.parse(json);
+    return Object.freeze({ northeast: corner(parsed.northeast), southwest: corner(parsed.southwest) });
+  },
+  /** Only the corners present are written. */
+  toJson(viewport: Viewport): Record<string, { lat: number | null; lng: number | null }> {
+    const json: Record<string, { lat: number | null; lng: number | null }> = {};
+    if (viewport.northeast) json.northeast = Northeast.toJson(viewport.northeast);
+    if (viewport.southwest) json.southwest = Northeast.toJson(viewport.southwest);
+    return json;
+  },
+};
+
+const geometrySchema = z.object({ location: detailLocationSchema, viewport: z.object({}).loose() });
+
+export type Geometry = { readonly location: DetailLocation; readonly viewport: Viewport };
+
+export const Geometry = {
+  fromJson(json: unknown): Geometry {
+    const parsed = geometrySchema.parse(json);
+    return Object.freeze({
+      location: DetailLocation.fromJson(parsed.location),
+      viewport: Viewport.fromJson(parsed.viewport),
+    });
+  },
+  toJson: (geometry: Geometry): Record<string, unknown> => ({
+    location: DetailLocation.toJson(geometry.location),
+    viewport: Viewport.toJson(geometry.viewport),
+  }),
+};

@@ -1,0 +1,17 @@
+// The details of one picked place: only its geometry is asked for.
+import { z } from 'zod';
+import { Geometry } from './geometry';
+
+const placeDetailsSchema = z.object({ geometry: z.object({}).loose() });
+
+export type PlaceDetails = { readonly geometry: Geometry };
+
+export const PlaceDetails = {
+  /** Reads the details answer's "result" object. */
+  fromJson(json: unknown): PlaceDetails {
+    return Object.freeze({ geometry: Geometry.fromJson(placeDetailsSchema.parse(json).geometry) });
+  },
+  toJson: (details: PlaceDetails): Record<string, unknown> => ({
+    geometry: Geometry.toJson(details.geometry),
+  }),
+};
