@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../server';
 import { registerTokens } from './tokens';
 import { registerPayments } from './payments';
+import { registerFueling } from './fueling';
 import { registerCardOnboarding, registerCardServices } from './card_onboarding';
 import { registerContent } from './content';
 import { registerStations } from './stations';
@@ -17,6 +18,7 @@ import { registerPlaces } from './places';
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
   registerPayments,
+  registerFueling,
   registerCardOnboarding,
   registerCardServices,
   registerContent,

@@ -6,6 +6,7 @@ import { onReset } from '../control';
 import { sendError } from '../errors';
 import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
+import { fuelingHistory } from './fueling';
 
 type ChargingStatus = 'COMPLETE' | 'STOPPED' | 'STARTED' | 'WAITING_TO_START' | 'STOPPING';
 
@@ -261,7 +262,8 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
   app.post('/paymentsservice/evcharging/usertransactionhistory', async (c) => {
     const body = await readJsonBody(c, inAppHistoryBody);
     if (body instanceof Response) return body;
-    return c.json({ data: inAppHistory(body.CardIdentifier) });
+    // the driver's own fuelings first, newest first, then the seeded history
+    return c.json({ data: [...fuelingHistory(body.CardIdentifier), ...inAppHistory(body.CardIdentifier)] });
   });
 
   app.post('/paymentsservice/evcharging/fulltransactionhistory', async (c) => {

@@ -1,15 +1,194 @@
-// Route-scoped pay-at-pump cubit, one per opened route.
-// It starts in the plain base state; its flow's own states come with that flow.
+// Route-scoped pay-at-pump cubit, one per opened route: it makes the calls and turns answers into states.
+import { z } from 'zod';
+import { BadRequestResponse } from '@/models/bad_request_response';
+import type { CardDetails } from '@/models/card_details';
+import { FuelTransaction } from '@/models/fuel_transaction';
+import { preAuthResponseSchema } from '@/models/pre_auth_response';
+import type { Station } from '@/models/station';
+import type { TimedResponse } from '@/networking/request_entity';
 import { Cubit } from '@/platform/cubit';
+import type { AnalyticsParameters } from '@/services/analytics_service';
+import { FuelingService, type ReservationExtras } from '@/services/fueling_service';
+import { analytics } from '@/services/service_injector';
+import { FuelingState } from './fueling_state';
 
-export type FuelingState = { readonly type: 'fuelingState' };
+export { FuelingState } from './fueling_state';
 
-export const FuelingState = {
-  initial: (): FuelingState => ({ type: 'fuelingState' }),
-};
+type Analytics = { logEvent(name: string, options?: { parameters?: AnalyticsParameters }): void };
+
+export type FuelingServicePort = Pick<
+  FuelingService,
+  'getToken' | 'reservePump' | 'getPreAuthStatus' | 'getStatus' | 'cancelReservation'
+>;
+
+const tokenAnswer = z.object({ access_token: z.string() });
+const reservationAnswer = z.object({ mppTransactionId: z.string(), products: z.unknown().optional() });
+
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A real number as decimal text with at least one fraction digit: 12 is "12.0"; absent is "null". */
+export function decimalText(value: number | undefined): string {
+  if (value === undefined) return 'null';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
 
 export class FuelingCubit extends Cubit<FuelingState> {
-  constructor() {
+  readonly #service: FuelingServicePort;
+  readonly #analytics: Analytics;
+
+  constructor(service: FuelingServicePort = FuelingService.instance, events: Analytics = analytics) {
     super(FuelingState.initial());
+    this.#service = service;
+    this.#analytics = events;
   }
+
+  async getToken(): Promise<void> {
+    this.emit(FuelingState.loading());
+    const timed = await this.#call(() => this.#service.getToken());
+    if (timed === undefined) return this.emit(FuelingState.error());
+    this.#logTiming('Get token for Payments requests', 'Mirevalt', timed);
+    if (timed.response.statusCode === 200) {
+      const answer = tokenAnswer.safeParse(parseJson(timed.response.body));
+      // an undecodable 200 must not leave the page's loading overlay up for good
+      if (!answer.success) return this.emit(FuelingState.error());
+      return this.emit(FuelingState.tokenSuccess(answer.data.access_token));
+    }
+    this.#logErrorPopup('Get token for Payments requests', false);
+    this.emit(FuelingState.error());
+  }
+
+  async reservePump(
+    card: CardDetails,
+    pumpNumber: string,
+    station: Station,
+    token: string,
+    extras: ReservationExtras = {},
+  ): Promise<void> {
+    this.emit(FuelingState.loading());
+    const timed = await this.#call(() =>
+      this.#service.reservePump(card, station, pumpNumber, token, undefined, extras),
+    );
+    if (timed === undefined) return this.emit(FuelingState.error());
+    this.#logTiming('Reserve pump', 'Nerix', timed);
+    const { response } = timed;
+    if (response.statusCode === 200) {
+      const answer = reservationAnswer.safeParse(parseJson(response.body));
+      if (!answer.success) return this.emit(FuelingState.error());
+      const products = answer.data.products;
+      if (Array.isArray(products) && products.length > 0) {
+        this.#analytics.logEvent('start_fuelling', {
+          parameters: { product: productParameter(products[0]) },
+        });
+      }
+      return this.emit(FuelingState.reservePumpSuccess(answer.data.mppTransactionId));
+    }
+    if (response.statusCode === 502) {
+      this.#logErrorPopup('Reserve pump', false);
+      return this.emit(FuelingState.error());
+    }
+    const error = BadRequestResponse.fromJson(response);
+    this.#logErrorPopup('Reserve pump', error.origin === 'Nerix', error.code);
+    this.emit(FuelingState.reservePumpError(error));
+  }
+
+  async getPreAuthStatus(token: string, transactionId: string): Promise<void> {
+    const timed = await this.#call(() => this.#service.getPreAuthStatus(token, transactionId));
+    // a failed poll emits nothing: the next poll asks again
+    if (timed === undefined) return;
+    const { response } = timed;
+    if (response.statusCode === 200) {
+      const answer = preAuthResponseSchema.safeParse(parseJson(response.body));
+      if (answer.success) this.emit(FuelingState.preAuthStatusSuccess(answer.data));
+      return;
+    }
+    this.emit(FuelingState.preAuthStatusError(BadRequestResponse.fromJson(response)));
+  }
+
+  async getStatus(cardLastFourDigits: string, token: string, transactionId: string): Promise<void> {
+    const timed = await this.#call(() => this.#service.getStatus(token, transactionId));
+    if (timed === undefined) return;
+    this.#logTiming('Get transaction status', 'Mirevalt', timed);
+    const { response } = timed;
+    if (response.statusCode === 200) {
+      let transaction: FuelTransaction;
+      try {
+        transaction = FuelTransaction.fromJson(parseJson(response.body)).withCardLastFourDigits(
+          cardLastFourDigits,
+        );
+      } catch {
+        return;
+      }
+      if (transaction.status === 'FINALISED') {
+        this.#analytics.logEvent('fuelling_finalized', {
+          parameters: {
+            product: transaction.products?.[0]?.productName ?? '',
+            volume: decimalText(transaction.volumeQuantity),
+            value: decimalText(transaction.finalPrice),
+          },
+        });
+      }
+      return this.emit(FuelingState.statusSuccess(transaction));
+    }
+    this.#logErrorPopup('Get transaction status', false);
+    this.emit(FuelingState.error());
+  }
+
+  async cancelReservation(
+    card: CardDetails,
+    token: string,
+    transactionId: string,
+    userId: string | undefined,
+  ): Promise<void> {
+    this.emit(FuelingState.loading());
+    const timed = await this.#call(() =>
+      this.#service.cancelReservation(card, card.cardId, card.countryCode, token, transactionId, userId),
+    );
+    if (timed === undefined) return this.emit(FuelingState.error());
+    this.#logTiming('Cancel Reservation', 'Nerix', timed);
+    if (timed.response.statusCode === 200) return this.emit(FuelingState.cancelReservationSuccess());
+    this.#logErrorPopup('Cancel reservation', false);
+    this.emit(FuelingState.inProgressError(BadRequestResponse.fromJson(timed.response)));
+  }
+
+  /** The call's answer; undefined when it failed without one or the cubit closed meanwhile. */
+  async #call(call: () => Promise<TimedResponse>): Promise<TimedResponse | undefined> {
+    try {
+      const timed = await call();
+      return this.isClosed ? undefined : timed;
+    } catch {
+      return undefined;
+    }
+  }
+
+  #logTiming(name: string, label: string, timed: TimedResponse): void {
+    this.#analytics.logEvent('api_call', {
+      parameters: {
+        user_timing_category: 'api_request',
+        user_timing_name: name,
+        user_timing_label: label,
+        user_timing_interval: timed.elapsedMilliseconds,
+      },
+    });
+  }
+
+  #logErrorPopup(title: string, isFixable: boolean, code?: string): void {
+    this.#analytics.logEvent('error_popup', {
+      parameters: {
+        error_title: title,
+        error_is_fixable: isFixable,
+        ...(code === undefined ? {} : { error_code: code }),
+      },
+    });
+  }
+}
+
+/** The first product as received, in a form an analytics parameter can carry. */
+function productParameter(product: unknown): string {
+  return typeof product === 'string' ? product : JSON.stringify(product);
 }
