@@ -1,16 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/sandbox_build';
+import { currentWorkerPorts, portBase, workerCount } from './e2e/support/workers';
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 4400);
-const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 4401);
-const dist = process.env.E2E_DIST ?? `.e2e/dist-${appPort}`;
+const base = portBase();
+const workers = workerCount();
+const dist = process.env.E2E_DIST ?? `.e2e/dist-${base}`;
+// This file is read again in every worker process, with the worker's parallel index set: so each
+// worker's pages open its own app server, which talks to its own sandbox.
+const own = currentWorkerPorts();
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: `test-results/${appPort}`,
-  // The sandbox holds one shared state, which the tests reset: one test at a time.
-  workers: 1,
-  fullyParallel: false,
+  outputDir: `test-results/${base}`,
+  // Every worker has a sandbox of its own, and every test resets it first: tests run in any order.
+  workers,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
@@ -18,7 +22,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: '.e2e/playwright-report.json' }]] : [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${own.app}`,
     locale: 'en-GB',
     // A driver who allowed location, at the default map position; specs that test a refusal say so.
     geolocation: { latitude: 52.071739, longitude: 4.239829 },
@@ -36,19 +40,12 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx sandbox/main.ts`,
-      env: { SANDBOX_PORT: String(sandboxPort) },
-      url: `http://127.0.0.1:${sandboxPort}/__control/health`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --outDir ${dist} --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    // one process starts every worker's sandbox and app server at once (scripts/e2e_worker_servers.ts)
+    command: 'npx tsx scripts/e2e_worker_servers.ts',
+    env: { E2E_PORT_BASE: String(base), E2E_WORKERS: String(workers), E2E_DIST: dist },
+    wait: { stdout: /e2e servers ready/ },
+    stdout: 'pipe',
+    timeout: 30_000,
+  },
 });

@@ -1,21 +1,37 @@
-// Builds the app against the sandbox's e2e port and runs the Playwright tests.
-// E2E_PORT_BASE moves both servers, so that several checkouts can test side by side.
+// Builds the app once and runs the Playwright tests on several workers, each with its own sandbox and
+// app server (see e2e/support/workers.ts). E2E_PORT_BASE moves all their ports, so that several
+// checkouts can test side by side; E2E_WORKERS (or --workers) sets how many run.
 import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { buildAgainstSandbox } from './sandbox_build';
+import { portBase, SHARED_BUILD_SANDBOX_HOST, workerCount } from '../e2e/support/workers';
 
-const base = Number(process.env.E2E_PORT_BASE ?? 4400);
-const appPort = base;
-const sandboxPort = base + 1;
-const outDir = `.e2e/dist-${appPort}`;
+const args = process.argv.slice(2);
+const base = portBase();
+const outDir = `.e2e/dist-${base}`;
+// the config starts one pair of servers per worker, so it must know a count given on the command line
+const workers = workersArgument(args) ?? workerCount();
 
-buildAgainstSandbox(sandboxPort, outDir);
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+buildAgainstSandbox(SHARED_BUILD_SANDBOX_HOST, outDir);
+const result = spawnSync('npx', ['playwright', 'test', ...args], {
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    E2E_APP_PORT: String(appPort),
-    E2E_SANDBOX_PORT: String(sandboxPort),
-    E2E_DIST: outDir,
-  },
+  env: { ...process.env, E2E_PORT_BASE: String(base), E2E_WORKERS: String(workers), E2E_DIST: outDir },
 });
 process.exit(result.status ?? 1);
+
+function workersArgument(list: string[]): number | undefined {
+  for (let i = 0; i < list.length; i++) {
+    const arg = list[i] ?? '';
+    const value = arg.startsWith('--workers=')
+      ? arg.slice('--workers='.length)
+      : arg === '--workers' || arg === '-j'
+        ? list[i + 1]
+        : undefined;
+    if (value === undefined) continue;
+    // Playwright reads "50%" as that share of the cores
+    if (/^\d+%$/.test(value))
+      return Math.max(1, Math.floor((availableParallelism() * parseInt(value)) / 100));
+    if (/^\d+$/.test(value)) return Number(value);
+  }
+  return undefined;
+}

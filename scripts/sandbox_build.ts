@@ -5,22 +5,24 @@ import { parseDotEnv } from '../sandbox/env';
 
 export const DEFAULT_SANDBOX_PORT = 4301;
 
-export function sandboxBuildEnv(sandboxPort: number): Record<string, string> {
+/** The .env.sandbox values with the sandbox at a port of 127.0.0.1, or at another host ("host:port"). */
+export function sandboxBuildEnv(sandbox: number | string): Record<string, string> {
   const file = parseDotEnv(readFileSync(new URL('../.env.sandbox', import.meta.url), 'utf8'));
+  const host = typeof sandbox === 'number' ? `127.0.0.1:${sandbox}` : sandbox;
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(file)) {
-    out[key] = value.replaceAll(`127.0.0.1:${DEFAULT_SANDBOX_PORT}`, `127.0.0.1:${sandboxPort}`);
+    out[key] = value.replaceAll(`127.0.0.1:${DEFAULT_SANDBOX_PORT}`, host);
   }
   return out;
 }
 
-export function buildAgainstSandbox(sandboxPort: number, outDir: string): void {
+export function buildAgainstSandbox(sandbox: number | string, outDir: string): void {
   const result = spawnSync(
     'npx',
     ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir'],
     {
       stdio: 'inherit',
-      env: { ...process.env, ...sandboxBuildEnv(sandboxPort) },
+      env: { ...process.env, ...sandboxBuildEnv(sandbox) },
     },
   );
   if (result.status !== 0) throw new Error(`vite build failed with status ${String(result.status)}`);

@@ -1,8 +1,10 @@
 // Steering the sandbox from end-to-end tests through its control route.
 import type { APIRequestContext } from '@playwright/test';
 import type { Fault, LoggedCall } from '../../sandbox/control';
+import { currentWorkerPorts } from './workers';
 
-export const sandboxUrl = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 4401}`;
+/** The sandbox of the worker that runs this test: every worker has its own. */
+export const sandboxUrl = `http://127.0.0.1:${currentWorkerPorts().sandbox}`;
 
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   await request.post(`${sandboxUrl}/__control/reset`);

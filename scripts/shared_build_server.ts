@@ -1,0 +1,98 @@
+// Serves one end-to-end build to one worker's browser, with that worker's sandbox address written in
+// where the build names the shared placeholder: so every worker runs the same build against its own
+// sandbox. Files are read once and kept in memory; paths that name no file get the app's page.
+import { createServer, type Server } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+// The files that can carry a backend address
+const REWRITTEN = new Set(['.html', '.js', '.mjs', '.json', '.webmanifest', '.css']);
+
+type ServedFile = { body: Buffer; type: string };
+
+export type SharedBuildOptions = {
+  /** The build's folder. */
+  dist: string;
+  /** The placeholder the build was made with, host and port as the build's addresses write them. */
+  placeholder: string;
+  /** What takes its place: the worker's sandbox as host:port. */
+  sandboxHost: string;
+};
+
+/** Reads the build and rewrites its placeholder; throws when the build does not name the placeholder. */
+export function loadSharedBuild(options: SharedBuildOptions): Map<string, ServedFile> {
+  const files = new Map<string, ServedFile>();
+  let rewritten = 0;
+  for (const path of listFiles(options.dist)) {
+    const ext = extname(path).toLowerCase();
+    let body = readFileSync(path);
+    if (REWRITTEN.has(ext)) {
+      const text = body.toString('utf8');
+      if (text.includes(options.placeholder)) {
+        rewritten++;
+        body = Buffer.from(text.replaceAll(options.placeholder, options.sandboxHost), 'utf8');
+      }
+    }
+    const urlPath = '/' + relative(options.dist, path).split(sep).join('/');
+    files.set(urlPath, { body, type: CONTENT_TYPES[ext] ?? 'application/octet-stream' });
+  }
+  if (!files.has('/index.html')) throw new Error(`No build in ${options.dist}`);
+  if (rewritten === 0) {
+    throw new Error(`The build in ${options.dist} was not made against ${options.placeholder}`);
+  }
+  return files;
+}
+
+export function serveSharedBuild(files: Map<string, ServedFile>, port: number): Promise<Server> {
+  const page = files.get('/index.html');
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+    // a path with no file is a route of the app, unless it names a file of its own
+    const file = files.get(path) ?? files.get(`${path.replace(/\/$/, '')}/index.html`);
+    const served = file ?? (extname(path) === '' || acceptsHtml(req.headers.accept) ? page : undefined);
+    if (served === undefined || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(served === undefined ? 404 : 405).end();
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': served.type,
+      'content-length': served.body.length,
+      'cache-control': 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : served.body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function acceptsHtml(accept: string | undefined): boolean {
+  return accept?.includes('text/html') ?? false;
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
