@@ -1,4 +1,5 @@
-// Distance texts next to stations, the driver's distance unit and position links.
+// Distance texts next to stations, the driver's distance unit, position links and the filter pills' connector icons.
+import { Assets } from '@/config/assets';
 import { Providers } from '../constants/providers';
 import { webMapsAddress } from '../config/web_maps';
 import type { FacadeStoreService } from '../data/store/store_service';
@@ -6,7 +7,33 @@ import { type GeoPosition, haversineDistance } from '@/platform/device';
 import { DistanceUnitHandler } from './distance_unit_handler';
 import { toFixedHalfAwayFromZero } from './number_rounding';
 
+// The filter pills' icons, apart from the station sheets' table (StationsHandler.getConnectorIcon):
+// here "Chademo" (not "ChaDeMo") is known and an unknown type shows the "others" picture.
+function filterConnectorIcons(): Readonly<Record<string, string>> {
+  return {
+    CHAdeMO: Assets.chmopConnectorIcon,
+    '3-pin': Assets.threePinConnectorIcon,
+    Commando: Assets.threePinConnectorIcon,
+    'Type 1 Yazaki': Assets.type1ConnectorIcon,
+    'Type 2 Mennekes': Assets.type2ConnectorIcon,
+    'Tesla Type 2': Assets.threePinConnectorIcon,
+    IEC_62196_T2: Assets.type2ConnectorIcon,
+    'CCS Combo': Assets.cssConnectorIcon,
+    CCS: Assets.cssConnectorIcon,
+    Chademo: Assets.chmopConnectorIcon,
+    'Type 1': Assets.type1ConnectorIcon,
+    'Type 2': Assets.type2ConnectorIcon,
+    Others: Assets.othersConnectorIcon,
+  };
+}
+
 export class Helpers {
+  /** The picture of a connector filter by its name; no name shows the three-pin plug. */
+  static getConnectorIcon(type: string | null | undefined): string {
+    if (type == null) return Assets.threePinConnectorIcon;
+    return filterConnectorIcons()[type] ?? Assets.othersConnectorIcon;
+  }
+
   /** The stored unit; the flavour's default is stored and given when none is. */
   getDistanceUnit(store: FacadeStoreService): string {
     const stored = store.getCurrentDistanceUnit();

@@ -7,7 +7,7 @@ import {
   DomainTransactionDetailEv,
   DomainTransactionDetailFuel,
 } from '@/domain/domain_models/transaction_history';
-import { ChargingMapping, parseDateTime } from './charging_mapping';
+import { ChargingMapping } from './charging_mapping';
 
 const active = (status: string, sessionId = status) => ({
   sessionId,
@@ -84,28 +84,6 @@ describe('ChargingMapping.convertApiChargingSessionStatusToDomainChargingSession
       ChargingMapping.convertApiChargingSessionStatusToDomainChargingSessionStatus(answer),
     ).toThrow();
   });
-});
-
-describe('parseDateTime', () => {
-  it.each([
-    ['2026-01-15T10:00:00Z', '2026-01-15T10:00:00.000Z'],
-    ['2026-01-15T10:00:00.123456Z', '2026-01-15T10:00:00.123Z'],
-    ['2026-01-15 10:00:00+0200', '2026-01-15T08:00:00.000Z'],
-    ['2026-01-15T10:00-05:30', '2026-01-15T15:30:00.000Z'],
-  ])('reads %s', (text, iso) => {
-    expect(parseDateTime(text).toISOString()).toBe(iso);
-  });
-
-  it('reads a text without a zone as local time', () => {
-    expect(parseDateTime('2026-01-15T10:00:00').getTime()).toBe(new Date(2026, 0, 15, 10).getTime());
-  });
-
-  it.each(['', '15/01/2026', '2026-13-01T00:00:00Z', '2026-01-15T25:00:00Z', 'not a date'])(
-    'fails for %j',
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow(RangeError);
-    },
-  );
 });
 
 function historyItem(overrides: Record<string, unknown> = {}): Record<string, unknown> {

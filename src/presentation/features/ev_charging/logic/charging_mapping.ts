@@ -12,6 +12,7 @@ import type {
   ResponseTransactionDetail,
 } from '@/data/rest/payments/transaction_history_models';
 import { TransactionStatus } from '@/models/transaction_status';
+import { parseDateTime } from '@/handlers/date_time_reader';
 import {
   ChargingStatus,
   DomainActiveUserChargingSessions,
@@ -27,29 +28,6 @@ import {
   TransactionType,
   type DomainTransactionDetail,
 } from '@/domain/domain_models/transaction_history';
-
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i;
-
-/** Parses an ISO 8601 date-time; a text without a zone is local time. Throws on anything else. */
-export function parseDateTime(text: string): Date {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) throw new RangeError(`Invalid date-time: "${text}"`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  const ms = Math.floor(Number(`0.${frac}`) * 1000);
-  const inRange =
-    parts[1] <= 11 && parts[2] >= 1 && parts[2] <= 31 && parts[3] <= 23 && parts[4] <= 59 && parts[5] <= 59;
-  if (!inRange) throw new RangeError(`Invalid date-time: "${text}"`);
-  if (zone === undefined) return new Date(...parts, ms);
-  let time = Date.UTC(...parts, ms);
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    time -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * 60_000;
-  }
-  return new Date(time);
-}
 
 const currencySymbols: Readonly<Record<string, string>> = { GBP: '£', EUR: '€', SEK: 'kr' };
 
