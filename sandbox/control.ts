@@ -12,6 +12,8 @@ export type Fault = {
   body?: unknown;
   /** Raw body text, for answers that are not JSON (HTML, empty, broken JSON). */
   rawBody?: string;
+  /** How rawBody goes out as bytes: UTF-8 when absent; older backends write Latin-1. */
+  rawBodyEncoding?: 'utf-8' | 'latin1';
   contentType?: string;
   headers?: Record<string, string>;
   delayMs?: number;
@@ -27,6 +29,7 @@ const faultSchema: z.ZodType<Fault> = z.object({
   status: z.int().optional(),
   body: z.unknown().optional(),
   rawBody: z.string().optional(),
+  rawBodyEncoding: z.enum(['utf-8', 'latin1']).optional(),
   contentType: z.string().optional(),
   headers: z.record(z.string(), z.string()).optional(),
   delayMs: z.number().optional(),
@@ -116,7 +119,11 @@ export function controlMiddleware(): MiddlewareHandler {
     const headers = new Headers(fault.headers);
     if (fault.rawBody !== undefined) {
       headers.set('content-type', fault.contentType ?? 'text/html; charset=utf-8');
-      return new Response(fault.rawBody, { status: fault.status, headers });
+      const bytes =
+        fault.rawBodyEncoding === 'latin1'
+          ? Uint8Array.from(fault.rawBody, (ch) => ch.charCodeAt(0) & 0xff)
+          : new TextEncoder().encode(fault.rawBody);
+      return new Response(bytes, { status: fault.status, headers });
     }
     if (fault.body === undefined) return new Response(null, { status: fault.status, headers });
     headers.set('content-type', fault.contentType ?? 'application/json');

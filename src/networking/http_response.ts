@@ -31,8 +31,10 @@ function decodeAscii(bytes: Uint8Array): string {
 
 /**
  * Decodes with the charset the content type names (UTF-8, Latin-1 or ASCII), Latin-1 when it
- * names none; a JSON body without a charset is read as UTF-8, the only encoding JSON has.
- * Throws for bytes the charset cannot hold.
+ * names none. A JSON body without a charset is read as UTF-8 when its bytes are UTF-8 and as
+ * Latin-1 otherwise: older backends send Latin-1 error bodies without saying so, and strict
+ * UTF-8 would lose the whole answer over one byte.
+ * Throws for bytes a named charset cannot hold.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
@@ -46,9 +48,17 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
     case 'ascii':
       return decodeAscii(bytes);
     case undefined:
-      return isJson ? new TextDecoder('utf-8', { fatal: true }).decode(bytes) : decodeLatin1(bytes);
+      return isJson ? decodeUtf8OrLatin1(bytes) : decodeLatin1(bytes);
     default:
       return decodeLatin1(bytes);
+  }
+}
+
+function decodeUtf8OrLatin1(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return decodeLatin1(bytes);
   }
 }
 

@@ -67,7 +67,6 @@ describe('BadRequestResponse.fromDio', () => {
   it('reads a full body whatever the status', () => {
     const body = { code: '404', origin: 'Cards', message: 'No card', title: 'Not found', supportId: 's-1' };
     expect(BadRequestResponse.fromDio(answered(500, body))).toEqual(body);
-    expect(BadRequestResponse.fromDio(answered(404, JSON.stringify(body)))).toEqual(body);
   });
 
   it.each([
@@ -80,6 +79,7 @@ describe('BadRequestResponse.fromDio', () => {
     ['a JSON list', answered(500, [{ code: '1' }])],
     ['a JSON null', answered(500, null)],
     ['broken JSON text', answered(500, '{"code":')],
+    ['a JSON string holding JSON text', answered(404, JSON.stringify({ code: 'E1' }))],
     ['a request that expected text', answered(400, { code: '1' }, 'application/json', 'text')],
   ])('drops the whole body for %s and gives "0" with the defaults', (_, error) => {
     expect(BadRequestResponse.fromDio(error)).toEqual({ code: '0', ...defaults });

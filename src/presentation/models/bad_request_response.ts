@@ -43,8 +43,9 @@ function readErrorBody(error: AxiosError): BadRequestResponse {
   const contentType =
     typeof headers.get === 'function' ? headers.get('content-type') : headers['content-type'];
   if (!isJsonContentType(contentType)) throw new TypeError('the error body is not JSON');
-  let body: unknown = response.data;
-  if (typeof body === 'string') body = JSON.parse(body);
+  // The HTTP client has parsed a JSON answer already. A string left here is a body that did not
+  // parse, or a JSON string: parsing it again would read a string holding JSON text as an object.
+  const body: unknown = response.data;
   if (!isJsonObject(body)) throw new TypeError('the error body is not a JSON object');
   return BadRequestResponse.fromJson(body);
 }
