@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { useTexts } from '../handlers/localization_handler';
 import { useNavigator, useRouteArguments } from '@/platform/navigation';
+import './route_placeholder_page.css';
 
 export function RoutePlaceholderPage({ routeName }: { routeName: string }): ReactElement {
   const navigator = useNavigator();

@@ -7,7 +7,7 @@ import {
   primaryButtonContentColor,
   primaryButtonIconTint,
 } from './button_looks';
-import './shared_ui.css';
+import './buttons.css';
 
 /** A tap action; null disables the button. */
 export type TapAction = (() => void) | null | undefined;

@@ -4,7 +4,7 @@ import { Assets } from '@/config/assets';
 import { Locales, type AppLocale } from '@/config/locales';
 import { useTexts } from '@/handlers/localization_handler';
 import { AssetImage } from './asset_image';
-import './shared_ui.css';
+import './change_language_button.css';
 
 export function ChangeLanguageButton({
   locale,

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Assets } from '@/config/assets';
 import type { NavigatorState } from '@/platform/navigation';
 import { AssetImage } from './asset_image';
-import './shared_ui.css';
+import './common_views.css';
 
 /** Empty space of a fixed height between the rows of a column. */
 export function VerticalGap({ height }: { height: number }): ReactElement {

@@ -1,7 +1,8 @@
 // The look of the button that switches itself off while the phone is offline.
 import type { CSSProperties, ReactElement } from 'react';
 import { connectivityAwareButtonStyle, connectivityAwareTextColor } from './button_looks';
-import './shared_ui.css';
+// the kit's button look, with its colours set per connectivity state
+import './buttons.css';
 
 export type ConnectivityAwareButtonProps = {
   title: string;

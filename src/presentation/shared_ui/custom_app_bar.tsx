@@ -4,7 +4,7 @@ import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { useNavigator } from '@/platform/navigation';
 import { AssetImage } from './asset_image';
-import './shared_ui.css';
+import './custom_app_bar.css';
 
 export type CustomAppBarProps = {
   title: string;

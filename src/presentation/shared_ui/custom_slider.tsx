@@ -1,6 +1,6 @@
 // A slider with a black track and a ringed white thumb; the caller keeps the value.
 import type { CSSProperties, ReactElement } from 'react';
-import './shared_ui.css';
+import './custom_slider.css';
 
 export type Size = { readonly width: number; readonly height: number };
 export type Rect = {

@@ -6,7 +6,7 @@ import { AssetImage } from './asset_image';
 import { primaryButtonContentColor } from './button_looks';
 import { SecondaryButton } from './buttons';
 import { VerticalGap } from './common_views';
-import './shared_ui.css';
+import './dialogs.css';
 
 /** The dialog's title and message, with the gaps around the message. */
 function DialogText({ title, message }: { title: string; message: string }): ReactElement {

@@ -7,7 +7,7 @@ import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
 import { DragIndicator, showMustAnswerSheet, VerticalGap } from './common_views';
 import { SnackbarHost, snackbarHost, type SnackbarHandle } from './snackbar_host';
-import './shared_ui.css';
+import './error_views.css';
 
 export type ErrorSheetTexts = {
   title?: string | null;

@@ -1,6 +1,6 @@
 // The full-screen loading overlay and the inline progressive-dots indicator.
 import type { ReactElement } from 'react';
-import './shared_ui.css';
+import './loading_views.css';
 
 /** A spinning ring in the brand colour on a track of the pale brand colour. */
 export function ProgressCircle({

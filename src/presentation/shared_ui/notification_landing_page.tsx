@@ -6,7 +6,9 @@ import { useNavigator } from '@/platform/navigation';
 import { AssetImage } from './asset_image';
 import { SecondaryButton } from './buttons';
 import { VerticalGap } from './common_views';
-import './shared_ui.css';
+// the landing dialog is laid out as the kit's dialog body
+import './dialogs.css';
+import './notification_landing_page.css';
 
 export function NotificationLandingPage({ title, body }: { title: string; body: string }): ReactElement {
   const t = useTexts();

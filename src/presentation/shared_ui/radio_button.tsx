@@ -1,6 +1,6 @@
 // One option row of the station-type selector.
 import type { ReactElement } from 'react';
-import './shared_ui.css';
+import './radio_button.css';
 
 export type RadioButtonProps<T> = {
   value: T;

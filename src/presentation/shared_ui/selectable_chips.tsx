@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { ColorPalette } from '@/config/color_palette';
 import { AssetImage } from './asset_image';
-import './shared_ui.css';
+import './selectable_chips.css';
 
 type ChipColours = { isSelected: boolean; selectedBackgroundColor: string; selectedTextColor: string };
 

@@ -2,7 +2,7 @@
 import { useRef, useSyncExternalStore, type PointerEvent, type ReactElement } from 'react';
 import { useTexts } from '@/handlers/localization_handler';
 import { snackbarHost as appSnackbarHost, type SnackbarHost } from './snackbar_host';
-import './shared_ui.css';
+import './snackbar_host_view.css';
 
 const swipeDistance = 64;
 

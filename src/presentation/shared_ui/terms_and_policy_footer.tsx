@@ -4,7 +4,7 @@ import type { LinkCard } from '@/handlers/links/link_tables';
 import { useTexts } from '@/handlers/localization_handler';
 import { UrlHandler } from '@/handlers/url_handler';
 import { useNavigator } from '@/platform/navigation';
-import './shared_ui.css';
+import './terms_and_policy_footer.css';
 
 export type TermsAndPolicyFooterProps = {
   /** The signed-in driver's card; it chooses the link table. */

@@ -20,7 +20,7 @@ import { useTexts } from '@/handlers/localization_handler';
 import { textEditingValue, type TextInputFormatter } from '@/handlers/text_editing_value';
 import { AssetImage } from './asset_image';
 import type { FormFieldKey, TextEditingController } from './text_editing_controller';
-import './shared_ui.css';
+import './text_fields.css';
 
 export type TextInputType = 'text' | 'number' | 'emailAddress' | 'phone' | 'url' | 'visiblePassword';
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';

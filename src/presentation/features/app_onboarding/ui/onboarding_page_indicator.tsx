@@ -1,6 +1,7 @@
 // Squares marking the current slide.
 
 import type { ReactElement } from 'react';
+import './onboarding_page_indicator.css';
 
 export function OnboardingPageIndicator({
   currentIndex,

@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { buildSetting } from '@/config/build_settings';
 import { EnvHandler } from '@/config/env_config';
-import './versioning.css';
+import './info_banner.css';
 
 export function InfoBanner({ children }: { children: ReactNode }): ReactElement {
   const environmentName = EnvHandler.instance.envConfig.environmentName;

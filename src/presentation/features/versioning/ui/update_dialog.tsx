@@ -4,7 +4,7 @@ import { UrlHandler } from '@/handlers/url_handler';
 import { useTexts } from '@/handlers/localization_handler';
 import { usePopGuard, type NavigatorState } from '@/platform/navigation';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
-import './versioning.css';
+import './update_dialog.css';
 
 export function UpdateDialog(): ReactElement {
   const t = useTexts();

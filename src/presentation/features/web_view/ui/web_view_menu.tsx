@@ -1,5 +1,6 @@
 // The web view page's pop-up menu: copy the link, a divider, open it in the browser.
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import './web_view_menu.css';
 
 export type WebViewMenuValue = 'copyURL' | 'openInBrowser';
 

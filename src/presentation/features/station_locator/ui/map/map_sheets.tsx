@@ -33,7 +33,7 @@ function CardActivatedSheetContent(): ReactElement {
   const t = useTexts();
   const navigator = useNavigator();
   return (
-    <div className="fc-sheet-body map-sheet" data-testid="card-activated-sheet">
+    <div className="map-sheet" data-testid="card-activated-sheet">
       <SheetHeading
         iconName={Assets.completeIcon}
         title={t('sl_cardActivated_title')}
@@ -56,7 +56,7 @@ function ExpiredCardSheetContent({ email, phone }: { email: string; phone: strin
   const t = useTexts();
   const navigator = useNavigator();
   return (
-    <div className="fc-sheet-body map-sheet" data-testid="expired-card-sheet">
+    <div className="map-sheet" data-testid="expired-card-sheet">
       <SheetHeading
         iconName={Assets.attentionIcon}
         title={t('sl_expiredCardSheet_title')}
@@ -103,7 +103,7 @@ function LocationServicesSheetContent(props: {
   const t = useTexts();
   const navigator = useNavigator();
   return (
-    <div className="fc-sheet-body map-sheet" data-testid="location-services-sheet">
+    <div className="map-sheet" data-testid="location-services-sheet">
       <div
         className="map-sheet__background"
         style={{ backgroundImage: `url("${assetUrl(Assets.locationSheetBackground)}")` }}

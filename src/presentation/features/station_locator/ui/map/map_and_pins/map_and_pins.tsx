@@ -10,6 +10,7 @@ import { assetUrl } from '@/presentation/shared_ui/asset_image';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
 import { MapAndPinsController } from './map_and_pins_controller';
 import type { BitmapLoader } from './map_icon_builder';
+import './map_and_pins.css';
 
 export type MapAndPinsProps = {
   /** Replaces the browser's map and its pictures (tests). */
