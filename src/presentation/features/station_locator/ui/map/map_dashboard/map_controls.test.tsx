@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PlaceDetailsCubit } from '@/blocs/place_details/place_details_cubit';
+import { SearchCubit } from '@/blocs/search/search_cubit';
+import { CubitRegistry, CubitScope } from '@/platform/cubit';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
 import { ProviderScope } from '@/platform/state';
 import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
@@ -17,9 +21,16 @@ beforeEach(() => useFlavour('QUINTARSEL'));
 
 async function showControls() {
   const h = await mapHarness();
+  // the search bar among the controls needs the navigator and the app's place cubits
+  const navigator = new NavigatorState({
+    routes: { home: () => <MapInteractionState /> },
+    initialRoute: 'home',
+  });
   const view = (
     <ProviderScope container={h.container}>
-      <MapInteractionState />
+      <CubitScope registry={new CubitRegistry([SearchCubit, PlaceDetailsCubit])}>
+        <NavigatorView navigator={navigator} />
+      </CubitScope>
     </ProviderScope>
   );
   const { rerender } = render(view, { wrapper: WithTexts });

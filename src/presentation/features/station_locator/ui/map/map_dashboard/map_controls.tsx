@@ -1,4 +1,5 @@
-// The control layer over the map: the search-this-area button and the button that returns to the driver.
+// The control layer over the map: the place search bar, the search-this-area button below it and
+// the button that returns to the driver.
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
@@ -11,6 +12,7 @@ import {
   stationLoadingState,
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
+import { StationSearchBar } from './station_search_bar';
 import './map_controls.css';
 
 export function SearchAreaButton(): ReactElement {
@@ -60,6 +62,7 @@ export function MapInteractionState(): ReactElement {
               }
             />
           </div>
+          <StationSearchBar />
         </>
       ) : null}
     </div>
