@@ -62,3 +62,21 @@ test('a stored driver lands on the main page after the backend rejects the first
     expect(call.headers['x-applications']).toBeUndefined();
   }
 });
+
+// what Chromium adds to every request on its own; everything else comes from the app
+const browserHeaders =
+  /^(host|connection|user-agent|accept|accept-encoding|accept-language|origin|referer|sec-.*)$/;
+
+test('a GET of the newer stack carries exactly its three headers', async ({ page, request }) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: notFirstLaunch });
+  await page.goto('/');
+  await expect(routePage(page, 'navigation')).toBeVisible();
+
+  const [call] = await sandboxCalls(request, userDetails);
+  expect(call?.method).toBe('GET');
+  const appHeaders = Object.keys(call?.headers ?? {}).filter((name) => !browserHeaders.test(name));
+  expect(appHeaders.sort()).toEqual(['authorization', 'content-type', 'x-application']);
+  expect(call?.headers['content-type']).toBe('application/json');
+  expect(call?.headers['x-application']).toBe('QUINTARSEL');
+  expect(call?.headers.authorization).toMatch(/^Bearer sbx-onboarding-/);
+});

@@ -6,6 +6,7 @@ import axios, {
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
+  type AxiosRequestTransformer,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -93,7 +94,8 @@ export async function handle401(
   return http.request({
     method: first?.method,
     url: fullUrlOf(first),
-    data: first?.data,
+    // the empty text of a request without a body would go out as the JSON text ""
+    data: first?.data === '' ? undefined : first?.data,
     params: first?.params,
     cancelToken: first?.cancelToken,
     signal: first?.signal,
@@ -123,12 +125,23 @@ function errorStep(
   });
 }
 
+function asList<T>(value: T | T[] | undefined): T[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+// The browser adapter drops "content-type" from a request whose body is undefined (every GET),
+// yet each request of these clients carries the three headers. An empty text still sends no body.
+const keepContentTypeWithoutBody: AxiosRequestTransformer = (data: unknown) =>
+  data === undefined ? '' : data;
+
 /** Builds the HTTP client of one service name with its queued interceptor. */
 export function createServiceHttpClient(serviceName: string): AxiosInstance {
   const http = axios.create({
     timeout: SERVICE_TIMEOUT_MS,
     // a time-out is a receive time-out to the error model, not an abort
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    transformRequest: [...asList(axios.defaults.transformRequest), keepContentTypeWithoutBody],
   });
   const requests = new SerialQueue();
   const answers = new SerialQueue();
