@@ -7,6 +7,7 @@ import { CardsCubit } from '../blocs/cards/cards_cubit';
 import { FuelingCubit } from '../blocs/fueling/fueling_cubit';
 import { VersioningCubit } from '../blocs/versioning/versioning_cubit';
 import { AppOnboarding } from '../presentation/features/app_onboarding/ui/app_onboarding';
+import { PreLoginPage } from '../presentation/features/pre_login/ui/pre_login_page';
 import { NavigationPage } from '../presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '../presentation/features/splash/ui/splash_screen';
 import { MapPage } from '../presentation/features/station_locator/ui/map/map_page';
@@ -27,7 +28,7 @@ function placeholder(routeName: string): ReactElement {
 const mainScreenCubits = [FuelingCubit, CardsCubit, VersioningCubit];
 
 const routes: RouteTable = {
-  preLogin: () => placeholder('preLogin'),
+  preLogin: () => createElement(PreLoginPage),
   navigation: scoped(mainScreenCubits, () => createElement(NavigationPage)),
   signIn: () => placeholder('signIn'),
   cardServicesList: () => placeholder('cardServicesList'),

@@ -1,6 +1,9 @@
-// Distance texts next to stations, the driver's distance unit, position links and the filter pills' connector icons.
+// Distance texts next to stations, the driver's distance unit, position links, the filter pills'
+// connector icons, and the time and line of business that engagement events carry.
+import { format } from 'date-fns';
 import { Assets } from '@/config/assets';
 import { Providers } from '../constants/providers';
+import { EnvHandler } from '../config/env_config';
 import { webMapsAddress } from '../config/web_maps';
 import type { FacadeStoreService } from '../data/store/store_service';
 import { type GeoPosition, haversineDistance } from '@/platform/device';
@@ -32,6 +35,16 @@ export class Helpers {
   static getConnectorIcon(type: string | null | undefined): string {
     if (type == null) return Assets.threePinConnectorIcon;
     return filterConnectorIcons()[type] ?? Assets.othersConnectorIcon;
+  }
+
+  /** The analytics parameter "time_date": local time as "dd-MM-yyyy HH:mm:ss". */
+  static getFormattedDate(now: Date = new Date()): string {
+    return format(now, 'dd-MM-yyyy HH:mm:ss');
+  }
+
+  /** The analytics parameter "lob": the flavour's name in capitals. */
+  static getLOB(): string {
+    return EnvHandler.instance.envConfig.flavourName.toUpperCase();
   }
 
   /** The stored unit; the flavour's default is stored and given when none is. */

@@ -8,8 +8,8 @@ import { useNavigator, useRoute, useRouteArguments } from '@/platform/navigation
 import { useListen, useNotifier, useWatch } from '@/platform/state';
 import { assetUrl } from '@/presentation/shared_ui/asset_image';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
+import { OnboardingPageIndicator } from '@/presentation/shared_ui/onboarding_page_indicator';
 import { appOnboardingSlides, stateAppOnboardingProvider } from '../logic/app_onboarding_notifier';
-import { OnboardingPageIndicator } from './onboarding_page_indicator';
 import './app_onboarding.css';
 
 export function AppOnboarding(): ReactElement {
@@ -52,7 +52,7 @@ export function AppOnboarding(): ReactElement {
   return (
     <main className="app-onboarding">
       <header className="app-onboarding__header">
-        <OnboardingPageIndicator currentIndex={pageIndex} count={notifier.pageCount} />
+        <OnboardingPageIndicator currentIndex={pageIndex} count={notifier.pageCount} dotWidth={12} dotHeight={12} />
         {isLastPage ? null : (
           <button type="button" className="app-onboarding__skip" onClick={() => notifier.onSkipTap()}>
             {t('ob_skip')}

@@ -11,6 +11,7 @@ import { userProvider } from '@/data/user_state/user_state_service';
 import { useNotificationLandingDialog } from '@/handlers/push/use_notification_landing';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { MapPage } from '@/presentation/features/station_locator/ui/map/map_page';
+import { OnboardingMyCardsPage } from '@/presentation/features/authentication_dialog/ui/onboarding_my_cards_page';
 import { navigationProvider } from '../logic/navigation_provider';
 import { tabChangeReaction, type LoadedProfileCards, type TabUser } from '../logic/tab_rules';
 
@@ -54,5 +55,5 @@ export function confirmedTabPages(): readonly ReactNode[] {
 
 /** Map and the no-account variants of My cards and settings. */
 export function otherTabPages(): readonly ReactNode[] {
-  return [createElement(MapPage), tabPlaceholder('onboardingMyCards'), tabPlaceholder('onboardingSettings')];
+  return [createElement(MapPage), createElement(OnboardingMyCardsPage), tabPlaceholder('onboardingSettings')];
 }

@@ -3,12 +3,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigation';
 import { useListen } from '@/platform/state';
 import { ErrorBottomSheet, ErrorSnackbar } from '@/presentation/shared_ui/error_views';
+import { useAuthenticationPrompts } from '@/presentation/features/authentication_dialog/ui/use_authentication_prompts';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
 
 export function MapEvents({ children }: { children: ReactNode }): ReactElement {
   const navigator = useNavigator();
+  useAuthenticationPrompts();
   useListen(mapDashboardProvider, (_previous, next: MapDashBoardState) => {
     switch (next.type) {
       case 'showErrorBottomSheet':
