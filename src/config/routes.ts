@@ -7,6 +7,7 @@ import { CardsCubit } from '../blocs/cards/cards_cubit';
 import { FuelingCubit } from '../blocs/fueling/fueling_cubit';
 import { VersioningCubit } from '../blocs/versioning/versioning_cubit';
 import { AppOnboarding } from '../presentation/features/app_onboarding/ui/app_onboarding';
+import { NoAuthIntroPage } from '../presentation/features/no_auth_intro/ui/no_auth_intro_page';
 import { PreLoginPage } from '../presentation/features/pre_login/ui/pre_login_page';
 import { NavigationPage } from '../presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '../presentation/features/splash/ui/splash_screen';
@@ -37,7 +38,7 @@ const routes: RouteTable = {
   verifyEmail: () => placeholder('verifyEmail'),
   fuelAndPayNerix: scoped([FuelingCubit], () => placeholder('fuelAndPayNerix')),
   fuelAndPayQuintarsel: scoped([FuelingCubit], () => placeholder('fuelAndPayQuintarsel')),
-  noAuthIntro: () => placeholder('noAuthIntro'),
+  noAuthIntro: () => createElement(NoAuthIntroPage),
   splash: () => createElement(SplashScreen),
   transactionStatus: () => placeholder('transactionStatus'),
   aboutApp: () => placeholder('aboutApp'),

@@ -12,7 +12,11 @@ export type OnboardingNextButtonProps = {
   isEnabled: boolean;
 };
 
-export function OnboardingNextButton({ isLastPage, onTap, isEnabled }: OnboardingNextButtonProps): ReactElement {
+export function OnboardingNextButton({
+  isLastPage,
+  onTap,
+  isEnabled,
+}: OnboardingNextButtonProps): ReactElement {
   const t = useTexts();
   return (
     <button

@@ -11,11 +11,19 @@ export type OnboardingPreviousButtonProps = {
   onTap: () => void;
 };
 
-export function OnboardingPreviousButton({ isShown, onTap }: OnboardingPreviousButtonProps): ReactElement | null {
+export function OnboardingPreviousButton({
+  isShown,
+  onTap,
+}: OnboardingPreviousButtonProps): ReactElement | null {
   const t = useTexts();
   if (!isShown) return null;
   return (
-    <button type="button" className="onboarding-previous-button" aria-label={t('backBtn')} onClick={() => onTap()}>
+    <button
+      type="button"
+      className="onboarding-previous-button"
+      aria-label={t('backBtn')}
+      onClick={() => onTap()}
+    >
       <AssetImage path={Assets.onboardingArrowLeft} width={24} tint="#000000" />
     </button>
   );

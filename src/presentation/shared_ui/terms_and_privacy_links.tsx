@@ -10,7 +10,11 @@ export type TermsAndPrivacyLinksProps = {
   isBold?: boolean;
 };
 
-export function TermsAndPrivacyLinks({ onTermsTap, onPolicyTap, isBold = false }: TermsAndPrivacyLinksProps): ReactElement {
+export function TermsAndPrivacyLinks({
+  onTermsTap,
+  onPolicyTap,
+  isBold = false,
+}: TermsAndPrivacyLinksProps): ReactElement {
   const t = useTexts();
   const linkClass = `terms-privacy-links__link${isBold ? ' terms-privacy-links__link--bold' : ''}`;
   return (
@@ -19,7 +23,12 @@ export function TermsAndPrivacyLinks({ onTermsTap, onPolicyTap, isBold = false }
         {t('pl_term_of_use')}
       </button>{' '}
       <span className="terms-privacy-links__and">{t('pl_and')}</span>{' '}
-      <button type="button" className={linkClass} data-testid="btn_privacy_policy" onClick={() => onPolicyTap()}>
+      <button
+        type="button"
+        className={linkClass}
+        data-testid="btn_privacy_policy"
+        onClick={() => onPolicyTap()}
+      >
         {t('pl_privacy_policy')}
       </button>
     </p>

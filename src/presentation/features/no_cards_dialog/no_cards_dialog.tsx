@@ -58,7 +58,11 @@ export function NoCardsDialogView({ title, message, image, isTour }: NoCardsDial
           onPressed={() => void navigator.pushNamed('qsCardOnBoarding')}
         />
         {isTour ? (
-          <SecondaryButton title={t('take_a_tour')} iconName={Assets.takeTourIcon} onPressed={() => navigator.pop()} />
+          <SecondaryButton
+            title={t('take_a_tour')}
+            iconName={Assets.takeTourIcon}
+            onPressed={() => navigator.pop()}
+          />
         ) : (
           <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
         )}
@@ -67,8 +71,12 @@ export function NoCardsDialogView({ title, message, image, isTour }: NoCardsDial
         <>
           <p className="no-cards-dialog__business">{t('business_user_text')}</p>
           <TermsAndPrivacyLinks
-            onTermsTap={() => void UrlHandler.instance.openTermOfServicesWithoutCard(navigator).catch(() => undefined)}
-            onPolicyTap={() => void UrlHandler.instance.openPrivacyPolicyWithoutCard(navigator).catch(() => undefined)}
+            onTermsTap={() =>
+              void UrlHandler.instance.openTermOfServicesWithoutCard(navigator).catch(() => undefined)
+            }
+            onPolicyTap={() =>
+              void UrlHandler.instance.openPrivacyPolicyWithoutCard(navigator).catch(() => undefined)
+            }
           />
         </>
       )}

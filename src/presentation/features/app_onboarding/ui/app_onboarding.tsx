@@ -52,7 +52,12 @@ export function AppOnboarding(): ReactElement {
   return (
     <main className="app-onboarding">
       <header className="app-onboarding__header">
-        <OnboardingPageIndicator currentIndex={pageIndex} count={notifier.pageCount} dotWidth={12} dotHeight={12} />
+        <OnboardingPageIndicator
+          currentIndex={pageIndex}
+          count={notifier.pageCount}
+          dotWidth={12}
+          dotHeight={12}
+        />
         {isLastPage ? null : (
           <button type="button" className="app-onboarding__skip" onClick={() => notifier.onSkipTap()}>
             {t('ob_skip')}

@@ -71,8 +71,12 @@ export function AuthenticationRequiredDialogView({
       </div>
       <p className="authentication-dialog__business">{t('business_user_text')}</p>
       <TermsAndPrivacyLinks
-        onTermsTap={() => void UrlHandler.instance.openTermOfServicesWithoutCard(navigator).catch(() => undefined)}
-        onPolicyTap={() => void UrlHandler.instance.openPrivacyPolicyWithoutCard(navigator).catch(() => undefined)}
+        onTermsTap={() =>
+          void UrlHandler.instance.openTermOfServicesWithoutCard(navigator).catch(() => undefined)
+        }
+        onPolicyTap={() =>
+          void UrlHandler.instance.openPrivacyPolicyWithoutCard(navigator).catch(() => undefined)
+        }
       />
     </div>
   );

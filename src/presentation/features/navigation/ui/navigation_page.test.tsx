@@ -239,7 +239,8 @@ describe('NavigationPage', () => {
   it('shows an unconfirmed driver the no-account My cards when another feature selects it', async () => {
     const { container } = await openPage(users.unconfirmed);
     act(() => container.read(navigationProvider.notifier).setIndex(1));
-    expect(shownTab()).toBe('onboardingMyCards');
+    expect(shownTab()).toBe('My cards');
+    expect(screen.getByTestId('onboarding-my-cards-page')).toHaveTextContent('Log in or register');
   });
 
   it('refreshes the map’s stations on each return to the map, not on a repeated selection', async () => {

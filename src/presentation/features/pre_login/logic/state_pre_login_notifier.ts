@@ -1,5 +1,9 @@
 // The pre-login page's decisions: both ways on forget any previous driver and card context first.
-import { cardAndVehicleTypeInfoProvider, cardFilterDependants, setCardFilterIDProvider } from '@/data/set_card_filter/set_card_filter';
+import {
+  cardAndVehicleTypeInfoProvider,
+  cardFilterDependants,
+  setCardFilterIDProvider,
+} from '@/data/set_card_filter/set_card_filter';
 import { storeProvider } from '@/data/store/store_provider';
 import type { FacadeStoreService } from '@/data/store/store_service';
 import { userProvider } from '@/data/user_state/user_state_service';
@@ -36,7 +40,11 @@ export class StatePreLoginNotifier extends StateNotifier<PreLoginState> {
       ? PreLoginState.navigateMapPage()
       : PreLoginState.navigateOnBoardingPage();
     analytics.logEvent('engagement_click', {
-      parameters: { time_date: Helpers.getFormattedDate(), lob: Helpers.getLOB(), type: 'internal_explore_now' },
+      parameters: {
+        time_date: Helpers.getFormattedDate(),
+        lob: Helpers.getLOB(),
+        type: 'internal_explore_now',
+      },
     });
   }
 

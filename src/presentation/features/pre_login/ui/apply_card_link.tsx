@@ -19,7 +19,12 @@ export function ApplyCardLink(): ReactElement {
   return (
     <p className="apply-card-link">
       {t('pl_dont_have_a_card')}{' '}
-      <button type="button" className="apply-card-link__link" data-testid="btn_apply_card_link" onClick={onTap}>
+      <button
+        type="button"
+        className="apply-card-link__link"
+        data-testid="btn_apply_card_link"
+        onClick={onTap}
+      >
         {t('pl_apply_for_a_card')}
       </button>
     </p>

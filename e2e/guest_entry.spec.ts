@@ -1,0 +1,60 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox } from './support/sandbox';
+
+const notFirstLaunch = { isAppNewInstalled: false };
+
+function routePage(page: Page, route: string) {
+  return page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a new driver who takes the tour after the slides goes to the on-boarding wizard', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const preLogin = page.getByTestId('pre-login-page');
+  await expect(preLogin).toBeVisible();
+  await preLogin.getByRole('button', { name: 'Take a tour' }).click();
+  await expect(routePage(page, 'onboardingPage')).toBeVisible();
+  // the wizard lies over the pre-login page
+  await page.goBack();
+  await expect(preLogin).toBeVisible();
+});
+
+test('a driver who has seen the wizard explores the map as a guest', async ({ page }) => {
+  await seedAppState(page, { preferences: { ...notFirstLaunch, onboardingInitialized: true } });
+  await page.goto('/');
+  await page.getByTestId('pre-login-page').getByRole('button', { name: 'Take a tour' }).click();
+  await expect(routePage(page, 'navigation')).toBeVisible();
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  // the guest's settings tab asks to log in, as a guest's should
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('add-card-prompt')).toContainText('Log in or register');
+});
+
+test('a guest opens the sign-in page from the pre-login page, and back returns there', async ({ page }) => {
+  await seedAppState(page, { preferences: notFirstLaunch });
+  await page.goto('/');
+  await page.getByTestId('pre-login-page').getByRole('button', { name: 'Log in or register' }).click();
+  await expect(routePage(page, 'signIn')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('pre-login-page')).toBeVisible();
+});
+
+test('the pre-login page fits a phone and has no serious accessibility finding', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedAppState(page, { preferences: notFirstLaunch });
+  await page.goto('/');
+  const preLogin = page.getByTestId('pre-login-page');
+  await expect(preLogin.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(preLogin.getByTestId('btn_apply_card_link')).toBeVisible();
+  await expect(preLogin.getByTestId('btn_privacy_policy')).toBeInViewport();
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});
