@@ -4,7 +4,7 @@ import { Assets } from '@/config/assets';
 import { ColorPalette } from '@/config/color_palette';
 import { useTexts } from '@/handlers/localization_handler';
 import { AssetImage } from './asset_image';
-import './onboarding_views.css';
+import './onboarding_next_button.css';
 
 export type OnboardingNextButtonProps = {
   isLastPage: boolean;

@@ -1,7 +1,7 @@
 // The page dots of the step-by-step pages: the current step in the brand colour.
 import type { ReactElement } from 'react';
 import { ColorPalette } from '@/config/color_palette';
-import './onboarding_views.css';
+import './onboarding_page_indicator.css';
 
 export type OnboardingPageIndicatorProps = {
   currentIndex: number;

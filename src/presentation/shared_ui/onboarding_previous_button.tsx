@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { AssetImage } from './asset_image';
-import './onboarding_views.css';
+import './onboarding_previous_button.css';
 
 export type OnboardingPreviousButtonProps = {
   /** Every caller passes true; false leaves the place empty. */

@@ -1,7 +1,7 @@
 // One centred line of two links, "terms of use and privacy policy", for pages without a card.
 import type { ReactElement } from 'react';
 import { useTexts } from '@/handlers/localization_handler';
-import './onboarding_views.css';
+import './terms_and_privacy_links.css';
 
 export type TermsAndPrivacyLinksProps = {
   onTermsTap: () => void;
