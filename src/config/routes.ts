@@ -9,6 +9,8 @@ import { VersioningCubit } from '../blocs/versioning/versioning_cubit';
 import { AppOnboarding } from '../presentation/features/app_onboarding/ui/app_onboarding';
 import { NoAuthIntroPage } from '../presentation/features/no_auth_intro/ui/no_auth_intro_page';
 import { PreLoginPage } from '../presentation/features/pre_login/ui/pre_login_page';
+import { FuelAndPayQuintarselPage } from '../presentation/features/fuel_and_pay/ui/fuel_and_pay_quintarsel_page';
+import { FuelingCancelledPage } from '../presentation/features/fuel_and_pay/ui/fueling_cancelled_page';
 import { NavigationPage } from '../presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '../presentation/features/splash/ui/splash_screen';
 import { MapPage } from '../presentation/features/station_locator/ui/map/map_page';
@@ -37,14 +39,14 @@ const routes: RouteTable = {
   forgotPasswordConfirmation: () => placeholder('forgotPasswordConfirmation'),
   verifyEmail: () => placeholder('verifyEmail'),
   fuelAndPayNerix: scoped([FuelingCubit], () => placeholder('fuelAndPayNerix')),
-  fuelAndPayQuintarsel: scoped([FuelingCubit], () => placeholder('fuelAndPayQuintarsel')),
+  fuelAndPayQuintarsel: scoped([FuelingCubit], () => createElement(FuelAndPayQuintarselPage)),
   noAuthIntro: () => createElement(NoAuthIntroPage),
   splash: () => createElement(SplashScreen),
   transactionStatus: () => placeholder('transactionStatus'),
   aboutApp: () => placeholder('aboutApp'),
   transactionHistory: () => placeholder('transactionHistory'),
   cardSettings: scoped([CardsCubit], () => placeholder('cardSettings')),
-  fuelingCancelled: () => placeholder('fuelingCancelled'),
+  fuelingCancelled: () => createElement(FuelingCancelledPage),
   addCardFailed: () => placeholder('addCardFailed'),
   changePassword: () => placeholder('changePassword'),
   stationList: () => placeholder('stationList'),

@@ -25,6 +25,8 @@ export const PreferenceKeys = {
   nonConfirmedID: 'nonConfirmedID',
   nonConfirmationName: 'nonConfirmationName',
   lastReviewTime: 'lastReviewTime',
+  // the id of the device check's credential; a sign-out wipes it and the next check makes a new one
+  deviceCredentialId: 'deviceCredentialId',
   // the in-app review prompt's counters, read and written by it on the preferences directly
   invokeCountDialog1: 'invokeCountDialog1',
   invokeCountDialog2: 'invokeCountDialog2',

@@ -17,7 +17,7 @@ function harness(
 ) {
   let stored = storedId;
   const store: CredentialIdStore = {
-    read: () => stored,
+    read: () => Promise.resolve(stored),
     write: (id) => Promise.resolve((stored = id)),
   };
   const calls: string[] = [];

@@ -12,7 +12,7 @@ export type DeviceAuthenticationOutcome =
 
 /** Where the id of the credential made on first use is kept. */
 export type CredentialIdStore = {
-  read(): string | undefined;
+  read(): Promise<string | undefined>;
   write(id: string): Promise<unknown>;
 };
 
@@ -84,7 +84,7 @@ export class DeviceAuthentication {
     const credentials = this.#credentials();
     if (credentials === undefined || !(await this.isAvailable())) return 'unavailable';
     try {
-      const storedId = this.#options.store.read();
+      const storedId = await this.#options.store.read();
       const verified =
         storedId === undefined || storedId === ''
           ? await this.#register(credentials)

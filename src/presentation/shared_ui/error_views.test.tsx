@@ -106,7 +106,7 @@ describe('DeviceSecurityBottomSheet', () => {
     const navigator = await showNavigator();
     const onOpenSettings = vi.fn();
     act(() => void DeviceSecurityBottomSheet.show(navigator, onOpenSettings));
-    await userEvent.click(await screen.findByRole('button', { name: 'Open settings' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Got it' }));
     expect(onOpenSettings).toHaveBeenCalledOnce();
     expect(screen.getByTestId('device-security-sheet')).toBeInTheDocument();
   });

@@ -82,6 +82,9 @@ export function DeviceSecurityBottomSheetContent({
       <h2 className="fc-security-sheet__title">{t('localAuth_deviceSecurityTitle')}</h2>
       <VerticalGap height={8} />
       <p className="fc-security-sheet__message">{t('localAuth_deviceSecurityMessage')}</p>
+      <VerticalGap height={8} />
+      {/* a web page cannot open the phone's settings, so the sheet says where the lock is set */}
+      <p className="fc-security-sheet__message">{t('localAuth_deviceSecurityHowTo')}</p>
       <VerticalGap height={32} />
       <SecondaryButton title={t('localAuth_deviceSecuritySettings')} onPressed={onOpenSettings} />
       <VerticalGap height={8} />
