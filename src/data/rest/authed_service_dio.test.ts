@@ -161,6 +161,28 @@ describe('service HTTP client against the sandbox', () => {
     expect(answer.status).toBe(200);
   });
 
+  it('a stalled token grant ends every waiting request with "408" after one grant, and the next asks anew', async () => {
+    // only the timers: the sandbox's sockets keep running on the real event loop
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      addFault({ path: onboardingTokenPath, delayMs: 90_000 });
+      const waiting = [1, 2, 3].map(() => failure(onboarding.get(url(userPath))));
+      await vi.waitFor(() => expect(loggedCalls(onboardingTokenPath)).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect((await Promise.all(waiting)).map((e) => e.code)).toEqual(['408', '408', '408']);
+      expect(loggedCalls(onboardingTokenPath)).toHaveLength(1);
+      expect(loggedCalls(userPath)).toHaveLength(0);
+
+      const answer = await onboarding.get(url(userPath));
+      expect(answer.status).toBe(200);
+      expect(loggedCalls(onboardingTokenPath)).toHaveLength(2);
+      // let the stalled answer run out, so that nothing of this test is left pending
+      await vi.advanceTimersByTimeAsync(30_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('requests of two REST clients on one HTTP client pass its queue in order', async () => {
     addFaults([
       { path: onboardingTokenPath, delayMs: 200 },

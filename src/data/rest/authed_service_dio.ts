@@ -12,7 +12,8 @@ import axios, {
 } from 'axios';
 import { NetworkHeaders } from '@/networking/network_headers';
 import { family, provider } from '@/platform/state';
-import { chooseTokenSupply } from './tokens/token_suppliers';
+import { SERVICE_TIMEOUT_MS } from './service_timeout';
+import { chooseTokenSupply, tokenWaitMark } from './tokens/token_suppliers';
 import {
   fullUrlOf,
   headerText,
@@ -31,8 +32,6 @@ declare module 'axios' {
     resentAfter401?: boolean;
   }
 }
-
-export const SERVICE_TIMEOUT_MS = 60_000;
 
 export const ServiceNames = {
   onboarding: 'onboardingservice',
@@ -59,10 +58,11 @@ const requestStepRejections = new WeakSet<object>();
 async function requestStep(
   config: InternalAxiosRequestConfig,
   serviceName: string,
+  waitingSince: number,
 ): Promise<InternalAxiosRequestConfig> {
   const customTimeout = config.extra?.custom_timeout;
   if (typeof customTimeout === 'number') config.timeout = customTimeout;
-  const token = await chooseTokenSupply(serviceName, false);
+  const token = await chooseTokenSupply(serviceName, false, waitingSince);
   try {
     if (token.type === 'left') {
       requestStepRejections.add(token.value);
@@ -146,7 +146,11 @@ export function createServiceHttpClient(serviceName: string): AxiosInstance {
   const requests = new SerialQueue();
   const answers = new SerialQueue();
   const errors = new SerialQueue();
-  http.interceptors.request.use((config) => requests.run(() => requestStep(config, serviceName)));
+  http.interceptors.request.use((config) => {
+    // taken before the queue: a request that waited through a grant that ran out of time fails with it
+    const waitingSince = tokenWaitMark(serviceName);
+    return requests.run(() => requestStep(config, serviceName, waitingSince));
+  });
   http.interceptors.response.use(
     (answer) =>
       answers.run(async () => {

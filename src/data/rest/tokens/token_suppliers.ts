@@ -5,6 +5,7 @@ import { Endpoints } from '@/config/endpoints';
 import { EnvHandler } from '@/config/env_config';
 import { NetworkHeaders } from '@/networking/network_headers';
 import { Either } from '../either';
+import { SERVICE_TIMEOUT_MS } from '../service_timeout';
 import { RequestGetToken, type ResponseGetToken } from './token_models';
 import { TokensRestClient } from './tokens_rest_client';
 
@@ -41,27 +42,65 @@ const instances: {
   onBoardingToken?: OnBoardingToken;
 } = {};
 
+/**
+ * The grant with the time-out of the service it serves: a token endpoint that never answers
+ * would otherwise hold every request of the service for good. Our own timer rather than the
+ * client's, so that the time-out is the same in every adapter.
+ */
+async function withGrantTimeout<T>(grant: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new AxiosError(`timeout of ${SERVICE_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT));
+    }, SERVICE_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([grant(controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 abstract class CachedTokenSupplier implements TokenSupplier {
   #token: string | undefined;
+  // Grants that ran out of time, and the last one's error: the requests that queued behind a
+  // stalled grant end with its error instead of each waiting out a grant of its own.
+  #timedOutGrants = 0;
+  #lastTimeOut: AxiosError | undefined;
   protected readonly http = tokenHttpClient();
   protected readonly request = tokenRequest();
 
-  protected abstract fetch(): Promise<ResponseGetToken>;
+  protected abstract fetch(signal: AbortSignal): Promise<ResponseGetToken>;
 
   protected beforeEachCall(): Promise<void> {
     return Promise.resolve();
   }
 
-  async getToken(force: boolean): Promise<TokenResult> {
+  /** Taken when a request starts to wait for its token, and handed back to `getToken`. */
+  get waitMark(): number {
+    return this.#timedOutGrants;
+  }
+
+  async getToken(force: boolean, waitingSince?: number): Promise<TokenResult> {
     await this.beforeEachCall();
     if (this.#token !== undefined && !force) return Either.right(this.#token);
+    if (!force && waitingSince !== undefined && waitingSince < this.#timedOutGrants && this.#lastTimeOut) {
+      return Either.left(this.#lastTimeOut);
+    }
     try {
-      const answer = await this.fetch();
+      const answer = await withGrantTimeout((signal) => this.fetch(signal));
       // expiresIn is not looked at: a token stays in use until a service answers 401
       this.#token = answer.accessToken;
       return Either.right(answer.accessToken);
     } catch (error) {
-      return Either.left(asHttpError(error));
+      const failure = asHttpError(error);
+      if (failure.code === AxiosError.ETIMEDOUT) {
+        this.#timedOutGrants += 1;
+        this.#lastTimeOut = failure;
+      }
+      return Either.left(failure);
     }
   }
 }
@@ -78,8 +117,8 @@ export class StationToken extends CachedTokenSupplier {
     return (instances.stationToken ??= new StationToken());
   }
 
-  protected fetch(): Promise<ResponseGetToken> {
-    return this.tokenClient.getStationsToken(this.request);
+  protected fetch(signal: AbortSignal): Promise<ResponseGetToken> {
+    return this.tokenClient.getStationsToken(this.request, signal);
   }
 }
 
@@ -95,8 +134,8 @@ export class PaymentToken extends CachedTokenSupplier {
     return (instances.paymentToken ??= new PaymentToken());
   }
 
-  protected fetch(): Promise<ResponseGetToken> {
-    return this.tokenClient.getPaymentToken(this.request);
+  protected fetch(signal: AbortSignal): Promise<ResponseGetToken> {
+    return this.tokenClient.getPaymentToken(this.request, signal);
   }
 }
 
@@ -120,18 +159,34 @@ export class OnBoardingToken extends CachedTokenSupplier {
     this.tokenClient = new TokensRestClient(this.http, `${this.tokenBaseUrl}/${locale}`);
   }
 
-  protected fetch(): Promise<ResponseGetToken> {
-    return this.tokenClient.getOnBoardingToken(this.request);
+  protected fetch(signal: AbortSignal): Promise<ResponseGetToken> {
+    return this.tokenClient.getOnBoardingToken(this.request, signal);
   }
 }
 
 const onboardingServiceNames = new Set(['onboardingservice', 'wyx', 'wyxV2']);
 
-/** The onboarding services share one token; payments has its own; everything else is stations. */
-export function chooseTokenSupply(serviceName: string, force: boolean): Promise<TokenResult> {
-  if (onboardingServiceNames.has(serviceName)) return OnBoardingToken.instance.getToken(force);
-  if (serviceName === 'paymentsservice') return PaymentToken.instance.getToken(force);
-  return StationToken.instance.getToken(force);
+function supplierFor(serviceName: string): CachedTokenSupplier {
+  if (onboardingServiceNames.has(serviceName)) return OnBoardingToken.instance;
+  if (serviceName === 'paymentsservice') return PaymentToken.instance;
+  return StationToken.instance;
+}
+
+/**
+ * The onboarding services share one token; payments has its own; everything else is stations.
+ * `waitingSince` is the `tokenWaitMark` taken when the request began to wait.
+ */
+export function chooseTokenSupply(
+  serviceName: string,
+  force: boolean,
+  waitingSince?: number,
+): Promise<TokenResult> {
+  return supplierFor(serviceName).getToken(force, waitingSince);
+}
+
+/** A mark of the grants of this service's supplier so far; see `chooseTokenSupply`. */
+export function tokenWaitMark(serviceName: string): number {
+  return supplierFor(serviceName).waitMark;
 }
 
 /** Forgets the three suppliers and their tokens, so the next use builds them anew (tests only). */

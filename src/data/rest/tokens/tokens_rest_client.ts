@@ -9,19 +9,25 @@ export class TokensRestClient {
     readonly baseUrl: string,
   ) {}
 
-  getStationsToken(request: RequestGetToken): Promise<ResponseGetTokenStations> {
-    return this.post('/token', request, ResponseGetTokenStations.fromJson);
+  getStationsToken(request: RequestGetToken, signal?: AbortSignal): Promise<ResponseGetTokenStations> {
+    return this.post('/token', request, ResponseGetTokenStations.fromJson, signal);
   }
 
-  getPaymentToken(request: RequestGetToken): Promise<ResponseGetToken> {
-    return this.post('/fueling/token', request, ResponseGetToken.fromJson);
+  getPaymentToken(request: RequestGetToken, signal?: AbortSignal): Promise<ResponseGetToken> {
+    return this.post('/fueling/token', request, ResponseGetToken.fromJson, signal);
   }
 
-  getOnBoardingToken(request: RequestGetToken): Promise<ResponseGetToken> {
-    return this.post('/onboarding/token', request, ResponseGetToken.fromJson);
+  getOnBoardingToken(request: RequestGetToken, signal?: AbortSignal): Promise<ResponseGetToken> {
+    return this.post('/onboarding/token', request, ResponseGetToken.fromJson, signal);
   }
 
-  private post<T>(path: string, request: RequestGetToken, decode: (json: unknown) => T): Promise<T> {
-    return postAndDecode(this.http, this.baseUrl, path, RequestGetToken.toForm(request), decode);
+  private post<T>(
+    path: string,
+    request: RequestGetToken,
+    decode: (json: unknown) => T,
+    signal: AbortSignal | undefined,
+  ): Promise<T> {
+    const config = signal === undefined ? {} : { signal };
+    return postAndDecode(this.http, this.baseUrl, path, RequestGetToken.toForm(request), decode, config);
   }
 }
