@@ -322,6 +322,8 @@ class SeedBuilder {
     brand?: string | null;
     provider?: string;
     chargerCount?: number;
+    /** Set for a site a test pays at; otherwise drawn, as for every generated site. */
+    hasMobilePayment?: boolean;
   }): SeedStation {
     const { kind, place } = options;
     const type = kindTypes[kind];
@@ -388,7 +390,10 @@ class SeedBuilder {
         : null,
       fuelTypes: isFuel ? ['Diesel', 'Euro 95', 'AdBlue'] : null,
       isHighway: this.random() < 0.2,
-      hasMobilePayment: kind === 'payAtPump' || (isFuel && this.random() < 0.4),
+      // drawn even when set, so the sites after it keep their seeded values
+      hasMobilePayment: ((drawn) => options.hasMobilePayment ?? drawn)(
+        kind === 'payAtPump' || (isFuel && this.random() < 0.4),
+      ),
       locationType: type.locationType,
     };
     this.stations.push(station);
@@ -430,6 +435,7 @@ function buildSeed(): SeedStation[] {
     name: 'Quintarsel Den Haag Centrum',
     ...near(0.004, 0.006),
     brand: 'Quintarsel',
+    hasMobilePayment: true,
   });
   b.add({
     id: 'QS-NL-0002',
@@ -671,7 +677,11 @@ export function toDetailJson(
     lon: s.lon,
     telephone: s.telephone,
     amenities: s.amenities,
-    facilities: s.locationType === 1 ? ['Air pump', 'Vacuum cleaner'] : null,
+    // a fuel site with mobile payment lists the "Payment" filter's code, which the preview's pay button reads
+    facilities:
+      s.locationType === 1
+        ? ['Air pump', 'Vacuum cleaner', ...(s.hasMobilePayment ? ['mobile_payment'] : [])]
+        : null,
     isTwentyFourSeven: s.isTwentyFourSeven,
     categories: [s.stationType],
     openingHours: s.openingHours,

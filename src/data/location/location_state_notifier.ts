@@ -90,6 +90,11 @@ export class LocationStateNotifier extends StateNotifier<LocationState> {
     return permission === LocationPermission.whileInUse || permission === LocationPermission.always;
   }
 
+  /** Whether the device's location service is on; asks nothing. */
+  isLocationServiceEnabled(): Promise<boolean> {
+    return this.#geolocation.isLocationServiceEnabled();
+  }
+
   /** Metres between two positions, the driver's first. */
   computeDistanceFromUser(user: LatLng, other: LatLng): number {
     return this.#geolocation.distanceBetween(user, other);

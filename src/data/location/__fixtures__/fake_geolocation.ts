@@ -41,8 +41,17 @@ export class FakeGeolocation implements Geolocation {
     this.#release?.();
   }
 
+  /** While set, position reads wait until `answerPositions` is called. */
+  holdPositions = false;
+  #positionWaiters: (() => void)[] = [];
+
+  answerPositions(): void {
+    for (const release of this.#positionWaiters.splice(0)) release();
+  }
+
   async getCurrentPosition(): Promise<GeoPosition> {
     this.calls.position += 1;
+    if (this.holdPositions) await new Promise<void>((resolve) => this.#positionWaiters.push(resolve));
     if (typeof this.position === 'string') throw new GeolocationError(this.position, this.position);
     return this.position;
   }

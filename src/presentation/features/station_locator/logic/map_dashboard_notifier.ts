@@ -8,6 +8,15 @@ import type { DomainStationLite } from '@/domain/domain_models/domain_station_li
 import type { StationsLiteResponse } from '@/domain/domain_models/stations_lite_response';
 import type { LatLng } from '@/platform/map';
 import { notifierProvider, stateProvider, StateNotifier, type AsyncValue, type Ref } from '@/platform/state';
+import type { V2StationStatus } from '@/constants/station_enums';
+import { StationFlag } from '@/constants/station_enums';
+import { userProvider } from '@/data/user_state/user_state_service';
+import type { DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
+import type { UserModel } from '@/domain/domain_models/domain_user';
+import { Helpers } from '@/handlers/helpers';
+import { stationDetailKeysProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/station_detail_keys';
+import { analytics } from '@/services/service_injector';
+import { mapDashboardPorts } from './map_dashboard_ports';
 import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
 import { MapDashBoardState } from './map_dashboard_state';
 import {
@@ -20,6 +29,19 @@ import type { StationPin } from './state_map_pins_camera/station_pins';
 import { StationMapping } from './station_mapping';
 
 export { MapDashBoardState } from './map_dashboard_state';
+
+/** The same bound as the EV charging check: exactly 300 m still pays. */
+export const PAY_AT_PUMP_RANGE_METRES = 300;
+
+/** The shortest text that reads back as the same number, with at least one fraction digit. */
+function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+function statusText(status: V2StationStatus | undefined): string {
+  return status === undefined ? 'null' : `V2StationStatus.${status}`;
+}
 
 /** True while the map's user or stations load. Only the dashboard writes it. */
 export const stationLoadingState = stateProvider(() => false, { name: 'stationLoadingState' });
@@ -99,14 +121,192 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     this.state = MapDashBoardState.hideSearchResult();
   }
 
-  /** A deselection puts the map to rest; the preview of a selected pin belongs to the station sheets. */
+  /** A deselection puts the map to rest; a selected pin opens its station's preview. */
   showStationPreviewCheck(pin: StationPin | undefined): void {
     if (pin === undefined) this.state = MapDashBoardState.idle();
+    else this._stationPreviewFromId(pin.id);
   }
 
-  /** Opens a station's preview; connected once the station sheets exist. */
-  showStationPreview(_station: DomainStationLite): Promise<void> {
-    return Promise.resolve();
+  /** A pin of no station of the last answer opens nothing. */
+  _stationPreviewFromId(id: string): void {
+    const station = this.#lastAnswer?.domStations.find((candidate) => candidate.id === id);
+    if (station === undefined) return;
+    if (station.sharedLocationStations.length === 0) void this.showStationPreview(station);
+    else void this.showStationPreviewSharedLocations(station);
+  }
+
+  #previewRun = 0;
+
+  async showStationPreview(station: DomainStationLite): Promise<void> {
+    // a second tap while the first waits for the position wins: only the newest run emits
+    const run = ++this.#previewRun;
+    this.ref.read(stationDetailKeysProvider.notifier).state = {
+      id: station.id,
+      providerName: station.providerName,
+      stationType: station.stationType,
+    };
+    const location = this.ref.read(userLocationProvider.notifier);
+    const position = location.isUserLocationEnable() ? await location.currentLocation() : undefined;
+    const unit = new Helpers().getDistanceUnit(this.ref.read(storeProvider));
+    if (run === this.#previewRun) {
+      switch (station.stationType) {
+        case 'Fuel':
+        case 'EV':
+          this.state = MapDashBoardState.showStationPreview(
+            StationMapping.mapToStationPreviewHeader(unit, station, position),
+          );
+          break;
+        case 'payAtPump':
+          break;
+        default:
+          this.state = MapDashBoardState.showMaintenanceOrCarWash(
+            StationMapping.mapToMaintenanceOrCarWash(unit, station, position),
+          );
+      }
+    }
+    this.sendEventsOnStationTap(station);
+  }
+
+  sendEventsOnStationTap(station: DomainStationLite): void {
+    if (station.stationIconType === 'DiscountDiesel') {
+      analytics.logEvent('priority_diesel_filter', {
+        parameters: { type: 'view_pin', pin_type: 'discount_diesel', screen: 'main_map' },
+      });
+    }
+    analytics.logEvent('view_pin', {
+      parameters: {
+        name: station.name ?? '',
+        latitude: decimalText(station.latLng.latitude),
+        longitude: decimalText(station.latLng.longitude),
+        station_status: statusText(station.status),
+        station_type: station.stationType,
+        tesla: station.stationFlag === undefined ? '' : StationFlag.description(station.stationFlag),
+      },
+    });
+  }
+
+  async showStationPreviewSharedLocations(station: DomainStationLite): Promise<void> {
+    const group = [station, ...station.sharedLocationStations];
+    await mapDashboardPorts.setSharedLocationStations(this.ref, group);
+    this.state = MapDashBoardState.showSharedLocationStationsBottomSheet();
+    this.sendEventsOnMultiStationTap(station);
+  }
+
+  sendEventsOnMultiStationTap(station: DomainStationLite): void {
+    analytics.logEvent('view_combi_pin', {
+      parameters: {
+        latitude: decimalText(station.latLng.latitude),
+        longitude: decimalText(station.latLng.longitude),
+        count: String(station.sharedLocationStations.length + 1),
+      },
+    });
+  }
+
+  unselectStation(): void {
+    this.ref.read(stationMapProvider.notifier).setSelectedStation(undefined);
+  }
+
+  showStationDetails({ stationFlag }: { stationFlag?: string } = {}): void {
+    this.state = MapDashBoardState.showStationDetails();
+    const pin = this.ref.read(stationMapProvider.notifier).selectedPin;
+    if (pin === undefined) return;
+    analytics.logEvent('view_pin_detail', {
+      parameters: {
+        station_type: pin.stationType,
+        latitude: pin.location.latitude,
+        longitude: pin.location.longitude,
+        flag: stationFlag ?? '',
+      },
+    });
+  }
+
+  showFilteringBottomSheet(): void {
+    this.state = MapDashBoardState.showFilteringBottomSheet();
+    analytics.logEvent('engagement_click', { parameters: { type: 'filters' } });
+  }
+
+  #payRun = 0;
+
+  /** The 300 m check before paying at the pump; only the newest of overlapping runs emits. */
+  async startPayAtPump(station: DomainStationDetail): Promise<void> {
+    const run = ++this.#payRun;
+    const position = await this.ref.read(userLocationProvider.notifier).currentLocation();
+    const user = this.ref.read(userProvider);
+    if (user === undefined) return;
+    let command: MapDashBoardState;
+    try {
+      command = await this.setFuelAndPayCheck(station, position, this.ref, user);
+    } catch {
+      // a provider name of no pay-at-pump partner: no command, the pin stays deselected
+      return;
+    }
+    if (run === this.#payRun) this.state = command;
+  }
+
+  async setFuelAndPayCheck(
+    station: DomainStationDetail,
+    position: LatLng,
+    ref: Ref,
+    user: UserModel,
+  ): Promise<MapDashBoardState> {
+    const location = ref.read(userLocationProvider.notifier);
+    const metres = location.computeDistanceFromUser(position, { latitude: station.lat, longitude: station.lon });
+    this.unselectStation();
+    if (!(await location.isLocationServiceEnabled())) {
+      return MapDashBoardState.showLocationServicesBottomSheet({
+        isGPSDisabled: true,
+        title: 'sl_locationSheet_disabledTitle',
+        message: 'sl_locationSheet_disabledMessage',
+      });
+    }
+    if (metres < 0 || metres > PAY_AT_PUMP_RANGE_METRES) {
+      const unit = new Helpers().getDistanceUnit(ref.read(storeProvider));
+      return MapDashBoardState.showPayAtPumpOutOfRangeBottomSheet(
+        StationMapping.mapDomainToOutOfRange(station, position, unit),
+      );
+    }
+    const card = user.activeCard;
+    if (card === undefined) throw new Error('Paying at the pump needs an active card');
+    return MapDashBoardState.showPayAtPump(
+      StationMapping.mapDomainStationToLegacyStation(station),
+      StationMapping.mapToLegacyCard(card),
+      user.userId,
+    );
+  }
+
+  showLocationCheckDialog(): void {
+    this.unselectStation();
+    this.state = MapDashBoardState.showShareLocationChargingDialog();
+  }
+
+  showConnectorSelectBottomSheet(): void {
+    this.unselectStation();
+    this.state = MapDashBoardState.showConnectorSelectBottomSheet();
+  }
+
+  showLocationCheckOutOfRangeDialog(): void {
+    this.unselectStation();
+    this.state = MapDashBoardState.showOutOfRangeChargingDialog();
+  }
+
+  showParentChargingSession(): void {
+    this.state = MapDashBoardState.showParentChargingSession();
+  }
+
+  showLocationPermissionBottomSheet(): void {
+    this.state = MapDashBoardState.showLocationServicesBottomSheet({
+      isGPSDisabled: false,
+      title: 'sl_locationSheet_deniedTitle',
+      message: 'sl_locationSheet_deniedMessage',
+    });
+  }
+
+  showLocationServiceBottomSheet(): void {
+    this.state = MapDashBoardState.showLocationServicesBottomSheet({
+      isGPSDisabled: true,
+      title: 'sl_locationSheet_disabledTitle',
+      message: 'sl_locationSheet_disabledMessage',
+    });
   }
 
   async _getStations(centre: LatLng, options: { zoom?: number } = {}): Promise<void> {

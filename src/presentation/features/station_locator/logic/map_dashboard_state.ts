@@ -1,12 +1,17 @@
 // The one-shot commands of the map tab: every new state is a command the map's listener acts on once.
-// The preview headers, the out-of-range station and the legacy pay-at-pump records belong to the station
-// sheets and to pay at the pump; until those land their commands carry them untyped.
+import type { CardDetails } from '@/models/card_details';
+import type { Station } from '@/models/station';
+import type { StationOutOfRange } from '@/presentation/models/station_out_of_range';
+import type {
+  StationMaintenanceOrCarWash,
+  StationPreviewHeaderState,
+} from '@/presentation/models/station_preview_models';
 
 export type MapDashBoardState =
   | { readonly type: 'idle' }
   | { readonly type: 'showFilteringBottomSheet' }
-  | { readonly type: 'showMaintenanceOrCarWash'; readonly stationPreviewHeader: unknown }
-  | { readonly type: 'showStationPreview'; readonly stationPreviewHeader: unknown }
+  | { readonly type: 'showMaintenanceOrCarWash'; readonly stationPreviewHeader: StationMaintenanceOrCarWash }
+  | { readonly type: 'showStationPreview'; readonly stationPreviewHeader: StationPreviewHeaderState }
   | { readonly type: 'showStationDetails' }
   | { readonly type: 'showSharedLocationStationsBottomSheet' }
   | { readonly type: 'showShareLocationChargingDialog' }
@@ -28,11 +33,11 @@ export type MapDashBoardState =
       readonly message: string | undefined;
     }
   | { readonly type: 'hideSearchResult' }
-  | { readonly type: 'showPayAtPumpOutOfRangeBottomSheet'; readonly station: unknown }
+  | { readonly type: 'showPayAtPumpOutOfRangeBottomSheet'; readonly station: StationOutOfRange }
   | {
       readonly type: 'showPayAtPump';
-      readonly station: unknown;
-      readonly cardDetail: unknown;
+      readonly station: Station;
+      readonly cardDetail: CardDetails;
       readonly userId: string;
     }
   | { readonly type: 'showErrorSnackBar'; readonly message: string | undefined };
@@ -40,11 +45,11 @@ export type MapDashBoardState =
 export const MapDashBoardState = {
   idle: (): MapDashBoardState => ({ type: 'idle' }),
   showFilteringBottomSheet: (): MapDashBoardState => ({ type: 'showFilteringBottomSheet' }),
-  showMaintenanceOrCarWash: (stationPreviewHeader: unknown): MapDashBoardState => ({
+  showMaintenanceOrCarWash: (stationPreviewHeader: StationMaintenanceOrCarWash): MapDashBoardState => ({
     type: 'showMaintenanceOrCarWash',
     stationPreviewHeader,
   }),
-  showStationPreview: (stationPreviewHeader: unknown): MapDashBoardState => ({
+  showStationPreview: (stationPreviewHeader: StationPreviewHeaderState): MapDashBoardState => ({
     type: 'showStationPreview',
     stationPreviewHeader,
   }),
@@ -83,11 +88,11 @@ export const MapDashBoardState = {
     message: fields.message,
   }),
   hideSearchResult: (): MapDashBoardState => ({ type: 'hideSearchResult' }),
-  showPayAtPumpOutOfRangeBottomSheet: (station: unknown): MapDashBoardState => ({
+  showPayAtPumpOutOfRangeBottomSheet: (station: StationOutOfRange): MapDashBoardState => ({
     type: 'showPayAtPumpOutOfRangeBottomSheet',
     station,
   }),
-  showPayAtPump: (station: unknown, cardDetail: unknown, userId: string): MapDashBoardState => ({
+  showPayAtPump: (station: Station, cardDetail: CardDetails, userId: string): MapDashBoardState => ({
     type: 'showPayAtPump',
     station,
     cardDetail,

@@ -23,6 +23,20 @@ import {
   type ShowConnectorList,
 } from '@/presentation/features/ev_charging/logic/connector_select_state';
 import type { StationDetailConnector, StationEvCharger } from '@/presentation/models/station_ev_charger';
+import type { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
+import type { DomainFuelPump } from '@/domain/domain_models/domain_station_detail';
+import { Provider } from '@/constants/enums';
+import { CardDetails } from '@/models/card_details';
+import { FuelPump, FuelType, Station } from '@/models/station';
+import type { CardDetail } from '@/domain/domain_models/domain_user';
+import type { StationOutOfRange } from '@/presentation/models/station_out_of_range';
+import { Helpers } from '@/handlers/helpers';
+import { StationDetailComponents, type DetailedStation } from '@/presentation/models/detailed_station';
+import {
+  StationPreviewType,
+  type StationMaintenanceOrCarWash,
+  type StationPreviewHeaderState,
+} from '@/presentation/models/station_preview_models';
 import { MapPinsDisplay, MapStationStates, type StationPin } from './state_map_pins_camera/station_pins';
 
 const noStations: readonly DomainStationLite[] = Object.freeze([]);
@@ -31,6 +45,70 @@ const noStations: readonly DomainStationLite[] = Object.freeze([]);
  * A connector's status for the screens: a text that is empty (a connector sent without status) or
  * names no member is `UNKNOWN`, so one odd connector does not fail the whole station's details.
  */
+const teslaBrandIcon = 'assets/images/common/tesla_brand_icon.png';
+
+type HeaderSource = {
+  readonly stationType: V2StationType;
+  readonly name: string | undefined;
+  readonly brand: string | undefined;
+  readonly address: string | undefined;
+  readonly rating: string | undefined;
+  readonly stationFlag: StationFlag | undefined;
+};
+
+function previewHeader(
+  unit: string,
+  station: HeaderSource,
+  stationPosition: LatLng,
+  driver: LatLng | null | undefined,
+): StationPreviewHeaderState {
+  const helpers = new Helpers();
+  return {
+    stationType: station.stationType,
+    stationName: station.name ?? '',
+    brand: station.brand ?? '',
+    address: station.address,
+    distance: driver == null ? undefined : helpers.computeDistanceFromUser(unit, stationPosition, driver),
+    rating: station.rating === '0' ? undefined : station.rating,
+    mapUrl: helpers.mapUrl(stationPosition),
+    isAddressAvailable: station.address != null && station.address !== '',
+    stationIcon: StationFlag.isTesla(station.stationFlag) ? teslaBrandIcon : undefined,
+  };
+}
+
+function detailPosition(station: DomainStationDetail): LatLng {
+  return LatLng.create(station.lat, station.lon);
+}
+
+/** The shortest text that reads back as the same number, with at least one fraction digit. */
+function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/** The pay-at-pump partner of a station by its provider name; "Dulmexo" pays through Quintarsel. */
+export function payAtPumpProviderOf(providerName: string): Provider | undefined {
+  const provider = Provider.fromName(providerName.toUpperCase());
+  return provider === 'DULMEXO' ? 'QUINTARSEL' : provider;
+}
+
+function legacyCard(card: CardDetail, children: readonly CardDetails[]): CardDetails {
+  return new CardDetails({
+    cardId: card.cardId,
+    provider: card.provider,
+    pan: card.pan,
+    expiryDate: card.expiryDate,
+    approvalStatus: card.approvalStatus,
+    isEnabledForPayments: card.isEnabledForPayments,
+    countryCode: card.countryCode,
+    primaryCardId: card.primaryCardId,
+    filterName: card.filterName ?? '',
+    cardType: card.cardType,
+    childrenCards: [...children],
+    isActive: false,
+  });
+}
+
 function connectorStatus(text: string): V2StationStatus {
   return V2StationStatus.fromName(text) ?? 'UNKNOWN';
 }
@@ -417,6 +495,269 @@ export const StationMapping = {
       price: connector.prices.type === 'connectorPriceData' ? connector.prices.prices.join(' ') : '',
       stationName: station.name ?? '',
       remoteStartStopCapable: charger?.remoteStartStopCapable ?? true,
+    });
+  },
+
+  mapToStationPreviewHeader(
+    unit: string,
+    station: DomainStationLite,
+    driver: LatLng | null | undefined,
+  ): StationPreviewHeaderState {
+    return previewHeader(unit, station, station.latLng, driver);
+  },
+
+  mapToMaintenanceOrCarWash(
+    unit: string,
+    station: DomainStationLite,
+    driver: LatLng | null | undefined,
+  ): StationMaintenanceOrCarWash {
+    return {
+      provider: station.providerName,
+      stationName: station.name,
+      stationId: station.id,
+      header: StationMapping.mapToStationPreviewHeader(unit, station, driver),
+    };
+  },
+
+  mapDomainStationDetailToStationPreviewHeader(
+    unit: string,
+    station: DomainStationDetail,
+    driver: LatLng | null | undefined,
+  ): StationPreviewHeaderState {
+    return previewHeader(unit, station, detailPosition(station), driver);
+  },
+
+  /** The preview for a caller that always has a position (the driver's or the default location). */
+  mapToStationPreviewHeaderFromFullStationDetail(
+    unit: string,
+    station: DomainStationDetail,
+    position: LatLng,
+  ): StationPreviewHeaderState {
+    return previewHeader(unit, station, detailPosition(station), position);
+  },
+
+  /** A fuel filter of type "Payment" whose code is one of the station's facilities. */
+  checkIfNerixPayAtPumpAvailable(
+    facilities: readonly string[] | null | undefined,
+    filters: readonly DomainV2Filter[],
+  ): boolean {
+    if (facilities == null) return false;
+    return filters.some(
+      (filter) =>
+        filter.filterType === 'Payment' &&
+        filter.isFuel &&
+        filter.code != null &&
+        facilities.includes(filter.code),
+    );
+  },
+
+  isChargeAndPayAvailable(station: DomainStationDetail): boolean {
+    return (
+      station.stationType === 'EV' &&
+      (station.chargingStations ?? []).some((charger) => charger.remoteStartStopCapable) &&
+      !StationFlag.isTesla(station.stationFlag)
+    );
+  },
+
+  /** The lower part of the preview; the given type decides EV or fuel, not the station's own. */
+  getStationPreview(
+    type: V2StationType,
+    station: DomainStationDetail,
+    providerName: string | null | undefined,
+    filters: readonly DomainV2Filter[],
+  ): StationPreviewType {
+    if (type === 'EV') {
+      const isTesla = StationFlag.isTesla(station.stationFlag);
+      return StationPreviewType.EV({
+        evChargersAvailable: station.availableCount,
+        totalEvChargers: station.unknownCount + station.unAvailableCount + station.availableCount,
+        mainAmenities: Object.freeze((station.amenities ?? []).slice(0, 3)),
+        maxPowerAvailable: StationMapping.getMaxAvailablePower(station),
+        speedType: StationMapping.getSpeedType(StationMapping.getMaxAvailablePower(station)),
+        availabilityStatusIndicator: StationMapping.getAvailableIndicator(station),
+        isAvailabilityUnknown: station.status == null || station.status === 'UNKNOWN',
+        isChargeAndPayAvailable: StationMapping.isChargeAndPayAvailable(station),
+        remoteStartStopCapable: (station.chargingStations ?? []).some(
+          (charger) => charger.remoteStartStopCapable,
+        ),
+        isTeslaStation: isTesla,
+        stationFlag: station.stationFlag,
+        stationIcon: isTesla ? teslaBrandIcon : undefined,
+        stationAddress: station.address,
+      });
+    }
+    return StationPreviewType.Fuel({
+      isFuelAndPayAvailable:
+        StationMapping.checkIfNerixPayAtPumpAvailable(station.facilities, filters) ||
+        providerName === 'Dulmexo',
+      mainAmenities: station.amenities == null ? undefined : Object.freeze(station.amenities.slice(0, 3)),
+      isPayAtPumpLoading: false,
+    });
+  },
+
+  mapDomainStationToDetailedStation(
+    filters: readonly DomainV2Filter[],
+    unit: string,
+    station: DomainStationDetail,
+    providerName: string | null | undefined,
+    stationType: V2StationType,
+    driver: LatLng | null | undefined,
+  ): DetailedStation {
+    return {
+      stationPreview: StationMapping.getStationPreview(stationType, station, providerName, filters),
+      stationDetailComponents: StationMapping.buildStationListComponents(stationType, station, driver, unit),
+    };
+  },
+
+  /** The blocks of the details sheet, in sheet order. */
+  buildStationListComponents(
+    stationType: V2StationType,
+    station: DomainStationDetail,
+    driver: LatLng | null | undefined,
+    unit: string,
+  ): readonly StationDetailComponents[] {
+    const blocks: (StationDetailComponents | undefined)[] = [
+      StationMapping.buildStationDetailHeader(station, driver, unit),
+      StationMapping.buildChargeAndPayButtonTesla(station),
+      StationMapping.buildChargeAndPayButton(station),
+      StationMapping.buildFavButton(station),
+      StationMapping.buildChargingNotification(station),
+      StationMapping.buildStationOpenAndContact(station),
+      // designated pumps are not shown in this flavour
+      StationMapping.buildEvChargers(station),
+      StationMapping.buildAmenities(station),
+      StationDetailComponents.newToEvChargers(stationType === 'EV'),
+    ];
+    return Object.freeze(blocks.filter((block) => block !== undefined));
+  },
+
+  buildStationDetailHeader(
+    station: DomainStationDetail,
+    driver: LatLng | null | undefined,
+    unit: string,
+  ): StationDetailComponents {
+    return StationDetailComponents.stationHeader(
+      StationMapping.mapDomainStationDetailToStationPreviewHeader(unit, station, driver),
+    );
+  },
+
+  buildChargeAndPayButtonTesla(station: DomainStationDetail): StationDetailComponents | undefined {
+    return StationFlag.isTesla(station.stationFlag)
+      ? StationDetailComponents.chargeAndPayButtonTesla()
+      : undefined;
+  },
+
+  buildChargeAndPayButton(station: DomainStationDetail): StationDetailComponents | undefined {
+    return StationMapping.isChargeAndPayAvailable(station)
+      ? StationDetailComponents.chargeAndPayButton()
+      : undefined;
+  },
+
+  buildFavButton(station: DomainStationDetail): StationDetailComponents {
+    return StationDetailComponents.favButton({
+      stationId: station.id,
+      providerName: station.providerName,
+      stationName: station.name,
+      brand: station.brand,
+      stationType: station.stationType,
+    });
+  },
+
+  buildChargingNotification(station: DomainStationDetail): StationDetailComponents | undefined {
+    return StationFlag.isTesla(station.stationFlag)
+      ? StationDetailComponents.chargingNotification()
+      : undefined;
+  },
+
+  buildStationOpenAndContact(station: DomainStationDetail): StationDetailComponents {
+    return StationDetailComponents.openingAndContact({
+      openingHours: station.isTwentyFourSeven,
+      contactNumber: station.telephone == null || station.telephone === '' ? undefined : station.telephone,
+    });
+  },
+
+  buildEvChargers(station: DomainStationDetail): StationDetailComponents | undefined {
+    const chargers = StationMapping.buildStationEvCharger(station.chargingStations, false);
+    return chargers.length > 0 ? StationDetailComponents.evChargers(chargers) : undefined;
+  },
+
+  buildAmenities(station: DomainStationDetail): StationDetailComponents | undefined {
+    const amenities = station.amenities;
+    return amenities != null && amenities.length > 0
+      ? StationDetailComponents.stationAmenities(amenities)
+      : undefined;
+  },
+
+  /** Throws when the provider name names no pay-at-pump partner. */
+  mapDomainStationToLegacyStation(station: DomainStationDetail): Station {
+    const provider = payAtPumpProviderOf(station.providerName);
+    if (provider === undefined) throw new RangeError(`No Provider named "${station.providerName}"`);
+    return new Station({
+      id: station.id,
+      nerixMppStationId: station.nerixMppStationId ?? '',
+      name: station.name ?? '',
+      address: station.address ?? '',
+      telephone: station.telephone ?? '',
+      lat: station.lat,
+      lon: station.lon,
+      fuelTypes: [],
+      amenities: [],
+      openingHours: [],
+      isTruckOnly: false,
+      isUnmanned: false,
+      hasMobilePayment: station.hasMobilePayment,
+      countryCode: station.countryCode ?? '',
+      provider,
+      isCarWash: false,
+      isFuelStation: station.isFuelStation,
+      fuelPumps: StationMapping.mapToStationFuelPump(station.fuelPumps),
+      chargingStations: [],
+      isProviderOwnedStation: station.isProviderOwnedStation ?? true,
+      hasMaintenance: false,
+      hasParking: false,
+      hasParkingGarage: false,
+      isHighway: false,
+      hasTruckWash: false,
+      brand: undefined,
+      sharedLocationWith: undefined,
+      providerInternalStationId: station.providerInternalStationId,
+      connectors: [],
+      chargePoints: [],
+    });
+  },
+
+  /** A pump without fuel types gets an empty list: the pay-at-pump record always holds one. */
+  mapToStationFuelPump(pumps: readonly DomainFuelPump[] | null | undefined): FuelPump[] {
+    return (pumps ?? []).map(
+      (pump) =>
+        new FuelPump(
+          pump.pumpNumber,
+          (pump.fuelTypes ?? []).map((fuel) => new FuelType(fuel.productCode, fuel.description)),
+          pump.inUse ?? false,
+        ),
+    );
+  },
+
+  /** The legacy card of a `CardDetail`: children keep their fields but have none of their own. */
+  mapToLegacyCard(card: CardDetail): CardDetails {
+    return legacyCard(
+      card,
+      card.childrenCards.map((child) => legacyCard(child, [])),
+    );
+  },
+
+  mapDomainToOutOfRange(station: DomainStationDetail, position: LatLng, unit: string): StationOutOfRange {
+    const distance = new Helpers().computeDistanceFromUser(unit, detailPosition(station), position);
+    return Object.freeze({
+      name: station.name ?? '',
+      address: station.address ?? '',
+      stationType: 'payAtPump' as const,
+      amenities: Object.freeze([...(station.amenities ?? [])]),
+      formattedDistance: distance,
+      openingHours: Object.freeze([...(station.openingHours ?? [])]),
+      distanceFromUser: distance,
+      lat: decimalText(station.lat),
+      lon: decimalText(station.lon),
     });
   },
 };

@@ -15,6 +15,7 @@ import {
   stationLoadingState,
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
+import { maintenanceCard, previewHeader } from '@/presentation/models/__fixtures__/preview_models';
 import { MapInteractionState } from './map_controls';
 
 beforeEach(() => useFlavour('QUINTARSEL'));
@@ -70,8 +71,8 @@ describe('MapInteractionState', () => {
   });
 
   it.each([
-    ['a fuel or EV preview hides the controls', MapDashBoardState.showStationPreview({}), 0],
-    ['a car-wash preview keeps them', MapDashBoardState.showMaintenanceOrCarWash({}), 1],
+    ['a fuel or EV preview hides the controls', MapDashBoardState.showStationPreview(previewHeader()), 0],
+    ['a car-wash preview keeps them', MapDashBoardState.showMaintenanceOrCarWash(maintenanceCard()), 1],
     ['closing a preview brings them back', MapDashBoardState.idle(), 1],
   ])('%s', async (_case, command, count) => {
     const h = await showControls();
