@@ -16,7 +16,9 @@ export function previewHeader(more: Partial<StationPreviewHeaderState> = {}): St
   };
 }
 
-export function maintenanceCard(more: Partial<StationMaintenanceOrCarWash> = {}): StationMaintenanceOrCarWash {
+export function maintenanceCard(
+  more: Partial<StationMaintenanceOrCarWash> = {},
+): StationMaintenanceOrCarWash {
   return {
     provider: 'Quintarsel',
     stationName: 'Wash One',

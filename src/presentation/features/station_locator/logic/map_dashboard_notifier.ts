@@ -250,7 +250,10 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     user: UserModel,
   ): Promise<MapDashBoardState> {
     const location = ref.read(userLocationProvider.notifier);
-    const metres = location.computeDistanceFromUser(position, { latitude: station.lat, longitude: station.lon });
+    const metres = location.computeDistanceFromUser(position, {
+      latitude: station.lat,
+      longitude: station.lon,
+    });
     this.unselectStation();
     if (!(await location.isLocationServiceEnabled())) {
       return MapDashBoardState.showLocationServicesBottomSheet({
