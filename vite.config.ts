@@ -24,9 +24,20 @@ export default defineConfig(({ mode, command }) => {
     envPrefix: 'VITE_',
     build: { sourcemap: true, chunkSizeWarningLimit: 2048 },
     test: {
-      environment: 'jsdom',
+      // Tests run in Node; component tests (.test.tsx) get a DOM, and so does a .ts test that says
+      // so in a first-line `// @vitest-environment jsdom` comment.
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
+        },
+        { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
+      ],
       setupFiles: ['./src/test_setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       // room for the waits of component tests on a loaded machine
       testTimeout: 15_000,

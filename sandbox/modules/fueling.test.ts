@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandboxApp, defaultContext } from '../server';
 import { resetAll } from '../control';

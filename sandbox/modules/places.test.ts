@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createSandboxApp, defaultContext } from '../server';
 import { AutoCompletePlaces } from '../../src/models/autocomplete_places';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ColorPalette } from './color_palette';
 import { EnvHandler, environmentConfigFromBuildSettings } from './env_config';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
 import { installTestEnvironment, resetBrowserStorage } from '../services/test_support';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSetting } from '../config/build_settings';

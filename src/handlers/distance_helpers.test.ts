@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../constants/constants';
 import { EnvHandler, environmentConfigFromBuildSettings } from '../config/env_config';

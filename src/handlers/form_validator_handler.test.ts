@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormValidatorHandler, isValidPan, isValidPassword, type FocusNode } from './form_validator_handler';
 

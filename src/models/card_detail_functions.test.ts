@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '@/platform/storage';
 import { CardDetails } from './card_details';

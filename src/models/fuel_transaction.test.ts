@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { FuelTransaction } from './fuel_transaction';
 import { PreAuthResponse } from './pre_auth_response';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addFault, loggedCalls } from '@sandbox/control';
 import { BadRequestResponse } from '../models/bad_request_response';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loggedCalls } from '@sandbox/control';
 import { fuelCard, payAtPumpStation } from '@/models/__fixtures__/pay_at_pump';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addFault } from '@sandbox/control';
 import { fuelCard, payAtPumpStation } from '@/models/__fixtures__/pay_at_pump';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addFault } from '@sandbox/control';
 import { SecureStorage } from '@/platform/storage';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppLocale, supportedLocales } from '@/config/locales';
 import { readFile } from 'node:fs/promises';

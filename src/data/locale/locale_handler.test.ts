@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppLocale, localeTag, setDeviceLocaleSource } from '@/config/locales';
 import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';

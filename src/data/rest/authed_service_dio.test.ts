@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault, loggedCalls, type Fault } from '@sandbox/control';

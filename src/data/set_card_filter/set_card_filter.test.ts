@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
 import type { ProviderContainer } from '@/platform/state';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer, UnimplementedProviderError } from '@/platform/state';
 import { createStoreService, storeProvider } from './store_provider';

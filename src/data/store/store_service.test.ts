@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SecureStorageHandler } from '@/handlers/secure_storage_handler';
 import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault, loggedCalls } from '@sandbox/control';
 import { sandboxUser, userDetailsJson } from '@sandbox/modules/users';

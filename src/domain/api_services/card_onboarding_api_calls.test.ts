@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addFault, loggedCalls } from '@sandbox/control';
 import { decryptPin, PAN_REGISTERED_ELSEWHERE, SANDBOX_CARD_PIN } from '@sandbox/modules/card_onboarding';

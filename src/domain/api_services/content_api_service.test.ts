@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addFault, loggedCalls, resetAll } from '@sandbox/control';
 import { defaultContext, startSandbox, type RunningSandbox } from '@sandbox/server';

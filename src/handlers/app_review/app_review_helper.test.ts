@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '@/data/store/store_keys';
 import { formatLocalDateTime } from '@/data/store/local_date_time';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnvHandler, environmentConfigFromBuildSettings } from '@/config/env_config';
 import { Provider } from '@/constants/enums';

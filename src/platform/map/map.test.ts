@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { LatLng, wrapLongitude } from './lat_lng';
 import { createLeafletMap } from './leaflet_map';

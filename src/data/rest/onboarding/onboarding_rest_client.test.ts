@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addFault, loggedCalls } from '@sandbox/control';
 import type { ProviderContainer } from '@/platform/state';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addFault, loggedCalls } from '@sandbox/control';

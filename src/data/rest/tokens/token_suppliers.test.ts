@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addFault, loggedCalls } from '@sandbox/control';
 import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTestEnvironment } from '@/services/test_support';
 import { Assets } from '@/config/assets';
