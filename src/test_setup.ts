@@ -1,6 +1,11 @@
 // Shared set-up of the unit and component tests.
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+
+// a test that fakes the clock cannot leave it faked for the next one
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 // the view kit's helpers only where there is a DOM: component tests, and .ts tests that ask for one
 if (typeof document !== 'undefined') {

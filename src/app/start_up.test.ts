@@ -16,7 +16,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}): { steps: StartUp
     <T>(name: string, value: T) =>
     async (): Promise<T> => {
       log.push(`${name} started`);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.resolve(); // a step that finishes later than it starts
       log.push(`${name} done`);
       return value;
     };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@/platform/storage';
 import { CardDetails } from './card_details';
 import { CardDetailFunctions } from './card_detail_functions';
@@ -21,7 +21,6 @@ const P = 'PENDINGAPPROVAL' as const;
 const A = 'APPROVED' as const;
 
 async function storedIndex(): Promise<number | undefined> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
   return (await Preferences.getInstance()).getInt('activeCardIndex');
 }
 
@@ -44,7 +43,8 @@ describe('CardDetailFunctions.setActiveCard', () => {
     cards[0]!.isActive = true; // an earlier choice is always cleared first
     CardDetailFunctions.setActiveCard(cards, stored);
     expect(cards.flatMap((c, i) => (c.isActive ? [i] : []))).toEqual(active === undefined ? [] : [active]);
-    expect(await storedIndex()).toBe(active ?? 0);
+    // the choice is stored without being awaited
+    await vi.waitFor(async () => expect(await storedIndex()).toBe(active ?? 0));
   });
 
   it('an empty list stores nothing', async () => {

@@ -77,8 +77,6 @@ describe('ConnectivityBannerHandler', () => {
       </WithTexts>,
     );
     await screen.findByText('page');
-    // the overlay subscribes in an effect; let it run before the states come
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
 
   it('shows no banner for the first connected state, one red banner for two disconnections, then green for 2 s', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReachabilityEnvironment } from '@/platform/device';
 import { ReachabilityChecker } from '@/platform/device';
 import { ConnectivityService } from './connectivity_service';
@@ -12,8 +12,6 @@ function checkerWith(online: { value: boolean }): ReachabilityChecker {
   return new ReachabilityChecker({ probeUrl: 'https://backend.test/', environment });
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('ConnectivityService', () => {
   it('answers the one-shot test and streams the online flag', async () => {
     const online = { value: false };
@@ -21,20 +19,20 @@ describe('ConnectivityService', () => {
     await expect(service.isConnected()).resolves.toBe(false);
     const seen: boolean[] = [];
     const subscription = service.watchConnection().listen((connected) => seen.push(connected));
-    await settle();
-    expect(seen).toEqual([false]);
+    await vi.waitFor(() => expect(seen).toEqual([false]));
     subscription.cancel();
   });
 
   it('tells a listener that joins later the status already known', async () => {
     const online = { value: true };
     const service = new ConnectivityService(checkerWith(online));
-    const first = service.watchConnection().listen(() => undefined);
-    await settle();
+    const heard: boolean[] = [];
+    const first = service.watchConnection().listen((connected) => heard.push(connected));
+    await vi.waitFor(() => expect(heard).toEqual([true]));
     const seen: boolean[] = [];
     const late = service.watchConnection().listen((connected) => seen.push(connected));
-    await settle();
-    expect(seen).toEqual([true]);
+    await vi.waitFor(() => expect(seen).toEqual([true]));
+    expect(heard).toEqual([true]);
     late.cancel();
     first.cancel();
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationPermission } from '@/platform/device';
 import { MapHandler } from '@/handlers/map_handler';
 import type { AnalyticsParameters } from '@/services/analytics_service';
@@ -171,7 +171,7 @@ describe('LocationStateNotifier.currentLocation, edge cases', () => {
     geo.holdRequests = true;
     const first = notifier.currentLocation();
     const second = notifier.currentLocation();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(geo.calls.request).toBe(1));
     geo.answerRequest();
     expect(await Promise.all([first, second])).toEqual([london, london]);
     expect(geo.calls.request).toBe(1);

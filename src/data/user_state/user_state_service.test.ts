@@ -11,6 +11,8 @@ import { ServiceInjector } from '@/services/service_injector';
 import { containerWithStore } from '@/test_support/containers';
 import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { setHttpLogSink } from '../rest/http_log';
+import { OnBoardingRestClient } from '../rest/onboarding/onboarding_rest_client';
+import type { ResponseGetUserDetails } from '../rest/rest_data_models/rest_user_details';
 import { cardAndVehicleTypeInfoProvider } from '../set_card_filter/set_card_filter';
 import { setCurrentLocalProvider } from '../locale/locale_providers';
 import { createStoreService } from '../store/store_provider';
@@ -164,13 +166,24 @@ describe('user providers against the sandbox', () => {
     await signIn('u-1001');
     const stale = { ...userDetailsJson(sandboxUser('u-1001')!), name: 'Stale', cardDetails: [] };
     addFault({ path: userPath('u-1001'), status: 200, body: stale, delayMs: 300 });
+    const answers: Array<Promise<ResponseGetUserDetails>> = [];
+    const read = OnBoardingRestClient.prototype.getUserDetails;
+    vi.spyOn(OnBoardingRestClient.prototype, 'getUserDetails').mockImplementation(function (
+      this: OnBoardingRestClient,
+      userId,
+    ) {
+      const answer = read.call(this, userId);
+      answers.push(answer);
+      return answer;
+    });
     void container.read(getUserModelSplashProvider.future).catch(() => undefined);
     await vi.waitFor(() => expect(loggedCalls(userPath('u-1001'))).toHaveLength(1));
     container.invalidate(getUserModelSplashProvider);
     const fresh = await container.read(getUserModelSplashProvider.future);
     expect(fresh.name).toBe('Dana Driver');
     // the stale answer arrives after the fresh one and is dropped
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((await answers[0])?.name).toBe('Stale');
+    await new Promise((resolve) => setImmediate(resolve)); // its handlers run
     expect(container.read(userProvider)?.name).toBe('Dana Driver');
   });
 

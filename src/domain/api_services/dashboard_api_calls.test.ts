@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault, loggedCalls, resetAll } from '@sandbox/control';
 import { DEFAULT_POSITION } from '@sandbox/modules/stations_seed';
 import { defaultContext, startSandbox, type RunningSandbox } from '@sandbox/server';
@@ -175,7 +175,7 @@ describe('DashboardApiCalls against the sandbox', () => {
     const { api } = await calls();
     addFault({ path: '/apiV2/stations', delayMs: 400, times: 1 });
     const first = api.getStations(centre);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(loggedCalls('/apiV2/stations')).toHaveLength(1));
     const second = await api.getStations(centre);
     const cancelled = await first;
     expect(cancelled.type).toBe('error');

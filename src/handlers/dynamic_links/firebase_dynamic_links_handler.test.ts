@@ -142,7 +142,8 @@ describe('FirebaseDynamicLinksHandler.handleLink', () => {
     key.attach(navigator);
     const deps = fakes('', key);
     const handled = FirebaseDynamicLinksHandler.handleLink({ query: linkQuery(resetLink) }, deps);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the stored secrets are wiped just before the wait for the start decision
+    await vi.waitFor(() => expect(deps.wipe).toHaveBeenCalled());
     expect(deps.opened).not.toHaveBeenCalled();
     navigator.pushReplacementNamed('preLogin');
     await handled;

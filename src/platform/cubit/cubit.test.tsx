@@ -96,6 +96,7 @@ describe('cubit hooks', () => {
   });
 
   it('keeps a route scope through the strict-mode remount and closes it after unmount', async () => {
+    vi.useFakeTimers();
     let cubit: RouteCubit | undefined;
     function Page(): ReactElement {
       const routeCubit = useCubit(RouteCubit);
@@ -121,7 +122,8 @@ describe('cubit hooks', () => {
         <Host />
       </StrictMode>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    // the close that strict mode's first unmount deferred comes due, and finds the scope mounted again
+    await act(() => vi.runOnlyPendingTimersAsync());
     act(() => screen.getByText('value 0').click());
     expect(screen.getByText('value 1')).toBeInTheDocument();
     expect(cubit?.closed).not.toHaveBeenCalled();

@@ -214,7 +214,8 @@ describe('browser back button', () => {
     return act(
       () =>
         new Promise<void>((resolve) => {
-          window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          // the navigator listened first, so it has handled the event when this listener runs
+          window.addEventListener('popstate', () => resolve(), { once: true });
           window.history.back();
         }),
     );

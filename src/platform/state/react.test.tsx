@@ -52,6 +52,7 @@ describe('React hooks', () => {
   });
 
   it('keeps auto-dispose state through the strict-mode remount', async () => {
+    vi.useFakeTimers();
     const counter = notifierProvider(() => new Counter(), { autoDispose: true });
     const created = vi.fn();
     const tracked = notifierProvider(
@@ -75,7 +76,8 @@ describe('React hooks', () => {
       </StrictMode>,
     );
     act(() => screen.getByRole('button').click());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    // the disposal that strict mode's first unmount deferred comes due, and finds the value watched again
+    await act(() => vi.runOnlyPendingTimersAsync());
     expect(screen.getByRole('button')).toHaveTextContent('count 1');
     expect(created).toHaveBeenCalledTimes(1);
   });

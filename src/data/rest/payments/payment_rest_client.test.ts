@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault, loggedCalls } from '@sandbox/control';
 import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '@sandbox/modules/payments';
 import { defaultContext } from '@sandbox/server';
@@ -145,7 +145,7 @@ describe('a charging session against the payments sandbox', () => {
     const sessionId = dataOf(await start()).sessionId!;
     addFault({ path: '/paymentsservice/evcharging/sessionstatus', delayMs: 300 });
     const poll = readStatus(sessionId);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(loggedCalls('/paymentsservice/evcharging/sessionstatus')).toHaveLength(1));
     const stop = api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV');
     expect(await poll).toEqual({ type: 'canceled' });
     expect(dataOf(await stop)).toEqual({ type: 'completed' });
