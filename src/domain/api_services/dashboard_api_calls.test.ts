@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault, loggedCalls, resetAll } from '@sandbox/control';
-import { DEFAULT_POSITION } from '@sandbox/modules/stations_seed';
+import { DEFAULT_POSITION, seedStations, toDetailJson } from '@sandbox/modules/stations_seed';
 import { defaultContext, startSandbox, type RunningSandbox } from '@sandbox/server';
 import { createServiceHttpClient, ServiceNames } from '@/data/rest/authed_service_dio';
 import { baseurlVersion2 } from '@/data/rest/base_urls';
+import { IntegerWrittenAsRealError } from '@/data/rest/stations/models/station_details';
 import { EmptyStationsAnswerError, StationsRestClient } from '@/data/rest/stations/stations_rest_client';
 import { resetTokenSuppliersForTests } from '@/data/rest/tokens/token_suppliers';
 import {
@@ -226,6 +227,22 @@ describe('DashboardApiCalls against the sandbox', () => {
     const { api } = await calls();
     addFault({ path: '/apiV2/stations', status: 200, rawBody: '', contentType: 'application/json' });
     await expect(api.getStations(centre)).rejects.toThrow(EmptyStationsAnswerError);
+  });
+
+  it('refuses a details answer whose integer field is written with a fraction, which JSON.parse would hide', async () => {
+    const { api } = await calls();
+    const station = seedStations.find((s) => s.id === 'QS-NL-0001');
+    if (station === undefined) throw new Error('the seed has no QS-NL-0001');
+    const detail = { ...toDetailJson(station, [], true), catNumber: 7 };
+    const answer = (catNumber: string) =>
+      JSON.stringify({ stationDetails: [detail] }).replace('"catNumber":7', `"catNumber":${catNumber}`);
+    const json = { status: 200, contentType: 'application/json' };
+    addFault({ path: '/apiV2/stationsById', ...json, rawBody: answer('7') });
+    expect((await api.getStationsByIdNoTry('QUINTARSEL', ['QS-NL-0001']))[0]?.catNumber).toBe(7);
+    addFault({ path: '/apiV2/stationsById', ...json, rawBody: answer('7.0') });
+    await expect(api.getStationsById('QUINTARSEL', ['QS-NL-0001'])).rejects.toThrow(
+      IntegerWrittenAsRealError,
+    );
   });
 
   it('lets every failure of the no-try detail call through', async () => {

@@ -21,6 +21,11 @@ export class EmptyStationsAnswerError extends Error {
   }
 }
 
+function asList<T>(value: T | T[] | undefined): T[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
 export class StationsRestClient implements FacadeStationsRestClient {
   constructor(
     private readonly http: AxiosInstance,
@@ -46,11 +51,47 @@ export class StationsRestClient implements FacadeStationsRestClient {
   }
 
   getStationsById(request: RequestStationsById): Promise<ResponseStationsById> {
-    return this.post('/stationsById', RequestStationsById.toJson(request), ResponseStationsById.fromJson);
+    return this.postForText(
+      '/stationsById',
+      RequestStationsById.toJson(request),
+      ResponseStationsById.fromJsonText,
+      ResponseStationsById.fromJson,
+    );
   }
 
   getStationPrice(request: RequestStationsById): Promise<ResponsePricing> {
-    return this.post('/stationsPrice', RequestStationsById.toJson(request), ResponsePricing.fromJson);
+    return this.postForText(
+      '/stationsPrice',
+      RequestStationsById.toJson(request),
+      ResponsePricing.fromJsonText,
+      ResponsePricing.fromJson,
+    );
+  }
+
+  /**
+   * For answers whose integer fields must be checked on the text. The answer is still asked for as
+   * JSON, so that the error model reads a failed answer's body; its text is kept on the way.
+   */
+  private async postForText<T>(
+    path: string,
+    body: unknown,
+    decodeText: (text: string) => T,
+    decodeJson: (json: unknown) => T,
+  ): Promise<T> {
+    let text: unknown;
+    const keepText = (data: unknown): unknown => {
+      text = data;
+      return data;
+    };
+    const config: AxiosRequestConfig = {
+      responseType: 'json',
+      transformResponse: [keepText, ...asList(this.http.defaults.transformResponse)],
+    };
+    const answer = await this.http.post<unknown>(this.baseUrl + path, body, config);
+    if (answer.data === undefined || answer.data === null || answer.data === '')
+      throw new EmptyStationsAnswerError(path);
+    // an adapter that hands over an object has no text left to check
+    return typeof text === 'string' ? decodeText(text) : decodeJson(answer.data);
   }
 
   private async post<T>(

@@ -5,7 +5,7 @@ const optionalText = z.string().nullish();
 const optionalBoolean = z.boolean().nullish();
 const textList = z.array(z.string());
 const optionalTextList = textList.nullish();
-// JSON.parse cannot tell 3.0 from 3, so a whole number written with ".0" is read as an integer.
+// JSON.parse cannot tell 3.0 from 3: `fromJsonText` refuses the first from the answer's text.
 const integer = z.int();
 
 /** The body of both requests; absent user and card values go out as empty texts. */
@@ -173,10 +173,54 @@ export const responsePricingSchema = z.object({
 });
 export type ResponsePricing = z.infer<typeof responsePricingSchema>;
 
+/** An integer field of a details or price answer written with a fraction or an exponent (3.0, 3e0). */
+export class IntegerWrittenAsRealError extends Error {
+  constructor(
+    readonly key: string,
+    readonly text: string,
+  ) {
+    super(`"${key}" of the stations answer is an integer field but holds ${text}`);
+    this.name = 'IntegerWrittenAsRealError';
+  }
+}
+
+// The keys that hold integers in these records; none of them names a field of another kind
+// ("id" of a station or a shared location is a text, and a number there fails the schema anyway).
+const integerKeys = [
+  'id',
+  'number',
+  'productCode',
+  'pumpNumber',
+  'catNumber',
+  'mid',
+  'availableCount',
+  'unAvailableCount',
+  'unknownCount',
+];
+// A key token is a quoted name right after "{" or "," (a quote inside a text is always escaped),
+// followed by its colon and a number with a fraction or an exponent.
+const integerWrittenAsReal = new RegExp(
+  `(?<=[{,]\\s*)"(${integerKeys.join('|')})"\\s*:\\s*(-?\\d+(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))`,
+);
+
+function refuseIntegersWrittenAsReal(text: string): void {
+  const match = integerWrittenAsReal.exec(text);
+  if (match) throw new IntegerWrittenAsRealError(match[1] ?? '', match[2] ?? '');
+}
+
 export const ResponseStationsById = {
   fromJson: (json: unknown): ResponseStationsById => responseStationsByIdSchema.parse(json),
+  /** The answer's text, with the integer rule that the parsed value can no longer check. */
+  fromJsonText(text: string): ResponseStationsById {
+    refuseIntegersWrittenAsReal(text);
+    return ResponseStationsById.fromJson(JSON.parse(text));
+  },
 };
 
 export const ResponsePricing = {
   fromJson: (json: unknown): ResponsePricing => responsePricingSchema.parse(json),
+  fromJsonText(text: string): ResponsePricing {
+    refuseIntegersWrittenAsReal(text);
+    return ResponsePricing.fromJson(JSON.parse(text));
+  },
 };

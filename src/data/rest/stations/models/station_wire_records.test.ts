@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ApiStationsLite, apiStationsLiteSchema, FilterInput, RequestStationsLite } from './map_stations';
-import { RequestStationsById, ResponsePricing, ResponseStationsById } from './station_details';
+import {
+  IntegerWrittenAsRealError,
+  RequestStationsById,
+  ResponsePricing,
+  ResponseStationsById,
+} from './station_details';
 
 const pin = { id: 'A', lat: 52.1, lon: 4.3, providerName: 'Quintarsel' };
 
@@ -148,6 +153,62 @@ describe('ResponseStationsById.fromJson', () => {
       decodeDetail({ ...detail, sharedLocationWith: [{ id: 'X', name: 'n', address: null }] })
         ?.sharedLocationWith,
     ).toEqual([{ id: 'X' }]);
+  });
+});
+
+describe('the details and price answers read from their text', () => {
+  const pump = { pumpNumber: 1, fuelTypes: [{ productCode: 95, description: 'Euro 95' }] };
+  const full = {
+    ...detail,
+    chargingStations: [charger],
+    fuelPumps: [pump],
+    connectors: [{ type: 'CCS', number: 2 }],
+  };
+  const text = (station: object) => JSON.stringify({ stationDetails: [station] });
+  // an integer key of the record, written the way JSON.parse would read as a whole number
+  const written = (key: string, value: string) =>
+    text(full).replace(new RegExp(`"${key}":\\d+`), `"${key}":${value}`);
+
+  it.each([
+    ['catNumber', '12.0'],
+    ['mid', '3e0'],
+    ['availableCount', '0.0'],
+    ['unAvailableCount', '-0.0'],
+    ['unknownCount', '1E1'],
+    ['id', '1.0'],
+    ['number', '2.00'],
+    ['pumpNumber', '1.0'],
+    ['productCode', '95.0'],
+  ])('refuses the integer "%s" written as %s', (key, value) => {
+    const answer = written(key, value);
+    expect(answer).toContain(`"${key}":${value}`);
+    expect(() => ResponseStationsById.fromJsonText(answer)).toThrow(IntegerWrittenAsRealError);
+  });
+
+  it('reads whole numbers, real numbers where any number goes, and texts that look like numbers', () => {
+    const answer = text({
+      ...full,
+      lat: 52.0,
+      name: 'Pump "mid": 3.0',
+      address: '{"catNumber": 1.5}',
+      chargingStations: [{ ...charger, connectors: [{ ...connector, power: 22.0 }] }],
+    })
+      .replace('"lat":52', '"lat":52.0')
+      .replace('"power":22', '"power":22.0');
+    expect(answer).toContain('"power":22.0');
+    expect(ResponseStationsById.fromJsonText(answer).stationDetails[0]).toMatchObject({
+      catNumber: 12,
+      lat: 52,
+      address: '{"catNumber": 1.5}',
+    });
+  });
+
+  it('refuses a price answer whose charger id is written with a fraction', () => {
+    const answer = JSON.stringify({ stationDetails: [{ id: 'P', chargingStations: [charger] }] });
+    expect(ResponsePricing.fromJsonText(answer).stationDetails).toHaveLength(1);
+    expect(() => ResponsePricing.fromJsonText(answer.replace('"id":1', '"id":1.0'))).toThrow(
+      IntegerWrittenAsRealError,
+    );
   });
 });
 
