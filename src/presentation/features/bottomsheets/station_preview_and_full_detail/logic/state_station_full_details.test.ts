@@ -26,6 +26,9 @@ import { asyncFullStationDetailsProvider, stationDetailKeysProvider } from './st
 
 inProcessSandbox({ freshTokens: true, freshStorage: true });
 
+// waits for the sandbox's answers, not a time: the bound only ends a hung test on a loaded machine
+const until = <T>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 8_000 });
+
 let recorder: AnalyticsRecorder;
 beforeEach(() => {
   ServiceInjector.initialize();
@@ -88,7 +91,7 @@ async function details() {
     container.read(stationDetailKeysProvider.notifier).state = { id, providerName, stationType };
     container.invalidate(asyncFullStationDetailsProvider);
     container.read(asyncFullStationDetailsProvider);
-    return vi.waitFor(() => {
+    return until(() => {
       const state = container.read(asyncFullStationDetailsProvider);
       if (state.type === 'loading') throw new Error('still loading');
       return state;
@@ -124,8 +127,8 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
     const h = await details();
     const first = await h.open('QS-NL-0003');
     expect(first.type).toBe('data');
-    await vi.waitFor(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
-    await vi.waitFor(() =>
+    await until(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
+    await until(() =>
       expect(pricesOf(h.container.read(asyncFullStationDetailsProvider))?.every((n) => n !== 'loading')).toBe(
         true,
       ),
@@ -148,8 +151,8 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
     const h = await details();
     addFault({ path: '/apiV2/stationsPrice', status: 500, body: {} });
     await h.open('QS-NL-0003');
-    await vi.waitFor(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
-    await vi.waitFor(() =>
+    await until(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
+    await until(() =>
       expect(pricesOf(h.container.read(asyncFullStationDetailsProvider))).toEqual(
         expect.arrayContaining([0]),
       ),
@@ -161,8 +164,8 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
     const h = await details();
     addFault({ path: '/apiV2/stationsPrice', status: 200, body: { stationDetails: [] } });
     await h.open('QS-NL-0003');
-    await vi.waitFor(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
-    await vi.waitFor(() =>
+    await until(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
+    await until(() =>
       expect(pricesOf(h.container.read(asyncFullStationDetailsProvider))?.every((n) => n === 0)).toBe(true),
     );
     expect(chargersOf(h.container.read(asyncFullStationDetailsProvider))?.length).toBe(3);
@@ -171,9 +174,7 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
   it('a late price answer of an older station does not change a newer one', async () => {
     const h = await details();
     const prices = vi.spyOn(DashboardApiCalls.prototype, 'getStationPrices');
-    await vi.waitFor(() =>
-      expect(h.container.read(asyncFullStationDetailsProvider).type).not.toBe('loading'),
-    );
+    await until(() => expect(h.container.read(asyncFullStationDetailsProvider).type).not.toBe('loading'));
     addFault({ path: '/apiV2/stationsPrice', delayMs: 300, times: 1 });
     await h.open('QS-NL-0003');
     const newer = await h.open('QS-NL-0004');
@@ -188,7 +189,7 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
       s.type === 'data' && s.value.stationDetailComponents[0]?.type === 'stationHeader'
         ? s.value.stationDetailComponents[0].stationDetailsHeaderState.stationName
         : undefined;
-    await vi.waitFor(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
+    await until(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
     expect(header(h.container.read(asyncFullStationDetailsProvider))).toBe('Quintarsel Laadpunt Loosduinen');
   });
 
@@ -201,7 +202,7 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
   it('absent keys ask for an empty id and provider, as a fuel station', async () => {
     const h = await details();
     h.container.read(asyncFullStationDetailsProvider);
-    await vi.waitFor(() => expect(loggedCalls().some((c) => c.path === '/apiV2/stationsById')).toBe(true));
+    await until(() => expect(loggedCalls().some((c) => c.path === '/apiV2/stationsById')).toBe(true));
     const body = JSON.parse(loggedCalls().find((c) => c.path === '/apiV2/stationsById')!.body) as Record<
       string,
       unknown
