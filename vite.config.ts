@@ -22,7 +22,7 @@ export default defineConfig(({ mode, command }) => {
       },
     },
     envPrefix: 'VITE_',
-    build: { sourcemap: true, chunkSizeWarningLimit: 2048 },
+    build: { sourcemap: true },
     test: {
       // Tests run in Node; component tests (.test.tsx) get a DOM, and so does a .ts test that says
       // so in a first-line `// @vitest-environment jsdom` comment.

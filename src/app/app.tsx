@@ -24,6 +24,7 @@ import { LocalizationHandler, useTexts } from '../handlers/localization_handler'
 import { useCubit, useCubitListener } from '@/platform/cubit';
 import { Navigator } from '@/platform/navigation';
 import { InfoBanner } from '../presentation/features/versioning/ui/info_banner';
+import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { SnackbarHostView } from '../presentation/shared_ui/snackbar_host_view';
 import { reportFrameworkError } from './start_up';
 import './app.css';
@@ -89,17 +90,27 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-function RouteErrorView(): ReactElement {
+/** A page that failed to render, or whose code did not arrive (then with a retry). */
+function RouteErrorView({ retry }: { retry: (() => void) | undefined }): ReactElement {
   const t = useTexts();
   return (
     <main className="route-error" role="alert">
       <h1>{t('splash_error_title')}</h1>
+      {retry ? (
+        <>
+          <p>{t('error_generic_caption')}</p>
+          <PrimaryButton title={t('retryConnection')} onPressed={retry} />
+        </>
+      ) : null}
     </main>
   );
 }
 
 function AppFrame(): ReactElement {
-  const routeErrorView = useMemo(() => () => <RouteErrorView />, []);
+  const routeErrorView = useMemo(
+    () => (_error: unknown, retry?: () => void) => <RouteErrorView retry={retry} />,
+    [],
+  );
   return (
     <>
       <Navigator

@@ -1,52 +1,28 @@
 import { describe, expect, it } from 'vitest';
+import { appNavigatorOver } from '@/test_support/app_navigator';
 import { Routes } from './routes';
 
 describe('Routes', () => {
-  it('names the 42 pages in the table order, the main screen among them', () => {
-    expect(Object.keys(Routes.routes)).toEqual([
-      'preLogin',
-      'navigation',
-      'signIn',
-      'cardServicesList',
-      'forgotPassword',
-      'forgotPasswordConfirmation',
-      'verifyEmail',
-      'fuelAndPayNerix',
-      'fuelAndPayQuintarsel',
-      'noAuthIntro',
-      'splash',
-      'transactionStatus',
-      'aboutApp',
-      'transactionHistory',
-      'cardSettings',
-      'fuelingCancelled',
-      'addCardFailed',
-      'changePassword',
-      'stationList',
-      'whatsNew',
-      'updateAccount',
-      'resetPassword',
-      'profileNotConfirmed',
-      'resetPasswordExpired',
-      'services',
-      'mapPage',
-      'appOnboardingPage',
-      'cardSelectionPage',
-      'onboardingPage',
-      'filterDetailMainUi',
-      'registrationPage',
-      'emailSentPage',
-      'forgotPasswordVerification',
-      'qsCardOnBoarding',
-      'cardOnBoarding',
-      'parentChargingSession',
-      'chargingInvoice',
-      'vehicleSelectionDetail',
-      'vehicleEditionSelection',
-      'vehicleSelection',
-      'summaryOfEvRoute',
-      'fullTransactionDetails',
-    ]);
-    expect(Routes.routes[Routes.mapOrDashboard]).toBeDefined();
+  it('checks the name and argument of every opening when it compiles', () => {
+    const navigator = appNavigatorOver({ splash: () => null }, 'splash');
+    // never run: the type check is the test
+    const openings = (): void => {
+      // @ts-expect-error -- a name outside the table
+      void navigator.pushNamed('noSuchRoute');
+      // @ts-expect-error -- the pay-at-pump page needs its station, card and user
+      void navigator.pushNamed('fuelAndPayNerix');
+      // @ts-expect-error -- the pre-login page takes only its sign-in flag
+      void navigator.pushNamed('preLogin', { arguments: 'somethingElse' });
+      // @ts-expect-error -- the sign-in page takes no argument
+      void navigator.pushNamed('signIn', { arguments: { email: 'a@b.c' } });
+      void navigator.pushNamed('preLogin', { arguments: 'navigateToSignIn' });
+      void navigator.pushNamed('signIn');
+    };
+    expect(openings).toBeTypeOf('function');
+  });
+
+  it('loads a lazily loaded page ahead of its opening, and takes an eager one as loaded', async () => {
+    await expect(Routes.preload('appOnboardingPage')).resolves.toBeUndefined();
+    await expect(Routes.preload('splash')).resolves.toBeUndefined();
   });
 });

@@ -1,83 +1,178 @@
-// The app's named routes: every full-screen page is opened by one of these names.
+// The app's named routes: each full-screen page's name, the argument it is opened with, and its page.
+//
+// To add a route, add one entry to `routeEntries`:
+//
+//   stationDetails: page(
+//     () => import('@/presentation/features/station_details/ui/station_details_page'),
+//     (m) => m.StationDetailsPage,
+//   ).takes<StationDetailsArguments>(),
+//
+// - `.takes<T>()` says what the page is opened with; leave it out for a page that takes none
+//   (`undefined` in `T`: the argument may be left out);
+// - `{ cubits: [...] }` as a third argument of `page` gives the page fresh route-scoped cubits;
+// - the page's code then loads with its first opening, in its own chunk (never import a page
+//   module statically here: it would move into the code every driver downloads at start);
+// - open it with `useAppNavigator().pushNamed('stationDetails', { arguments })` and read the
+//   argument in the page with `useAppRouteArguments('stationDetails')` (both in
+//   @/handlers/navigator_handler); a wrong name or argument does not compile.
 
 import { createElement } from 'react';
-import type { ReactElement } from 'react';
-import { RoutePlaceholderPage } from '../app/route_placeholder_page';
-import { CardsCubit } from '../blocs/cards/cards_cubit';
-import { FuelingCubit } from '../blocs/fueling/fueling_cubit';
-import { VersioningCubit } from '../blocs/versioning/versioning_cubit';
-import { AppOnboarding } from '../presentation/features/app_onboarding/ui/app_onboarding';
-import { NoAuthIntroPage } from '../presentation/features/no_auth_intro/ui/no_auth_intro_page';
-import { PreLoginPage } from '../presentation/features/pre_login/ui/pre_login_page';
-import { FuelAndPayQuintarselPage } from '../presentation/features/fuel_and_pay/ui/fuel_and_pay_quintarsel_page';
-import { FuelingCancelledPage } from '../presentation/features/fuel_and_pay/ui/fueling_cancelled_page';
-import { NavigationPage } from '../presentation/features/navigation/ui/navigation_page';
-import { SplashScreen } from '../presentation/features/splash/ui/splash_screen';
-import { MapPage } from '../presentation/features/station_locator/ui/map/map_page';
+import type { ComponentType, ReactElement } from 'react';
+import { RoutePlaceholderPage } from '@/app/route_placeholder_page';
+import { CardsCubit } from '@/blocs/cards/cards_cubit';
+import { FuelingCubit } from '@/blocs/fueling/fueling_cubit';
+import { VersioningCubit } from '@/blocs/versioning/versioning_cubit';
+import type {
+  FuelAndPayArguments,
+  FuelingCancelledArguments,
+  TransactionStatusArguments,
+} from '@/handlers/fuel_and_pay_arguments';
+import type { DynamicLinkData } from '@/models/dynamic_link_data';
+import { NavigationPage } from '@/presentation/features/navigation/ui/navigation_page';
+import { SplashScreen } from '@/presentation/features/splash/ui/splash_screen';
+import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy_map_page';
 import type { CubitType } from '@/platform/cubit';
 import { CubitScope } from '@/platform/cubit';
-import type { RouteBuilder, RouteTable } from '@/platform/navigation';
+import type { LazyPage, RouteBuilder, RouteTable } from '@/platform/navigation';
+import { lazyPage } from '@/platform/navigation';
 
-/** A page inside a route-scoped cubit scope: fresh cubits per opened route, closed with it. */
-function scoped(cubits: readonly CubitType[], page: () => ReactElement): RouteBuilder {
-  return () => createElement(CubitScope, { cubits }, page());
+/** One route: its page, and (as a type only) the argument it is opened with. */
+type RouteEntry<A> = {
+  readonly builder: RouteBuilder;
+  /** Set for a lazily loaded page: fetches its code ahead of the first opening. */
+  readonly lazy?: LazyPage;
+  /** Never set; carries the argument type. */
+  readonly argument?: A;
+  /** The same route, opened with an argument of type `T` (`undefined` in `T`: it may be left out). */
+  takes<T>(): RouteEntry<T>;
+};
+
+type PageOptions = { readonly cubits?: readonly CubitType[] };
+
+function entry(builder: RouteBuilder, options: PageOptions, lazy?: LazyPage): RouteEntry<undefined> {
+  const cubits = options.cubits;
+  const scoped: RouteBuilder = cubits ? () => createElement(CubitScope, { cubits }, builder()) : builder;
+  const made = {
+    builder: scoped,
+    ...(lazy ? { lazy } : {}),
+    takes: () => made as RouteEntry<never>,
+  };
+  return made;
+}
+
+/** A page whose code loads with its first opening. */
+function page<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+  options: PageOptions = {},
+): RouteEntry<undefined> {
+  return sharedPage(lazyPage(load, pick), options);
+}
+
+/** A lazily loaded page that a view outside the table shows too (the map as a tab, for one). */
+function sharedPage(lazy: LazyPage, options: PageOptions = {}): RouteEntry<undefined> {
+  return entry(lazy.builder, options, lazy);
+}
+
+/** A page that is part of the entry code: only the splash and the navigation shell. */
+function eagerPage(component: ComponentType, options: PageOptions = {}): RouteEntry<undefined> {
+  return entry(() => createElement(component), options);
 }
 
 /** Stands in for the page of a feature the app does not hold yet. */
-function placeholder(routeName: string): ReactElement {
-  return createElement(RoutePlaceholderPage, { routeName });
+function placeholder(routeName: string, options: PageOptions = {}): RouteEntry<undefined> {
+  return entry((): ReactElement => createElement(RoutePlaceholderPage, { routeName }), options);
 }
 
 const mainScreenCubits = [FuelingCubit, CardsCubit, VersioningCubit];
 
-const routes: RouteTable = {
-  preLogin: () => createElement(PreLoginPage),
-  navigation: scoped(mainScreenCubits, () => createElement(NavigationPage)),
-  signIn: () => placeholder('signIn'),
-  cardServicesList: () => placeholder('cardServicesList'),
-  forgotPassword: () => placeholder('forgotPassword'),
-  forgotPasswordConfirmation: () => placeholder('forgotPasswordConfirmation'),
-  verifyEmail: () => placeholder('verifyEmail'),
-  fuelAndPayNerix: scoped([FuelingCubit], () => placeholder('fuelAndPayNerix')),
-  fuelAndPayQuintarsel: scoped([FuelingCubit], () => createElement(FuelAndPayQuintarselPage)),
-  noAuthIntro: () => createElement(NoAuthIntroPage),
-  splash: () => createElement(SplashScreen),
-  transactionStatus: () => placeholder('transactionStatus'),
-  aboutApp: () => placeholder('aboutApp'),
-  transactionHistory: () => placeholder('transactionHistory'),
-  cardSettings: scoped([CardsCubit], () => placeholder('cardSettings')),
-  fuelingCancelled: () => createElement(FuelingCancelledPage),
-  addCardFailed: () => placeholder('addCardFailed'),
-  changePassword: () => placeholder('changePassword'),
-  stationList: () => placeholder('stationList'),
-  whatsNew: () => placeholder('whatsNew'),
-  updateAccount: () => placeholder('updateAccount'),
-  resetPassword: () => placeholder('resetPassword'),
-  profileNotConfirmed: () => placeholder('profileNotConfirmed'),
-  resetPasswordExpired: () => placeholder('resetPasswordExpired'),
-  services: () => placeholder('services'),
-  mapPage: scoped(mainScreenCubits, () => createElement(MapPage)),
-  appOnboardingPage: () => createElement(AppOnboarding),
-  cardSelectionPage: () => placeholder('cardSelectionPage'),
-  onboardingPage: () => placeholder('onboardingPage'),
-  filterDetailMainUi: () => placeholder('filterDetailMainUi'),
-  registrationPage: () => placeholder('registrationPage'),
-  emailSentPage: () => placeholder('emailSentPage'),
-  forgotPasswordVerification: () => placeholder('forgotPasswordVerification'),
-  qsCardOnBoarding: () => placeholder('qsCardOnBoarding'),
-  cardOnBoarding: () => placeholder('cardOnBoarding'),
-  parentChargingSession: () => placeholder('parentChargingSession'),
-  chargingInvoice: () => placeholder('chargingInvoice'),
-  vehicleSelectionDetail: () => placeholder('vehicleSelectionDetail'),
-  vehicleEditionSelection: () => placeholder('vehicleEditionSelection'),
-  vehicleSelection: () => placeholder('vehicleSelection'),
-  summaryOfEvRoute: () => placeholder('summaryOfEvRoute'),
-  fullTransactionDetails: () => placeholder('fullTransactionDetails'),
+/** The pages the splash opens, and so the ones the first-launch slides may open when they end. */
+export type StartRouteName = 'navigation' | 'preLogin' | 'noAuthIntro';
+
+const routeEntries = {
+  // 'navigateToSignIn' opens the sign-in form at once
+  preLogin: page(
+    () => import('@/presentation/features/pre_login/ui/pre_login_page'),
+    (m) => m.PreLoginPage,
+  ).takes<'navigateToSignIn' | undefined>(),
+  navigation: eagerPage(NavigationPage, { cubits: mainScreenCubits }),
+  signIn: placeholder('signIn'),
+  cardServicesList: placeholder('cardServicesList'),
+  forgotPassword: placeholder('forgotPassword'),
+  forgotPasswordConfirmation: placeholder('forgotPasswordConfirmation'),
+  verifyEmail: placeholder('verifyEmail'),
+  fuelAndPayNerix: placeholder('fuelAndPayNerix', { cubits: [FuelingCubit] }).takes<FuelAndPayArguments>(),
+  fuelAndPayQuintarsel: page(
+    () => import('@/presentation/features/fuel_and_pay/ui/fuel_and_pay_quintarsel_page'),
+    (m) => m.FuelAndPayQuintarselPage,
+    { cubits: [FuelingCubit] },
+  ).takes<FuelAndPayArguments>(),
+  noAuthIntro: page(
+    () => import('@/presentation/features/no_auth_intro/ui/no_auth_intro_page'),
+    (m) => m.NoAuthIntroPage,
+  ),
+  splash: eagerPage(SplashScreen),
+  transactionStatus: placeholder('transactionStatus').takes<TransactionStatusArguments>(),
+  aboutApp: placeholder('aboutApp'),
+  transactionHistory: placeholder('transactionHistory'),
+  cardSettings: placeholder('cardSettings', { cubits: [CardsCubit] }),
+  fuelingCancelled: page(
+    () => import('@/presentation/features/fuel_and_pay/ui/fueling_cancelled_page'),
+    (m) => m.FuelingCancelledPage,
+  ).takes<FuelingCancelledArguments>(),
+  addCardFailed: placeholder('addCardFailed'),
+  changePassword: placeholder('changePassword'),
+  stationList: placeholder('stationList'),
+  whatsNew: placeholder('whatsNew'),
+  updateAccount: placeholder('updateAccount'),
+  resetPassword: placeholder('resetPassword').takes<DynamicLinkData>(),
+  profileNotConfirmed: placeholder('profileNotConfirmed'),
+  resetPasswordExpired: placeholder('resetPasswordExpired'),
+  services: placeholder('services'),
+  mapPage: sharedPage(LazyMapPage, { cubits: mainScreenCubits }),
+  // the route to open when the slides end; the pre-login page when none is given
+  appOnboardingPage: page(
+    () => import('@/presentation/features/app_onboarding/ui/app_onboarding'),
+    (m) => m.AppOnboarding,
+  ).takes<StartRouteName | undefined>(),
+  cardSelectionPage: placeholder('cardSelectionPage'),
+  onboardingPage: placeholder('onboardingPage'),
+  filterDetailMainUi: placeholder('filterDetailMainUi'),
+  registrationPage: placeholder('registrationPage'),
+  emailSentPage: placeholder('emailSentPage'),
+  forgotPasswordVerification: placeholder('forgotPasswordVerification'),
+  qsCardOnBoarding: placeholder('qsCardOnBoarding'),
+  cardOnBoarding: placeholder('cardOnBoarding'),
+  parentChargingSession: placeholder('parentChargingSession'),
+  chargingInvoice: placeholder('chargingInvoice'),
+  vehicleSelectionDetail: placeholder('vehicleSelectionDetail'),
+  vehicleEditionSelection: placeholder('vehicleEditionSelection'),
+  vehicleSelection: placeholder('vehicleSelection'),
+  summaryOfEvRoute: placeholder('summaryOfEvRoute'),
+  fullTransactionDetails: placeholder('fullTransactionDetails'),
+} satisfies Record<string, RouteEntry<unknown>>;
+
+type RouteEntries = typeof routeEntries;
+
+/** Route name to the argument its page is opened with (`undefined`: none). */
+export type RouteArguments = {
+  [N in keyof RouteEntries]: RouteEntries[N] extends RouteEntry<infer A> ? A : never;
 };
+
+export type RouteName = keyof RouteArguments;
+
+const routes = Object.fromEntries(
+  Object.entries(routeEntries).map(([name, entry]) => [name, entry.builder]),
+) as RouteTable<RouteArguments>;
 
 export const Routes = {
   /** Route name to page builder, in the table's order. */
   routes,
   /** The main screen that several account flows open. */
   mapOrDashboard: 'navigation',
+  /** Starts fetching a lazily loaded page's code before its first opening; never rejects. */
+  preload(name: RouteName): Promise<void> {
+    const entry: RouteEntry<unknown> = routeEntries[name];
+    return entry.lazy?.preload() ?? Promise.resolve();
+  },
 } as const;

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Provider } from '../constants/enums';
 import type { RouteTable } from '@/platform/navigation';
 import { NavigatorState } from '@/platform/navigation';
+import type { CardDetails } from '@/models/card_details';
+import type { Station } from '@/models/station';
 import { FuelAndPayArguments } from './fuel_and_pay_arguments';
+import type { AppNavigator } from './navigator_handler';
 import { NavigatorHandler, fuelAndPayRouteOf } from './navigator_handler';
 
 const page = (): null => null;
@@ -12,12 +15,19 @@ const routes: RouteTable = {
   fuelAndPayNerix: page,
   fuelAndPayQuintarsel: page,
   signIn: page,
+  preLogin: page,
 };
 
-function navigatorOn(initialRoute: string): NavigatorState {
+// legacy records of which the router reads only the provider
+const stationOf = (provider: Provider, more: object = {}): Station =>
+  ({ provider, ...more }) as unknown as Station;
+const someCard = (more: object = {}): CardDetails => more as unknown as CardDetails;
+
+// the app's navigator over a table of only the routes these tests open
+function navigatorOn(initialRoute: string): AppNavigator {
   const navigator = new NavigatorState({ routes, initialRoute });
   navigator.start();
-  return navigator;
+  return navigator as unknown as AppNavigator;
 }
 
 describe('NavigatorHandler.navigateToFuelAndPay', () => {
@@ -25,7 +35,12 @@ describe('NavigatorHandler.navigateToFuelAndPay', () => {
     'a %s station opens %s',
     (provider, route) => {
       const navigator = navigatorOn('navigation');
-      NavigatorHandler.navigateToFuelAndPay({ id: 'card' }, navigator, { provider }, 'user-1');
+      NavigatorHandler.navigateToFuelAndPay(
+        someCard({ id: 'card' }),
+        navigator,
+        stationOf(provider),
+        'user-1',
+      );
       expect(navigator.current?.name).toBe(route ?? 'navigation');
     },
   );
@@ -39,9 +54,9 @@ describe('NavigatorHandler.navigateToFuelAndPay', () => {
 
   it('passes station, card and user id, and with shouldPop replaces the current page', () => {
     const navigator = navigatorOn('navigation');
-    void navigator.pushNamed('fuelingCancelled');
-    const station = { provider: Provider.QUINTARSEL, id: 'st-9' };
-    const card = { cardId: 'c-1' };
+    void navigator.pushNamed('signIn');
+    const station = stationOf(Provider.QUINTARSEL, { id: 'st-9' });
+    const card = someCard({ cardId: 'c-1' });
 
     NavigatorHandler.navigateToFuelAndPay(card, navigator, station, 'user-1', { shouldPop: true });
 
@@ -55,7 +70,7 @@ describe('NavigatorHandler.navigateToFuelAndPay', () => {
 
   it('pushes on top without shouldPop', () => {
     const navigator = navigatorOn('navigation');
-    NavigatorHandler.navigateToFuelAndPay({}, navigator, { provider: Provider.NERIX }, 'u');
+    NavigatorHandler.navigateToFuelAndPay(someCard(), navigator, stationOf(Provider.NERIX), 'u');
     expect(navigator.routes.map((r) => r.name)).toEqual(['navigation', 'fuelAndPayNerix']);
   });
 });
@@ -66,10 +81,10 @@ describe('NavigatorHandler.popToRootAndPushNamed', () => {
     expect(() => handler.popToRootAndPushNamed('signIn')).toThrow(/does not exist/);
 
     const navigator = navigatorOn('navigation');
-    void navigator.pushNamed('fuelingCancelled');
+    void navigator.pushNamed('signIn');
     handler.navigatorKey.attach(navigator);
-    void handler.popToRootAndPushNamed('signIn', { email: 'a@b.c' });
-    expect(navigator.routes.map((r) => r.name)).toEqual(['signIn']);
-    expect(navigator.current?.arguments).toEqual({ email: 'a@b.c' });
+    void handler.popToRootAndPushNamed('preLogin', 'navigateToSignIn');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['preLogin']);
+    expect(navigator.current?.arguments).toBe('navigateToSignIn');
   });
 });

@@ -1,9 +1,11 @@
 // The app's global navigator key and the navigation helpers that need no view context.
 
 import { Provider } from '../constants/enums';
-import type { NavigatorState } from '@/platform/navigation';
-import { NavigatorKey, noRoute } from '@/platform/navigation';
-import type { PayAtPumpStation } from './fuel_and_pay_arguments';
+import type { RouteArguments, RouteName } from '@/config/routes';
+import type { NavigatorState, OpenOptions } from '@/platform/navigation';
+import { NavigatorKey, noRoute, useNavigator, useRouteArguments } from '@/platform/navigation';
+import type { CardDetails } from '@/models/card_details';
+import type { Station } from '@/models/station';
 import { FuelAndPayArguments } from './fuel_and_pay_arguments';
 
 /** The pay-at-pump route of a station's provider, or undefined when it has none. */
@@ -20,20 +22,41 @@ export function fuelAndPayRouteOf(
   }
 }
 
+/** The app's navigator: route names and their arguments checked against the route table. */
+export type AppNavigator = NavigatorState<RouteArguments>;
+
+/** The navigator of the nearest route, typed by the app's route table. */
+export function useAppNavigator(): AppNavigator {
+  return useNavigator<RouteArguments>();
+}
+
+/** The argument the page of route `name` was opened with. */
+export function useAppRouteArguments<N extends RouteName>(_name: N): RouteArguments[N] {
+  return useRouteArguments<RouteArguments[N]>() as RouteArguments[N];
+}
+
+type ArgumentOf<N extends RouteName> = undefined extends RouteArguments[N]
+  ? [args?: RouteArguments[N]]
+  : [args: RouteArguments[N]];
+
 export class NavigatorHandler {
   static readonly instance = new NavigatorHandler();
 
   /** Installed as the app frame's navigator key. */
-  readonly navigatorKey = new NavigatorKey();
+  readonly navigatorKey = new NavigatorKey<RouteArguments>();
 
   /** The app's navigator; fails before the root component has been built. */
-  get navigator(): NavigatorState {
+  get navigator(): AppNavigator {
     return this.navigatorKey.navigator;
   }
 
   /** Opens `name` as the only page; resolves with that page's result. */
-  popToRootAndPushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.navigator.pushNamedAndRemoveUntil<R>(name, noRoute, { arguments: args });
+  popToRootAndPushNamed<N extends RouteName, R = unknown>(
+    name: N,
+    ...[args]: ArgumentOf<N>
+  ): Promise<R | undefined> {
+    const options = [{ arguments: args }] as unknown as OpenOptions<RouteArguments[N]>;
+    return this.navigator.pushNamedAndRemoveUntil<N, R>(name, noRoute, ...options);
   }
 
   /**
@@ -41,9 +64,9 @@ export class NavigatorHandler {
    * popped and the new one pushed in one step. Callers only offer stations where paying at the
    * pump is possible; for any other provider nothing opens and the result is undefined.
    */
-  static navigateToFuelAndPay<Station extends PayAtPumpStation, Card>(
-    card: Card,
-    navigator: NavigatorState,
+  static navigateToFuelAndPay(
+    card: CardDetails,
+    navigator: Pick<AppNavigator, 'pushNamed' | 'popAndPushNamed'>,
     station: Station,
     userId: string,
     { shouldPop = false }: { shouldPop?: boolean } = {},

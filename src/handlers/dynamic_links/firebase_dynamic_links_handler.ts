@@ -24,7 +24,11 @@ export type DynamicLinksDependencies = {
   /** The app-wide cubit (created on first demand). */
   readonly cubit: () => Pick<DynamicLinksCubit, 'getToken'>;
   readonly links?: DynamicLinksPlatform;
-  readonly navigatorHandler?: Pick<NavigatorHandler, 'popToRootAndPushNamed' | 'navigatorKey'>;
+  readonly navigatorHandler?: {
+    /** Only waited on: the start decision is made when the splash has left. */
+    readonly navigatorKey: NavigatorKey;
+    readonly popToRootAndPushNamed: NavigatorHandler['popToRootAndPushNamed'];
+  };
   readonly storedUserId?: () => Promise<string>;
   readonly wipeSecureStorage?: () => Promise<void>;
   /** Tells the driver that a link could not be read. */

@@ -8,6 +8,7 @@ import { NavigatorState } from '@/platform/navigation';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import { installTestEnvironment } from '@/services/test_support';
+import type { AppNavigator } from '../navigator_handler';
 import { NavigatorHandler } from '../navigator_handler';
 import {
   FirebaseMessagingHandler,
@@ -70,7 +71,8 @@ async function showApp(
     },
     initialRoute: 'home',
   });
-  NavigatorHandler.instance.navigatorKey.attach(navigator);
+  // the app's key over a table of only the page these tests show
+  NavigatorHandler.instance.navigatorKey.attach(navigator as unknown as AppNavigator);
   render(
     <ProviderScope container={container}>
       <NavigatorView navigator={navigator} />

@@ -31,6 +31,14 @@
  *   });
  *   await key.navigator.showDialog({ builder: () => <LoadingDialog />, barrierDismissible: false });
  *
+ * Pages loaded with their first opening (a quiet frame meanwhile; a chunk that fails to load
+ * shows `routeErrorView` with a retry):
+ *
+ *   const routes: RouteTable = { station: lazyPage(() => import('./station_page').then((m) => m.StationPage)).builder };
+ *
+ * A table typed by its arguments checks every opening: with `NavigatorState<{ station: Station }>`,
+ * `pushNamed('station')` without a station does not compile (`useNavigator<Map>()`, `NavigatorKey<Map>`).
+ *
  * Code without a view context uses the key: `key.navigator.pushNamed(...)`; it fails before the
  * navigator has mounted. Opening a name outside the table throws `UnknownRouteError`.
  */
@@ -42,8 +50,12 @@ export {
   noRoute,
   withName,
 } from './navigator_state';
+export { LazyPage, lazyPage } from './lazy_page';
 export type {
   ModalOptions,
+  OpenOptions,
+  RouteArgumentMap,
+  RouteName,
   ModalRequest,
   NavigatorObserver,
   NavigatorStateOptions,

@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigatorObserver, RouteTable } from './index';
+import type { NavigatorObserver, RouteArgumentMap, RouteTable } from './index';
+import { failedModuleUrl } from './lazy_page';
 import {
+  lazyPage,
   Navigator,
   NavigatorKey,
   PopScope,
@@ -15,7 +17,7 @@ import {
 
 function CounterPage(): ReactElement {
   const [count, setCount] = useState(0);
-  const navigator = useNavigator();
+  const navigator = useNavigator<RouteArgumentMap>();
   const current = useIsCurrentRoute();
   return (
     <div>
@@ -291,5 +293,99 @@ describe('route errors', () => {
     expect(onRouteError).toHaveBeenCalledWith(expect.objectContaining({ message: 'render failed' }));
     act(() => key.navigator.pop());
     expect(screen.getByText(/home count 0 current/)).toBeVisible();
+  });
+});
+
+describe('lazily loaded pages', () => {
+  function deferred<T>(): {
+    promise: Promise<T>;
+    resolve: (value: T) => void;
+    reject: (error: unknown) => void;
+  } {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function mountLazy(
+    load: () => Promise<{ LoadedPage: () => ReactElement }>,
+  ): NavigatorKey<RouteArgumentMap> {
+    const lazy = lazyPage(load, (m) => m.LoadedPage);
+    const key = new NavigatorKey();
+    render(
+      <StrictMode>
+        <Navigator
+          routes={{ home: () => <CounterPage />, later: lazy.builder, again: lazy.builder }}
+          initialRoute="home"
+          navigatorKey={key}
+          routeErrorView={(_error, retry) => (
+            <button onClick={retry} disabled={!retry}>
+              retry
+            </button>
+          )}
+        />
+      </StrictMode>,
+    );
+    return key;
+  }
+
+  const module = { LoadedPage: (): ReactElement => <p>loaded page</p> };
+
+  it('shows a quiet frame until the code arrives, and fetches it once for every opening', async () => {
+    const arrival = deferred<typeof module>();
+    const load = vi.fn(() => arrival.promise);
+    const key = mountLazy(load);
+    expect(load).not.toHaveBeenCalled();
+
+    act(() => void key.navigator.pushNamed('later'));
+    expect(screen.getByTestId('page-loading')).toHaveAttribute('aria-busy', 'true');
+    await act(async () => arrival.resolve(module));
+    expect(screen.getByText('loaded page')).toBeVisible();
+
+    act(() => void key.navigator.pushNamed('again'));
+    expect(screen.getAllByText('loaded page')).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view when the code fails to arrive, and its retry loads it again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(module);
+    const key = mountLazy(load);
+    act(() => void key.navigator.pushNamed('later'));
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByText('loaded page')).toBeNull();
+
+    await act(async () => retry.click());
+    expect(await screen.findByText('loaded page')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('failedModuleUrl', () => {
+  it.each([
+    [
+      'Chromium',
+      'Failed to fetch dynamically imported module: http://127.0.0.1:4400/assets/map_page-lsh6KLyO.js',
+      'http://127.0.0.1:4400/assets/map_page-lsh6KLyO.js',
+    ],
+    [
+      'Chromium, after a retry',
+      'Failed to fetch dynamically imported module: https://app.example/assets/map_page-lsh6KLyO.js?retry=2',
+      'https://app.example/assets/map_page-lsh6KLyO.js',
+    ],
+    [
+      'Firefox',
+      'error loading dynamically imported module: https://app.example/assets/x-1.js',
+      'https://app.example/assets/x-1.js',
+    ],
+    ['Safari', 'Importing a module script failed.', undefined],
+  ])('reads the address from the message of %s', (_browser, message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
   });
 });

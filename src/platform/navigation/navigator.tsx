@@ -18,6 +18,8 @@ import type {
   NavigatorObserver,
   NavigatorRoute,
   PopGuard,
+  RouteArgumentMap,
+  RouteName,
   RouteTable,
 } from './navigator_state';
 import { NavigatorState } from './navigator_state';
@@ -25,25 +27,30 @@ import './navigator.css';
 
 type RouteScope = { navigator: NavigatorState; route: NavigatorRoute; isCurrent: boolean };
 
-const NavigatorContext = createContext<NavigatorState | null>(null);
+// the context holds navigators of any table; the typed view of one is the caller's
+const NavigatorContext = createContext<NavigatorState<never> | null>(null);
 const RouteContext = createContext<RouteScope | null>(null);
 
-export type NavigatorProps = {
-  routes: RouteTable;
-  initialRoute: string;
+export type NavigatorProps<M extends RouteArgumentMap = RouteArgumentMap> = {
+  routes: RouteTable<M>;
+  initialRoute: RouteName<M>;
   initialArguments?: unknown;
   observers?: readonly NavigatorObserver[];
   /** Receives the navigator for code without a view context. */
-  navigatorKey?: NavigatorKey;
+  navigatorKey?: NavigatorKey<M>;
   /** The browser's back button pops the top route (default true). */
   handleBrowserBack?: boolean;
   /** Told of an error thrown while rendering a route; that route alone shows `routeErrorView`. */
   onRouteError?: (error: unknown) => void;
-  routeErrorView?: (error: unknown) => ReactNode;
+  /**
+   * The view of a route that failed: a render error, or a lazy page whose code did not load,
+   * which passes `retry` to load it again.
+   */
+  routeErrorView?: (error: unknown, retry?: () => void) => ReactNode;
 };
 
 /** The stack navigator. Its configuration is read once, when it mounts. */
-export function Navigator({
+export function Navigator<M extends RouteArgumentMap = RouteArgumentMap>({
   routes,
   initialRoute,
   initialArguments,
@@ -52,9 +59,9 @@ export function Navigator({
   handleBrowserBack = true,
   onRouteError,
   routeErrorView,
-}: NavigatorProps): ReactElement {
+}: NavigatorProps<M>): ReactElement {
   const [navigator] = useState(
-    () => new NavigatorState({ routes, initialRoute, initialArguments, observers: observers ?? [] }),
+    () => new NavigatorState<M>({ routes, initialRoute, initialArguments, observers: observers ?? [] }),
   );
   useLayoutEffect(() => {
     navigatorKey?.attach(navigator);
@@ -67,7 +74,8 @@ export function Navigator({
   return <NavigatorView navigator={navigator} onRouteError={onRouteError} routeErrorView={routeErrorView} />;
 }
 
-type RouteErrorHandling = Pick<NavigatorProps, 'onRouteError' | 'routeErrorView'>;
+/** @internal What a route does with its failures; lazy pages read it too. */
+export type RouteErrorHandling = Pick<NavigatorProps, 'onRouteError' | 'routeErrorView'>;
 
 class RouteErrorBoundary extends Component<RouteErrorHandling & { children: ReactNode }, { error: unknown }> {
   override state: { error: unknown } = { error: undefined };
@@ -87,11 +95,11 @@ class RouteErrorBoundary extends Component<RouteErrorHandling & { children: Reac
 }
 
 /** Renders an existing NavigatorState (for tests and nested navigators). */
-export function NavigatorView({
+export function NavigatorView<M extends RouteArgumentMap>({
   navigator,
   onRouteError,
   routeErrorView,
-}: { navigator: NavigatorState } & RouteErrorHandling): ReactElement {
+}: { navigator: NavigatorState<M> } & RouteErrorHandling): ReactElement {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
@@ -102,7 +110,7 @@ export function NavigatorView({
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]!.isModal) topPage--;
   return (
-    <NavigatorContext value={navigator}>
+    <NavigatorContext value={navigator as unknown as NavigatorState<never>}>
       <ErrorHandlingContext value={handling}>
         <div className="nav-stack">
           {stack.map((route, index) => {
@@ -137,7 +145,8 @@ const RouteBody = memo(function RouteBody({ route }: { route: NavigatorRoute }):
   return route.builder();
 });
 
-const ErrorHandlingContext = createContext<RouteErrorHandling>({});
+/** @internal */
+export const ErrorHandlingContext = createContext<RouteErrorHandling>({});
 
 function RouteContent({ route }: { route: NavigatorRoute }): ReactElement {
   const handling = useContext(ErrorHandlingContext);
@@ -156,7 +165,7 @@ function ModalView({
   inert,
 }: {
   route: NavigatorRoute;
-  navigator: NavigatorState;
+  navigator: Pick<NavigatorState, 'removeRoute'>;
   inert: boolean;
 }): ReactElement {
   const options = route.modal ?? { barrierDismissible: true, enableDrag: false };
@@ -284,11 +293,16 @@ function useBrowserBack(navigator: NavigatorState, enabled: boolean): void {
   }, [navigator, enabled]);
 }
 
-/** The navigator of the nearest route. */
-export function useNavigator(): NavigatorState {
+/**
+ * The navigator of the nearest route. Without a table `M` it opens no named route (pop, sheets
+ * and dialogs only): an app wraps this once with its own table, so that every route name and
+ * argument it opens is checked.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- no names: named opens do not compile
+export function useNavigator<M extends RouteArgumentMap = {}>(): NavigatorState<M> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a Navigator above it');
-  return navigator;
+  return navigator as unknown as NavigatorState<M>;
 }
 
 /** The route this component is rendered in. */

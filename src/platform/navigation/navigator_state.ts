@@ -9,8 +9,23 @@ export type RouteKind = 'page' | 'sheet' | 'dialog';
 /** Builds the view of a route; a page reads its argument through `useRouteArguments`. */
 export type RouteBuilder = () => ReactNode;
 
+/**
+ * Route name to the argument its page is opened with: `undefined` for a route that takes none,
+ * `unknown` where the caller does not say (the default, for tables typed by name only).
+ */
+export type RouteArgumentMap = { readonly [name: string]: unknown };
+
+export type RouteName<M extends RouteArgumentMap> = keyof M & string;
+
 /** A named-route table: route name to the builder of its page. */
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+export type RouteTable<M extends RouteArgumentMap = RouteArgumentMap> = {
+  readonly [N in keyof M]: RouteBuilder;
+};
+
+/** The options of opening a route: its argument is required unless `undefined` is one of its values. */
+export type OpenOptions<A, Extra = unknown> = undefined extends A
+  ? [options?: { arguments?: A } & Extra]
+  : [options: { arguments: A } & Extra];
 
 export type ModalOptions = {
   /** A tap on the barrier closes the modal (result undefined). */
@@ -110,14 +125,14 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export type NavigatorStateOptions = {
-  routes: RouteTable;
-  initialRoute: string;
+export type NavigatorStateOptions<M extends RouteArgumentMap = RouteArgumentMap> = {
+  routes: RouteTable<M>;
+  initialRoute: RouteName<M>;
   initialArguments?: unknown;
   observers?: readonly NavigatorObserver[];
 };
 
-type PushOptions = { arguments?: unknown };
+type WithResult = { result?: unknown };
 
 export type ModalRequest = Partial<ModalOptions> & {
   builder: RouteBuilder;
@@ -130,14 +145,14 @@ export type ModalRequest = Partial<ModalOptions> & {
  * the returned promise of a pushed route resolves with the result it is popped with
  * (undefined when it is removed or popped without one).
  */
-export class NavigatorState {
+export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
   #stack: NavigatorRoute[];
-  readonly #routes: RouteTable;
+  readonly #routes: RouteTable<M>;
   readonly #observers: NavigatorObserver[];
   readonly #listeners = new Set<() => void>();
   #started = false;
 
-  constructor(options: NavigatorStateOptions) {
+  constructor(options: NavigatorStateOptions<M>) {
     this.#routes = options.routes;
     this.#observers = [...(options.observers ?? [])];
     this.#stack = [this.#named(options.initialRoute, options.initialArguments)];
@@ -168,8 +183,11 @@ export class NavigatorState {
     return Object.hasOwn(this.#routes, name);
   }
 
-  pushNamed<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
-    return this.push(this.#named(name, options.arguments));
+  pushNamed<N extends RouteName<M>, R = unknown>(
+    name: N,
+    ...[options]: OpenOptions<M[N]>
+  ): Promise<R | undefined> {
+    return this.push(this.#named(name, options?.arguments));
   }
 
   /** Pushes an unnamed or prebuilt route (e.g. a page that is not in the table). */
@@ -187,16 +205,16 @@ export class NavigatorState {
   }
 
   /** Replaces the current route; the old one completes with `result`. */
-  pushReplacementNamed<R = unknown>(
-    name: string,
-    options: PushOptions & { result?: unknown } = {},
+  pushReplacementNamed<N extends RouteName<M>, R = unknown>(
+    name: N,
+    ...[options]: OpenOptions<M[N], WithResult>
   ): Promise<R | undefined> {
-    const route = this.#named(name, options.arguments);
+    const route = this.#named(name, options?.arguments);
     const old = this.current;
     this.#stack = [...this.#stack.slice(0, -1), route];
     this.#changed();
     if (old) {
-      old.finish(options.result);
+      old.finish(options?.result);
       for (const observer of this.#observers) observer.didReplace?.({ newRoute: route, oldRoute: old });
     } else {
       for (const observer of this.#observers) observer.didPush?.(route, undefined);
@@ -208,38 +226,38 @@ export class NavigatorState {
    * Replaces `oldRoute` where it stands with a new route of `name`; the routes above stay on
    * top. A route that has already left the stack is not replaced and nothing opens.
    */
-  replaceNamed<R = unknown>(
+  replaceNamed<N extends RouteName<M>, R = unknown>(
     oldRoute: NavigatorRoute,
-    name: string,
-    options: PushOptions & { result?: unknown } = {},
+    name: N,
+    ...[options]: OpenOptions<M[N], WithResult>
   ): Promise<R | undefined> {
     const index = this.#stack.indexOf(oldRoute);
     if (index < 0) return Promise.resolve(undefined);
-    const route = this.#named(name, options.arguments);
+    const route = this.#named(name, options?.arguments);
     this.#stack = this.#stack.map((entry) => (entry === oldRoute ? route : entry));
     this.#changed();
-    oldRoute.finish(options.result);
+    oldRoute.finish(options?.result);
     for (const observer of this.#observers) observer.didReplace?.({ newRoute: route, oldRoute });
     return route.result as Promise<R | undefined>;
   }
 
   /** Pops the current route, then pushes `name`, in one operation. */
-  popAndPushNamed<R = unknown>(
-    name: string,
-    options: PushOptions & { result?: unknown } = {},
+  popAndPushNamed<N extends RouteName<M>, R = unknown>(
+    name: N,
+    ...[options]: OpenOptions<M[N], WithResult>
   ): Promise<R | undefined> {
-    const route = this.#named(name, options.arguments);
-    this.pop(options.result);
+    const route = this.#named(name, options?.arguments);
+    this.pop(options?.result);
     return this.push(route);
   }
 
   /** Pushes `name` and removes every route below it for which `keep` is false, top down, up to the first kept. */
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName<M>, R = unknown>(
+    name: N,
     keep: RoutePredicate,
-    options: PushOptions = {},
+    ...[options]: OpenOptions<M[N]>
   ): Promise<R | undefined> {
-    const route = this.#named(name, options.arguments);
+    const route = this.#named(name, options?.arguments);
     const below = [...this.#stack];
     const previous = this.current;
     const removed: NavigatorRoute[] = [];
@@ -324,7 +342,7 @@ export class NavigatorState {
   }
 
   #named(name: string, args: unknown): NavigatorRoute {
-    const builder = this.#routes[name];
+    const builder = (this.#routes as RouteTable)[name];
     if (!this.hasRoute(name) || !builder) throw new UnknownRouteError(name);
     return new NavigatorRoute(
       args === undefined ? { name } : { name, arguments: args },
@@ -343,21 +361,21 @@ export class NavigatorState {
  * A handle on a navigator for code that has no view context. The navigator attaches itself
  * when it is shown; using the handle before that fails.
  */
-export class NavigatorKey {
-  #state: NavigatorState | null = null;
+export class NavigatorKey<M extends RouteArgumentMap = RouteArgumentMap> {
+  #state: NavigatorState<M> | null = null;
 
-  get currentState(): NavigatorState | null {
+  get currentState(): NavigatorState<M> | null {
     return this.#state;
   }
 
   /** The navigator, or an error when none is shown yet. */
-  get navigator(): NavigatorState {
+  get navigator(): NavigatorState<M> {
     if (!this.#state) throw new Error('The navigator does not exist yet');
     return this.#state;
   }
 
   /** @internal */
-  attach(state: NavigatorState | null): void {
+  attach(state: NavigatorState<M> | null): void {
     this.#state = state;
   }
 }

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { UrlHandler } from '@/handlers/url_handler';
-import { useNavigator, type NavigatorState } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { type NavigatorState } from '@/platform/navigation';
 import { analytics } from '@/services/service_injector';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { PrimaryButton, SecondaryButton } from '@/presentation/shared_ui/buttons';
@@ -32,7 +33,7 @@ export const NoCardsDialog = {
 
 export function NoCardsDialogView({ title, message, image, isTour }: NoCardsDialogProps): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const onApply = (): void => {
     analytics.logEvent('engagement_click', { parameters: { type: 'register_apply' } });
     void UrlHandler.instance.openApplyForACardLinkUnauthenticatedDialog(navigator).catch(() => undefined);

@@ -4,7 +4,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { useTexts } from '@/handlers/localization_handler';
-import { useNavigator, useRoute, useRouteArguments } from '@/platform/navigation';
+import { useAppNavigator, useAppRouteArguments } from '@/handlers/navigator_handler';
+import { useRoute } from '@/platform/navigation';
 import { useListen, useNotifier, useWatch } from '@/platform/state';
 import { assetUrl } from '@/presentation/shared_ui/asset_image';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
@@ -14,9 +15,9 @@ import './app_onboarding.css';
 
 export function AppOnboarding(): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const ownRoute = useRoute();
-  const nextPageRoute = useRouteArguments<string>() ?? 'preLogin';
+  const nextPageRoute = useAppRouteArguments('appOnboardingPage') ?? 'preLogin';
   const state = useWatch(stateAppOnboardingProvider);
   const notifier = useNotifier(stateAppOnboardingProvider);
   const [startIndex] = useState(() => notifier.pageIndex);

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { UrlHandler } from '@/handlers/url_handler';
-import { noRoute, useNavigator, type NavigatorState } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { noRoute, type NavigatorState } from '@/platform/navigation';
 import { useContainer } from '@/platform/state';
 import { analytics } from '@/services/service_injector';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
@@ -37,7 +38,7 @@ export function AuthenticationRequiredDialogView({
   imagePath,
 }: AuthenticationRequiredDialogProps): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const container = useContainer();
 
   const onLoginRegister = async (): Promise<void> => {

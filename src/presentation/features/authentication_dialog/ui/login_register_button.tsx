@@ -2,7 +2,8 @@
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
-import { noRoute, useNavigator } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { noRoute } from '@/platform/navigation';
 import { useContainer } from '@/platform/state';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { statePreLoginProvider } from '@/presentation/features/pre_login/logic/state_pre_login_notifier';
@@ -10,7 +11,7 @@ import './authentication_dialogs.css';
 
 export function LoginRegisterButton(): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const container = useContainer();
   const onTap = (): void => {
     // the pre-login page starts idle and does not open the sign-in page by itself

@@ -9,7 +9,8 @@ import {
 } from '@/handlers/fuel_and_pay_arguments';
 import { useTexts } from '@/handlers/localization_handler';
 import { useCubit, useCubitListener, useCubitState } from '@/platform/cubit';
-import { useNavigator, useRoute, useRouteArguments, type NavigatorState } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { useRoute, useRouteArguments, type NavigatorState } from '@/platform/navigation';
 import { deviceAuthentication } from '@/services/device_check';
 import { DeviceSecurityBottomSheet, ErrorBottomSheet } from '@/presentation/shared_ui/error_views';
 import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
@@ -60,7 +61,7 @@ async function checkDriver(navigator: NavigatorState, onAuthenticated: () => voi
 
 function QuintarselFlow({ args }: { args: FuelAndPayArguments }): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const route = useRoute();
   const cubit = useCubit(FuelingCubit);
   const connectivity = useCubit(ConnectivityCubit);

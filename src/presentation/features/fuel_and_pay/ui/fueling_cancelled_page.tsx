@@ -4,7 +4,8 @@ import { Assets } from '@/config/assets';
 import type { FuelingCancelledArguments } from '@/handlers/fuel_and_pay_arguments';
 import { useTexts } from '@/handlers/localization_handler';
 import { NavigatorHandler } from '@/handlers/navigator_handler';
-import { useNavigator, useRouteArguments } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { useRouteArguments } from '@/platform/navigation';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { SecondaryButton, TertiaryButton } from '@/presentation/shared_ui/buttons';
 import { MissingFlowArguments } from './missing_flow_arguments';
@@ -19,7 +20,7 @@ export function FuelingCancelledPage(): ReactElement {
 
 function FuelingCancelledView({ args }: { args: FuelingCancelledArguments }): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const byDriver = args.state.type === 'fuelingCancelReservationSuccess';
   const title = byDriver ? t('mv_fueling_fuelingCancelled') : (args.error?.title ?? t('error_generic_title'));
   const message = byDriver

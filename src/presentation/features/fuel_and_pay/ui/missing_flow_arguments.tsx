@@ -2,14 +2,15 @@
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
-import { noRoute, useNavigator } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { noRoute } from '@/platform/navigation';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { SecondaryButton } from '@/presentation/shared_ui/buttons';
 import './fuel_and_pay.css';
 
 export function MissingFlowArguments(): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <main className="fp-result-page" data-testid="fueling-missing-arguments">
       <div className="fp-result-page__body">

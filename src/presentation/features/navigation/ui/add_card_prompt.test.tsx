@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlHandler } from '@/handlers/url_handler';
 import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
-import { NavigatorState, NavigatorView } from '@/platform/navigation';
+import { NavigatorView } from '@/platform/navigation';
+import { appNavigatorOver } from '@/test_support/app_navigator';
 import { ServiceInjector } from '@/services/service_injector';
 import { installTestEnvironment } from '@/services/test_support';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
@@ -28,7 +29,7 @@ beforeEach(() => {
 afterEach(() => setAnalyticsSink(undefined));
 
 async function openPrompt(variant: { index: 1 | 2; isAddCard: boolean; points?: string[] }) {
-  const navigator = new NavigatorState({ routes, initialRoute: 'navigation' });
+  const navigator = appNavigatorOver(routes, 'navigation');
   const callback = vi.fn();
   render(<NavigatorView navigator={navigator} />, { wrapper: WithTexts });
   await screen.findByText('Tabs');

@@ -4,7 +4,8 @@ import { Assets } from '@/config/assets';
 import { EnvHandler } from '@/config/env_config';
 import { UrlHandler } from '@/handlers/url_handler';
 import { useTexts } from '@/handlers/localization_handler';
-import { noRoute, useNavigator, type NavigatorState } from '@/platform/navigation';
+import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
+import { noRoute } from '@/platform/navigation';
 import { analytics } from '@/services/service_injector';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { PrimaryButton, SecondaryButton } from '@/presentation/shared_ui/buttons';
@@ -25,14 +26,14 @@ export type AddCardPromptProps = {
 };
 
 /** The card on-boarding route of the build's flavour. */
-export function cardOnBoardingRoute(): string {
+export function cardOnBoardingRoute(): 'qsCardOnBoarding' | 'cardOnBoarding' {
   return EnvHandler.isQuintarselApp ? 'qsCardOnBoarding' : 'cardOnBoarding';
 }
 
 export const ShowModalAddCardToUsePrompt = {
   /** Opens the prompt; resolves when it closes. */
   async show(
-    navigator: NavigatorState,
+    navigator: AppNavigator,
     points: readonly string[],
     image: string,
     index: number,
@@ -67,7 +68,7 @@ export function AddCardPrompt({
   title,
 }: AddCardPromptProps): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
 
   const onPrimary = (): void => {
     navigator.pop();

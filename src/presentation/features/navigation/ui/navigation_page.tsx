@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { useCubit, useCubitListener } from '@/platform/cubit';
-import { useNavigator } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useContainer, useWatch } from '@/platform/state';
 import { VersioningCubit } from '@/blocs/versioning/versioning_cubit';
 import { isForcedUpdate, type VersioningState } from '@/blocs/versioning/versioning_state';
@@ -32,7 +32,7 @@ const barItems = [
 
 export function NavigationPage(): ReactElement {
   const container = useContainer();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const t = useTexts();
   const versioning = useCubit(VersioningCubit);
   const index = useWatch(navigationProvider);

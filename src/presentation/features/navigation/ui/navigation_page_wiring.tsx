@@ -10,7 +10,7 @@ import { useCubit } from '@/platform/cubit';
 import { userProvider } from '@/data/user_state/user_state_service';
 import { useNotificationLandingDialog } from '@/handlers/push/use_notification_landing';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
-import { MapPage } from '@/presentation/features/station_locator/ui/map/map_page';
+import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy_map_page';
 import { OnboardingMyCardsPage } from '@/presentation/features/authentication_dialog/ui/onboarding_my_cards_page';
 import { navigationProvider } from '../logic/navigation_provider';
 import { tabChangeReaction, type LoadedProfileCards, type TabUser } from '../logic/tab_rules';
@@ -50,10 +50,14 @@ const tabPlaceholder = (name: string): ReactNode => createElement(RoutePlacehold
 
 /** Map, My cards and settings of a confirmed user. */
 export function confirmedTabPages(): readonly ReactNode[] {
-  return [createElement(MapPage), tabPlaceholder('myCards'), tabPlaceholder('settings')];
+  return [createElement(LazyMapPage.View), tabPlaceholder('myCards'), tabPlaceholder('settings')];
 }
 
 /** Map and the no-account variants of My cards and settings. */
 export function otherTabPages(): readonly ReactNode[] {
-  return [createElement(MapPage), createElement(OnboardingMyCardsPage), tabPlaceholder('onboardingSettings')];
+  return [
+    createElement(LazyMapPage.View),
+    createElement(OnboardingMyCardsPage),
+    tabPlaceholder('onboardingSettings'),
+  ];
 }

@@ -8,7 +8,8 @@ import { appReviewHelper } from '@/handlers/app_review/review_prompt';
 import { useTexts } from '@/handlers/localization_handler';
 import { useNotificationLandingDialog } from '@/handlers/push/use_notification_landing';
 import { UrlHandler } from '@/handlers/url_handler';
-import { useNavigator, useRoute, type NavigatorState } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { useRoute, type NavigatorState } from '@/platform/navigation';
 import { useListen, useNotifier } from '@/platform/state';
 import { analytics } from '@/services/service_injector';
 import { assetUrl } from '@/presentation/shared_ui/asset_image';
@@ -45,7 +46,7 @@ export function IntroTextTitleDesc(): ReactElement {
 
 export function NoAuthIntroPage(): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const ownRoute = useRoute();
   const notifier = useNotifier(introProvider);
 

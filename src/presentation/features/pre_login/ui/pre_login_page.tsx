@@ -7,7 +7,8 @@ import { useAppLocalizations } from '@/data/locale/localizations_scope';
 import { Helpers } from '@/handlers/helpers';
 import { useTexts } from '@/handlers/localization_handler';
 import { useNotificationLandingDialog } from '@/handlers/push/use_notification_landing';
-import { useNavigator, useRoute, useRouteArguments } from '@/platform/navigation';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { useRoute, useRouteArguments } from '@/platform/navigation';
 import { useListen, useNotifier } from '@/platform/state';
 import { analytics } from '@/services/service_injector';
 import { assetUrl } from '@/presentation/shared_ui/asset_image';
@@ -21,7 +22,7 @@ import './pre_login_page.css';
 
 export function PreLoginPage(): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const ownRoute = useRoute();
   const argument = useRouteArguments<unknown>();
   const notifier = useNotifier(statePreLoginProvider);

@@ -6,8 +6,10 @@ import { ConnectivityCubit } from '@/blocs/connectivity/connectivity_cubit';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { useCubit } from '@/platform/cubit';
-import { useNavigator, useRoute } from '@/platform/navigation';
-import type { NavigatorRoute, NavigatorState } from '@/platform/navigation';
+import type { StartRouteName } from '@/config/routes';
+import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
+import { useRoute } from '@/platform/navigation';
+import type { NavigatorRoute } from '@/platform/navigation';
 import { AsyncValue, useContainer, useListen, useWatch } from '@/platform/state';
 import { deepEquals } from '@/platform/value';
 import { assetUrl } from '@/presentation/shared_ui/asset_image';
@@ -24,10 +26,10 @@ import './splash_screen.css';
  * splash's own route is replaced, so a dialog opened over it meanwhile stays where it is.
  */
 function navigateToOnboardingOr(
-  navigator: NavigatorState,
+  navigator: AppNavigator,
   splash: NavigatorRoute,
   isNavigateOnboarding: boolean,
-  route: string,
+  route: StartRouteName,
 ): void {
   if (isNavigateOnboarding) void navigator.replaceNamed(splash, 'appOnboardingPage', { arguments: route });
   else void navigator.replaceNamed(splash, route);
@@ -35,7 +37,7 @@ function navigateToOnboardingOr(
 
 export function SplashScreen(): ReactElement {
   const t = useTexts();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const splashRoute = useRoute();
   const container = useContainer();
   const connectivity = useCubit(ConnectivityCubit);
@@ -51,7 +53,7 @@ export function SplashScreen(): ReactElement {
     (previous, next) => {
       if (next.type !== 'data' || left.current) return;
       const decision = next.value;
-      const go = (route: string): void => {
+      const go = (route: StartRouteName): void => {
         if (!('isNavigateOnboarding' in decision)) return;
         left.current = true;
         navigateToOnboardingOr(navigator, splashRoute, decision.isNavigateOnboarding, route);

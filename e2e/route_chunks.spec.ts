@@ -1,0 +1,57 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox } from './support/sandbox';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Fails every request for a script chunk whose file name starts with `chunk` until the returned function is called. */
+async function failChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${chunk}-[^/]*\\.js$`);
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(pattern);
+}
+
+function scriptsRequested(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname);
+  });
+  return names;
+}
+
+test('a first launch whose slides fail to arrive offers a retry, which opens them', async ({ page }) => {
+  const restore = await failChunk(page, 'app_onboarding');
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+
+  await restore();
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Find a station near you')).toBeVisible();
+  await expect(page.getByRole('alert')).toBeHidden();
+});
+
+test('a driver whose map fails to arrive retries and sees the stations', async ({ page }) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false } });
+  const restore = await failChunk(page, 'map_page');
+  await page.goto('/');
+  // the navigation shell is there; the map tab shows the retry in its place
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  await restore();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    page.getByTestId('map-page').locator('.leaflet-marker-icon[data-marker-id]').first(),
+  ).toBeVisible();
+});
+
+test("a guest's pre-login page downloads no map code", async ({ page }) => {
+  await seedAppState(page, { preferences: { isAppNewInstalled: false } });
+  const scripts = scriptsRequested(page);
+  await page.goto('/');
+  await expect(page.locator('.nav-page[data-route="preLogin"]:not([hidden])')).toBeVisible();
+  expect(scripts.filter((path) => /\/(map_page|leaflet_map)-/.test(path))).toEqual([]);
+});
