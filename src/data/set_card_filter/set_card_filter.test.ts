@@ -152,10 +152,23 @@ describe('cardAndVehicleTypeInfoProvider', () => {
     expect(await context(setup)).toMatchObject(expected);
   });
 
-  it('an unreadable saved selection fails the reading of the context', async () => {
-    await store.setUserSelectedFilters('{"isPaymentSelected":true}');
+  it.each([
+    ['not JSON', '{"isPaymentSelected":tru'],
+    ['without its filter list', '{"isPaymentSelected":true}'],
+    ['of the wrong shape', '{"isPaymentSelected":"yes","currentFilters":[]}'],
+  ])('a saved selection %s counts as none and is removed, nothing else', async (_, text) => {
+    store.setVehicleType('Fuel');
+    await store.setFavouriteStations('["s-1"]');
+    await store.setUserSelectedFilters(text);
     await container.read(getCardTypes.future);
-    expect(() => container.read(cardAndVehicleTypeInfoProvider)).toThrow();
+    expect(container.read(cardAndVehicleTypeInfoProvider)).toMatchObject({
+      providers: ['Dulmexo', 'QUINTARSEL'],
+      filterMenuProvider: 'QUINTARSEL',
+      locationTypes: [],
+    });
+    expect(store.getUserSelectedFilters()).toBeUndefined();
+    expect(localStorage.getItem('prefs.userSelectedFilters')).toBeNull();
+    expect([store.getVehicleType(), store.getFavouriteStations()]).toEqual(['Fuel', '["s-1"]']);
   });
 });
 

@@ -10,7 +10,7 @@ import { cardTypesListApiCallsProvider } from '../rest/wyx/card_type_list_api_ca
 import { storeProvider } from '../store/store_provider';
 import type { FacadeStoreService } from '../store/store_service';
 import { QuintarselCardTypeGrouping } from './quintarsel_card_type_grouping';
-import { SavedFilteringDetail, type FilterIdCode } from './saved_filtering_detail';
+import { readSavedFilteringDetail, type FilterIdCode, type SavedFilteringDetail } from './saved_filtering_detail';
 
 export type CardAndVehicleTypeInfo = {
   readonly cardType: string | undefined;
@@ -81,10 +81,9 @@ export type RadioSelection = { readonly locationType?: number | undefined; reado
 
 /** The source, maintenance and payment choices of the saved selection; payment wins. */
 export function getPropertiesForFilterRadioSelectorsAndMaintenance(
-  savedJson: string | undefined,
+  saved: SavedFilteringDetail | undefined,
 ): RadioSelection | undefined {
-  if (savedJson === undefined) return undefined;
-  const saved = SavedFilteringDetail.fromJsonText(savedJson);
+  if (saved === undefined) return undefined;
   const entry: ProviderEntry = Providers.findProvider();
   let locationType: number | undefined;
   let providers: string[] = [];
@@ -111,10 +110,9 @@ export function getProvidersForFilterMenu(
   store: FacadeStoreService,
   cardTypeFilter: DomainV2Filter | undefined,
 ): string | undefined {
-  const savedJson = store.getUserSelectedFilters();
+  const saved = readSavedFilteringDetail(store);
   let savedFilters: readonly FilterIdCode[] = [];
-  if (savedJson !== undefined) {
-    const saved = SavedFilteringDetail.fromJsonText(savedJson);
+  if (saved !== undefined) {
     if (saved.isPaymentSelected) return Providers.findProvider().payProviderCode;
     savedFilters = saved.currentFilters;
   }
@@ -140,9 +138,8 @@ export const cardAndVehicleTypeInfoProvider = provider<CardAndVehicleTypeInfo>(
     const cardTypes = currentCardTypes((l) => ref.read(l));
     const cardTypeFilter =
       cardFilterId === undefined ? undefined : cardTypes?.find((f) => f.filterID === cardFilterId);
-    const savedJson = store.getUserSelectedFilters();
-    const savedFilters =
-      savedJson === undefined ? [] : SavedFilteringDetail.fromJsonText(savedJson).currentFilters;
+    const saved = readSavedFilteringDetail(store);
+    const savedFilters = saved?.currentFilters ?? [];
     const fuelType = getFuelType(cardTypeFilter, store.getVehicleType());
     const cardGroup = QuintarselCardTypeGrouping.getCardTypeForQuintarselCard(cardTypeFilter?.name ?? '');
     let providers = getProvidersBasedOnVehicleType(FuelTypes.typeText(fuelType), savedFilters, {
@@ -150,7 +147,7 @@ export const cardAndVehicleTypeInfoProvider = provider<CardAndVehicleTypeInfo>(
       isForGetStations: true,
     });
     let locationTypes: number[] = [];
-    const radio = getPropertiesForFilterRadioSelectorsAndMaintenance(savedJson);
+    const radio = getPropertiesForFilterRadioSelectorsAndMaintenance(saved);
     if (radio) {
       if (radio.locationType !== undefined) locationTypes = [radio.locationType];
       providers = radio.providers;

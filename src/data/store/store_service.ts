@@ -19,7 +19,7 @@ export interface FacadeStoreService {
   getVehicleType(): string | undefined;
   setVehicleType(typeText: string | null | undefined): void;
   getUserSelectedFilters(): string | undefined;
-  setUserSelectedFilters(json: string | null | undefined): Promise<void>;
+  setUserSelectedFilters(json: string | null | undefined): Promise<boolean>;
   removeUserSelectedFilters(): Promise<boolean>;
   getFavouriteStations(): string;
   setFavouriteStations(json: string): Promise<boolean>;
@@ -119,8 +119,9 @@ export class StoreService implements FacadeStoreService {
     return this.sharedPref.getString(P.userSelectedFilters);
   }
 
-  async setUserSelectedFilters(json: string | null | undefined): Promise<void> {
-    await this.#setOrRemoveText(P.userSelectedFilters, json);
+  /** None removes the key; yields whether the write went through. */
+  setUserSelectedFilters(json: string | null | undefined): Promise<boolean> {
+    return this.#setOrRemoveText(P.userSelectedFilters, json);
   }
 
   removeUserSelectedFilters(): Promise<boolean> {

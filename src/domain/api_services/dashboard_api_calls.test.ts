@@ -11,6 +11,7 @@ import {
   cardAndVehicleTypeInfoProvider,
   type CardAndVehicleTypeInfo,
 } from '@/data/set_card_filter/set_card_filter';
+import { SavedFilteringDetail } from '@/data/set_card_filter/saved_filtering_detail';
 import { createStoreService, storeProvider } from '@/data/store/store_provider';
 import { userProvider } from '@/data/user_state/user_state_service';
 import { currentLocalProvider } from '@/data/locale/locale_providers';
@@ -81,7 +82,7 @@ describe('stationFilterIds', () => {
     cardFilterId,
   });
   const saved = (...entries: Array<{ filterId?: number; code?: string }>) =>
-    JSON.stringify({ currentFilters: entries });
+    SavedFilteringDetail.fromJson({ currentFilters: entries });
 
   it.each([
     ['nothing saved and no card filter', undefined, card(), false, []],
@@ -115,11 +116,6 @@ describe('stationFilterIds', () => {
     ],
   ])('%s', (_case, json, cardContext, evOnly, expected) => {
     expect(stationFilterIds(json, cardContext, evOnly)).toEqual(expected);
-  });
-
-  it('fails on a saved text that is no filter selection', () => {
-    expect(() => stationFilterIds('{"currentFilters":3}', card(), false)).toThrow();
-    expect(() => stationFilterIds('[]', card(), false)).toThrow();
   });
 });
 

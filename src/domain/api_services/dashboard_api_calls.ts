@@ -2,7 +2,10 @@
 // built from the app's state and returned as NetworkResponse results.
 import { stationsHttpClientProvider } from '@/data/rest/client_providers';
 import { QuintarselCardTypeGrouping } from '@/data/set_card_filter/quintarsel_card_type_grouping';
-import { SavedFilteringDetail } from '@/data/set_card_filter/saved_filtering_detail';
+import {
+  readSavedFilteringDetail,
+  type SavedFilteringDetail,
+} from '@/data/set_card_filter/saved_filtering_detail';
 import { cardAndVehicleTypeInfoProvider } from '@/data/set_card_filter/set_card_filter';
 import { storeProvider } from '@/data/store/store_provider';
 import { userProvider } from '@/data/user_state/user_state_service';
@@ -46,11 +49,11 @@ export type StationRequestSources = {
 
 /** The filter ids of a map request: the saved ones in order (0 for one without id), then the card's. */
 export function stationFilterIds(
-  savedJson: string | undefined,
+  selection: SavedFilteringDetail | undefined,
   context: StationRequestContext,
   isEvOnly: boolean,
 ): number[] {
-  const saved = savedJson === undefined ? [] : SavedFilteringDetail.fromJsonText(savedJson).currentFilters;
+  const saved = selection?.currentFilters ?? [];
   const ids = saved.map((entry) => entry.filterId ?? 0);
   if (context.cardFilterId != null) ids.push(context.cardFilterId);
   if (isEvOnly) {
@@ -82,7 +85,7 @@ export class DashboardApiCalls {
   /** HTTP client errors become an error result; any other failure (an answer that does not fit) rejects. */
   getStations(centre: LatLng): Promise<NetworkResponse<StationsLiteResponse>> {
     return resultOfHttpCall(async () => {
-      const savedJson = this.ref.read(storeProvider).getUserSelectedFilters();
+      const selection = readSavedFilteringDetail(this.ref.read(storeProvider));
       const context = this.sources.cardAndVehicleTypeInfo(this.ref);
       const user = this.sources.signedInUser(this.ref);
       const isEvOnly = this.sources.isEvOnlyCard(context.cardType ?? '');
@@ -97,7 +100,7 @@ export class DashboardApiCalls {
         userId: user?.userId ?? null,
         cardId: user?.activeCard?.cardId ?? null,
         cardCountryCode: user?.activeCard?.countryCode ?? null,
-        filters: stationFilterIds(savedJson, context, isEvOnly),
+        filters: stationFilterIds(selection, context, isEvOnly),
       };
       // cancelling an ended or cancelled token does nothing
       getStationsToken.current.abort();
