@@ -48,7 +48,9 @@ export const SavedFilteringDetail = {
       isMaintenanceSelected: fields.isMaintenanceSelected,
       isPaymentSelected: fields.isPaymentSelected,
       hybridSelectedSource: fields.hybridSelectedSource,
-      currentFilters: Object.freeze(fields.currentFilters.map((f) => FilterIdCode.create(f.filterId, f.code))),
+      currentFilters: Object.freeze(
+        fields.currentFilters.map((f) => FilterIdCode.create(f.filterId, f.code)),
+      ),
     });
   },
   /** Fails when "currentFilters" is missing, or when any key holds a value of the wrong JSON type. */

@@ -10,7 +10,11 @@ import { cardTypesListApiCallsProvider } from '../rest/wyx/card_type_list_api_ca
 import { storeProvider } from '../store/store_provider';
 import type { FacadeStoreService } from '../store/store_service';
 import { QuintarselCardTypeGrouping } from './quintarsel_card_type_grouping';
-import { readSavedFilteringDetail, type FilterIdCode, type SavedFilteringDetail } from './saved_filtering_detail';
+import {
+  readSavedFilteringDetail,
+  type FilterIdCode,
+  type SavedFilteringDetail,
+} from './saved_filtering_detail';
 
 export type CardAndVehicleTypeInfo = {
   readonly cardType: string | undefined;

@@ -1,5 +1,4 @@
 // One filter of the filter lists, as the filter sheets and the card-type list hold it.
-import type { FilterObject } from '@/data/rest/wyx/wyx_models';
 import { deepEquals, hashValue, textForm } from '@/platform/value';
 
 export type DomainV2FilterFields = {
@@ -75,10 +74,3 @@ export class DomainV2Filter {
     return textForm('DomainV2Filter', { ...this } as DomainV2FilterFields);
   }
 }
-
-export const FilterMapping = {
-  /** Every field copied; not selected. */
-  mapApiFilterToDomainFilter(api: FilterObject): DomainV2Filter {
-    return new DomainV2Filter({ ...api, isSelected: false });
-  },
-};

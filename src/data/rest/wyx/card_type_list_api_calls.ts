@@ -3,7 +3,7 @@ import { currentLocalProvider } from '@/data/locale/locale_providers';
 import { provider } from '@/platform/state';
 import type { Ref } from '@/platform/state';
 import type { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
-import { FilterMapping } from '@/domain/domain_models/domain_v2_filter';
+import { FilterMapping } from '@/presentation/features/bottomsheets/filter_sheets/logic/filter_mapping';
 import { resultOfHttpCall } from '@/presentation/models/network_call';
 import type { NetworkResponse } from '@/presentation/models/network_response';
 import { wyxHttpClientProvider, wyxV2HttpClientProvider } from '../client_providers';
