@@ -13,7 +13,6 @@ import {
   type AnalyticsRecorder,
 } from '@/platform/backend_service';
 import { StateNotifier, type ProviderContainer } from '@/platform/state';
-import { Preferences } from '@/platform/storage';
 import { BadRequestResponse } from '@/presentation/models/bad_request_response';
 import { NetworkResponse } from '@/presentation/models/network_response';
 import {
@@ -21,7 +20,7 @@ import {
   type MapDashboardNotifier,
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { ServiceInjector } from '@/services/service_injector';
-import { installTestEnvironment } from '@/services/test_support';
+import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
 import { containerWithStore } from '@/test_support/containers';
 import type { FilteringComponent } from '@/presentation/filter_presentation_models/filtering_component';
 import { stateIsFilterSelected } from './filter_selected_state';
@@ -79,8 +78,7 @@ let listCall: ReturnType<typeof vi.fn>;
 
 beforeEach(async () => {
   installTestEnvironment();
-  localStorage.clear();
-  Preferences.resetInstance();
+  await resetBrowserStorage();
   store = await createStoreService();
   ServiceInjector.initialize();
   recorder = createAnalyticsRecorder();
@@ -138,7 +136,7 @@ describe('stateFilterSelectedCount and stateIsFilterSelected', () => {
       1,
     ],
     ['PAYATPUMP counts no site type', saved({ hybridSelectedSource: 'PAYATPUMP' }), 0],
-  ])('%s counts %d', async (_, text, count) => {
+  ])('%s counts %s', async (_, text, count) => {
     if (text !== undefined) await store.setUserSelectedFilters(text);
     expect(container.read(stateFilterSelectedCount)).toBe(count);
   });
