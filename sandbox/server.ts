@@ -2,11 +2,12 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { addFault, controlMiddleware, faultsRequest, loggedCalls, resetAll } from './control';
 import { revokeTokens } from './auth';
 import { sandboxEnv } from './env';
-import { sandboxModules } from './modules';
+import { sandboxModules, sandboxSockets } from './modules';
 import { readJsonBody } from './request_body';
 
 export type SandboxContext = {
@@ -76,12 +77,15 @@ export function startSandbox(port: number, ctx: SandboxContext = defaultContext(
   const app = createSandboxApp(ctx);
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+      // the websocket services answer the upgrade requests the HTTP app never sees
+      const closeSockets = sandboxSockets.map((attach) => attach(server as Server, ctx));
       resolve({
         url: `http://127.0.0.1:${info.port}`,
         port: info.port,
         server,
         close: () =>
           new Promise<void>((done) => {
+            void Promise.all(closeSockets.map((close) => close()));
             server.close(() => done());
             (server as { closeAllConnections?: () => void }).closeAllConnections?.();
           }),

@@ -1,4 +1,5 @@
 // Every backend the sandbox serves; each feature adds its module here.
+import type { Server } from 'node:http';
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../server';
 import { registerTokens } from './tokens';
@@ -14,6 +15,7 @@ import { registerWyx } from './wyx';
 import { registerReachability } from './reachability';
 import { registerPush } from './push';
 import { registerPlaces } from './places';
+import { attachEvRoutingSocket, registerEvRouting } from './ev_routing';
 
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
@@ -30,4 +32,10 @@ export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => v
   registerReachability,
   registerPush,
   registerPlaces,
+  registerEvRouting,
+];
+
+/** Websocket services on the server's upgrade requests; each returns its closer. */
+export const sandboxSockets: ReadonlyArray<(server: Server, ctx: SandboxContext) => () => Promise<void>> = [
+  attachEvRoutingSocket,
 ];

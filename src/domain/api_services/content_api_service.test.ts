@@ -33,7 +33,7 @@ describe('ContentfulQuerys.getServices', () => {
   it('asks for the icon item by id, with a type name on every level, from the network only', () => {
     const options = ContentfulQuerys.getServices('icons-1');
     expect(print(options.query).replace(/\s+/g, ' ')).toBe(
-      '{ repositoryItemAsset(id: "icons-1") { itemsCollection { items { fileName url __typename } __typename } __typename } __typename }',
+      '{ __typename repositoryItemAsset(id: "icons-1") { __typename itemsCollection { __typename items { __typename fileName url } } } }',
     );
     expect(options).toMatchObject({ variables: {}, requestPolicy: 'network-only' });
   });
@@ -41,11 +41,11 @@ describe('ContentfulQuerys.getServices', () => {
   it('keeps an id with quotes inside its string literal', () => {
     const id = 'x") { __schema { types { name } } } #';
     const [operation] = ContentfulQuerys.getServices(id).query.definitions as OperationDefinitionNode[];
-    const [field] = operation!.selectionSet.selections as FieldNode[];
+    const [, field] = operation!.selectionSet.selections as FieldNode[];
     expect(field!.arguments?.[0]?.value).toMatchObject({ kind: 'StringValue', value: id });
     expect(operation!.selectionSet.selections.map((s) => (s as FieldNode).name.value)).toEqual([
-      'repositoryItemAsset',
       '__typename',
+      'repositoryItemAsset',
     ]);
   });
 });

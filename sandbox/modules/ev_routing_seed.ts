@@ -1,0 +1,242 @@
+// The sandbox EV-routing service's data: a vehicle catalogue of made-up makes, the charging
+// stations it knows (the EV sites of the stations seed, under ids of its own) and the route
+// calculation it answers with.
+import polyline from '@mapbox/polyline';
+import { seedStations } from './stations_seed';
+
+export type SeedVehicle = {
+  id: string;
+  make: string;
+  model: string;
+  edition: string | null;
+  version: string;
+  usableKwh: number;
+  /** Range in km by driving situation, mild (best) and cold (worst) weather. */
+  best: { combined: number; highway: number; city: number };
+  worst: { combined: number; highway: number; city: number };
+  chargetripRange: { best: number; worst: number };
+  acceleration: number | null;
+  topSpeed: number | null;
+  connectors: string[];
+};
+
+const makes: ReadonlyArray<{ make: string; models: string[]; editions: Array<string | null> }> = [
+  { make: 'Aurion', models: ['A3e', 'A5e', 'Vela'], editions: [null, 'Long Range', 'Performance', 'Pure'] },
+  { make: 'Brevka', models: ['Nomad', 'Kestrel', 'Urban'], editions: ['Standard', 'Extended', 'Sport'] },
+  { make: 'Calder', models: ['C40', 'C60', 'Tourer', 'Cargo'], editions: [null, 'Plus', 'Max'] },
+  { make: 'Dovetta', models: ['Mira', 'Sola'], editions: ['Base', 'Comfort', 'Premium', 'GT'] },
+  { make: 'Elmara', models: ['E1', 'E2', 'E-Van'], editions: [null, 'Business', 'Edition One'] },
+  { make: 'Fenwick', models: ['Ridge', 'Harbor', 'Summit'], editions: ['RWD', 'AWD', 'AWD Long Range'] },
+  { make: 'Gorsa', models: ['Gx', 'Gy'], editions: [null, '58 kWh', '77 kWh', '82 kWh'] },
+  {
+    make: 'Halvard',
+    models: ['Fjord', 'Tundra', 'Polar'],
+    editions: ['Standard', 'Long Range', 'Dual Motor'],
+  },
+  { make: 'Istra', models: ['Lido', 'Porto', 'Riva'], editions: [null, 'Launch', 'Tech', 'Sport'] },
+  { make: 'Jorvik', models: ['J-One', 'J-Two', 'J-Haul'], editions: ['City', 'Tour', 'Long Haul'] },
+  { make: 'Kavan', models: ['K4', 'K6', 'K8', 'Kombi'], editions: [null, 'Eco', 'Plus'] },
+  { make: 'Lunetta', models: ['Brio', 'Stella', 'Orbita'], editions: ['S', 'SE', 'SEL', 'Limited'] },
+  { make: 'Morvane', models: ['Tide', 'Crest', 'Shore'], editions: [null, 'Long Range', 'Trail'] },
+];
+
+const connectorSets = [['Type 2', 'CCS'], ['Type 2', 'CCS', 'CHAdeMO'], ['Type 2'], ['CCS']];
+
+function buildVehicles(): SeedVehicle[] {
+  const vehicles: SeedVehicle[] = [];
+  let n = 0;
+  for (const { make, models, editions } of makes) {
+    models.forEach((model, m) => {
+      editions.forEach((edition, e) => {
+        n += 1;
+        const usableKwh = 40 + ((n * 7) % 60) + e * 2.5;
+        const efficiency = 0.15 + ((m + e) % 4) * 0.015;
+        const combined = Math.round(usableKwh / efficiency);
+        vehicles.push({
+          id: `ctv${n.toString(16).padStart(21, '0')}`,
+          make,
+          model,
+          edition,
+          version: `${2021 + (n % 5)}`,
+          usableKwh,
+          best: { combined, highway: Math.round(combined * 0.82), city: Math.round(combined * 1.18) },
+          worst: {
+            combined: Math.round(combined * 0.74),
+            highway: Math.round(combined * 0.62),
+            city: Math.round(combined * 0.86),
+          },
+          chargetripRange: { best: Math.round(combined * 0.95), worst: Math.round(combined * 0.7) },
+          acceleration: n % 11 === 0 ? null : Math.round((4 + ((n * 3) % 70) / 10) * 10) / 10,
+          topSpeed: n % 13 === 0 ? null : 140 + ((n * 5) % 11) * 10,
+          connectors: connectorSets[n % connectorSets.length] ?? ['CCS'],
+        });
+      });
+    });
+  }
+  return vehicles;
+}
+
+export const seedVehicles: readonly SeedVehicle[] = Object.freeze(buildVehicles());
+
+export type RoutingStation = { id: string; externalId: string; name: string; lat: number; lng: number };
+
+/** The EV sites of the stations seed, each under the routing service's own id. */
+export const routingStations: readonly RoutingStation[] = Object.freeze(
+  seedStations
+    .filter((s) => s.locationType === 2)
+    .map((s) => ({
+      id: `cts-${s.id.toLowerCase()}`,
+      externalId: s.id,
+      name: s.name,
+      lat: s.lat,
+      lng: s.lon,
+    })),
+);
+
+export type RoutePoint = { lat: number; lng: number; name: string | null };
+
+const ROAD_FACTOR = 1.25;
+const AVERAGE_SPEED_KMH = 90;
+const CHARGER_KW = 100;
+const CHARGE_TO = 0.8;
+/** Below this share of the battery the calculation stops to charge. */
+const RESERVE = 0.1;
+
+function haversineKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+function nearestStation(point: { lat: number; lng: number }): RoutingStation | undefined {
+  let best: RoutingStation | undefined;
+  let bestKm = Number.POSITIVE_INFINITY;
+  for (const station of routingStations) {
+    const km = haversineKm(point, station);
+    if (km < bestKm) [best, bestKm] = [station, km];
+  }
+  return best;
+}
+
+const round2 = (value: number): number => Math.round(value * 100) / 100;
+
+function feature(point: RoutePoint): Record<string, unknown> {
+  return {
+    id: null,
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [point.lng, point.lat] },
+    properties: { name: point.name, temp: 15, pressure: 1013.25, cargo: 0, occupants: 1 },
+  };
+}
+
+type Stop = RoutePoint & { kind: 'via' | 'final' | 'station'; station?: RoutingStation };
+
+/**
+ * A route over the given points: straight lines stretched by a road factor, a charging stop at
+ * the EV site nearest the middle of a stretch the battery would not last.
+ */
+export function calculateRoute(
+  routeId: string,
+  points: readonly RoutePoint[],
+  vehicle: SeedVehicle,
+  startPercent: number,
+  finalPercent: number,
+): Record<string, unknown> {
+  const kwhPerKm = vehicle.usableKwh / vehicle.best.combined;
+  const stops: Stop[] = [];
+  let soc = (vehicle.usableKwh * startPercent) / 100;
+  for (let i = 1; i < points.length; i += 1) {
+    const from = points[i - 1] as RoutePoint;
+    const to = points[i] as RoutePoint;
+    const isLast = i === points.length - 1;
+    const needKwh = haversineKm(from, to) * ROAD_FACTOR * kwhPerKm;
+    const floorKwh = isLast ? (vehicle.usableKwh * finalPercent) / 100 : vehicle.usableKwh * RESERVE;
+    if (soc - needKwh < floorKwh) {
+      const station = nearestStation({ lat: (from.lat + to.lat) / 2, lng: (from.lng + to.lng) / 2 });
+      if (station) {
+        stops.push({ lat: station.lat, lng: station.lng, name: station.name, kind: 'station', station });
+        soc = vehicle.usableKwh * CHARGE_TO;
+      }
+    }
+    stops.push({ ...to, kind: isLast ? 'final' : 'via' });
+    soc -= needKwh;
+  }
+
+  let at: RoutePoint = points[0] as RoutePoint;
+  let kwh = (vehicle.usableKwh * startPercent) / 100;
+  const kmPerKwh = 1 / kwhPerKm;
+  const legs = stops.map((stop, i) => {
+    const km = haversineKm(at, stop) * ROAD_FACTOR;
+    const used = km * kwhPerKm;
+    const startKwh = kwh;
+    const endKwh = Math.max(kwh - used, 0);
+    const chargeTime =
+      stop.kind === 'station'
+        ? Math.round(((vehicle.usableKwh * CHARGE_TO - endKwh) / CHARGER_KW) * 3600)
+        : 0;
+    const leg = {
+      id: `${routeId}-leg-${i}`,
+      distance: Math.round(km * 1000),
+      duration: Math.round((km / AVERAGE_SPEED_KMH) * 3600),
+      consumption: round2(used),
+      rangeStart: Math.round(startKwh * kmPerKwh),
+      rangeStartKwh: round2(startKwh),
+      rangeEnd: Math.round(endKwh * kmPerKwh),
+      rangeEndKwh: round2(endKwh),
+      rangeStartPercentage: Math.round((startKwh / vehicle.usableKwh) * 100),
+      rangeEndPercentage: Math.round((endKwh / vehicle.usableKwh) * 100),
+      type: stop.kind,
+      name: stop.name ?? (stop.kind === 'station' ? 'Charging station' : 'Destination'),
+      stationId: stop.station?.id ?? null,
+      operatorId: stop.station ? 'cto-quintarsel' : null,
+      chargeTime,
+      origin: feature(at),
+      destination: feature(stop),
+    };
+    at = stop;
+    kwh = stop.kind === 'station' ? vehicle.usableKwh * CHARGE_TO : endKwh;
+    return leg;
+  });
+
+  const sum = (key: 'distance' | 'duration' | 'chargeTime' | 'consumption') =>
+    legs.reduce((total, leg) => total + leg[key], 0);
+  const line: Array<[number, number]> = [points[0] as RoutePoint, ...stops].map((p) => [p.lat, p.lng]);
+  const first = legs[0];
+  const last = legs.at(-1);
+  return {
+    id: routeId,
+    type: 'fastest',
+    charges: stops.filter((s) => s.kind === 'station').length,
+    distance: sum('distance'),
+    duration: sum('duration') + sum('chargeTime'),
+    consumption: round2(sum('consumption')),
+    chargeTime: sum('chargeTime'),
+    rangeStart: first?.rangeStart ?? 0,
+    rangeStartKwh: first?.rangeStartKwh ?? 0,
+    rangeEnd: last?.rangeEnd ?? 0,
+    rangeEndKwh: last?.rangeEndKwh ?? 0,
+    via: stops
+      .filter((s) => s.kind === 'via')
+      .map((s) => s.name ?? '')
+      .join(', '),
+    polyline: polyline.encode(line),
+    pathPlot: line.map((_, i) => ({
+      elevation: 2 + (i % 5),
+      averageSpeed: AVERAGE_SPEED_KMH,
+      consumptionPerKm: round2(kwhPerKm),
+    })),
+    legs,
+    stationsAlongRoute: stops
+      .filter((s) => s.station)
+      .map((s) => ({
+        id: s.station?.id,
+        location: { type: 'Point', coordinates: [s.lng, s.lat] },
+        speed: 'fast',
+        status: 'free',
+        preferredOperator: true,
+        distance: 0,
+      })),
+  };
+}
