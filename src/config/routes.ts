@@ -101,7 +101,11 @@ const routeEntries = {
   forgotPassword: placeholder('forgotPassword'),
   forgotPasswordConfirmation: placeholder('forgotPasswordConfirmation'),
   verifyEmail: placeholder('verifyEmail'),
-  fuelAndPayNerix: placeholder('fuelAndPayNerix', { cubits: [FuelingCubit] }).takes<FuelAndPayArguments>(),
+  fuelAndPayNerix: page(
+    () => import('@/presentation/features/fuel_and_pay/ui/fuel_and_pay_nerix_page'),
+    (m) => m.FuelAndPayNerixPage,
+    { cubits: [FuelingCubit] },
+  ).takes<FuelAndPayArguments>(),
   fuelAndPayQuintarsel: page(
     () => import('@/presentation/features/fuel_and_pay/ui/fuel_and_pay_quintarsel_page'),
     (m) => m.FuelAndPayQuintarselPage,
@@ -112,7 +116,10 @@ const routeEntries = {
     (m) => m.NoAuthIntroPage,
   ),
   splash: eagerPage(SplashScreen),
-  transactionStatus: placeholder('transactionStatus').takes<TransactionStatusArguments>(),
+  transactionStatus: page(
+    () => import('@/presentation/features/fuel_and_pay/ui/transaction_status_page'),
+    (m) => m.TransactionStatusPage,
+  ).takes<TransactionStatusArguments>(),
   aboutApp: placeholder('aboutApp'),
   transactionHistory: placeholder('transactionHistory'),
   cardSettings: placeholder('cardSettings', { cubits: [CardsCubit] }),

@@ -1,5 +1,6 @@
 // Route-scoped pay-at-pump cubit, one per opened route: it makes the calls and turns answers into states.
 import { z } from 'zod';
+import { decimalText } from '@/handlers/decimal_text';
 import { BadRequestResponse } from '@/models/bad_request_response';
 import type { CardDetails } from '@/models/card_details';
 import { FuelTransaction } from '@/models/fuel_transaction';
@@ -32,11 +33,9 @@ function parseJson(body: string): unknown {
   }
 }
 
-/** A real number as decimal text with at least one fraction digit: 12 is "12.0"; absent is "null". */
-export function decimalText(value: number | undefined): string {
-  if (value === undefined) return 'null';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+/** An absent volume or price is the text "null" in the event. */
+const eventNumber = (value: number | undefined): string =>
+  value === undefined ? 'null' : decimalText(value);
 
 export class FuelingCubit extends Cubit<FuelingState> {
   readonly #service: FuelingServicePort;
@@ -128,8 +127,8 @@ export class FuelingCubit extends Cubit<FuelingState> {
         this.#analytics.logEvent('fuelling_finalized', {
           parameters: {
             product: transaction.products?.[0]?.productName ?? '',
-            volume: decimalText(transaction.volumeQuantity),
-            value: decimalText(transaction.finalPrice),
+            volume: eventNumber(transaction.volumeQuantity),
+            value: eventNumber(transaction.finalPrice),
           },
         });
       }

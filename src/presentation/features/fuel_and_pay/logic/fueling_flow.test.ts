@@ -4,7 +4,14 @@ import { FuelingState } from '@/blocs/fueling/fueling_cubit';
 import { BadRequestResponse } from '@/models/bad_request_response';
 import { FuelTransaction } from '@/models/fuel_transaction';
 import { PreAuthResponse } from '@/models/pre_auth_response';
-import { FuelingFlow, mileageInKilometres, onFuelingState, pumpExists } from './fueling_flow';
+import {
+  FuelingFlow,
+  mileageInKilometres,
+  onFuelingState,
+  onNerixFuelingState,
+  pumpExists,
+  type FlowEffect,
+} from './fueling_flow';
 import { OneTimer } from './one_timer';
 
 const error = (origin: string) => new BadRequestResponse('N1', origin, 'Refused', 'Pump refused', 'sup-1');
@@ -135,6 +142,58 @@ describe('onFuelingState', () => {
       FuelingState.preAuthStatusSuccess(new PreAuthResponse('REJECTED')),
     );
     expect(effects[1]).toEqual({ type: 'showErrorSheet', title: undefined, message: undefined });
+  });
+});
+
+const named = (effects: readonly FlowEffect[]) =>
+  effects.map((e) =>
+    e.type === 'showErrorSheet' ? `showErrorSheet:${e.title ?? 'generic'}:${e.supportId ?? '-'}` : e.type,
+  );
+
+describe('onNerixFuelingState', () => {
+  it.each([
+    ['a partner refusal', FuelingState.reservePumpError(error('Nerix')), ['goToCancelled']],
+    [
+      'the app’s own failure',
+      FuelingState.reservePumpError(error('Mirevalt')),
+      ['showErrorSheet:generic:sup-1'],
+    ],
+    [
+      'another origin',
+      FuelingState.reservePumpError(error('Gateway')),
+      ['showErrorSheet:Pump refused:sup-1'],
+    ],
+    ['fuel flowing', FuelingState.statusSuccess(transaction('PENDING', 'INPROGRESS')), []],
+    [
+      'a cancel by the driver still settling',
+      FuelingState.statusSuccess(transaction('CANCELLED_BY_USER')),
+      [],
+    ],
+    [
+      'a timed-out transaction',
+      FuelingState.statusSuccess(transaction('TIMEDOUT')),
+      ['stopPolling', 'goToTransactionStatus'],
+    ],
+    [
+      'a receipt',
+      FuelingState.statusSuccess(transaction('FINALISED')),
+      ['stopPolling', 'goToTransactionStatus'],
+    ],
+    ['an error', FuelingState.error(), ['stopPolling', 'showErrorSheet:generic:-']],
+  ])('on %s does %j', (_name, state, expected) => {
+    expect(named(onNerixFuelingState(onStep2, state).effects)).toEqual(expected);
+  });
+
+  it('moves to the pump step and polls every 10 s once the pump is reserved', () => {
+    const { flow, effects } = onNerixFuelingState(
+      FuelingFlow.initial(),
+      FuelingState.reservePumpSuccess('mpp-3'),
+    );
+    expect(flow).toMatchObject({ step: 1, transactionId: 'mpp-3' });
+    expect(effects).toEqual([
+      { type: 'startPolling', poll: 'status', periodMs: 10_000 },
+      { type: 'moveToStep', step: 1, delayMs: 100 },
+    ]);
   });
 });
 

@@ -152,3 +152,60 @@ export function mileageInKilometres(text: string, distanceUnit: string | undefin
   const value = Number.parseInt(text, 10);
   return distanceUnit === 'Miles' ? DistanceUnitHandler.covertToKM(value) : value;
 }
+
+const NERIX_STATUS_PERIOD_MS = 10_000;
+
+/** The nerix-partner page's reactions: two steps, no pre-authorisation, and the overlay follows the calls. */
+export function onNerixFuelingState(flow: FuelingFlow, state: FuelingState): FlowUpdate {
+  switch (state.type) {
+    case 'fuelingError':
+      return { flow, effects: [{ type: 'stopPolling' }, { type: 'showErrorSheet' }] };
+    case 'fuelingTokenSuccess':
+      return {
+        flow: { ...flow, token: state.token },
+        effects: [{ type: 'reservePump', token: state.token }],
+      };
+    case 'fuelingReservePumpSuccess':
+      return {
+        flow: { ...flow, transactionId: state.transactionId, step: 1 },
+        effects: [
+          { type: 'startPolling', poll: 'status', periodMs: NERIX_STATUS_PERIOD_MS },
+          { type: 'moveToStep', step: 1, delayMs: STEP_DELAY_MS },
+        ],
+      };
+    case 'fuelingReservePumpError': {
+      const { error } = state;
+      if (error.origin === 'Nerix') return { flow, effects: [{ type: 'goToCancelled', state, error }] };
+      // the app's own failure: generic texts, with the support id for the desk
+      if (error.origin === 'Mirevalt') {
+        return { flow, effects: [{ type: 'showErrorSheet', supportId: error.supportId }] };
+      }
+      // any other origin would otherwise leave the driver without a word
+      return {
+        flow,
+        effects: [
+          { type: 'showErrorSheet', title: error.title, message: error.message, supportId: error.supportId },
+        ],
+      };
+    }
+    case 'fuelingInProgressError':
+      return { flow, effects: [{ type: 'showInProgressSheet', error: state.error }] };
+    case 'fuelingCancelReservationSuccess':
+      return { flow, effects: [{ type: 'stopPolling' }, { type: 'goToCancelled', state }] };
+    case 'fuelingStatusSuccess': {
+      const { transaction } = state;
+      const ended =
+        transaction.status === 'CANCELLED' ||
+        transaction.status === 'FINALISED' ||
+        transaction.status === 'TIMEDOUT';
+      return ended
+        ? { flow, effects: [{ type: 'stopPolling' }, { type: 'goToTransactionStatus', transaction }] }
+        : { flow, effects: [] };
+    }
+    case 'fuelingPreAuthStatusSuccess':
+    case 'fuelingPreAuthStatusError':
+    case 'fuelingLoading':
+    case 'fuelingState':
+      return { flow, effects: [] };
+  }
+}
