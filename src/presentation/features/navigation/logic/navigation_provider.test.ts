@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/platform/state';
-import { navigationProvider } from './navigation_provider';
+import { navigationProvider, type NavigationStateNotifier } from './navigation_provider';
 
 describe('navigationProvider', () => {
   it('starts on the map and tells listeners of each switch with the previous tab', () => {
@@ -26,5 +26,25 @@ describe('navigationProvider', () => {
     container.read(navigationProvider.notifier).setIndex(2);
     container.invalidate(navigationProvider);
     expect(container.read(navigationProvider)).toBe(0);
+  });
+
+  it.each([
+    ['nothing was chosen', () => {}, 0],
+    ['a feature chose My cards', (n: NavigationStateNotifier) => n.setIndex(1), 1],
+    ['a feature set the state to settings', (n: NavigationStateNotifier) => (n.state = 2), 2],
+    [
+      'the last page ended on settings',
+      (n: NavigationStateNotifier) => {
+        n.setIndex(2);
+        n.pageEnded();
+      },
+      0,
+    ],
+  ])('the first tab of an opening page when %s', (_, before, expected) => {
+    const container = new ProviderContainer();
+    const notifier = container.read(navigationProvider.notifier);
+    before(notifier);
+    notifier.chooseFirstTab();
+    expect(container.read(navigationProvider)).toBe(expected);
   });
 });

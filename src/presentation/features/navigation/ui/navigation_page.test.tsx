@@ -175,9 +175,37 @@ describe('NavigationPage', () => {
     expect(store.checkNavigationInStack()).toBe(true);
   });
 
-  it('opens on the map whatever tab was selected before', async () => {
-    await openPage(users.confirmed, (container) => container.read(navigationProvider.notifier).setIndex(2));
-    expect(shownTab()).toBe('mapPage');
+  it('opens on the tab a feature chose before the page opened, as My cards after a card was added', async () => {
+    await openPage(users.confirmed, (container) => container.read(navigationProvider.notifier).setIndex(1));
+    expect(shownTab()).toBe('myCards');
+  });
+
+  it('opens on the map again after a visit that ended on another tab', async () => {
+    const { navigator, tap } = await openPage(users.confirmed);
+    await tap('Settings');
+    await act(() => {
+      void navigator.pushReplacementNamed('preLogin');
+    });
+    await screen.findByText('Pre-login');
+    await act(() => {
+      void navigator.pushReplacementNamed('navigation');
+    });
+    await waitFor(() => expect(shownTab()).toBe('mapPage'));
+  });
+
+  it('opens on a tab chosen in the task that opens it from another page', async () => {
+    const { container, navigator, tap } = await openPage(users.confirmed);
+    await tap('Settings');
+    await act(() => {
+      void navigator.pushNamedAndRemoveUntil('preLogin', () => false);
+    });
+    await screen.findByText('Pre-login');
+    // chosen before the new page's first frame, in the same task that opens it
+    await act(() => {
+      container.read(navigationProvider.notifier).setIndex(1);
+      void navigator.pushNamedAndRemoveUntil('navigation', () => false);
+    });
+    await waitFor(() => expect(shownTab()).toBe('myCards'));
   });
 
   it('reloads the legacy profile on opening My cards until every card of it is approved', async () => {

@@ -13,7 +13,7 @@ import { storeProvider } from '@/data/store/store_provider';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { showUpdateDialog } from '@/presentation/features/versioning/ui/update_dialog';
 import { navigationProvider } from '../logic/navigation_provider';
-import { addCardPromptContent, isConfirmedUser, NavigationTab, tabTapEffect } from '../logic/tab_rules';
+import { addCardPromptContent, isConfirmedUser, tabTapEffect } from '../logic/tab_rules';
 import { ShowModalAddCardToUsePrompt } from './add_card_prompt';
 import {
   confirmedTabPages,
@@ -44,9 +44,10 @@ export function NavigationPage(): ReactElement {
     started.current = true;
     void versioning.getAppVersion();
     void container.read(storeProvider).setNavigationInStack(true);
-    // every driver lands on the map; features that want My cards write the index afterwards
-    container.read(navigationProvider.notifier).setIndex(NavigationTab.map);
+    // the map, unless a feature chose a tab for this page before it opened
+    container.read(navigationProvider.notifier).chooseFirstTab();
   }, [container, versioning]);
+  useEffect(() => () => container.read(navigationProvider.notifier).pageEnded(), [container]);
 
   useLandingMessage();
   useTabChangeReactions();
