@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { missingProdSettings } from './src/config/build_setting_names.ts';
@@ -13,7 +13,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), pageIcons(env.VITE_FLAVOUR)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -56,4 +56,27 @@ function pickViteVars(source: NodeJS.ProcessEnv): Record<string, string> {
     if (key.startsWith('VITE_') && value !== undefined) out[key] = value;
   }
   return out;
+}
+
+/** Links the flavour's own icons (drawn by scripts/draw_assets.ts) as the page's favicon and touch icon. */
+function pageIcons(flavour: string | undefined): Plugin {
+  const folder = `/assets/icons/${(flavour ?? '').toLowerCase()}`;
+  return {
+    name: 'page-icons',
+    transformIndexHtml: () =>
+      flavour
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'icon', type: 'image/svg+xml', href: `${folder}/favicon.svg` },
+              injectTo: 'head',
+            },
+            {
+              tag: 'link',
+              attrs: { rel: 'apple-touch-icon', href: `${folder}/apple_touch_icon.png` },
+              injectTo: 'head',
+            },
+          ]
+        : [],
+  };
 }

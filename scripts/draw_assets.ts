@@ -2,6 +2,7 @@
 // `npx tsx scripts/draw_assets.ts`. The catalogue (src/config/assets.ts) is read as text, so the
 // list of files always follows it; a PNG name of the catalogue is drawn as an SVG of the same base name.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { Resvg } from '@resvg/resvg-js';
 
 const root = new URL('../', import.meta.url);
 const catalogue = readFileSync(new URL('src/config/assets.ts', root), 'utf8');
@@ -609,7 +610,12 @@ const filled: Record<string, string> = {
   ),
 };
 
-function write(relative: string, content: string): void {
+// The touch icon fills its square: the phone rounds its corners itself.
+function touchIcon(brand: Brand): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="6 6 108 108"><rect x="6" y="6" width="108" height="108" fill="${brand.primary}"/><path d="M60 26c13 17 21 27 21 39a21 21 0 0 1-42 0c0-12 8-22 21-39z" fill="${brand.text}" opacity=".92"/><path d="M63 50 52 68h9l-3 14 12-19h-9z" fill="${brand.primary}"/></svg>`;
+}
+
+function write(relative: string, content: string | Uint8Array): void {
   const url = new URL(`public/${relative}`, root);
   mkdirSync(new URL('.', url), { recursive: true });
   writeFileSync(url, content);
@@ -651,5 +657,12 @@ for (const [name, flavour] of [
 ] as const) {
   write(`assets/notification_icons/${name}.svg`, logo(brands[flavour], 96));
   count += 1;
+}
+// The page's own icons (favicon and touch icon, which phones want as a PNG), linked by index.html.
+for (const flavour of flavours) {
+  const folder = `assets/icons/${flavour.toLowerCase()}`;
+  write(`${folder}/favicon.svg`, logo(brands[flavour], 96));
+  write(`${folder}/apple_touch_icon.png`, new Resvg(touchIcon(brands[flavour])).render().asPng());
+  count += 2;
 }
 console.log(`drew ${count} pictures for ${entries.length} catalogue entries`);
