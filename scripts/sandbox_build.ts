@@ -16,13 +16,18 @@ export function sandboxBuildEnv(sandbox: number | string): Record<string, string
   return out;
 }
 
-export function buildAgainstSandbox(sandbox: number | string, outDir: string): void {
+/** Builds the app against the sandbox; `overrides` replace single .env.sandbox values. */
+export function buildAgainstSandbox(
+  sandbox: number | string,
+  outDir: string,
+  overrides: Record<string, string> = {},
+): void {
   const result = spawnSync(
     'npx',
     ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir'],
     {
       stdio: 'inherit',
-      env: { ...process.env, ...sandboxBuildEnv(sandbox) },
+      env: { ...process.env, ...sandboxBuildEnv(sandbox), ...overrides },
     },
   );
   if (result.status !== 0) throw new Error(`vite build failed with status ${String(result.status)}`);

@@ -16,6 +16,7 @@ import { registerReachability } from './reachability';
 import { registerPush } from './push';
 import { registerPlaces } from './places';
 import { attachEvRoutingSocket, registerEvRouting } from './ev_routing';
+import { registerMapTiles } from './map_tiles';
 
 export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => void> = [
   registerTokens,
@@ -33,6 +34,7 @@ export const sandboxModules: ReadonlyArray<(app: Hono, ctx: SandboxContext) => v
   registerPush,
   registerPlaces,
   registerEvRouting,
+  registerMapTiles,
 ];
 
 /** Websocket services on the server's upgrade requests; each returns its closer. */

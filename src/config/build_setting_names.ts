@@ -26,6 +26,8 @@ export const addressBuildSettings = [
   'VITE_ROUTING_WS_URL',
   'VITE_REMOTE_CONFIG_URL',
   'VITE_MAP_TILE_URL',
+  // the credit line of those tiles' data, shown on the map
+  'VITE_MAP_TILE_ATTRIBUTION',
   // the outside web maps service that position links open; a built-in address when not given
   'VITE_WEB_MAPS_URL',
   // the push service's subscription and event-stream address; a build without it receives no pushes

@@ -2,6 +2,7 @@
 // its markers over a plain background.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './leaflet_map.css';
 import { LatLng } from './lat_lng';
 import type { CameraPosition, MapCallbacks, MapController, MapMarker, VisibleRegion } from './map_port';
 

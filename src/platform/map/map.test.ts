@@ -66,3 +66,28 @@ describe('createLeafletMap markers', () => {
     map.dispose();
   });
 });
+
+describe('createLeafletMap tiles', () => {
+  it.each([
+    [
+      'with a tile address shows its tiles and their credit line',
+      'https://tiles.test/{z}/{x}/{y}.svg',
+      1,
+      true,
+    ],
+    ['without one shows neither', '', 0, false],
+  ])('a map %s', (_name, tileUrl, layers, credited) => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const map = createLeafletMap(container, {
+      initialCamera: { target: LatLng.create(52.07, 4.24), zoom: 14 },
+      tileUrl,
+      tileAttribution: 'Made with Natural Earth',
+    });
+    expect(container.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(layers);
+    const credit = container.querySelector('.leaflet-control-attribution');
+    expect(credit?.textContent?.includes('Made with Natural Earth') ?? false).toBe(credited);
+    map.dispose();
+    container.remove();
+  });
+});

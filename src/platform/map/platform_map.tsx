@@ -4,12 +4,14 @@ import type { CameraPosition, MapCallbacks, MapController } from './map_port';
 
 export type MapFactory = (
   container: HTMLElement,
-  options: MapCallbacks & { initialCamera: CameraPosition; tileUrl: string },
+  options: MapCallbacks & { initialCamera: CameraPosition; tileUrl: string; tileAttribution?: string },
 ) => MapController;
 
 export type PlatformMapProps = MapCallbacks & {
   initialCamera: CameraPosition;
   tileUrl: string;
+  /** The tiles' credit line, shown on the map with them. */
+  tileAttribution?: string;
   onMapCreated: (controller: MapController) => void;
   /** Replaces the browser's map (tests). */
   createMap?: MapFactory;
@@ -28,7 +30,7 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const { initialCamera, tileUrl, createMap } = latest.current;
+    const { initialCamera, tileUrl, tileAttribution, createMap } = latest.current;
     let controller: MapController | undefined;
     let disposed = false;
     const create = (factory: MapFactory): void => {
@@ -36,6 +38,7 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
       controller = factory(element, {
         initialCamera,
         tileUrl,
+        tileAttribution,
         onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
         onCameraIdle: () => latest.current.onCameraIdle?.(),
         onTap: (position) => latest.current.onTap?.(position),

@@ -56,6 +56,7 @@ export function MapAndPins({
       label={t('sl_map_label')}
       initialCamera={controller.initialCamera}
       tileUrl={buildSetting('VITE_MAP_TILE_URL')}
+      tileAttribution={buildSetting('VITE_MAP_TILE_ATTRIBUTION')}
       createMap={createMap}
       onMapCreated={(map) => reportFailure(controller.onMapCreated(map))}
       onCameraMove={(camera) => controller.onCameraMove(camera)}
