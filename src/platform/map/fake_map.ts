@@ -14,9 +14,13 @@ export class FakeMapController implements MapController {
     northeast: { latitude: 85, longitude: 179.999 },
   };
 
+  /** Driver moves that a map without gestures refused. */
+  readonly refusedMoves: CameraPosition[] = [];
+
   constructor(
     initialCamera: CameraPosition,
     private readonly callbacks: MapCallbacks = {},
+    readonly interactive = true,
   ) {
     this.camera = initialCamera;
   }
@@ -58,6 +62,10 @@ export class FakeMapController implements MapController {
 
   /** A camera moved by the driver's fingers. */
   moveBy(camera: CameraPosition): void {
+    if (!this.interactive) {
+      this.refusedMoves.push(camera);
+      return;
+    }
     this.camera = camera;
     this.callbacks.onCameraMove?.(camera);
     this.callbacks.onCameraIdle?.();

@@ -11,6 +11,8 @@ export type LeafletMapOptions = MapCallbacks & {
   /** A tile address template ("https://…/{z}/{x}/{y}.png"); empty for no tiles. */
   tileUrl: string;
   tileAttribution?: string;
+  /** False: a picture of the map that takes no gesture, key or wheel. */
+  interactive?: boolean;
 };
 
 // An animation that never reports its end must not hold its caller for ever.
@@ -42,6 +44,16 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     zoom: options.initialCamera.zoom,
     zoomControl: false,
     attributionControl: options.tileUrl !== '',
+    ...(options.interactive === false
+      ? {
+          dragging: false,
+          touchZoom: false,
+          scrollWheelZoom: false,
+          doubleClickZoom: false,
+          boxZoom: false,
+          keyboard: false,
+        }
+      : {}),
     // fractional zoom levels, as the camera commands use them
     zoomSnap: 0,
     zoomDelta: 1,

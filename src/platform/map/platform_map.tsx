@@ -4,7 +4,12 @@ import type { CameraPosition, MapCallbacks, MapController } from './map_port';
 
 export type MapFactory = (
   container: HTMLElement,
-  options: MapCallbacks & { initialCamera: CameraPosition; tileUrl: string; tileAttribution?: string },
+  options: MapCallbacks & {
+    initialCamera: CameraPosition;
+    tileUrl: string;
+    tileAttribution?: string;
+    interactive?: boolean;
+  },
 ) => MapController;
 
 export type PlatformMapProps = MapCallbacks & {
@@ -13,6 +18,8 @@ export type PlatformMapProps = MapCallbacks & {
   /** The tiles' credit line, shown on the map with them. */
   tileAttribution?: string;
   onMapCreated: (controller: MapController) => void;
+  /** False: the map takes no gesture, key or wheel, and touches pass to the page around it. */
+  interactive?: boolean;
   /** Replaces the browser's map (tests). */
   createMap?: MapFactory;
   className?: string;
@@ -30,7 +37,7 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const { initialCamera, tileUrl, tileAttribution, createMap } = latest.current;
+    const { initialCamera, tileUrl, tileAttribution, createMap, interactive } = latest.current;
     let controller: MapController | undefined;
     let disposed = false;
     const create = (factory: MapFactory): void => {
@@ -39,6 +46,7 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
         initialCamera,
         tileUrl,
         tileAttribution,
+        ...(interactive === false ? { interactive } : {}),
         onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
         onCameraIdle: () => latest.current.onCameraIdle?.(),
         onTap: (position) => latest.current.onTap?.(position),
@@ -62,9 +70,14 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
     <div
       ref={container}
       className={props.className}
-      role="application"
+      // a map without gestures is a picture: touches scroll the page around it
+      role={props.interactive === false ? 'img' : 'application'}
       aria-label={props.label}
-      style={{ width: '100%', height: '100%' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        ...(props.interactive === false ? { pointerEvents: 'none' } : {}),
+      }}
     />
   );
 }
