@@ -4,6 +4,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const testFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/__fixtures__/**',
+  'src/test_support/**',
+  'src/test_setup.ts',
+];
+const moduleStateMessage =
+  'Keep process-wide state in moduleState() (@/platform/module_state), so tests reset it.';
+const moduleStateRules = [
+  { selector: "Program > VariableDeclaration[kind='let']", message: moduleStateMessage },
+  {
+    selector: "Program > ExportNamedDeclaration > VariableDeclaration[kind='let']",
+    message: moduleStateMessage,
+  },
+  { selector: 'PropertyDefinition[static=true][readonly!=true]', message: moduleStateMessage },
+  { selector: "PropertyDefinition[static=true][value.type='NewExpression']", message: moduleStateMessage },
+];
+
 export default tseslint.config(
   { ignores: ['dist', '.e2e', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -22,6 +40,12 @@ export default tseslint.config(
     },
   },
   {
+    // process-wide state lives in moduleState(), whose one reset the test set-up calls before every test
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/platform/module_state/**'],
+    rules: { 'no-restricted-syntax': ['error', ...moduleStateRules] },
+  },
+  {
     // import.meta.env is read only by the configuration layer
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/config/**'],
@@ -32,6 +56,21 @@ export default tseslint.config(
           selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
           message: 'Read build settings through src/config/.',
         },
+      ],
+    },
+  },
+  {
+    // (both of the above: a later no-restricted-syntax replaces an earlier one)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/**', ...testFiles, 'src/platform/module_state/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read build settings through src/config/.',
+        },
+        ...moduleStateRules,
       ],
     },
   },

@@ -1,6 +1,12 @@
 // Shared set-up of the unit and component tests.
 import 'fake-indexeddb/auto';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetModuleState } from '@/platform/module_state';
+
+// every test starts from the state the modules have on load: singletons, sinks and caches
+beforeEach(() => {
+  resetModuleState();
+});
 
 // a test that fakes the clock cannot leave it faked for the next one
 afterEach(() => {

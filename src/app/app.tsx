@@ -28,6 +28,7 @@ import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { SnackbarHostView } from '../presentation/shared_ui/snackbar_host_view';
 import { reportFrameworkError } from './start_up';
 import './app.css';
+import { moduleState } from '@/platform/module_state';
 
 /** What pages below the root may ask of it. */
 export type MirevaltAppState = {
@@ -44,12 +45,12 @@ const appState: MirevaltAppState = {
 
 const MirevaltAppContext = createContext<MirevaltAppState | null>(null);
 
-let pushStarted = false;
+const pushStarted = moduleState(() => false);
 
 /** Once per run, after the first frame: push set-up, then the launch message. */
 function startPushAfterFirstFrame(container: ReturnType<typeof useContainer>): void {
-  if (pushStarted) return;
-  pushStarted = true;
+  if (pushStarted.value) return;
+  pushStarted.value = true;
   initialisePushNotifications();
   void new FirebaseMessagingHandler().checkGetInitialMessage(container).catch(() => undefined);
 }

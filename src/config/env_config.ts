@@ -3,6 +3,7 @@ import { LateInitializationError } from '../constants/errors';
 import { buildSetting } from './build_settings';
 import type { BuildSettingName } from './build_setting_names';
 import { Client, clientForFlavourName } from './flavour';
+import { moduleState } from '@/platform/module_state';
 
 /** The build's 17 fixed values; credentials and keys come from build settings only. */
 export class EnvironmentConfig {
@@ -106,7 +107,10 @@ const authRequiredByClient: Readonly<Record<Client, boolean>> = {
 
 /** Keeps the build's configuration for the whole run; `EnvHandler.instance` is the one in use. */
 export class EnvHandler {
-  static readonly instance = new EnvHandler();
+  static readonly #instance = moduleState(() => new EnvHandler());
+  static get instance(): EnvHandler {
+    return EnvHandler.#instance.value;
+  }
 
   #envConfig: EnvironmentConfig | undefined;
 

@@ -1,5 +1,6 @@
 // The five supported locales, how a wanted locale resolves to one of them, and the device locale.
 import type { Client } from './flavour';
+import { moduleState } from '@/platform/module_state';
 
 export type AppLocale = { readonly languageCode: string; readonly countryCode: string };
 
@@ -62,15 +63,16 @@ export function localeFromTag(tag: string): AppLocale {
   return canonicalLocale({ languageCode, countryCode });
 }
 
-let deviceLocaleSource = (): AppLocale =>
-  localeFromTag(globalThis.navigator?.language ?? fallbackLocale.languageCode);
+const deviceLocaleSource = moduleState(
+  () => (): AppLocale => localeFromTag(globalThis.navigator?.language ?? fallbackLocale.languageCode),
+);
 
 /** The device's current locale as the browser reports it. */
 export function deviceLocale(): AppLocale {
-  return deviceLocaleSource();
+  return deviceLocaleSource.value();
 }
 
 /** Tests stand in for the device's locale. */
 export function setDeviceLocaleSource(source: () => AppLocale): void {
-  deviceLocaleSource = source;
+  deviceLocaleSource.value = source;
 }

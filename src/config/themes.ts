@@ -1,6 +1,7 @@
 // The one app-wide theme, laid on the page as CSS custom properties.
 import { ColorPalette } from './color_palette';
 import './themes.css';
+import { moduleState } from '@/platform/module_state';
 
 export type ThemeData = {
   readonly bottomNavigationBar: {
@@ -31,7 +32,7 @@ export type ThemeData = {
   readonly pageBackground: string;
 };
 
-let themeData: ThemeData | undefined;
+const themeData = moduleState(buildThemeData);
 
 function buildThemeData(): ThemeData {
   const primary = ColorPalette.primary;
@@ -86,8 +87,7 @@ export function themeCssVariables(theme: ThemeData = Themes.themeData): Record<s
 export class Themes {
   /** Built once, at first use. */
   static get themeData(): ThemeData {
-    themeData ??= buildThemeData();
-    return themeData;
+    return themeData.value;
   }
 
   /** Lays the theme on an element (the document root at start-up). */

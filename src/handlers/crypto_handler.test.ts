@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSetting } from '../config/build_settings';
 import { EnvHandler } from '../config/env_config';
 import { addISO10126PaddingToBytes, CryptoHandler, decryptWith, encryptPinWith } from './crypto_handler';
@@ -22,7 +22,7 @@ function encryptLink(text: string, key = linkKey): string {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
-beforeAll(() => {
+beforeEach(() => {
   EnvHandler.setEnvConfig();
 });
 

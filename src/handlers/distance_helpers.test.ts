@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../constants/constants';
 import { EnvHandler, environmentConfigFromBuildSettings } from '../config/env_config';
 import { StoreService } from '../data/store/store_service';
@@ -26,13 +26,9 @@ const sandboxConfig = environmentConfigFromBuildSettings();
 let store: StoreService;
 
 beforeEach(async () => {
-  localStorage.clear();
-  Preferences.resetInstance();
-  store = new StoreService(await Preferences.getInstance(), await SecureStorage.open());
-});
-
-afterEach(() => {
   EnvHandler.instance.envConfig = sandboxConfig;
+  localStorage.clear();
+  store = new StoreService(await Preferences.getInstance(), await SecureStorage.open());
 });
 
 describe('rounding halves away from zero', () => {

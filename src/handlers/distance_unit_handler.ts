@@ -3,6 +3,7 @@ import { PreferenceKeys } from '../data/store/store_keys';
 import { Providers } from '../constants/providers';
 import { roundHalfAwayFromZero, toFixedHalfAwayFromZero } from './number_rounding';
 import { SharedPrefsHandler } from './shared_prefs_handler';
+import { moduleState } from '@/platform/module_state';
 
 export const KM_TO_MILES = 0.62137119;
 export const MILES_TO_KM = 1.60934;
@@ -27,7 +28,10 @@ export class DistanceUnitItem {
 type TextLookup = { get(key: string): string };
 
 export class DistanceUnitHandler {
-  static readonly instance = new DistanceUnitHandler();
+  static readonly #instance = moduleState(() => new DistanceUnitHandler());
+  static get instance(): DistanceUnitHandler {
+    return DistanceUnitHandler.#instance.value;
+  }
 
   /** Miles as text with two decimals. */
   static covertToMiles(kilometres: number): string {

@@ -4,6 +4,7 @@
 import { DateHandler } from './date_handler';
 import { isValidEmailAddress } from './email_address';
 import type { LocalizationHandler } from './localization_handler';
+import { moduleState } from '@/platform/module_state';
 
 /** What the handler needs of the form's texts: a `LocalizationHandler`. */
 export type TextLookup = Pick<LocalizationHandler, 'get'>;
@@ -44,10 +45,13 @@ function hasFocus(node: FocusNode): boolean {
 
 export class FormValidatorHandler {
   /** The texts of the form last given to `of`; messages are looked up in them. */
-  static context: TextLookup | undefined;
+  static readonly #context = moduleState<TextLookup | undefined>(() => undefined);
+  static get context(): TextLookup | undefined {
+    return FormValidatorHandler.#context.value;
+  }
 
   static of(context: TextLookup): FormValidatorHandler {
-    FormValidatorHandler.context = context;
+    FormValidatorHandler.#context.value = context;
     return new FormValidatorHandler();
   }
 

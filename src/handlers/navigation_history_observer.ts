@@ -1,6 +1,7 @@
 // The app's route history: routes in the order pushed, for code that asks what is on top.
 
 import type { NavigatorObserver, NavigatorRoute } from '@/platform/navigation';
+import { moduleState } from '@/platform/module_state';
 
 const ROUTE_SUMMARY = 'summaryOfEvRoute';
 
@@ -10,7 +11,10 @@ const ROUTE_SUMMARY = 'summaryOfEvRoute';
  * tracked: the splash replacing itself leaves only "splash" in the history.
  */
 export class NavigationHistoryObserver implements NavigatorObserver {
-  static readonly instance = new NavigationHistoryObserver();
+  static readonly #instance = moduleState(() => new NavigationHistoryObserver());
+  static get instance(): NavigationHistoryObserver {
+    return NavigationHistoryObserver.#instance.value;
+  }
 
   readonly #history: NavigatorRoute[] = [];
 

@@ -7,6 +7,7 @@ import { NavigatorKey, noRoute, useNavigator, useRouteArguments } from '@/platfo
 import type { CardDetails } from '@/models/card_details';
 import type { Station } from '@/models/station';
 import { FuelAndPayArguments } from './fuel_and_pay_arguments';
+import { moduleState } from '@/platform/module_state';
 
 /** The pay-at-pump route of a station's provider, or undefined when it has none. */
 export function fuelAndPayRouteOf(
@@ -40,7 +41,10 @@ type ArgumentOf<N extends RouteName> = undefined extends RouteArguments[N]
   : [args: RouteArguments[N]];
 
 export class NavigatorHandler {
-  static readonly instance = new NavigatorHandler();
+  static readonly #instance = moduleState(() => new NavigatorHandler());
+  static get instance(): NavigatorHandler {
+    return NavigatorHandler.#instance.value;
+  }
 
   /** Installed as the app frame's navigator key. */
   readonly navigatorKey = new NavigatorKey<RouteArguments>();

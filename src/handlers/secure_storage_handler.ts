@@ -1,8 +1,12 @@
 // Static access to the secure storage for older code.
 import { SecureStorage } from '@/platform/storage';
+import { moduleState } from '@/platform/module_state';
 
 export class SecureStorageHandler {
-  static readonly instance = new SecureStorageHandler();
+  static readonly #instance = moduleState(() => new SecureStorageHandler());
+  static get instance(): SecureStorageHandler {
+    return SecureStorageHandler.#instance.value;
+  }
 
   /** The stored text, or the empty text when absent. */
   static async getString(key: string): Promise<string> {

@@ -3,9 +3,13 @@ import { keptPreferenceKeys } from '../data/store/store_keys';
 import { SecureKeys } from '../data/store/store_keys';
 import { Preferences } from '@/platform/storage';
 import { SecureStorage } from '@/platform/storage';
+import { moduleState } from '@/platform/module_state';
 
 export class SharedPrefsHandler {
-  static readonly instance = new SharedPrefsHandler();
+  static readonly #instance = moduleState(() => new SharedPrefsHandler());
+  static get instance(): SharedPrefsHandler {
+    return SharedPrefsHandler.#instance.value;
+  }
 
   /** The stored text, or the empty text when absent. */
   static async getString(key: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from '../constants/enums';
 import { PreferenceKeys } from '../data/store/store_keys';
 import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
@@ -38,7 +38,7 @@ let context: UrlContext & { pushPage: ReturnType<typeof vi.fn> };
 const framed = (): unknown[] =>
   context.pushPage.mock.calls.map((call) => (call[1] as { arguments: unknown }).arguments);
 
-beforeAll(() => {
+beforeEach(() => {
   installTestEnvironment();
   ServiceInjector.initialize();
   setAnalyticsSink(recorder);

@@ -12,6 +12,7 @@ import { brandLinks } from './links/brand_links';
 import type { CustomLink } from './links/custom_link';
 import * as links from './links/link_tables';
 import type { LinkCard } from './links/link_tables';
+import { moduleState } from '@/platform/module_state';
 
 /** The view context of an opener: the caller's navigator, on which the web view is pushed. */
 export type UrlContext = Pick<NavigatorState, 'pushPage'>;
@@ -51,7 +52,10 @@ function decodeComponent(text: string): string {
 }
 
 export class UrlHandler {
-  static readonly instance = new UrlHandler();
+  static readonly #instance = moduleState(() => new UrlHandler());
+  static get instance(): UrlHandler {
+    return UrlHandler.#instance.value;
+  }
 
   constructor(private readonly launcher: UrlLauncher = defaultLauncher) {}
 

@@ -1,6 +1,7 @@
 // The analytics facade through which every feature logs events and sets user properties.
 import { EnvHandler } from '../config/env_config';
 import { platformAnalytics, type AnalyticsParameters } from '@/platform/backend_service';
+import { moduleState } from '@/platform/module_state';
 
 export type { AnalyticsParameters, AnalyticsValue } from '@/platform/backend_service';
 
@@ -12,7 +13,10 @@ export interface FacadeFirebaseService {
 
 /** The analytics back end over the mobile back-end service. */
 export class FirebaseAnalyticsService implements FacadeFirebaseService {
-  static readonly instance = new FirebaseAnalyticsService();
+  static readonly #instance = moduleState(() => new FirebaseAnalyticsService());
+  static get instance(): FirebaseAnalyticsService {
+    return FirebaseAnalyticsService.#instance.value;
+  }
 
   private constructor() {}
 

@@ -3,6 +3,7 @@ import { Endpoints } from '../config/endpoints';
 import { EnvHandler } from '../config/env_config';
 import { LegacyTimeouts, NetworkClient } from '../networking/network_client';
 import type { TimedResponse } from '../networking/request_entity';
+import { moduleState } from '@/platform/module_state';
 
 export type PlacePosition = { readonly latitude: number; readonly longitude: number };
 
@@ -46,7 +47,10 @@ export function placeDetailsUrl(address: string, key: string, placeId: string, s
 }
 
 export class AutoCompletePlacesService {
-  static readonly instance = new AutoCompletePlacesService();
+  static readonly #instance = moduleState(() => new AutoCompletePlacesService());
+  static get instance(): AutoCompletePlacesService {
+    return AutoCompletePlacesService.#instance.value;
+  }
 
   // read once, on first use: the configuration is installed after the modules load
   #key: string | undefined;

@@ -10,6 +10,7 @@ import { NetworkHeaders } from '../networking/network_headers';
 import { pathSegment } from '../networking/path_segment';
 import type { TimedResponse } from '../networking/request_entity';
 import { clientCredentialsForm } from './onboarding_service';
+import { moduleState } from '@/platform/module_state';
 
 const TIMEOUT = LegacyTimeouts.longMs;
 
@@ -58,7 +59,10 @@ async function transactionPath(template: string, transactionId: string): Promise
 }
 
 export class FuelingService {
-  static readonly instance = new FuelingService();
+  static readonly #instance = moduleState(() => new FuelingService());
+  static get instance(): FuelingService {
+    return FuelingService.#instance.value;
+  }
 
   private constructor() {}
 

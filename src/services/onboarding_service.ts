@@ -6,6 +6,7 @@ import { SecureStorageHandler } from '../handlers/secure_storage_handler';
 import { NetworkClient, LegacyTimeouts } from '../networking/network_client';
 import { NetworkHeaders } from '../networking/network_headers';
 import type { TimedResponse } from '../networking/request_entity';
+import { moduleState } from '@/platform/module_state';
 
 /** What a confirmation link carries that the confirm call needs. */
 export type ConfirmationLinkData = { readonly userId: string; readonly verificationCode: string };
@@ -27,7 +28,10 @@ export function requestAppVersionText(version: string): string {
 }
 
 export class OnboardingService {
-  static readonly instance = new OnboardingService();
+  static readonly #instance = moduleState(() => new OnboardingService());
+  static get instance(): OnboardingService {
+    return OnboardingService.#instance.value;
+  }
 
   private constructor() {}
 
@@ -132,7 +136,10 @@ export class OnboardingService {
 }
 
 export class StationsService {
-  static readonly instance = new StationsService();
+  static readonly #instance = moduleState(() => new StationsService());
+  static get instance(): StationsService {
+    return StationsService.#instance.value;
+  }
 
   private constructor() {}
 

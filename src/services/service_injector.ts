@@ -2,9 +2,13 @@
 import { LateInitializationError } from '../constants/errors';
 import { AnalyticsService, FirebaseAnalyticsService } from './analytics_service';
 import type { AnalyticsParameters } from './analytics_service';
+import { moduleState } from '@/platform/module_state';
 
 export class ServiceInjector {
-  static readonly inst = new ServiceInjector();
+  static readonly #inst = moduleState(() => new ServiceInjector());
+  static get inst(): ServiceInjector {
+    return ServiceInjector.#inst.value;
+  }
 
   #analyticsService: AnalyticsService | undefined;
 

@@ -9,6 +9,7 @@ import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { ConnectivityCubit } from './connectivity_cubit';
 import type { ConnectivityState } from './connectivity_state';
 import './connectivity_banner.css';
+import { onModuleStateReset } from '@/platform/module_state';
 
 type ShownBanner = 'none' | 'connected' | 'disconnected';
 
@@ -53,6 +54,7 @@ export const ConnectivityBannerHandler = {
     overlay.show('none');
   },
 };
+onModuleStateReset(() => ConnectivityBannerHandler.reset());
 
 /** The routine the main tab page and the pre-login page share: banners for changes while mounted. */
 export function useConnectivityBanners(): void {

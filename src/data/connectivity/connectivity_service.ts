@@ -3,6 +3,7 @@
 import { EnvHandler } from '@/config/env_config';
 import { ReachabilityChecker } from '@/platform/device';
 import { provider } from '@/platform/state';
+import { moduleState } from '@/platform/module_state';
 
 /** A running subscription to the connection stream. */
 export type ConnectionSubscription = { cancel(): void };
@@ -49,12 +50,13 @@ export class ConnectivityService implements FacadeConnectionService {
   }
 }
 
-let sharedChecker: ReachabilityChecker | undefined;
+const sharedChecker = moduleState(
+  () => new ReachabilityChecker({ probeUrl: `${EnvHandler.instance.envConfig.baseUrl}/` }),
+);
 
 /** The run's one reachability checker, probing the backend's base address. */
 export function reachabilityChecker(): ReachabilityChecker {
-  sharedChecker ??= new ReachabilityChecker({ probeUrl: `${EnvHandler.instance.envConfig.baseUrl}/` });
-  return sharedChecker;
+  return sharedChecker.value;
 }
 
 export const connectionProvider = provider<FacadeConnectionService>(

@@ -20,14 +20,15 @@ import { crashReporting } from '@/platform/backend_service';
 import { useContainer, useWatch } from '@/platform/state';
 import { AppLocalizations, AppLocalizationsDelegate } from './app_localizations';
 import { currentLocalProvider, localHandlerProvider } from './locale_providers';
+import { moduleState } from '@/platform/module_state';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
-let appLocalizations: AppLocalizations | undefined;
+const appLocalizations = moduleState<AppLocalizations | undefined>(() => undefined);
 
 /** The texts of the app's scope, for code without a view (empty until loaded). */
 export function currentAppLocalizations(): AppLocalizations | undefined {
-  return appLocalizations;
+  return appLocalizations.value;
 }
 
 export type LocalizationsScopeProps = {
@@ -73,7 +74,7 @@ export function LocalizationsScope({
 }
 
 function rememberAppLocalizations(localizations: AppLocalizations): void {
-  appLocalizations = localizations;
+  appLocalizations.value = localizations;
   const { languageCode, countryCode } = localizations.locale;
   document.documentElement.lang = countryCode ? `${languageCode}-${countryCode}` : languageCode;
 }

@@ -3,6 +3,7 @@ import { buildSetting } from '@/config/build_settings';
 import { EnvHandler } from '@/config/env_config';
 import { RemoteConfigClient } from '@/platform/backend_service';
 import { provider, unimplementedProvider } from '@/platform/state';
+import { moduleState } from '@/platform/module_state';
 
 export const REMOTE_CONFIG_DEFAULTS_PATH = 'assets/json/remote_config_defaults.json';
 
@@ -41,11 +42,12 @@ export type RemoteConfigStartOptions = {
   onSkipped?: (step: 'fetch' | 'defaults', error: unknown) => void;
 };
 
-let sharedClient: RemoteConfigClient | undefined;
+const sharedClient = moduleState(
+  () => new RemoteConfigClient({ url: buildSetting('VITE_REMOTE_CONFIG_URL') }),
+);
 
 function defaultClient(): RemoteConfigClient {
-  sharedClient ??= new RemoteConfigClient({ url: buildSetting('VITE_REMOTE_CONFIG_URL') });
-  return sharedClient;
+  return sharedClient.value;
 }
 
 async function loadShippedDefaults(): Promise<string> {

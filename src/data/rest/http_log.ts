@@ -2,6 +2,7 @@
 // writes nothing in PROD. Credentials, card numbers, PINs and codes are masked in every text.
 import type { AxiosError, AxiosResponse } from 'axios';
 import { EnvHandler } from '@/config/env_config';
+import { moduleState } from '@/platform/module_state';
 
 export const MASK = '********';
 
@@ -34,16 +35,16 @@ const FORM_TEXT = /^[^=&\s]+=[^&\s]*(&[^=&\s]+=[^&\s]*)*$/;
 
 export type LogSink = (text: string) => void;
 
-let sink: LogSink = (text) => console.debug(text);
+const sink = moduleState<LogSink>(() => (text) => console.debug(text));
 
 /** Replaces the sink (tests record; a build may forward elsewhere). */
 export function setHttpLogSink(next: LogSink): void {
-  sink = next;
+  sink.value = next;
 }
 
 export function writeHttpLog(text: string): void {
   if (EnvHandler.instance.envConfig.environmentName.toUpperCase() === 'PROD') return;
-  sink(text);
+  sink.value(text);
 }
 
 function maskValue(key: string, value: unknown): unknown {

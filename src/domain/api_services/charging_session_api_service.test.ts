@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EnvHandler } from '@/config/env_config';
 import type { FacadePaymentRestClient } from '@/data/rest/payments/payment_rest_client';
 import { paymentHttpClientProvider } from '@/data/rest/client_providers';
@@ -55,7 +55,7 @@ function httpError(status: number, data: unknown): AxiosError {
   );
 }
 
-beforeAll(() => {
+beforeEach(() => {
   EnvHandler.setEnvConfig();
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '@/data/store/store_keys';
 import { formatLocalDateTime } from '@/data/store/local_date_time';
 import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
@@ -39,7 +39,7 @@ async function storeLastReview(daysAgo: number): Promise<void> {
   );
 }
 
-beforeAll(async () => {
+beforeEach(async () => {
   installTestEnvironment();
   ServiceInjector.initialize();
   setAnalyticsSink(recorder);

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorState, NavigatorView } from '@/platform/navigation';
 import { installTestEnvironment } from '@/services/test_support';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import { reviewDialogPrompt } from './review_prompt';
 
-beforeAll(() => installTestEnvironment());
+beforeEach(() => installTestEnvironment());
 
 describe('reviewDialogPrompt', () => {
   it('asks the feedback question and answers with the tapped button', async () => {

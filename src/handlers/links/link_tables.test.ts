@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvHandler, environmentConfigFromBuildSettings } from '@/config/env_config';
 import { Provider } from '@/constants/enums';
 import { Preferences } from '@/platform/storage';
@@ -21,7 +21,7 @@ function useFlavour(flavourName: string): void {
   EnvHandler.instance.envConfig = environmentConfigFromBuildSettings().copyWith({ flavourName });
 }
 
-beforeAll(() => EnvHandler.setEnvConfig());
+beforeEach(() => EnvHandler.setEnvConfig());
 afterEach(() => EnvHandler.setEnvConfig());
 
 describe('resolveWithoutCard', () => {

@@ -14,6 +14,7 @@ import type {
   PushNotification,
   RemoteMessage,
 } from '@/platform/backend_service';
+import { moduleState } from '@/platform/module_state';
 import type { ProviderContainer } from '@/platform/state';
 import { NotificationLandingPage } from '@/presentation/shared_ui/notification_landing_page';
 import { NavigatorHandler } from '../navigator_handler';
@@ -24,23 +25,23 @@ export type PushPlatform = {
   readonly localNotifications: LocalNotifications;
 };
 
-let platform: PushPlatform | undefined;
+const platform = moduleState<PushPlatform | undefined>(() => undefined);
 
 /** The browser's push and local notifications, made once for the run. */
 export function pushPlatform(): PushPlatform {
-  if (!platform) {
+  if (!platform.value) {
     const serviceWorker = browserServiceWorker();
-    platform = {
+    platform.value = {
       messaging: new BrowserPushMessaging({ pushUrl: buildSetting('VITE_PUSH_URL'), serviceWorker }),
       localNotifications: new BrowserLocalNotifications(serviceWorker),
     };
   }
-  return platform;
+  return platform.value;
 }
 
 /** Replaces the platform (tests). */
 export function setPushPlatform(next: PushPlatform | undefined): void {
-  platform = next;
+  platform.value = next;
 }
 
 /** A 32-bit hash of the notification part, the id of its local notification. */

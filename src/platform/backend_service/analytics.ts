@@ -1,4 +1,5 @@
 // Analytics of the mobile back-end service: events and user properties go to one pluggable sink.
+import { moduleState } from '../module_state';
 // No sink is installed by default, so a build sends nothing unless it configures one; tests
 // install a recorder.
 
@@ -20,11 +21,11 @@ export type AnalyticsRecorder = AnalyticsSink & {
 };
 
 const noSink: AnalyticsSink = { logEvent: () => {}, setUserProperty: () => {} };
-let sink: AnalyticsSink = noSink;
+const sink = moduleState<AnalyticsSink>(() => noSink);
 
 /** Installs the sink that receives every event; `undefined` removes it. */
 export function setAnalyticsSink(next: AnalyticsSink | undefined): void {
-  sink = next ?? noSink;
+  sink.value = next ?? noSink;
 }
 
 // A failing sink never reaches the sender: analytics is best effort.
@@ -38,10 +39,10 @@ function deliver(send: () => void | Promise<void>): Promise<void> {
 
 export const platformAnalytics = {
   logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    return deliver(() => sink.logEvent(name, parameters));
+    return deliver(() => sink.value.logEvent(name, parameters));
   },
   setUserProperty(name: string, value: string): Promise<void> {
-    return deliver(() => sink.setUserProperty(name, value));
+    return deliver(() => sink.value.setUserProperty(name, value));
   },
 };
 

@@ -1,4 +1,5 @@
 // Crash reports of the mobile back-end service, over one pluggable sink (none by default; a
+import { moduleState } from '../module_state';
 // recorder in tests).
 
 export type CrashReport = {
@@ -14,15 +15,15 @@ export type CrashSink = { record(report: CrashReport): void | Promise<void> };
 export type CrashRecorder = CrashSink & { readonly reports: CrashReport[]; clear(): void };
 
 const noSink: CrashSink = { record: () => {} };
-let sink: CrashSink = noSink;
+const sink = moduleState<CrashSink>(() => noSink);
 
 export function setCrashSink(next: CrashSink | undefined): void {
-  sink = next ?? noSink;
+  sink.value = next ?? noSink;
 }
 
 function deliver(report: CrashReport): Promise<void> {
   try {
-    return Promise.resolve(sink.record(report)).catch(() => undefined);
+    return Promise.resolve(sink.value.record(report)).catch(() => undefined);
   } catch {
     return Promise.resolve();
   }

@@ -43,6 +43,7 @@ export type PopGuard = {
   onPopInvoked?: (didPop: boolean) => void;
 };
 
+// eslint-disable-next-line no-restricted-syntax -- ids stay unique for the whole run, across tests too
 let nextRouteId = 0;
 
 /** One entry of the stack: a page, a sheet or a dialog. */

@@ -12,6 +12,7 @@ export type ProviderOptions = {
   autoDispose?: boolean;
 };
 
+// eslint-disable-next-line no-restricted-syntax -- ids stay unique for the whole run, across tests too
 let nextProviderId = 0;
 
 /** Thrown by a provider that has no value unless the container overrides it. */

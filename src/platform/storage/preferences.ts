@@ -10,6 +10,7 @@
 //   const prefs = await Preferences.getInstance();
 //   prefs.getBool('isAppNewInstalled') ?? true;
 //   await prefs.setString('currentLanguageCode', 'en');
+import { moduleState } from '../module_state';
 
 export type PreferenceValue = boolean | number | string | readonly string[];
 
@@ -72,7 +73,7 @@ function memoryStorage(): Storage {
 }
 
 export class Preferences {
-  static #instance: Promise<Preferences> | undefined;
+  static readonly #instance = moduleState<Promise<Preferences> | undefined>(() => undefined);
 
   readonly #storage: Storage;
   readonly #memory = new Map<string, Stored>();
@@ -93,13 +94,13 @@ export class Preferences {
    * storage (blocked site data), over memory for this run only.
    */
   static getInstance(): Promise<Preferences> {
-    Preferences.#instance ??= Promise.resolve().then(() => {
+    Preferences.#instance.value ??= Promise.resolve().then(() => {
       const prefs = new Preferences(browserStorage());
       // another tab of the app may change the same store
       window.addEventListener('storage', (event) => prefs.#onStorageEvent(event));
       return prefs;
     });
-    return Preferences.#instance;
+    return Preferences.#instance.value;
   }
 
   /** A store over another `Storage`; the app itself uses `getInstance`. */
@@ -109,7 +110,7 @@ export class Preferences {
 
   /** Drops the shared instance so the next `getInstance` reloads from localStorage (tests). */
   static resetInstance(): void {
-    Preferences.#instance = undefined;
+    Preferences.#instance.value = undefined;
   }
 
   getKeys(): string[] {

@@ -8,6 +8,7 @@ import { Either } from '../either';
 import { SERVICE_TIMEOUT_MS } from '../service_timeout';
 import { RequestGetToken, type ResponseGetToken } from './token_models';
 import { TokensRestClient } from './tokens_rest_client';
+import { moduleState } from '@/platform/module_state';
 
 export type TokenResult = Either<AxiosError, string>;
 
@@ -36,11 +37,11 @@ function asHttpError(error: unknown): AxiosError {
 }
 
 // created on first use and kept for the run
-const instances: {
+const suppliers = moduleState<{
   stationToken?: StationToken;
   paymentToken?: PaymentToken;
   onBoardingToken?: OnBoardingToken;
-} = {};
+}>(() => ({}));
 
 /**
  * The grant with the time-out of the service it serves: a token endpoint that never answers
@@ -114,7 +115,7 @@ export class StationToken extends CachedTokenSupplier {
   }
 
   static get instance(): StationToken {
-    return (instances.stationToken ??= new StationToken());
+    return (suppliers.value.stationToken ??= new StationToken());
   }
 
   protected fetch(signal: AbortSignal): Promise<ResponseGetToken> {
@@ -131,7 +132,7 @@ export class PaymentToken extends CachedTokenSupplier {
   }
 
   static get instance(): PaymentToken {
-    return (instances.paymentToken ??= new PaymentToken());
+    return (suppliers.value.paymentToken ??= new PaymentToken());
   }
 
   protected fetch(signal: AbortSignal): Promise<ResponseGetToken> {
@@ -150,7 +151,7 @@ export class OnBoardingToken extends CachedTokenSupplier {
   }
 
   static get instance(): OnBoardingToken {
-    return (instances.onBoardingToken ??= new OnBoardingToken());
+    return (suppliers.value.onBoardingToken ??= new OnBoardingToken());
   }
 
   // the token path carries the current locale, read anew on every call
@@ -191,7 +192,5 @@ export function tokenWaitMark(serviceName: string): number {
 
 /** Forgets the three suppliers and their tokens, so the next use builds them anew (tests only). */
 export function resetTokenSuppliersForTests(): void {
-  instances.stationToken = undefined;
-  instances.paymentToken = undefined;
-  instances.onBoardingToken = undefined;
+  suppliers.value = {};
 }

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlHandler } from '@/handlers/url_handler';
 import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
 import { NavigatorView } from '@/platform/navigation';
@@ -18,7 +18,7 @@ const routes = {
   cardOnBoarding: () => <p>Other card on-boarding</p>,
 };
 
-beforeAll(() => {
+beforeEach(() => {
   installTestEnvironment();
   ServiceInjector.initialize();
 });

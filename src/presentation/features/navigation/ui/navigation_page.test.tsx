@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityCubit } from '@/blocs/connectivity/connectivity_cubit';
 import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
 import { VersioningCubit } from '@/blocs/versioning/versioning_cubit';
@@ -92,7 +92,7 @@ async function loadProfile(cubit: UserProfileCubit, statuses: string[]): Promise
 
 let store: StoreService;
 
-beforeAll(() => {
+beforeEach(() => {
   installTestEnvironment();
   ServiceInjector.initialize();
 });

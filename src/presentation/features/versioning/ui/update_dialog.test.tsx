@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlHandler } from '@/handlers/url_handler';
 import { NavigatorState, NavigatorView } from '@/platform/navigation';
 import { installTestEnvironment } from '@/services/test_support';
@@ -8,7 +8,7 @@ import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import { InfoBanner } from './info_banner';
 import { showUpdateDialog } from './update_dialog';
 
-beforeAll(() => installTestEnvironment());
+beforeEach(() => installTestEnvironment());
 
 describe('UpdateDialog', () => {
   it('stays over the page whatever the driver does, the store button included', async () => {

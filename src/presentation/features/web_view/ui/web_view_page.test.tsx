@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { urlLauncher } from '@/platform/device';
 import { NavigatorState, NavigatorView } from '@/platform/navigation';
 import { installTestEnvironment } from '@/services/test_support';
@@ -10,7 +10,7 @@ import { WebViewPage } from './web_view_page';
 
 const url = 'https://www.quintarsel.example/nl-be/cards/terms?version=3&from=app#top';
 
-beforeAll(() => installTestEnvironment());
+beforeEach(() => installTestEnvironment());
 
 async function openPage(link = url): Promise<{ navigator: NavigatorState; frame: HTMLIFrameElement }> {
   const navigator = new NavigatorState({ routes: { home: () => <p>Home page</p> }, initialRoute: 'home' });

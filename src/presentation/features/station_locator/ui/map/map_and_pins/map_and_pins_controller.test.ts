@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestEnvironment } from '@/services/test_support';
 import { Assets } from '@/config/assets';
 import type { StationIconType } from '@/constants/station_enums';
@@ -34,7 +34,7 @@ const pin = (id: string, lat: number, lon: number, more: Partial<StationPin> = {
   ...more,
 });
 
-beforeAll(() => installTestEnvironment());
+beforeEach(() => installTestEnvironment());
 
 describe('MapIconBuilder.getIcon', () => {
   const icons = new MapIconBuilder();

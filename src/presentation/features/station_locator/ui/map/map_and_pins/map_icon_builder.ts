@@ -3,6 +3,7 @@ import { Assets } from '@/config/assets';
 import type { StationIconType } from '@/constants/station_enums';
 import type { MarkerBitmap } from '@/platform/map';
 import type { MapStationStates } from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
+import { moduleState } from '@/platform/module_state';
 
 type PinPair = readonly [unselected: string, selected: string];
 
@@ -17,11 +18,11 @@ type PinTables = {
   paths: readonly string[];
 };
 
-let tables: PinTables | undefined;
+const tables = moduleState<PinTables | undefined>(() => undefined);
 
 // Built on first use: the brand's own pictures need the build's configuration, installed at start-up.
 function pinTables(): PinTables {
-  if (tables !== undefined) return tables;
+  if (tables.value !== undefined) return tables.value;
   const grouped: PinTables['grouped'] = {
     2: [Assets.groupedStation2Pin, Assets.groupedStation2SelectedPin],
     3: [Assets.groupedStation3Pin, Assets.groupedStation3SelectedPin],
@@ -64,8 +65,8 @@ function pinTables(): PinTables {
     ...groupedCounts.map((count) => grouped[count]),
     groupedNinePlus,
   ].flat();
-  tables = { grouped, groupedNinePlus, discountDiesel, kinds, paths };
-  return tables;
+  tables.value = { grouped, groupedNinePlus, discountDiesel, kinds, paths };
+  return tables.value;
 }
 
 export function pinBitmapPaths(): readonly string[] {
