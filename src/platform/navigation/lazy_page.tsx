@@ -21,6 +21,7 @@ export function failedModuleUrl(error: unknown): string | undefined {
   return /\b(https?:\/\/\S+?\.m?js)(?:\?\S*)?\b/.exec(message)?.[1];
 }
 
+// eslint-disable-next-line no-restricted-syntax -- each retry asks for a new address for the whole run
 let retryNumber = 0;
 
 /**
