@@ -47,7 +47,7 @@ test('a new driver who opens the confirmation link lands on sign-in while the ac
       expirationDateUtc: null,
     }),
   );
-  await expect(page.getByTestId('route-placeholder').filter({ hasText: 'signIn' })).toBeVisible();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
   await expect
     .poll(async () =>
       (await sandboxCalls(request, '*/users/u-1003/confirm')).map((call) => JSON.parse(call.body) as unknown),

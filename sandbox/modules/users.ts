@@ -8,7 +8,13 @@ import { sendError } from '../errors';
 import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 import { grant } from './tokens';
-import { seedUsers, VERIFICATION_CODE, type SeedCard, type SeedUser } from './users_seed';
+import {
+  LEGACY_DETAILS_MISSING_USER_ID,
+  seedUsers,
+  VERIFICATION_CODE,
+  type SeedCard,
+  type SeedUser,
+} from './users_seed';
 
 let users: SeedUser[] = seedUsers();
 let nextUserNumber = 2001;
@@ -107,14 +113,10 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
     const body = await readJsonBody(c, signInBody);
     if (body instanceof Response) return body;
     const user = byEmail(body.email);
-    if (!user || user.password !== body.password) {
-      return sendError(
-        c,
-        400,
-        'INVALID_CREDENTIALS',
-        'Sign-in failed',
-        'The e-mail address or password is wrong',
-      );
+    // the backend's codes: "1" no account has this address, "0" the password is wrong
+    if (!user) return sendError(c, 400, '1', 'Sign-in failed', 'No account has this e-mail address');
+    if (user.password !== body.password) {
+      return sendError(c, 400, '0', 'Sign-in failed', 'The password is wrong');
     }
     user.authenticationToken ??= `sbx-user-${user.userId}`;
     return c.json({ authenticationToken: user.authenticationToken, userId: user.userId });
@@ -221,7 +223,11 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
   app.get(`${root}/:locale/user-management/users/`, authed, (c) => unknownUser(c));
 
   app.get(`${root}/:locale/user-management/users/:userId`, authed, (c) =>
-    withUser(c, (u) => c.json(userDetailsJson(u))),
+    withUser(c, (u) =>
+      u.userId === LEGACY_DETAILS_MISSING_USER_ID
+        ? sendError(c, 400, '208', 'No user details', 'The user details are not available')
+        : c.json(userDetailsJson(u)),
+    ),
   );
 
   app.post(`${root}/:locale/user-management/users/:userId`, authed, (c) =>

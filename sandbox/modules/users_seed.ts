@@ -9,13 +9,18 @@
 //                                                         payments off) with NERIX child c-1004-NC (also off),
 //                                                         QUINTARSEL card c-1004-Q (approved), and c-1004-X
 //                                                         whose primary card does not exist
+//   u-1005   nodetails@sandbox.test       Details-Gone-5   confirmed, no cards; the legacy user details answer
+//                                                         the error code "208" (the newer stack's answer normally)
 //   u-9999   (none)                       (none)           an id the backend does not know: user details 404
+//
+// A sign-in with an address no account has is refused with the code "1", one with a wrong password with "0".
 //
 // Every verification code the sandbox sends is VERIFICATION_CODE. Card types come from "/card-filters"
 // (the cardType column below); the names are the "CardType" filters of the list types.
 
 export const VERIFICATION_CODE = '123456';
 export const UNKNOWN_USER_ID = 'u-9999';
+export const LEGACY_DETAILS_MISSING_USER_ID = 'u-1005';
 
 export type SeedCard = {
   cardId: string;
@@ -149,6 +154,19 @@ export function seedUsers(): SeedUser[] {
           primaryCardId: 'c-gone',
         }),
       ],
+    },
+    {
+      userId: LEGACY_DETAILS_MISSING_USER_ID,
+      name: 'Nora Nodetails',
+      email: 'nodetails@sandbox.test',
+      password: 'Details-Gone-5',
+      isConfirmed: true,
+      profileConfirmationCode: null,
+      hasRequestedPasswordReset: false,
+      passwordResetCode: null,
+      authenticationToken: 'sbx-user-u-1005',
+      languageCode: 'en_GB',
+      cardDetails: [],
     },
   ];
 }

@@ -27,6 +27,7 @@ import type {
   FuelingCancelledArguments,
   TransactionStatusArguments,
 } from '@/handlers/fuel_and_pay_arguments';
+import type { BadRequestResponse } from '@/models/bad_request_response';
 import type { DynamicLinkData } from '@/models/dynamic_link_data';
 import { NavigationPage } from '@/presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '@/presentation/features/splash/ui/splash_screen';
@@ -96,9 +97,13 @@ const routeEntries = {
     (m) => m.PreLoginPage,
   ).takes<'navigateToSignIn' | undefined>(),
   navigation: eagerPage(NavigationPage, { cubits: mainScreenCubits }),
-  signIn: placeholder('signIn'),
+  signIn: page(
+    () => import('@/presentation/features/sign_in/ui/sign_in_page'),
+    (m) => m.SignInPage,
+  ),
   cardServicesList: placeholder('cardServicesList'),
-  forgotPassword: placeholder('forgotPassword'),
+  // the e-mail address typed on the sign-in page, also an empty one
+  forgotPassword: placeholder('forgotPassword').takes<string | undefined>(),
   forgotPasswordConfirmation: placeholder('forgotPasswordConfirmation'),
   verifyEmail: placeholder('verifyEmail'),
   fuelAndPayNerix: page(
@@ -133,7 +138,10 @@ const routeEntries = {
   whatsNew: placeholder('whatsNew'),
   updateAccount: placeholder('updateAccount'),
   resetPassword: placeholder('resetPassword').takes<DynamicLinkData>(),
-  profileNotConfirmed: placeholder('profileNotConfirmed'),
+  profileNotConfirmed: page(
+    () => import('@/presentation/features/sign_in/ui/profile_not_confirmed_page'),
+    (m) => m.ProfileNotConfirmedPage,
+  ).takes<BadRequestResponse>(),
   resetPasswordExpired: placeholder('resetPasswordExpired'),
   services: placeholder('services'),
   mapPage: sharedPage(LazyMapPage, { cubits: mainScreenCubits }),

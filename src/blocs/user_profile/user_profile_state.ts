@@ -7,6 +7,8 @@ export type UserProfileState =
   | { readonly type: 'userProfileTokenSuccessful'; readonly token: string }
   | { readonly type: 'userProfileTokenFailed' }
   | { readonly type: 'getUserDetailsSuccessful'; readonly userDetails: UserDetails }
+  /** The backend answered "208": it holds no details for this user. */
+  | { readonly type: 'userDetailsNotFound' }
   | { readonly type: 'getUserDetailsFailed' };
 
 export const UserProfileState = {
@@ -18,5 +20,6 @@ export const UserProfileState = {
     type: 'getUserDetailsSuccessful',
     userDetails,
   }),
+  userDetailsNotFound: (): UserProfileState => ({ type: 'userDetailsNotFound' }),
   getUserDetailsFailed: (): UserProfileState => ({ type: 'getUserDetailsFailed' }),
 };
