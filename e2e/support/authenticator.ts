@@ -17,7 +17,10 @@ export type AuthenticatorOptions = {
 };
 
 /** Adds a platform authenticator that verifies (or fails to verify) the user without a prompt. */
-export async function addPlatformAuthenticator(page: Page, { isUserVerified }: AuthenticatorOptions): Promise<void> {
+export async function addPlatformAuthenticator(
+  page: Page,
+  { isUserVerified }: AuthenticatorOptions,
+): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('WebAuthn.enable');
   await session.send('WebAuthn.addVirtualAuthenticator', {
