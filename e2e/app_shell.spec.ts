@@ -17,6 +17,15 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
+/** Text of the connectivity banner that falls below the contrast that text needs. */
+async function bannerContrastViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include('.connectivity-banner')
+    .withRules(['color-contrast'])
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.failureSummary ?? ''}`));
+}
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
@@ -141,9 +150,12 @@ test('losing the internet on the main page shows the red banner, and its return 
 
   await context.setOffline(true);
   await expect(page.getByRole('alert').filter({ hasText: 'No internet connection' })).toBeVisible();
+  expect(await bannerContrastViolations(page)).toEqual([]);
 
   await context.setOffline(false);
   await expect(page.getByRole('status').filter({ hasText: 'Back online' })).toBeVisible();
+  // checked at once, while the green banner is up (it stays for 2 s)
+  expect(await bannerContrastViolations(page)).toEqual([]);
   await expect(page.getByRole('alert').filter({ hasText: 'No internet connection' })).toBeHidden();
   // the green banner goes by itself
   await expect(page.getByRole('status').filter({ hasText: 'Back online' })).toBeHidden();

@@ -60,8 +60,9 @@ const palettes: Record<Client, Record<PaletteRole, string> & { complementary: st
     background: '#F1F1F1',
     primaryDisabled: '#CAC7C7',
     primaryPale: '#6E6E6E',
-    primaryText: white,
-    textLabel: white,
+    // white on this orange reads at 2.9:1 (3.5:1 on the gradient's end); black at 7.2:1
+    primaryText: black,
+    textLabel: black,
     pillBackground: '#EF7900',
     pillTextLabel: black,
     complementary: '#F54C36',
@@ -120,4 +121,28 @@ export class ColorPalette {
   static get complementary(): string | null {
     return current().complementary;
   }
+}
+
+function relativeLuminance(hex: string): number {
+  const value = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (value === undefined) throw new RangeError(`${hex} is not an opaque #RRGGBB colour`);
+  const channel = (shift: number): number => {
+    const c = ((parseInt(value, 16) >> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21 (text wants 4.5 at least). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** The least contrast that text of the app keeps with what lies behind it. */
+export const TEXT_CONTRAST = 4.5;
+
+/** The brand colour for text on white where it reads there, black where it does not. */
+export function brandTextOnWhite(): string {
+  return contrastRatio(ColorPalette.primary, white) >= TEXT_CONTRAST ? ColorPalette.primary : black;
 }

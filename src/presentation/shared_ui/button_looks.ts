@@ -1,6 +1,6 @@
 // The colours and styles of the shared buttons, decided apart from the views.
 import type { CSSProperties } from 'react';
-import { ColorPalette } from '@/config/color_palette';
+import { brandTextOnWhite, ColorPalette } from '@/config/color_palette';
 import { EnvHandler } from '@/config/env_config';
 import { Client } from '@/config/flavour';
 
@@ -52,7 +52,8 @@ export function connectivityAwareTextColor({
   if (!connected) return disabledLabelGrey;
   if (textColor) return textColor;
   if (isDestructive) return destructiveRed;
-  return isPrimary ? '#FFFFFF' : ColorPalette.primary;
+  // the readable text on the brand colour, and on white (white on the quintarsel green reads at 2:1)
+  return isPrimary ? primaryButtonContentColor() : brandTextOnWhite();
 }
 
 /** Offline the caller's style is set aside: the disabled look wins. */

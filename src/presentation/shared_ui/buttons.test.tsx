@@ -124,14 +124,14 @@ describe('ConnectivityAwareButton look', () => {
       '#303030',
       'rgba(140, 198, 62, 0.5)',
     ],
-    ['online primary', { ...primary, connected: true }, '#FFFFFF', '#8CC63E'],
+    ['online primary', { ...primary, connected: true }, '#000000', '#8CC63E'],
     [
       'online destructive wins',
       { isPrimary: true, isDestructive: true, connected: true },
       '#D61717',
       '#FBEDED',
     ],
-    ['online outlined', { isPrimary: false, isDestructive: false, connected: true }, '#8CC63E', '#FFFFFF'],
+    ['online outlined', { isPrimary: false, isDestructive: false, connected: true }, '#000000', '#FFFFFF'],
     [
       'online own colours',
       { ...primary, connected: true, textColor: '#111111', style: { background: '#123456' } },

@@ -12,6 +12,7 @@ import { textEditingValue } from '@/handlers/text_editing_value';
 import type { CardDetails } from '@/models/card_details';
 import type { FuelType, Station } from '@/models/station';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { disabledLabelGrey } from '@/presentation/shared_ui/button_looks';
 import { TertiaryButton } from '@/presentation/shared_ui/buttons';
 import { ConnectivityAwareButton } from '@/presentation/shared_ui/connectivity_aware_button';
 import type { TextEditingController } from '@/presentation/shared_ui/text_editing_controller';
@@ -19,6 +20,7 @@ import { CustomTextField } from '@/presentation/shared_ui/text_fields';
 import { pumpExists } from '../logic/fueling_flow';
 import './fuel_and_pay.css';
 
+// its label is the kit's disabled grey: white on this grey reads at 2:1
 const GREY_LOOK = { background: '#B8B8B8', borderColor: 'transparent' } as const;
 
 /** Keeps only digits, at most `max` of them. */
@@ -227,7 +229,7 @@ export function ChooseFuelView({
           isPrimary
           isDestructive={false}
           style={selected ? null : GREY_LOOK}
-          textColor={selected ? null : '#FFFFFF'}
+          textColor={selected ? null : disabledLabelGrey}
         />
         <TertiaryButton title={t('cancel')} onPressed={onCancel} />
       </div>
