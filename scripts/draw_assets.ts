@@ -572,7 +572,7 @@ function glyphFor(getter: string): string {
     [/openingHours|chargingDurationTime|invoiceDuration/i, 'clock'],
     [/routeIcon|PlanRouteButton/i, 'route'],
     [/shareLocation/i, 'share'],
-    [/ratings/i, 'star'],
+    [/ratings|ratingStar/i, 'star'],
     [/support/i, 'support'],
     [/services/i, 'grid'],
     [/navigation/i, 'navigate'],

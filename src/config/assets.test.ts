@@ -50,7 +50,7 @@ describe('Assets', () => {
   });
 
   it('has every picture of the catalogue', () => {
-    expect(assetGetterNames).toHaveLength(271);
+    expect(assetGetterNames).toHaveLength(272);
   });
 
   it.each(Client.values)('ships every picture in the %s build', (flavour) => {

@@ -671,6 +671,9 @@ export class Assets {
   static get radiusIcon(): string {
     return commonImage('radius_icon');
   }
+  static get ratingStar(): string {
+    return commonImage('rating_star');
+  }
   static get ratingsIcon(): string {
     return commonImage('ratings_icon');
   }

@@ -6,6 +6,8 @@ import { ErrorBottomSheet, ErrorSnackbar } from '@/presentation/shared_ui/error_
 import { useAuthenticationPrompts } from '@/presentation/features/authentication_dialog/ui/use_authentication_prompts';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
+import { NavigatorHandler } from '@/handlers/navigator_handler';
+import { NewOutOfRangeBottomSheet } from '@/presentation/features/bottomsheets/out_of_range_sheet/new_out_of_range_bottom_sheet';
 import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
 
 export function MapEvents({ children }: { children: ReactNode }): ReactElement {
@@ -31,6 +33,13 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
         return;
       case 'showLocationServicesBottomSheet':
         void LocationServicesBottomSheet.show(navigator, next.isGPSDisabled, next.message, next.title);
+        return;
+      case 'showPayAtPump':
+        // over the map, which stays below: the flow's own pages close back to it
+        void NavigatorHandler.navigateToFuelAndPay(next.cardDetail, navigator, next.station, next.userId);
+        return;
+      case 'showPayAtPumpOutOfRangeBottomSheet':
+        void NewOutOfRangeBottomSheet.show(navigator, next.station);
         return;
       default:
         // The other commands belong to the station sheets, the filter sheets and the charging flows.

@@ -12,6 +12,7 @@ import {
   stationLoadingState,
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
+import { StationPreviewCradle } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/preview/station_preview_cradle';
 import { StationSearchBar } from './station_search_bar';
 import './map_controls.css';
 
@@ -65,6 +66,8 @@ export function MapInteractionState(): ReactElement {
           <StationSearchBar />
         </>
       ) : null}
+      {/* a fuel or EV card takes the controls' place; a maintenance card lies over them */}
+      <StationPreviewCradle />
     </div>
   );
 }

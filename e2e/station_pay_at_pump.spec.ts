@@ -1,0 +1,48 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { resetSandbox } from './support/sandbox';
+import { metresNorthOf, openMapAsDriver, settledPreview, tapStation } from './support/station_map';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test.describe('a driver 100 m from a pay-at-pump station', () => {
+  const driver = metresNorthOf('QS-NL-0001', 100);
+  test.use({ geolocation: driver, permissions: ['geolocation'] });
+
+  test('pays from the preview and lands on the fuel-and-pay flow of that station', async ({ page }) => {
+    await openMapAsDriver(page);
+    await tapStation(page, 'QS-NL-0001', driver);
+    const pay = page.getByTestId('btn_fuel_and_pay');
+    await expect(pay).toBeVisible();
+    await settledPreview(page);
+    const axe = await new AxeBuilder({ page }).include('[data-testid="station-preview"]').analyze();
+    expect(axe.violations).toEqual([]);
+    await pay.getByRole('button', { name: 'Fuel and pay' }).click();
+    const flow = page.getByTestId('fuel-and-pay-quintarsel');
+    await expect(flow).toBeVisible();
+    await expect(flow).toContainText('Quintarsel Den Haag Centrum');
+    // the map card went with the range check
+    await expect(page.getByTestId('station-preview')).toHaveCount(0);
+  });
+});
+
+test.describe('a driver 2 km from a pay-at-pump station', () => {
+  const driver = metresNorthOf('QS-NL-0001', 2000);
+  test.use({ geolocation: driver, permissions: ['geolocation'] });
+
+  test('gets the out-of-range sheet with the distance', async ({ page }) => {
+    await openMapAsDriver(page);
+    await tapStation(page, 'QS-NL-0001', driver);
+    await page.getByTestId('btn_fuel_and_pay').getByRole('button').click();
+    const sheet = page.getByTestId('out-of-range-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText('Quintarsel Den Haag Centrum');
+    await expect(sheet).toContainText(/2(\.0)?km/);
+    await expect(sheet.getByRole('button', { name: 'Get directions' })).toBeVisible();
+    const axe = await new AxeBuilder({ page }).include('[data-testid="out-of-range-sheet"]').analyze();
+    expect(axe.violations).toEqual([]);
+    await page.screenshot({ path: 'test-results/station-out-of-range.png' });
+  });
+});

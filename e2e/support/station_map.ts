@@ -1,0 +1,78 @@
+// Steps on the map tab shared by the station flows: open the map as a stored driver, find a pin,
+// zoom in on a station until it has a pin of its own, and tap it.
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { DEFAULT_POSITION, seedStations } from '../../sandbox/modules/stations_seed';
+import { seedAppState } from './app_state';
+
+/** The brand's default map position, where the driver stands in these flows. */
+export const DRIVER_POSITION = { latitude: DEFAULT_POSITION.lat, longitude: DEFAULT_POSITION.lon };
+
+export async function openMapAsDriver(page: Page, userId = 'u-1001'): Promise<void> {
+  await seedAppState(page, { userId, preferences: { isAppNewInstalled: false } });
+  await page.goto('/');
+  await expect(page.getByTestId('map-page')).toBeVisible();
+}
+
+export const mapElement = (page: Page) => page.getByTestId('map-page').getByRole('application');
+export const marker = (page: Page, id: string) =>
+  page.getByTestId('map-page').locator(`.leaflet-marker-icon[data-marker-id="${id}"]`);
+
+type Position = { latitude: number; longitude: number };
+
+/** Where a seeded station stands. */
+export function stationPosition(id: string): Position {
+  const station = seedStations.find((s) => s.id === id);
+  if (!station) throw new Error(`no seeded station ${id}`);
+  return { latitude: station.lat, longitude: station.lon };
+}
+
+/** A position the given metres north of a station. */
+export function metresNorthOf(id: string, metres: number): Position {
+  const { latitude, longitude } = stationPosition(id);
+  return { latitude: latitude + metres / 111_195, longitude };
+}
+
+// Web Mercator from the opening camera, which stands on the driver
+function screenOffset(id: string, zoom: number, centre: Position): { dx: number; dy: number } {
+  const station = stationPosition(id);
+  const scale = (256 * 2 ** zoom) / 360;
+  const y = (lat: number) => (Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) * 180) / Math.PI;
+  return {
+    dx: (station.longitude - centre.longitude) * scale,
+    dy: -(y(station.latitude) - y(centre.latitude)) * scale,
+  };
+}
+
+/** Zooms in with the wheel over a station until it shows as a pin of its own, then taps it. */
+export async function tapStation(page: Page, id: string, driver: Position = DRIVER_POSITION): Promise<void> {
+  const map = mapElement(page);
+  await expect(map).toHaveAttribute('data-zoom', /\d/);
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map has no box');
+  const { dx, dy } = screenOffset(id, Number(await map.getAttribute('data-zoom')), driver);
+  const x = box.x + box.width / 2 + dx;
+  const y = box.y + box.height / 2 + dy;
+  await page.mouse.move(x, y);
+  // a pin may stand under a neighbouring cluster: zoom in until a tap on it reaches it
+  const reachable = async () =>
+    marker(page, id)
+      .click({ trial: true, timeout: 500 })
+      .then(() => true)
+      .catch(() => false);
+  await expect(async () => {
+    if (await reachable()) return;
+    const before = await map.getAttribute('data-zoom');
+    await page.mouse.wheel(0, -400);
+    await expect.poll(() => map.getAttribute('data-zoom')).not.toBe(before);
+    expect(await reachable()).toBe(true);
+  }).toPass({ timeout: 20_000 });
+  await marker(page, id).click();
+}
+
+/** The preview card once its slide-in has ended. */
+export async function settledPreview(page: Page): Promise<void> {
+  await page
+    .getByTestId('station-preview')
+    .evaluate((card) => Promise.all((card.parentElement?.getAnimations() ?? []).map((a) => a.finished)));
+}
