@@ -16,6 +16,7 @@ import './station_preview.css';
 // same command find it here; a new tap is a new command object and loads again.
 const loadedFor = new WeakSet<object>();
 const commandKeys = new WeakMap<object, number>();
+// eslint-disable-next-line no-restricted-syntax -- keys stay unique for the whole run, across tests too
 let nextKey = 0;
 
 function keyOf(command: object): number {
