@@ -12,7 +12,8 @@ import type { LatLng } from '@/platform/map';
 import { futureProvider, ProviderContainer } from '@/platform/state';
 import { NoUserHasLoggedInYet } from '@/data/user_state/user_state_service';
 import { NetworkResponse } from '@/presentation/models/network_response';
-import { resetBrowserStorage } from '@/services/test_support';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
 import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
 import { MapDashboardNotifier, mapDashboardProvider, stationLoadingState } from '../map_dashboard_notifier';
 import type { MapDashBoardState } from '../map_dashboard_state';
@@ -39,6 +40,8 @@ export const guestUsers: MapDashboardUserSource = {
 };
 
 export async function mapHarness(options: { users?: MapDashboardUserSource; answer?: StationsAnswer } = {}) {
+  installTestEnvironment();
+  ServiceInjector.initialize();
   await resetBrowserStorage();
   const store = await createStoreService();
   const geolocation = new FakeGeolocation();
