@@ -7,6 +7,7 @@ import { sendError } from '../errors';
 import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 import { fuelingHistory } from './fueling';
+import { DRIVER_EV_CARD, DRIVER_FUEL_CARD, driverInAppHistory } from './payments_seed';
 
 type ChargingStatus = 'COMPLETE' | 'STOPPED' | 'STARTED' | 'WAITING_TO_START' | 'STOPPING';
 
@@ -111,6 +112,10 @@ function advance(session: Session): void {
 }
 
 function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {
+  const driverCards = [DRIVER_FUEL_CARD, DRIVER_EV_CARD];
+  if (cardIds.some((id) => driverCards.includes(id))) {
+    return driverInAppHistory().filter((row) => cardIds.includes(String(row.cardIdentifier)));
+  }
   return cardIds
     .filter((id) => id !== CARD_WITHOUT_HISTORY)
     .flatMap((cardId, index) => [

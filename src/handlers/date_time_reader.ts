@@ -61,3 +61,8 @@ export function tryParseDateTime(text: string): Date | undefined {
     return undefined;
   }
 }
+
+/** Whether an ISO 8601 text names its zone ("Z" or an offset): such a time is shown in universal time. */
+export function hasZoneDesignator(text: string): boolean {
+  return ISO_DATE_TIME.exec(text.trim())?.[8] !== undefined;
+}

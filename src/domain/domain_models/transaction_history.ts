@@ -68,6 +68,8 @@ export class DomainTransactionHistory {
     readonly currencySymbol: string,
     readonly provider: Provider,
     readonly detail: DomainTransactionDetail | null,
+    /** The date's text named its zone: it is shown in universal time, as written, never moved to the phone's zone. */
+    readonly dateIsUtc: boolean = false,
   ) {
     Object.freeze(this);
   }

@@ -12,7 +12,7 @@ import type {
   ResponseTransactionDetail,
 } from '@/data/rest/payments/transaction_history_models';
 import { TransactionStatus } from '@/models/transaction_status';
-import { parseDateTime } from '@/handlers/date_time_reader';
+import { hasZoneDesignator, parseDateTime } from '@/handlers/date_time_reader';
 import {
   ChargingStatus,
   DomainActiveUserChargingSessions,
@@ -125,6 +125,7 @@ export const ChargingMapping = {
           currencySymbol(item.currency),
           providerByUpperName(item.provider),
           detailOf(item.details),
+          item.date != null && hasZoneDesignator(item.date),
         ),
     );
   },
