@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { StationIconType, V2StationStatus, V2StationType } from '@/constants/station_enums';
 import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
 import { LatLng } from '@/platform/map';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment } from '@/services/test_support';
 import { mapHarness, settle } from '../__fixtures__/map_harness';
 import { StationMapping } from '../station_mapping';
 import { StationsMapState } from './state_map_pins';
@@ -69,6 +71,9 @@ describe('StationMapping.mapToMapPins', () => {
 describe('StationsMapsNotifier', () => {
   let h: Awaited<ReturnType<typeof mapHarness>>;
   beforeEach(async () => {
+    // selecting a station opens its preview, which reads the build's distance unit and sends an event
+    installTestEnvironment();
+    ServiceInjector.initialize();
     h = await mapHarness();
   });
 
