@@ -21,12 +21,23 @@ export type SeedFilter = {
 
 type Row = Partial<SeedFilter> & Pick<SeedFilter, 'filterID' | 'name' | 'code' | 'filterType'>;
 
+// The sheet's topics and the headings of their detail pages, as the backend names them.
+const categories: Record<string, { categoryName: string; subCategoryName: string | null }> = {
+  CardType: { categoryName: 'Card types', subCategoryName: null },
+  Brand: { categoryName: 'Brands', subCategoryName: null },
+  Payment: { categoryName: 'Payment', subCategoryName: 'Pay in the app' },
+  Availablity: { categoryName: 'Availability', subCategoryName: 'Charger availability' },
+  Connector: { categoryName: 'Connectors', subCategoryName: 'Connector type' },
+  Speed: { categoryName: 'Charging speed', subCategoryName: 'Charging power' },
+  Service: { categoryName: 'Services', subCategoryName: 'On site' },
+};
+
 function filter(row: Row): SeedFilter {
   return {
     provider: 'QUINTARSEL',
     categoryId: null,
-    categoryName: row.filterType,
-    subCategoryName: null,
+    categoryName: categories[row.filterType]?.categoryName ?? row.filterType,
+    subCategoryName: categories[row.filterType]?.subCategoryName ?? null,
     isElectric: false,
     isFuel: false,
     isVehicleMaint: false,

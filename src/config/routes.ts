@@ -29,6 +29,8 @@ import type {
 } from '@/handlers/fuel_and_pay_arguments';
 import type { BadRequestResponse } from '@/models/bad_request_response';
 import type { DynamicLinkData } from '@/models/dynamic_link_data';
+import type { BrenvikCard } from '@/presentation/features/bottomsheets/filter_sheets/ui/card_selection_page';
+import type { FilteringChildPageCore } from '@/presentation/filter_presentation_models/filtering_child_page';
 import { NavigationPage } from '@/presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '@/presentation/features/splash/ui/splash_screen';
 import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy_map_page';
@@ -150,9 +152,15 @@ const routeEntries = {
     () => import('@/presentation/features/app_onboarding/ui/app_onboarding'),
     (m) => m.AppOnboarding,
   ).takes<StartRouteName | undefined>(),
-  cardSelectionPage: placeholder('cardSelectionPage'),
+  cardSelectionPage: page(
+    () => import('@/presentation/features/bottomsheets/filter_sheets/ui/card_selection_page'),
+    (m) => m.CardSelectionPage,
+  ).takes<readonly BrenvikCard[]>(),
   onboardingPage: placeholder('onboardingPage'),
-  filterDetailMainUi: placeholder('filterDetailMainUi'),
+  filterDetailMainUi: page(
+    () => import('@/presentation/features/bottomsheets/filter_sheets/ui/filter_detail_main_ui'),
+    (m) => m.FilterDetailMainUI,
+  ).takes<FilteringChildPageCore>(),
   registrationPage: placeholder('registrationPage'),
   emailSentPage: placeholder('emailSentPage'),
   forgotPasswordVerification: placeholder('forgotPasswordVerification'),

@@ -116,10 +116,17 @@ export function NavigatorView<M extends RouteArgumentMap>({
           {stack.map((route, index) => {
             const scope: RouteScope = { navigator, route, isCurrent: index === stack.length - 1 };
             const covered = index < stack.length - 1;
+            // a page pushed over a sheet (a sheet's detail page) draws over it, in stack order
+            const overModal = !route.isModal && stack.slice(0, index).some((below) => below.isModal);
             return (
               <RouteContext key={route.id} value={scope}>
                 {route.isModal ? (
-                  <ModalView route={route} navigator={navigator} inert={covered} />
+                  <ModalView
+                    route={route}
+                    navigator={navigator}
+                    inert={covered}
+                    layer={MODAL_LAYER + index}
+                  />
                 ) : (
                   <div
                     className="nav-page"
@@ -127,6 +134,7 @@ export function NavigatorView<M extends RouteArgumentMap>({
                     hidden={index < topPage}
                     inert={covered}
                     aria-hidden={covered || undefined}
+                    style={overModal ? { zIndex: MODAL_LAYER + index } : undefined}
                   >
                     <RouteContent route={route} />
                   </div>
@@ -158,15 +166,19 @@ function RouteContent({ route }: { route: NavigatorRoute }): ReactElement {
 }
 
 const DRAG_DISMISS_PX = 96;
+// the modals' base layer (navigator.css), below the app's banners and snackbars
+const MODAL_LAYER = 100;
 
 function ModalView({
   route,
   navigator,
   inert,
+  layer,
 }: {
   route: NavigatorRoute;
   navigator: Pick<NavigatorState, 'removeRoute'>;
   inert: boolean;
+  layer: number;
 }): ReactElement {
   const options = route.modal ?? { barrierDismissible: true, enableDrag: false };
   const panel = useRef<HTMLDivElement>(null);
@@ -218,7 +230,12 @@ function ModalView({
 
   const isSheet = route.kind === 'sheet';
   return (
-    <div className={`nav-modal nav-modal--${route.kind}`} data-route={route.name} inert={inert}>
+    <div
+      className={`nav-modal nav-modal--${route.kind}`}
+      data-route={route.name}
+      inert={inert}
+      style={{ zIndex: layer }}
+    >
       <div
         className="nav-modal-barrier"
         data-testid="modal-barrier"

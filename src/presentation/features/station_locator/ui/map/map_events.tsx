@@ -1,7 +1,9 @@
 // The map's invisible listener: turns each new dashboard command into a sheet or a snackbar.
 import type { ReactElement, ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigation';
-import { useListen } from '@/platform/state';
+import { useContainer, useListen } from '@/platform/state';
+import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
+import { FilterBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/ui/filter_bottom_sheet';
 import { ErrorBottomSheet, ErrorSnackbar } from '@/presentation/shared_ui/error_views';
 import { useAuthenticationPrompts } from '@/presentation/features/authentication_dialog/ui/use_authentication_prompts';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
@@ -12,6 +14,7 @@ import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } fro
 
 export function MapEvents({ children }: { children: ReactNode }): ReactElement {
   const navigator = useNavigator();
+  const container = useContainer();
   useAuthenticationPrompts();
   useListen(mapDashboardProvider, (_previous, next: MapDashBoardState) => {
     switch (next.type) {
@@ -21,6 +24,12 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
           message: next.message,
           supportId: next.supportID,
         });
+        return;
+      case 'showFilteringBottomSheet':
+        // the keyboard closes before the sheet opens
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        // closing it, in any way, drops the choices that were not applied
+        void FilterBottomSheet.show(navigator, () => container.invalidate(stateFilteringBottomSheet));
         return;
       case 'showErrorSnackBar':
         ErrorSnackbar.show(next.message);
@@ -42,7 +51,7 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
         void NewOutOfRangeBottomSheet.show(navigator, next.station);
         return;
       default:
-        // The other commands belong to the station sheets, the filter sheets and the charging flows.
+        // The other commands belong to the station sheets and the charging flows.
         return;
     }
   });

@@ -13,6 +13,10 @@ import {
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
 import { StationPreviewCradle } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/preview/station_preview_cradle';
+import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
+import { statePriorityFilterProvider } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_priority_filter';
+import { PriorityFilterItems } from '@/presentation/features/bottomsheets/filter_sheets/ui/priority_filter_items';
+import { FiltersButton } from './filter_button';
 import { StationSearchBar } from './station_search_bar';
 import './map_controls.css';
 
@@ -42,13 +46,22 @@ export function MapInteractionState(): ReactElement {
   const command = useWatch(mapDashboardProvider);
   const searchAreaVisible = useWatch(searchAreaVisibleProvider);
   const showControls = command.type !== 'showStationPreview';
+  // watched from the first build: the filter lists load with the map, and their first load
+  // settles the priority state that picks the layout
+  useWatch(stateFilteringBottomSheet);
+  const priority = useWatch(statePriorityFilterProvider);
   return (
     <div className="map-controls">
       {showControls ? (
         <>
-          {searchAreaVisible ? (
+          {priority.type === 'priorityFilterNotExist' && searchAreaVisible ? (
             <div className="map-controls__top">
               <SearchAreaButton />
+            </div>
+          ) : null}
+          {priority.type === 'priorityFilterExist' ? (
+            <div className="map-controls__priority">
+              <PriorityFilterItems filters={priority.filters} />
             </div>
           ) : null}
           <div className="map-controls__column">
@@ -63,6 +76,16 @@ export function MapInteractionState(): ReactElement {
               }
             />
           </div>
+          {priority.type === 'priorityFilterNotExist' ? (
+            <div className="map-controls__bottom">
+              <FiltersButton />
+            </div>
+          ) : null}
+          {priority.type === 'priorityFilterExist' && searchAreaVisible ? (
+            <div className="map-controls__bottom">
+              <SearchAreaButton />
+            </div>
+          ) : null}
           <StationSearchBar />
         </>
       ) : null}
