@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReachabilityStatus } from '@/platform/device';
 import { ReachabilityChecker } from '@/platform/device';
@@ -70,13 +71,20 @@ describe('ConnectivityCubit', () => {
 
 describe('ConnectivityBannerHandler', () => {
   async function mountOverlay(): Promise<void> {
+    // the overlay subscribes in an effect; the effects of one commit run together, the probe's too
+    const mounted = vi.fn();
+    function EffectsProbe(): null {
+      useEffect(mounted, []);
+      return null;
+    }
     render(
       <WithTexts>
         <p>page</p>
         <ConnectivityBannerOverlay />
+        <EffectsProbe />
       </WithTexts>,
     );
-    await screen.findByText('page');
+    await vi.waitFor(() => expect(mounted).toHaveBeenCalled());
   }
 
   it('shows no banner for the first connected state, one red banner for two disconnections, then green for 2 s', async () => {
