@@ -13,7 +13,11 @@ import { userProvider } from '@/data/user_state/user_state_service';
 import type { UserModel } from '@/domain/domain_models/domain_user';
 import { DomainV2Filter, type DomainV2FilterFields } from '@/domain/domain_models/domain_v2_filter';
 import { NavigatorState, NavigatorView } from '@/platform/navigation';
-import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
+import {
+  createAnalyticsRecorder,
+  setAnalyticsSink,
+  type AnalyticsRecorder,
+} from '@/platform/backend_service';
 import { ProviderScope, StateNotifier, type ProviderContainer } from '@/platform/state';
 import { Preferences } from '@/platform/storage';
 import { NetworkResponse } from '@/presentation/models/network_response';
@@ -149,10 +153,13 @@ async function openSheet() {
 const topic = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const stored = () => JSON.parse(store.getUserSelectedFilters() ?? 'null') as unknown;
 
+let recorder: AnalyticsRecorder;
+
 beforeEach(() => {
   useFlavour('QUINTARSEL');
   ServiceInjector.initialize();
-  setAnalyticsSink(createAnalyticsRecorder());
+  recorder = createAnalyticsRecorder();
+  setAnalyticsSink(recorder);
 });
 afterEach(() => container.dispose());
 
@@ -283,6 +290,20 @@ describe('FilterDetailMainUI', () => {
       within(await screen.findByTestId('filter-detail-page')).getByRole('button', { name: 'Reset' }),
     );
     await userEvent.click(within(page()).getByRole('button', { name: 'Apply filters' }));
+    expect(topic('Brands')).not.toHaveTextContent('Orsk');
+  });
+
+  it('the system back drops the pending ticks and sends no back event; the arrow sends one', async () => {
+    await setUp();
+    await openTopic('Brands');
+    await userEvent.click(box('Orsk')!);
+    act(() => void navigator.maybePop());
+    expect(screen.queryByTestId('filter-detail-page')).toBeNull();
+    expect(recorder.eventsNamed('back_filter')).toEqual([]);
+    expect(container.read(stateFilteringBottomSheet.notifier).newSelectionList).toEqual([]);
+    await userEvent.click(topic('Brands'));
+    await userEvent.click(within(await screen.findByTestId('filter-detail-page')).getByTestId('backBtn'));
+    expect(recorder.eventsNamed('back_filter').map((e) => e.parameters?.screen)).toEqual(['Brand_filter']);
     expect(topic('Brands')).not.toHaveTextContent('Orsk');
   });
 
