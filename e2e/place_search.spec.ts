@@ -101,3 +101,15 @@ test('a failed search keeps the earlier places on screen', async ({ page, reques
   await expect.poll(async () => (await sandboxCalls(request, '/places/*')).length).toBe(2);
   await expect(results(page).getByRole('option', { name: /Station Den Haag/ })).toBeVisible();
 });
+
+test('while the places load, the panel shows placeholder rows', async ({ page, request }) => {
+  await openMapAsDriver(page);
+  await addFaults(request, { path: '/places/maps/api/place/autocomplete/json', delayMs: 2_000 });
+  await searchField(page).click();
+  await searchField(page).fill('Gent');
+  const loading = page.getByRole('list', { name: 'Loading' });
+  await expect(loading.getByRole('listitem')).toHaveCount(4);
+  await page.screenshot({ path: 'test-results/place_search_loading.png' });
+  await expect(results(page).getByRole('option', { name: /^Gent\s*Belgium$/ })).toBeVisible();
+  await expect(loading).toBeHidden();
+});

@@ -1,6 +1,6 @@
 // The route request's endings, with a scripted socket and fake timers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Client as SocketClient, ExecutionResult, Sink } from 'graphql-ws';
+import type { ClientOptions, Client as SocketClient, ExecutionResult, Sink } from 'graphql-ws';
 import { installTestEnvironment } from '@/services/test_support';
 import { ChargeTripApiService, ROUTE_TIMEOUT_MS } from './charge_trip_api_service';
 import { denHaagToUtrecht } from './__fixtures__/route_addresses';
@@ -110,5 +110,40 @@ describe('ChargeTripApiService.getRoute', () => {
     const { service, sockets } = scriptedService(data);
     expect(await service.getRoute(denHaagToUtrecht, 'ev-1', 30, 80)).toEqual(fixedError);
     expect(sockets).toHaveLength(0);
+  });
+});
+
+describe('the subscription transport', () => {
+  it('is lazy, sends the ids in its connection-init payload, pings every 30 s and retries a loss after 5 s', async () => {
+    let options: ClientOptions | undefined;
+    const service = new ChargeTripApiService({
+      httpUrl: 'http://routing.invalid/graphql',
+      webSocketUrl: 'ws://routing.invalid/subscription',
+      ids: () => ({ 'x-client-id': 'c1', 'x-app-id': 'a1' }),
+      createSocketClient: (given) => {
+        options = given;
+        return { dispose: () => undefined } as unknown as SocketClient;
+      },
+    });
+    expect(options).toBeUndefined();
+    void service.websocketClient;
+    expect(options).toMatchObject({
+      url: 'ws://routing.invalid/subscription',
+      lazy: true,
+      keepAlive: 30_000,
+    });
+    expect(await (options?.connectionParams as () => unknown)()).toEqual({
+      'x-client-id': 'c1',
+      'x-app-id': 'a1',
+    });
+
+    let retried = false;
+    void options?.retryWait?.(0).then(() => (retried = true));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(retried).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(retried).toBe(true);
+    expect(options?.shouldRetry?.({ code: 1006 })).toBe(true);
+    expect(options?.shouldRetry?.({ code: 4403 })).toBe(false);
   });
 });
