@@ -7,7 +7,7 @@ import { currentWorkerPorts } from './workers';
 export const localhostAppUrl = `http://localhost:${currentWorkerPorts().app}`;
 
 /** Makes the specs of a file open the app on "localhost". */
-export function useLocalhost(test: TestType<object, object>): void {
+export function openAppOnLocalhost(test: TestType<object, object>): void {
   test.use({ baseURL: localhostAppUrl });
 }
 

@@ -160,7 +160,7 @@ export function ReservePumpView({
           isPrimary
           isDestructive={false}
           style={look === 'grey' ? GREY_LOOK : null}
-          textColor={look === 'grey' ? '#FFFFFF' : null}
+          textColor={look === 'grey' ? disabledLabelGrey : null}
         />
       </div>
     </div>

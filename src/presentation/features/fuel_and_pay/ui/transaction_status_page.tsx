@@ -75,8 +75,10 @@ export function StatusTitleView({ transaction }: { transaction: FuelTransaction 
 function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }): ReactElement {
   return (
     <div className="fp-detail-row">
-      <AssetImage path={icon} width={20} />
-      <dt>{label}</dt>
+      <dt>
+        <AssetImage path={icon} width={20} />
+        <span>{label}</span>
+      </dt>
       <dd>{value}</dd>
     </div>
   );
