@@ -77,6 +77,31 @@ test('a driver finds a town, the map loads its stations, and the town stays as a
   await page.getByRole('button', { name: 'Clear all' }).click();
   await expect(page.getByText('Recent locations')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('prefs.recentLocationsSiteLocator'))).toBeNull();
+  // the closed bar is clean too
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('a place the places service cannot detail ends in the error sheet with its status, the map staying put', async ({
+  page,
+  request,
+}) => {
+  await openMapAsDriver(page);
+  await searchField(page).click();
+  await searchField(page).fill('Gent');
+  await addFaults(request, {
+    path: '/places/maps/api/place/details/json',
+    status: 200,
+    body: { html_attributions: [], status: 'OVER_QUERY_LIMIT' },
+  });
+  const loadsBefore = (await sandboxCalls(request, '/apiV2/stations')).length;
+  await results(page)
+    .getByRole('option', { name: /^Gent\s*Belgium$/ })
+    .click();
+  const sheet = page.getByTestId('error-bottom-sheet');
+  await expect(sheet.getByText('OVER_QUERY_LIMIT')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  expect((await sandboxCalls(request, '/apiV2/stations')).length).toBe(loadsBefore);
 });
 
 test('a driver who types an unknown place is told that nothing was found', async ({ page }) => {
