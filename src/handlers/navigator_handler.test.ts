@@ -35,7 +35,7 @@ describe('NavigatorHandler.navigateToFuelAndPay', () => {
     'a %s station opens %s',
     (provider, route) => {
       const navigator = navigatorOn('navigation');
-      NavigatorHandler.navigateToFuelAndPay(
+      void NavigatorHandler.navigateToFuelAndPay(
         someCard({ id: 'card' }),
         navigator,
         stationOf(provider),
@@ -58,7 +58,7 @@ describe('NavigatorHandler.navigateToFuelAndPay', () => {
     const station = stationOf(Provider.QUINTARSEL, { id: 'st-9' });
     const card = someCard({ cardId: 'c-1' });
 
-    NavigatorHandler.navigateToFuelAndPay(card, navigator, station, 'user-1', { shouldPop: true });
+    void NavigatorHandler.navigateToFuelAndPay(card, navigator, station, 'user-1', { shouldPop: true });
 
     expect(navigator.routes.map((r) => r.name)).toEqual(['navigation', 'fuelAndPayQuintarsel']);
     const args = navigator.current?.arguments as FuelAndPayArguments;
@@ -70,7 +70,7 @@ describe('NavigatorHandler.navigateToFuelAndPay', () => {
 
   it('pushes on top without shouldPop', () => {
     const navigator = navigatorOn('navigation');
-    NavigatorHandler.navigateToFuelAndPay(someCard(), navigator, stationOf(Provider.NERIX), 'u');
+    void NavigatorHandler.navigateToFuelAndPay(someCard(), navigator, stationOf(Provider.NERIX), 'u');
     expect(navigator.routes.map((r) => r.name)).toEqual(['navigation', 'fuelAndPayNerix']);
   });
 });

@@ -101,7 +101,9 @@ describe('ConnectivityBannerHandler', () => {
     act(() => ConnectivityBannerHandler.handleConnectivityState(ConnectivityState.internetConnected()));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('Back online');
-    act(() => vi.advanceTimersByTime(2_000));
+    act(() => {
+      vi.advanceTimersByTime(2_000);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 

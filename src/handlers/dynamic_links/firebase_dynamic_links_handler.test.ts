@@ -145,7 +145,7 @@ describe('FirebaseDynamicLinksHandler.handleLink', () => {
     // the stored secrets are wiped just before the wait for the start decision
     await vi.waitFor(() => expect(deps.wipe).toHaveBeenCalled());
     expect(deps.opened).not.toHaveBeenCalled();
-    navigator.pushReplacementNamed('preLogin');
+    void navigator.pushReplacementNamed('preLogin');
     await handled;
     expect(deps.opened).toHaveBeenCalledOnce();
   });

@@ -258,7 +258,9 @@ describe('NavigationPage', () => {
     expect(mapMounts.count).toBe(mountsAtStart);
 
     // the list follows the user on the next rebuild, here the next tab switch
-    act(() => container.read(userProvider.notifier).update(() => users.confirmed));
+    act(() => {
+      container.read(userProvider.notifier).update(() => users.confirmed);
+    });
     await tap('My cards');
     expect(shownTab()).toBe('myCards');
     expect(mapMounts.count).toBe(mountsAtStart + 1);

@@ -50,23 +50,35 @@ async function openPreLogin(argument?: string) {
 describe('PreLoginPage', () => {
   it('opens the sign-in page half a second after it shows with "navigateToSignIn"', async () => {
     const { names } = await openPreLogin('navigateToSignIn');
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(names()).toEqual(['home', 'preLogin']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(names()).toEqual(['home', 'preLogin', 'signIn']);
   });
 
   it('does nothing with the argument once the page has gone', async () => {
     const { navigator, names } = await openPreLogin('navigateToSignIn');
-    act(() => vi.advanceTimersByTime(200));
-    act(() => navigator.pop());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    act(() => {
+      navigator.pop();
+    });
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(names()).toEqual(['home']);
   });
 
   it.each([undefined, 'somethingElse'])('stays put with the argument %s', async (argument) => {
     const { names } = await openPreLogin(argument);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(names()).toEqual(['home', 'preLogin']);
   });
 
@@ -74,9 +86,13 @@ describe('PreLoginPage', () => {
     const { navigator, names } = await openPreLogin();
     fireEvent.click(screen.getByRole('button', { name: 'Take a tour' }));
     expect(names()).toEqual(['home', 'preLogin', 'onboardingPage']);
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Log in or register' }));
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Log in or register' }));
     expect(names()).toEqual(['home', 'preLogin', 'signIn']);
   });
