@@ -8,6 +8,7 @@ import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 import { fuelingHistory } from './fueling';
 import { DRIVER_EV_CARD, DRIVER_FUEL_CARD, driverInAppHistory } from './payments_seed';
+import { seedStations } from './stations_seed';
 
 type ChargingStatus = 'COMPLETE' | 'STOPPED' | 'STARTED' | 'WAITING_TO_START' | 'STOPPING';
 
@@ -35,12 +36,17 @@ const VAT = 0.21;
 export const CARD_WITHOUT_HISTORY = 'sbx-card-empty';
 export const FULL_HISTORY_SIZE = 45;
 
+/** What the next start answers: a started session unless a test asks for another answer. */
+type StartAnswer = 'STARTED' | 'started' | 'WAITING_TO_START' | 'COMPLETE';
+
 let sessions = new Map<string, Session>();
 let counter = 0;
+let nextStartAnswers: StartAnswer[] = [];
 
 onReset(() => {
   sessions = new Map();
   counter = 0;
+  nextStartAnswers = [];
 });
 
 const FLAVOURS = ['mirevalt', 'quintarsel', 'brenvik', 'ospelrine', 'tolbaner'];
@@ -68,6 +74,18 @@ const statusBody = z.object({
 const stopBody = z.object({ SessionId: text, UserID: text, Provider: text });
 const activeBody = z.object({ UserID: text, CardId: text, Provider: text });
 const inAppHistoryBody = z.object({ UserID: text, CardIdentifier: z.array(text), Provider: text });
+const seedSessionBody = z.object({
+  userId: text,
+  cardIdentifier: text.optional(),
+  stationId: text,
+  connectorId: text,
+  status: z.enum(['COMPLETE', 'STOPPED', 'STARTED', 'WAITING_TO_START', 'STOPPING']),
+  provider: text.optional(),
+});
+const startAnswerBody = z.object({
+  status: z.enum(['STARTED', 'started', 'WAITING_TO_START', 'COMPLETE']),
+  times: z.int().min(1).optional(),
+});
 const fullHistoryBody = z.object({
   UserId: text,
   CardIdentifier: text,
@@ -109,6 +127,52 @@ function advance(session: Session): void {
     session.status = 'COMPLETE';
     session.endedAt = new Date(Date.parse(session.startedAt) + session.reads * 60_000).toISOString();
   }
+}
+
+function newSession(fields: Omit<Session, 'sessionId' | 'reads' | 'startedAt' | 'endedAt'>): Session {
+  counter += 1;
+  const session: Session = {
+    ...fields,
+    sessionId: `sbx-session-${counter.toString().padStart(4, '0')}`,
+    reads: 0,
+    startedAt: new Date(CLOCK_START + counter * 3_600_000).toISOString(),
+    endedAt: null,
+  };
+  sessions.set(session.sessionId, session);
+  return session;
+}
+
+/** A session that ended at once: charged one step and priced. */
+function complete(session: Session): void {
+  session.reads = 2;
+  session.status = 'COMPLETE';
+  session.endedAt = new Date(Date.parse(session.startedAt) + 20 * 60_000).toISOString();
+}
+
+/** Ended charging sessions of these cards as in-app history records, newest first. */
+function chargingHistory(cardIds: readonly string[]): Record<string, unknown>[] {
+  return [...sessions.values()]
+    .filter((s) => s.status === 'COMPLETE' && cardIds.includes(s.cardIdentifier))
+    .reverse()
+    .map((s) => {
+      const station = seedStations.find((seed) => seed.id === s.locationId);
+      const cost = costOf(s);
+      return {
+        siteName: station?.brand ?? station?.name ?? null,
+        status: 'FINALISED',
+        address: station?.address ?? null,
+        date: s.endedAt,
+        type: 'EV',
+        stationId: s.locationId,
+        cardIdentifier: s.cardIdentifier,
+        totalPrice: cost.exclVat,
+        latitude: station?.lat ?? null,
+        longitude: station?.lon ?? null,
+        currency: cost.currencyCode,
+        provider: s.provider,
+        details: { sessionId: s.sessionId, startedAt: s.startedAt, totalEnergy: kwhOf(s) },
+      };
+    });
 }
 
 function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {
@@ -210,21 +274,41 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
         s.locationId === body.LocationID && s.connectorId === body.ConnectorID && s.status !== 'COMPLETE',
     );
     if (busy) return sendError(c, 409, '409', 'Connector in use', 'This connector is already charging');
-    counter += 1;
-    const session: Session = {
-      sessionId: `sbx-session-${counter.toString().padStart(4, '0')}`,
+    const answer = nextStartAnswers.shift() ?? 'STARTED';
+    const session = newSession({
       userId: body.UserID,
       cardIdentifier: body.CardIdentifier,
       provider: body.Provider,
       locationId: body.LocationID,
       connectorId: body.ConnectorID,
-      status: 'WAITING_TO_START',
-      reads: 0,
-      startedAt: new Date(CLOCK_START + counter * 3_600_000).toISOString(),
-      endedAt: null,
-    };
-    sessions.set(session.sessionId, session);
-    return c.json({ sessionId: session.sessionId, status: session.status });
+      status: answer === 'started' ? 'STARTED' : answer,
+    });
+    if (answer === 'COMPLETE') complete(session);
+    return c.json({ sessionId: session.sessionId, status: answer });
+  });
+
+  // An open session as if started earlier (from another phone, or before the app was closed).
+  app.post('/__control/charging-session', async (c) => {
+    const body = await readJsonBody(c, seedSessionBody);
+    if (body instanceof Response) return body;
+    const session = newSession({
+      userId: body.userId,
+      cardIdentifier: body.cardIdentifier ?? '',
+      provider: body.provider ?? 'QUINTARSELEV',
+      locationId: body.stationId,
+      connectorId: body.connectorId,
+      status: body.status,
+    });
+    if (body.status === 'COMPLETE') complete(session);
+    return c.json({ sessionId: session.sessionId });
+  });
+
+  // What the next starts answer instead of a started session.
+  app.post('/__control/charging-start', async (c) => {
+    const body = await readJsonBody(c, startAnswerBody);
+    if (body instanceof Response) return body;
+    for (let i = 0; i < (body.times ?? 1); i += 1) nextStartAnswers.push(body.status);
+    return c.json({ ok: true });
   });
 
   app.post('/paymentsservice/evcharging/sessionstatus', async (c) => {
@@ -267,8 +351,11 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
   app.post('/paymentsservice/evcharging/usertransactionhistory', async (c) => {
     const body = await readJsonBody(c, inAppHistoryBody);
     if (body instanceof Response) return body;
-    // the driver's own fuelings first, newest first, then the seeded history
-    return c.json({ data: [...fuelingHistory(body.CardIdentifier), ...inAppHistory(body.CardIdentifier)] });
+    // the driver's own fuelings and charges first, newest first, then the seeded history
+    const own = [...fuelingHistory(body.CardIdentifier), ...chargingHistory(body.CardIdentifier)].sort(
+      (a, b) => Date.parse(String(b.date)) - Date.parse(String(a.date)),
+    );
+    return c.json({ data: [...own, ...inAppHistory(body.CardIdentifier)] });
   });
 
   app.post('/paymentsservice/evcharging/fulltransactionhistory', async (c) => {

@@ -10,6 +10,10 @@ import { SecureStorageHandler } from '../handlers/secure_storage_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
 import { crashReporting } from '@/platform/backend_service';
 import { provider } from '@/platform/state';
+import {
+  selectedConnectorEvChargingProvider,
+  stateChargingSessionProvider,
+} from '@/presentation/features/ev_charging/logic/state_charging_session';
 
 // Nobody waits for the wipe, but a session left behind after a sign-out must not go unnoticed.
 function reportWipeFailure(error: unknown): void {
@@ -25,6 +29,9 @@ export const logoutProvider = provider<boolean>(
     ref.invalidate(cardAndVehicleTypeInfoProvider);
     // the filter sheet's state registers itself among these
     for (const dependant of cardFilterDependants) ref.invalidate(dependant);
+    // the next driver must neither see this one's session nor start on the connector this one chose
+    ref.read(selectedConnectorEvChargingProvider.notifier).state = undefined;
+    ref.invalidate(stateChargingSessionProvider);
     void SecureStorageHandler.deleteAll().catch(reportWipeFailure);
     void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportWipeFailure);
     return true;

@@ -12,7 +12,7 @@ let http: AxiosInstance;
 let api: ChargingSessionApiService;
 let timeouts: Array<[string, number | undefined]>;
 
-restClientSandbox(ctx);
+const sandbox = restClientSandbox(ctx);
 beforeEach(() => {
   const client = sandboxServiceClient('paymentsservice');
   http = client.http;
@@ -47,7 +47,7 @@ function dataOf<T>(response: { type: string; data?: T }): T {
 describe('a charging session against the payments sandbox', () => {
   it('starts, charges, stops and completes with a final price', async () => {
     const started = dataOf(await start());
-    expect(started.status).toBe('WAITING_TO_START');
+    expect(started.status).toBe('STARTED');
     const sessionId = started.sessionId!;
 
     expect(dataOf(await readStatus(sessionId)).status).toBe('STARTED');
@@ -149,6 +149,58 @@ describe('a charging session against the payments sandbox', () => {
     const stop = api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV');
     expect(await poll).toEqual({ type: 'canceled' });
     expect(dataOf(await stop)).toEqual({ type: 'completed' });
+  });
+});
+
+describe('the sandbox charging controls', () => {
+  const control = (path: string, body: unknown) =>
+    fetch(`${sandbox.url}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+
+  it.each([
+    ['WAITING_TO_START', 'WAITING_TO_START', 'STARTED'],
+    ['started', 'started', 'STARTED'],
+    ['COMPLETE', 'COMPLETE', 'COMPLETE'],
+  ])('answer the next start with %s', async (asked, answered, firstRead) => {
+    await control('charging-start', { status: asked });
+    const started = dataOf(await start());
+    expect(started.status).toBe(answered);
+    expect(dataOf(await readStatus(started.sessionId!)).status).toBe(firstRead);
+  });
+
+  it('seed an open session that the active-session call reports', async () => {
+    const { sessionId } = await control('charging-session', {
+      userId: 'user-1',
+      stationId: 'station-9',
+      connectorId: 'conn-1',
+      status: 'STOPPING',
+    });
+    expect(dataOf(await api.getActiveUserSessions('user-1', 'card-1', 'QUINTARSELEV'))).toMatchObject({
+      sessionId,
+      stationId: 'station-9',
+      status: 'STOPPING',
+    });
+  });
+
+  it('list a finished session in the in-app history of its card', async () => {
+    const sessionId = dataOf(await start()).sessionId!;
+    await readStatus(sessionId);
+    await readStatus(sessionId);
+    await api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV');
+    const final = dataOf(await readStatus(sessionId));
+    const [first] = dataOf(await api.getTransactionsHistory('user-1', ['card-ident-1'], 'QUINTARSEL'));
+    expect(first).toMatchObject({
+      type: 'EV',
+      status: 'FINALISED',
+      stationId: 'station-7',
+      cardIdentifier: 'card-ident-1',
+      totalPrice: final.totalCost?.exclVat,
+      date: final.endedAt,
+      detail: { sessionId, totalEnergy: final.kwh },
+    });
   });
 });
 

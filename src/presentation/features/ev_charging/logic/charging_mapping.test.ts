@@ -7,7 +7,22 @@ import {
   DomainTransactionDetailEv,
   DomainTransactionDetailFuel,
 } from '@/domain/domain_models/transaction_history';
+import {
+  DomainChargingSessionCost,
+  DomainChargingSessionStatus,
+} from '@/domain/domain_models/charging_session';
+import { DomainConnectorPriceState } from '@/domain/domain_models/domain_connector_price_state';
+import type { DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
+import { CardDetail, UserModel } from '@/domain/domain_models/domain_user';
+import { domainConnector, domainStation } from '@/domain/domain_models/__fixtures__/domain_station';
+import type { StationDetailConnector } from '@/presentation/models/station_ev_charger';
 import { ChargingMapping } from './charging_mapping';
+import {
+  ActiveChargingSessionProperties,
+  ChargingSessionConnector,
+  ChargingSessionState,
+  ChargingSessionStatusState,
+} from './charging_session_state';
 
 const active = (status: string, sessionId = status) => ({
   sessionId,
@@ -221,5 +236,293 @@ describe('domain records', () => {
     const fuel = (products: Product[]) => new DomainTransactionDetailFuel('m', null, null, null, products);
     expect(deepEquals(fuel([p1, p2]), fuel([new Product('1', 'Diesel', 1.7), p2]))).toBe(true);
     expect(deepEquals(fuel([p1, p2]), fuel([p2, p1]))).toBe(false);
+  });
+});
+
+describe('ChargingMapping session mappings', () => {
+  const evChild = new CardDetail({
+    cardId: 'c-ev',
+    provider: 'QUINTARSELEV',
+    pan: '7002051234561002',
+    expiryDate: '2812',
+    approvalStatus: 'APPROVED',
+    isEnabledForPayments: true,
+    childrenCards: [],
+    isActive: false,
+  });
+  const fuelCard = (isActive: boolean, children: CardDetail[] = [evChild]) =>
+    new CardDetail({
+      cardId: 'c-fuel',
+      provider: 'QUINTARSEL',
+      pan: '7002051234561001',
+      expiryDate: '2812',
+      approvalStatus: 'APPROVED',
+      isEnabledForPayments: true,
+      childrenCards: children,
+      isActive,
+    });
+  const driver = (cards: CardDetail[] = [fuelCard(true)]) =>
+    new UserModel({
+      userId: 'u-1',
+      email: 'd@x.test',
+      cardDetails: cards,
+      authenticationToken: '',
+      isConfirmed: true,
+    });
+  const evStation = (more: Partial<DomainStationDetail> = {}) =>
+    domainStation({
+      stationType: 'EV',
+      name: 'Laadplein',
+      brand: 'Quintarsel EV',
+      providerName: 'QuintarselEV',
+      telephone: '+31 70 000',
+      amenities: ['Toilet', 'Cafe'],
+      ...more,
+    });
+  const sheetConnector: StationDetailConnector = {
+    connectorNo: '2',
+    connectorId: 'k-2',
+    connectorType: 'UNKNOWN',
+    speed: '22 kW',
+    speedType: 'SLOW',
+    status: 'AVAILABLE',
+    updatedTime: '',
+    connectorName: 'Type 2',
+    prices: DomainConnectorPriceState.connectorPriceData(['€0.59/kWh', '€0.35 start']),
+  };
+  const status = (more: Partial<ConstructorParameters<typeof DomainChargingSessionStatus>> = []) => {
+    const [startedAt, endedAt, kwh, totalCost, chargingStatus, offset] = more;
+    return new DomainChargingSessionStatus(
+      startedAt ?? new Date('2026-03-05T16:00:00Z'),
+      endedAt ?? null,
+      kwh ?? null,
+      totalCost ?? null,
+      chargingStatus ?? 'STARTED',
+      offset ?? null,
+    );
+  };
+  const cost = (exclVat: number | null, currencyCode: string | null) =>
+    new DomainChargingSessionCost(exclVat, currencyCode);
+
+  const plugIn = () =>
+    ChargingMapping.convertDomainStationDetailToDomainChargingSession(
+      ChargingMapping.createSelectedConnectorChargingSession(
+        sheetConnector,
+        'NL*QTS*E1',
+        driver(),
+        evStation(),
+      ),
+    );
+  const propertiesOf = (state: ChargingSessionState) => {
+    if (state.type !== 'chargingSession') throw new Error('no session');
+    return state.properties;
+  };
+
+  it('turns the chosen connector into a plug-in session paid with the active card’s EV card', () => {
+    const properties = propertiesOf(plugIn());
+    expect(properties).toMatchObject({
+      sessionId: undefined,
+      stationIcon: 'assets/images/common/default_ev.png',
+      stationName: 'Quintarsel EV',
+      stationProvider: 'QuintarselEV',
+      contactNumber: '+31 70 000',
+      userId: 'u-1',
+      cardIdentifier: 'c-ev',
+      cardPan: '7002051234561001',
+      siteAddress: 'Main Street 1',
+      status: { type: 'showPlugIn', connectorType: 'Type 2', chargerName: 'NL*QTS*E1' },
+    });
+    expect(properties.connector).toEqual({
+      chargerName: 'NL*QTS*E1',
+      connectorId: 'k-2',
+      connectorType: 'Type 2',
+      connectorIcon: 'assets/images/common/type2_connector_icon.png',
+      price: '€0.59/kWh €0.35 start',
+      speed: '22 kW',
+      speedType: 'SLOW',
+    });
+    expect(() => (properties.siteFeatures as string[]).push('x')).toThrow();
+  });
+
+  it.each([
+    ['an EV station without brand is named ""', evStation({ brand: undefined }), ''],
+    ['a fuel station by its name', evStation({ stationType: 'Fuel' }), 'Laadplein'],
+  ])('names %s', (_, station, name) => {
+    const selected = ChargingMapping.createSelectedConnectorChargingSession(
+      sheetConnector,
+      '',
+      driver(),
+      station,
+    );
+    expect(selected.stationName).toBe(name);
+  });
+
+  it.each([
+    ['no active card', driver([fuelCard(false)])],
+    ['an active card without EV card', driver([fuelCard(true, [])])],
+  ])('fails for a driver with %s', (_, user) => {
+    expect(() =>
+      ChargingMapping.createSelectedConnectorChargingSession(sheetConnector, '', user, evStation()),
+    ).toThrow();
+  });
+
+  it('fails while the connector prices are still loading', () => {
+    const loading = { ...sheetConnector, prices: DomainConnectorPriceState.connectorPriceLoading() };
+    expect(() =>
+      ChargingMapping.createSelectedConnectorChargingSession(loading, '', driver(), evStation()),
+    ).toThrow(/prices/);
+  });
+
+  it('restores a session on the matched connector with its first price and power class', () => {
+    const state = ChargingMapping.createChargingSessionStateFromDomainStationDetail(
+      'sess-1',
+      domainConnector({ connectorId: 'k-9', power: 176, connectorName: 'CCS' }),
+      'NL*QTS*E9',
+      driver(),
+      evStation(),
+      undefined,
+    );
+    const properties = propertiesOf(state);
+    expect(properties.sessionId).toBe('sess-1');
+    expect(properties.connector).toMatchObject({
+      price: '0.59 €/kWh',
+      speed: '176 kW',
+      speedType: 'RAPID',
+      connectorIcon: 'assets/images/common/css_connector_icon.png',
+    });
+    expect(properties.status).toEqual(ChargingSessionStatusState.showChargingInProgress());
+  });
+
+  it.each([
+    ['12.345 gbp', cost(12.345, 'gbp'), '£12.345', '£12', '.34'],
+    ['12.5 USD', cost(12.5, 'USD'), '12.5', '12', '.50'],
+    ['12.05 EUR', cost(12.05, 'EUR'), '€12.05', '€12', '.05'],
+    ['0.29 EUR', cost(0.29, 'EUR'), '€0.29', '€0', '.29'],
+    ['12 SEK', cost(12, 'SEK'), 'kr12.0', 'kr12', '.00'],
+    ['no amount', cost(null, 'EUR'), undefined, undefined, undefined],
+    ['no cost', null, undefined, undefined, undefined],
+  ])('writes a cost of %s', (_, totalCost, estimate, whole, fraction) => {
+    const answer = status([undefined, new Date('2026-03-05T17:00:00Z'), 7, totalCost]);
+    expect(ChargingMapping.createChargingInProgressState(answer, undefined).chargeEstimate).toBe(estimate);
+    const invoice = ChargingMapping.convertChargingStatusToChargingInvoice(
+      answer,
+      propertiesOf(plugIn()),
+      true,
+    );
+    expect([invoice.totalPrice, invoice.totalPriceFraction]).toEqual([whole, fraction]);
+  });
+
+  it('writes 7 kWh as "7.0 kWh" while charging and "7.0" on the invoice, with the elapsed times', () => {
+    const now = new Date('2026-03-05T16:30:00Z');
+    const answer = status([undefined, new Date('2026-03-05T17:15:00Z'), 7]);
+    const progress = ChargingMapping.createChargingInProgressState(answer, 5_000, now);
+    expect(progress).toMatchObject({ energyUsed: '7.0 kWh', duration: 30 * 60_000, lastUpdate: 5_000 });
+    const invoice = ChargingMapping.convertChargingStatusToChargingInvoice(
+      answer,
+      propertiesOf(plugIn()),
+      false,
+    );
+    expect(invoice).toMatchObject({
+      totalEnergyUsed: '7.0',
+      duration: 75 * 60_000,
+      completedInApp: false,
+      connectorPrice: '€0.59/kWh €0.35 start',
+      cardPan: '7002051234561001',
+      cardIcon: undefined,
+    });
+  });
+
+  it.each([
+    ['an offset', '2026-03-05T17:00:00+02:00', '2026-03-05T18:05:00+02:00'],
+    ['UTC', '2026-03-05T17:00:00Z', '2026-03-05T18:05:00Z'],
+    ['no zone (local time)', '2026-03-05T17:00:00', '2026-03-05T18:05:00'],
+  ])('shows the end in the zone the answer wrote it in: %s', (_, startedAt, endedAt) => {
+    const answer = ChargingMapping.convertApiChargingSessionStatusToDomainChargingSessionStatus({
+      startedAt,
+      endedAt,
+      status: 'COMPLETE',
+    });
+    const invoice = ChargingMapping.convertChargingStatusToChargingInvoice(
+      answer,
+      propertiesOf(plugIn()),
+      true,
+    );
+    expect(invoice.endDateTime).toBe('5 Mar, 18:05');
+    expect(invoice.duration).toBe(65 * 60_000);
+  });
+
+  it('leaves the end and duration out of an invoice without end', () => {
+    const invoice = ChargingMapping.convertChargingStatusToChargingInvoice(
+      status(),
+      propertiesOf(plugIn()),
+      true,
+    );
+    expect([invoice.endDateTime, invoice.duration]).toEqual([undefined, undefined]);
+  });
+
+  it('keeps the figures and marks the connection lost from the third failure, only while charging', () => {
+    const now = new Date('2026-03-05T16:30:00Z');
+    const charging = ActiveChargingSessionProperties.copyWith(propertiesOf(plugIn()), {
+      status: ChargingSessionStatusState.showChargingInProgress({ energyUsed: '3.0 kWh', duration: 1 }),
+    });
+    const lastGood = new Date('2026-03-05T16:29:30Z');
+    expect(
+      ChargingMapping.convertChargingInProgressToProgressLostConnection(charging, lastGood, 2, now),
+    ).toMatchObject({ isConnectionLost: false, energyUsed: '3.0 kWh', duration: 1, lastUpdate: 30_000 });
+    expect(
+      ChargingMapping.convertChargingInProgressToProgressLostConnection(charging, undefined, 3, now),
+    ).toMatchObject({ isConnectionLost: true, lastUpdate: undefined });
+    expect(
+      ChargingMapping.convertChargingInProgressToProgressLostConnection(
+        propertiesOf(plugIn()),
+        lastGood,
+        3,
+        now,
+      ),
+    ).toBeUndefined();
+    expect(ChargingMapping.updateChargingInProgressState(propertiesOf(plugIn()), status())).toBeUndefined();
+  });
+});
+
+describe('charging session values', () => {
+  it('compare lists by element in order and copy every other field', () => {
+    const base = ActiveChargingSessionProperties.create({
+      sessionId: undefined,
+      connector: ChargingSessionConnector.create({
+        chargerName: 'A',
+        connectorId: undefined,
+        connectorType: undefined,
+        connectorIcon: '',
+        price: '',
+        speed: '',
+        speedType: 'UNKNOWN',
+      }),
+      stationIcon: '',
+      stationBrand: undefined,
+      contactNumber: undefined,
+      stationId: 's',
+      stationName: '',
+      stationProvider: undefined,
+      siteFeatures: ['a', 'b'],
+      userId: 'u',
+      cardIdentifier: 'c',
+      cardPan: 'p',
+      status: ChargingSessionStatusState.showChargingStarting(),
+      lat: 1,
+      lon: 2,
+      siteAddress: '',
+    });
+    const same = ActiveChargingSessionProperties.copyWith(base, { siteFeatures: ['a', 'b'] });
+    const reordered = ActiveChargingSessionProperties.copyWith(base, { siteFeatures: ['b', 'a'] });
+    expect(ActiveChargingSessionProperties.equals(base, same)).toBe(true);
+    expect(ActiveChargingSessionProperties.equals(base, reordered)).toBe(false);
+    const stopping = ActiveChargingSessionProperties.copyWith(base, {
+      status: ChargingSessionStatusState.showChargingStopping(),
+    });
+    expect({ ...stopping, status: base.status }).toEqual({ ...base });
+    expect(stopping.sessionId).toBeUndefined();
+    expect(ChargingSessionState.text(ChargingSessionState.noAvailableCharging())).toBe(
+      'ChargingSessionState.noAvailableCharging()',
+    );
   });
 });
