@@ -77,6 +77,8 @@ function readPreAuth(r: Reservation): 'PENDING' | 'APPROVED' {
 
 /** Each status read moves an approved pump on: released, fuel flowing, then the receipt. */
 function readStatus(r: Reservation): Record<string, unknown> {
+  // the nerix partner has no pre-authorisation step: its pumps are released on the first read
+  if (r.stage === 'RESERVED' && r.provider === 'NERIX') r.stage = 'APPROVED';
   if (r.stage === 'APPROVED') r.stage = 'INITIALIZED';
   else if (r.stage === 'INITIALIZED') r.stage = 'INPROGRESS';
   else if (r.stage === 'INPROGRESS') {

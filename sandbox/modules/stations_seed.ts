@@ -324,6 +324,8 @@ class SeedBuilder {
     chargerCount?: number;
     /** Set for a site a test pays at; otherwise drawn, as for every generated site. */
     hasMobilePayment?: boolean;
+    /** The pay-at-pump partner's name when it is not the provider's own. */
+    providerName?: string;
   }): SeedStation {
     const { kind, place } = options;
     const type = kindTypes[kind];
@@ -353,13 +355,14 @@ class SeedBuilder {
       countryCode: place.countryCode,
       provider,
       providerName:
-        provider === 'QUINTARSELEV'
+        options.providerName ??
+        (provider === 'QUINTARSELEV'
           ? 'Quintarsel EV'
           : provider === 'Dulmexo'
             ? 'Dulmexo'
             : provider === 'NERIX'
               ? 'Nerix'
-              : 'Quintarsel',
+              : 'Quintarsel'),
       city: place.city,
       postalCode: `${place.postalCode}${place.countryCode === 'NL' ? ' AB' : ''}`,
       state: place.state,
@@ -584,6 +587,17 @@ function buildSeed(): SeedStation[] {
   };
   scatter(home, 120, 0.25);
   for (const place of places.slice(1)) scatter(place, 45, 0.2);
+  // A site of this brand's network where the nerix partner takes the payment. Added last, so that
+  // the sites above keep the values they draw.
+  b.add({
+    id: 'QS-NL-0030',
+    kind: 'fuel',
+    name: 'Nerix Loosduinen',
+    ...near(-0.0016, -0.0005),
+    brand: 'Nerix',
+    providerName: 'Nerix',
+    hasMobilePayment: true,
+  });
   return b.stations;
 }
 
@@ -713,7 +727,7 @@ export function toDetailJson(
           },
         ]
       : null,
-    nerixMppStationId: s.provider === 'NERIX' ? `MPP-${s.id}` : null,
+    nerixMppStationId: s.provider === 'NERIX' || s.providerName === 'Nerix' ? `MPP-${s.id}` : null,
     sharedLocationWith:
       sharedWith.length > 0 ? sharedWith.map((o) => ({ id: o.id, name: o.name, address: o.address })) : null,
     cardTypes: isEv ? ['Quintarsel EV Card'] : ['Quintarsel Fuel Card', 'Quintarsel Business Card'],
