@@ -125,8 +125,14 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
   app.post(`${root}/user-management-v2/users`, authed, async (c) => {
     const body = await readJsonBody(c, signUpBody);
     if (body instanceof Response) return body;
-    if (byEmail(body.email)) {
-      return sendError(c, 409, 'USER_EXISTS', 'Account exists', 'An account with this e-mail address exists');
+    const existing = byEmail(body.email);
+    if (existing?.isConfirmed) return c.json({ userId: existing.userId, status: 'Confirmed' });
+    if (existing) {
+      // a registration still waiting for its code takes the newer entries, so a resend can finish it
+      existing.password = body.password;
+      existing.name = body.name;
+      existing.profileConfirmationCode = VERIFICATION_CODE;
+      return c.json({ userId: existing.userId, status: 'Created' });
     }
     const userId = `u-${nextUserNumber++}`;
     users.push({
