@@ -6,6 +6,8 @@ export type StoredAppState = {
   userId?: string;
   /** Preferences by key: booleans, numbers or texts. */
   preferences?: Record<string, boolean | number | string>;
+  /** Further values of the secure storage by key, such as a pending registration's password. */
+  secure?: Record<string, string>;
 };
 
 /**
@@ -14,12 +16,13 @@ export type StoredAppState = {
  */
 export async function seedAppState(page: Page, state: StoredAppState): Promise<void> {
   await page.goto('/assets/i18n/en_GB.json');
-  await page.evaluate(async ({ userId, preferences }) => {
+  await page.evaluate(async ({ userId, preferences, secure }) => {
     for (const [key, value] of Object.entries(preferences ?? {})) {
       const type = typeof value === 'boolean' ? 'bool' : typeof value === 'number' ? 'int' : 'string';
       localStorage.setItem(`prefs.${key}`, JSON.stringify({ t: type, v: value }));
     }
-    if (userId === undefined) return;
+    const values = { ...(secure ?? {}), ...(userId === undefined ? {} : { userId }) };
+    if (Object.keys(values).length === 0) return;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('secure_storage', 1);
       request.onupgradeneeded = () => {
@@ -33,16 +36,21 @@ export async function seedAppState(page: Page, state: StoredAppState): Promise<v
       'encrypt',
       'decrypt',
     ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('userId') },
-      key,
-      new TextEncoder().encode(userId),
+    const encrypted = await Promise.all(
+      Object.entries(values).map(async ([name, value]) => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+          key,
+          new TextEncoder().encode(value),
+        );
+        return [name, { iv, data }] as const;
+      }),
     );
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction(['keys', 'values'], 'readwrite');
       tx.objectStore('keys').put(key, 'master');
-      tx.objectStore('values').put({ iv, data }, 'userId');
+      for (const [name, record] of encrypted) tx.objectStore('values').put(record, name);
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });

@@ -107,7 +107,11 @@ const routeEntries = {
   // the e-mail address typed on the sign-in page, also an empty one
   forgotPassword: placeholder('forgotPassword').takes<string | undefined>(),
   forgotPasswordConfirmation: placeholder('forgotPasswordConfirmation'),
-  verifyEmail: placeholder('verifyEmail'),
+  // the address to confirm
+  verifyEmail: page(
+    () => import('@/presentation/features/registration/ui/verify_email_page'),
+    (m) => m.VerifyEmailPage,
+  ).takes<string | undefined>(),
   fuelAndPayNerix: page(
     () => import('@/presentation/features/fuel_and_pay/ui/fuel_and_pay_nerix_page'),
     (m) => m.FuelAndPayNerixPage,
@@ -161,7 +165,10 @@ const routeEntries = {
     () => import('@/presentation/features/bottomsheets/filter_sheets/ui/filter_detail_main_ui'),
     (m) => m.FilterDetailMainUI,
   ).takes<FilteringChildPageCore>(),
-  registrationPage: placeholder('registrationPage'),
+  registrationPage: page(
+    () => import('@/presentation/features/registration/ui/registration_page'),
+    (m) => m.RegistrationPage,
+  ),
   emailSentPage: placeholder('emailSentPage'),
   forgotPasswordVerification: placeholder('forgotPasswordVerification'),
   qsCardOnBoarding: placeholder('qsCardOnBoarding'),

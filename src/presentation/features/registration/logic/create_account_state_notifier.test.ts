@@ -16,17 +16,16 @@ import { containerWithStore } from '@/test_support/containers';
 import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { BadRequestResponse } from '@/presentation/models/bad_request_response';
 import { NetworkResponse } from '@/presentation/models/network_response';
-import {
-  SignInApiCalls,
-  signInApiCallsProvider,
-} from '@/presentation/features/sign_in/logic/sign_in_api_calls';
-import { CreateAccountState } from './create_account_state';
+import type { SignInApiCalls } from '@/presentation/features/sign_in/logic/sign_in_api_calls';
+import { signInApiCallsProvider } from '@/presentation/features/sign_in/logic/sign_in_api_calls';
+import type { CreateAccountState } from './create_account_state';
 import {
   createAccountProvider,
   INVALID_CODE,
   NO_PENDING_REGISTRATION,
 } from './create_account_state_notifier';
-import { SignUpApiCalls, signUpApiCallsProvider } from './sign_up_api_calls';
+import type { SignUpApiCalls } from './sign_up_api_calls';
+import { signUpApiCallsProvider } from './sign_up_api_calls';
 
 inProcessSandbox({ freshTokens: true, freshStorage: true });
 
@@ -189,7 +188,9 @@ describe('a registration against the sandbox', () => {
     await notifier.signUserUp({ ...request, email: 'driver@sandbox.test' }, false);
     expect(last()?.error).toBe('Confirmed');
     // a confirmed account's answer is a success: finalised and counted as the funnel's step 2
-    expect(recorder.eventsNamed('finalize_account').map((e) => e.parameters)).toEqual([{ user_id: 'u-1001' }]);
+    expect(recorder.eventsNamed('finalize_account').map((e) => e.parameters)).toEqual([
+      { user_id: 'u-1001' },
+    ]);
     expect(recorder.eventsNamed('create_account_funnel')).toHaveLength(1);
     await notifier.signUserUp({ ...request, email: 'unconfirmed@sandbox.test' }, true);
     expect(last()).toMatchObject({ error: undefined, codeSent: true });

@@ -5,6 +5,7 @@ import type { FacadeStoreService } from '@/data/store/store_service';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import type { NavigatorState } from '@/platform/navigation';
+import { RegistrationPage } from '@/presentation/features/registration/ui/registration_page';
 import './sign_in_page.css';
 
 /** Shows the dialog when the stored flag says the last registration is unconfirmed. */
@@ -21,8 +22,8 @@ export function ConfirmProfileDialog({ email }: { email: string }): ReactElement
   const navigator = useAppNavigator();
   const onActivate = (): void => {
     navigator.pop();
-    // the registration wizard resumes the stored registration at its code step once it is built
-    void navigator.pushNamed('registrationPage');
+    // as a page of its own, not the route: the wizard resumes the stored registration at its code step
+    void navigator.pushPage(() => <RegistrationPage isOfflineUser />);
   };
   return (
     <div className="confirm-profile-dialog" data-testid="confirm-profile-dialog">

@@ -47,8 +47,12 @@ export function SignInPage(): ReactElement {
     showProfileConfirmationDialog(navigator, container.read(storeProvider));
   }, [navigator, container]);
 
+  // the registration wizard over this page signs its new driver in through the same notifier and
+  // goes on to the card on-boarding: only a sign-in started here opens the main page
+  const startedHere = useRef(false);
   useListen(signInProvider, (previous, next) => {
     if (previous === undefined || previous.signInComplete || !next.signInComplete) return;
+    if (!startedHere.current) return;
     void userProfile.getToken();
     void navigator.pushNamedAndRemoveUntil('navigation', noRoute);
   });
@@ -65,6 +69,7 @@ export function SignInPage(): ReactElement {
   const _validatePasswordOnFocus = (): void => setPasswordValid(_passwordFormKey.validate());
 
   const _handleSignIn = (): void => {
+    startedHere.current = true;
     void notifier.signUserIn({ email: _emailController.text, password: _passwordController.text });
     setInputChanged(false);
     _emailFocusNode.current?.blur();

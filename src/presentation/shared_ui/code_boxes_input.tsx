@@ -1,0 +1,107 @@
+// A code typed into a row of boxes: digits only (typed or pasted), a numeric keyboard, no autofill.
+import { useId, useState, type ReactElement, type Ref } from 'react';
+import { ColorPalette } from '@/config/color_palette';
+import './code_boxes_input.css';
+
+/** neutral: nothing decided yet; accepted: the code was right; wrong: it was refused. */
+export type CodeBoxesLook = 'neutral' | 'accepted' | 'wrong';
+
+export type CodeBoxesInputProps = {
+  length: number;
+  value: string;
+  /** Every change, with the non-digits already dropped. */
+  onChanged: (code: string) => void;
+  /** When the last box fills; the field gives up the focus first. */
+  onCompleted?: (code: string) => void;
+  onFocus?: () => void;
+  look?: CodeBoxesLook;
+  /** The accessible name of the field. */
+  label: string;
+  inputRef?: Ref<HTMLInputElement>;
+  /** Hides the digits, as for a PIN. */
+  isObscured?: boolean;
+};
+
+/** The border colours of the boxes: the filled ones (and the cursor's), and the ones after it. */
+export function codeBoxColours(look: CodeBoxesLook): { filled: string; following: string } {
+  switch (look) {
+    case 'accepted':
+      return { filled: ColorPalette.primary, following: ColorPalette.primary };
+    case 'wrong':
+      return { filled: '#D61717', following: '#D61717' };
+    case 'neutral':
+      return { filled: '#757575', following: '#E1E1E1' };
+  }
+}
+
+/** The digits of a typed or pasted text, at most `length` of them. */
+export function codeDigits(text: string, length: number): string {
+  return text.replace(/\D/g, '').slice(0, length);
+}
+
+export function CodeBoxesInput({
+  length,
+  value,
+  onChanged,
+  onCompleted,
+  onFocus,
+  look = 'neutral',
+  label,
+  inputRef,
+  isObscured = false,
+}: CodeBoxesInputProps): ReactElement {
+  const [focused, setFocused] = useState(false);
+  const hintId = useId();
+  const colours = codeBoxColours(look);
+  const change = (text: string, input: HTMLInputElement): void => {
+    const code = codeDigits(text, length);
+    onChanged(code);
+    if (code.length === length && code !== value) {
+      input.blur();
+      onCompleted?.(code);
+    }
+  };
+  return (
+    <div className="code-boxes" data-look={look}>
+      <input
+        ref={inputRef}
+        className="code-boxes__input"
+        aria-label={label}
+        aria-describedby={hintId}
+        aria-invalid={look === 'wrong' ? true : undefined}
+        value={value}
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        maxLength={length}
+        onChange={(event) => change(event.target.value, event.target)}
+        onPaste={(event) => {
+          event.preventDefault();
+          change(event.clipboardData.getData('text'), event.currentTarget);
+        }}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setFocused(false)}
+      />
+      <span id={hintId} hidden>
+        {`${value.length} / ${length}`}
+      </span>
+      <div className="code-boxes__row" aria-hidden="true">
+        {Array.from({ length }, (_, index) => {
+          const digit = value[index];
+          const isCursor = focused && index === Math.min(value.length, length - 1);
+          const border = digit !== undefined || isCursor ? colours.filled : colours.following;
+          return (
+            <span key={index} className="code-boxes__box" style={{ borderColor: border }}>
+              {digit === undefined ? '' : isObscured ? '•' : digit}
+            </span>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
