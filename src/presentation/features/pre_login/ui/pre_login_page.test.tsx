@@ -50,13 +50,9 @@ async function openPreLogin(argument?: string) {
 describe('PreLoginPage', () => {
   it('opens the sign-in page half a second after it shows with "navigateToSignIn"', async () => {
     const { names } = await openPreLogin('navigateToSignIn');
-    act(() => {
-      vi.advanceTimersByTime(499);
-    });
+    await act(() => vi.advanceTimersByTimeAsync(499));
     expect(names()).toEqual(['home', 'preLogin']);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(names()).toEqual(['home', 'preLogin', 'signIn']);
   });
 
