@@ -4,6 +4,8 @@ import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from '../server';
 import { sandboxEnv } from '../env';
 import { ROUTING_SOCKET_PATH } from './ev_routing';
+import { calculateRoute, routingStations, seedVehicles } from './ev_routing_seed';
+import { seedStations } from './stations_seed';
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -48,5 +50,25 @@ describe('the routing subscription socket', () => {
       body: JSON.stringify({ query: '{ station(id: "cts-qs-nl-0003") { external_id } }' }),
     });
     expect(res.status).toBe(401);
+  });
+});
+
+describe('the sandbox route calculation', () => {
+  const trip = [
+    { lat: 52.07, lng: 4.24, name: 'Den Haag' },
+    { lat: 53.22, lng: 6.57, name: 'Groningen' },
+    { lat: 50.63, lng: 5.58, name: 'Liège' },
+  ];
+  type Leg = { type: string; stationId: string | null; rangeEndPercentage: number };
+
+  it('stops to charge at sites the stations service knows, so the car never runs empty', () => {
+    const route = calculateRoute('r', trip, seedVehicles[0]!, 80, 30) as { legs: Leg[]; charges: number };
+    expect(route.charges).toBeGreaterThan(0);
+    expect(route.legs.every((leg) => leg.rangeEndPercentage > 0)).toBe(true);
+    expect(route.legs.map((leg) => leg.type).filter((t) => t !== 'station')).toEqual(['via', 'final']);
+    const known = new Set(seedStations.map((s) => s.id));
+    for (const leg of route.legs.filter((l) => l.type === 'station')) {
+      expect(known.has(routingStations.find((s) => s.id === leg.stationId)?.externalId ?? '')).toBe(true);
+    }
   });
 });

@@ -101,6 +101,7 @@ const CHARGER_KW = 100;
 const CHARGE_TO = 0.8;
 /** Below this share of the battery the calculation stops to charge. */
 const RESERVE = 0.1;
+const MAX_CHARGES_PER_STRETCH = 4;
 
 function haversineKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;
@@ -110,12 +111,19 @@ function haversineKm(a: { lat: number; lng: number }, b: { lat: number; lng: num
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-function nearestStation(point: { lat: number; lng: number }): RoutingStation | undefined {
+function reachableStations(
+  from: RoutePoint,
+  to: RoutePoint,
+  reachable: (site: RoutePoint) => boolean,
+  needOf: (a: RoutePoint, b: RoutePoint) => number,
+): RoutingStation | undefined {
   let best: RoutingStation | undefined;
-  let bestKm = Number.POSITIVE_INFINITY;
+  let bestLeft = needOf(from, to);
   for (const station of routingStations) {
-    const km = haversineKm(point, station);
-    if (km < bestKm) [best, bestKm] = [station, km];
+    const site = { lat: station.lat, lng: station.lng, name: station.name };
+    if (!reachable(site)) continue;
+    const left = needOf(site, to);
+    if (left < bestLeft) [best, bestLeft] = [station, left];
   }
   return best;
 }
@@ -147,21 +155,29 @@ export function calculateRoute(
   const kwhPerKm = vehicle.usableKwh / vehicle.best.combined;
   const stops: Stop[] = [];
   let soc = (vehicle.usableKwh * startPercent) / 100;
+  const needOf = (a: RoutePoint, b: RoutePoint) => haversineKm(a, b) * ROAD_FACTOR * kwhPerKm;
   for (let i = 1; i < points.length; i += 1) {
-    const from = points[i - 1] as RoutePoint;
+    let from = points[i - 1] as RoutePoint;
     const to = points[i] as RoutePoint;
     const isLast = i === points.length - 1;
-    const needKwh = haversineKm(from, to) * ROAD_FACTOR * kwhPerKm;
     const floorKwh = isLast ? (vehicle.usableKwh * finalPercent) / 100 : vehicle.usableKwh * RESERVE;
-    if (soc - needKwh < floorKwh) {
-      const station = nearestStation({ lat: (from.lat + to.lat) / 2, lng: (from.lng + to.lng) / 2 });
-      if (station) {
-        stops.push({ lat: station.lat, lng: station.lng, name: station.name, kind: 'station', station });
-        soc = vehicle.usableKwh * CHARGE_TO;
-      }
+    // charge where the battery would reach its reserve, as often as the stretch needs
+    for (
+      let charges = 0;
+      charges < MAX_CHARGES_PER_STRETCH && soc - needOf(from, to) < floorKwh;
+      charges += 1
+    ) {
+      const reach = soc - vehicle.usableKwh * RESERVE;
+      // of the sites within reach, the one that leaves the shortest way to go
+      const station = reachableStations(from, to, (site) => needOf(from, site) <= reach, needOf);
+      if (!station || stops.some((stop) => stop.station?.id === station.id)) break;
+      const stop: Stop = { lat: station.lat, lng: station.lng, name: station.name, kind: 'station', station };
+      stops.push(stop);
+      soc = vehicle.usableKwh * CHARGE_TO;
+      from = stop;
     }
     stops.push({ ...to, kind: isLast ? 'final' : 'via' });
-    soc -= needKwh;
+    soc -= needOf(from, to);
   }
 
   let at: RoutePoint = points[0] as RoutePoint;
