@@ -29,6 +29,7 @@ import type {
 } from '@/handlers/fuel_and_pay_arguments';
 import type { BadRequestResponse } from '@/models/bad_request_response';
 import type { DynamicLinkData } from '@/models/dynamic_link_data';
+import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
 import type { BrenvikCard } from '@/presentation/features/bottomsheets/filter_sheets/ui/card_selection_page';
 import type { FilteringChildPageCore } from '@/presentation/filter_presentation_models/filtering_child_page';
 import { NavigationPage } from '@/presentation/features/navigation/ui/navigation_page';
@@ -132,7 +133,10 @@ const routeEntries = {
     (m) => m.TransactionStatusPage,
   ).takes<TransactionStatusArguments>(),
   aboutApp: placeholder('aboutApp'),
-  transactionHistory: placeholder('transactionHistory'),
+  transactionHistory: page(
+    () => import('@/presentation/features/transaction_history/ui/transaction_history_page'),
+    (m) => m.TransactionHistoryPage,
+  ).takes<TransactionHistoryPageArg>(),
   cardSettings: placeholder('cardSettings', { cubits: [CardsCubit] }),
   fuelingCancelled: page(
     () => import('@/presentation/features/fuel_and_pay/ui/fueling_cancelled_page'),
