@@ -9,6 +9,7 @@ import {
 import type { ProviderContainer } from '@/platform/state';
 import { ServiceInjector } from '@/services/service_injector';
 import { containerWithStore } from '@/test_support/containers';
+import { flushQueuedWork } from '@/test_support/flush';
 import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { setHttpLogSink } from '../rest/http_log';
 import { OnBoardingRestClient } from '../rest/onboarding/onboarding_rest_client';
@@ -183,7 +184,7 @@ describe('user providers against the sandbox', () => {
     expect(fresh.name).toBe('Dana Driver');
     // the stale answer arrives after the fresh one and is dropped
     expect((await answers[0])?.name).toBe('Stale');
-    await new Promise((resolve) => setImmediate(resolve)); // its handlers run
+    await flushQueuedWork(); // its handlers run
     expect(container.read(userProvider)?.name).toBe('Dana Driver');
   });
 

@@ -21,6 +21,7 @@ import { stateAuthenticationRequiredProvider } from '@/presentation/features/aut
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { DetailedStation } from '@/presentation/models/detailed_station';
 import { ServiceInjector } from '@/services/service_injector';
+import { flushQueuedWork } from '@/test_support/flush';
 import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { asyncFullStationDetailsProvider, stationDetailKeysProvider } from './state_station_full_details';
 
@@ -182,7 +183,7 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
     // the older answer is the slow one: wait until it has come back
     const older = prices.mock.results.at(-2)?.value as Promise<unknown>;
     await older.catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushQueuedWork();
     prices.mockRestore();
     expect(h.notifier().currentStation.id).toBe('QS-NL-0004');
     const header = (s: AsyncValue<DetailedStation>) =>

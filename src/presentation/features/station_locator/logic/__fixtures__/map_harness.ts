@@ -14,6 +14,7 @@ import { NoUserHasLoggedInYet } from '@/data/user_state/user_state_service';
 import { NetworkResponse } from '@/presentation/models/network_response';
 import { ServiceInjector } from '@/services/service_injector';
 import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
+import { flushQueuedWork } from '@/test_support/flush';
 import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
 import { MapDashboardNotifier, mapDashboardProvider, stationLoadingState } from '../map_dashboard_notifier';
 import type { MapDashBoardState } from '../map_dashboard_state';
@@ -84,7 +85,4 @@ export async function mapHarness(options: { users?: MapDashboardUserSource; answ
 }
 
 /** Lets every pending promise chain run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+export const settle = flushQueuedWork;
