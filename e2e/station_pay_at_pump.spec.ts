@@ -28,8 +28,9 @@ test.describe('a driver 100 m from a pay-at-pump station', () => {
   });
 });
 
-test.describe('a driver 2 km from a pay-at-pump station', () => {
-  const driver = metresNorthOf('QS-NL-0001', 2000);
+test.describe('a driver 1.5 km from a pay-at-pump station', () => {
+  // far enough to be out of range, near enough that the station's pin stands over the map, not the tab bar
+  const driver = metresNorthOf('QS-NL-0001', 1500);
   test.use({ geolocation: driver, permissions: ['geolocation'] });
 
   test('gets the out-of-range sheet with the distance', async ({ page }) => {
@@ -39,7 +40,7 @@ test.describe('a driver 2 km from a pay-at-pump station', () => {
     const sheet = page.getByTestId('out-of-range-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('Quintarsel Den Haag Centrum');
-    await expect(sheet).toContainText(/2(\.0)?km/);
+    await expect(sheet).toContainText(/1\.5 ?km/);
     await expect(sheet.getByRole('button', { name: 'Get directions' })).toBeVisible();
     const axe = await new AxeBuilder({ page }).include('[data-testid="out-of-range-sheet"]').analyze();
     expect(axe.violations).toEqual([]);
