@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardTypesListApiCallsProvider, groupByCategory } from '@/data/rest/wyx/card_type_list_api_calls';
 import {
   cardAndVehicleTypeInfoProvider,
+  cardFilterDependants,
   type CardAndVehicleTypeInfo,
 } from '@/data/set_card_filter/set_card_filter';
 import { createStoreService } from '@/data/store/store_provider';
@@ -175,6 +176,15 @@ describe('FilteringBottomSheetNotifier', () => {
     const sheet = await loadedSheet();
     expect(sheet.selectedSiteType).toBeUndefined();
     expect(topics()[0]?.selectedOptions).toBe('Quintarsel');
+  });
+
+  it('a card-filter change or a sign-out discards the sheet with its unsaved choices', async () => {
+    const sheet = await loadedSheet();
+    sheet.onSiteTypeTap('EV', 61);
+    for (const dependant of cardFilterDependants) container.invalidate(dependant);
+    expect(sheet.mounted).toBe(false);
+    await vi.waitFor(() => expect(container.read(stateFilteringBottomSheet).type).toBe('data'));
+    expect(container.read(stateFilteringBottomSheet.notifier).selectedSiteType).toBeUndefined();
   });
 
   it('a failed list load is the error state and settles the priority state', async () => {
