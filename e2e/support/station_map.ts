@@ -51,8 +51,24 @@ export async function tapStation(page: Page, id: string, driver: Position = DRIV
   const box = await map.boundingBox();
   if (!box) throw new Error('the map has no box');
   const { dx, dy } = screenOffset(id, Number(await map.getAttribute('data-zoom')), driver);
-  const x = box.x + box.width / 2 + dx;
-  const y = box.y + box.height / 2 + dy;
+  const centreX = box.x + box.width / 2;
+  const centreY = box.y + box.height / 2;
+  let x = centreX + dx;
+  let y = centreY + dy;
+  // a control over the map (the filters button, the search bar) would take the wheel: drag the
+  // station to the middle of the map first
+  const underControl = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[role="application"]') == null,
+    [x, y],
+  );
+  if (underControl) {
+    const startX = centreX + 120;
+    await page.mouse.move(startX, centreY);
+    await page.mouse.down();
+    await page.mouse.move(startX - dx, centreY - dy, { steps: 10 });
+    await page.mouse.up();
+    [x, y] = [centreX, centreY];
+  }
   await page.mouse.move(x, y);
   // a pin may stand under a neighbouring cluster: zoom in until a tap on it reaches it
   const reachable = async () =>
