@@ -18,7 +18,8 @@ test.beforeEach(async ({ request }) => {
 async function openMapAsDriver(page: Page): Promise<void> {
   await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false } });
   await page.goto('/');
-  await expect(page.getByTestId('map-page')).toBeVisible();
+  // the first station load has ended: the filters button stays enabled from here on
+  await expect(page.getByTestId('map-page').locator('.leaflet-marker-icon').first()).toBeVisible();
 }
 
 const filtersButton = (page: Page) => page.getByTestId('filters-button');

@@ -50,24 +50,26 @@ export async function tapStation(page: Page, id: string, driver: Position = DRIV
   await expect(map).toHaveAttribute('data-zoom', /\d/);
   const box = await map.boundingBox();
   if (!box) throw new Error('the map has no box');
-  const { dx, dy } = screenOffset(id, Number(await map.getAttribute('data-zoom')), driver);
   const centreX = box.x + box.width / 2;
   const centreY = box.y + box.height / 2;
-  let x = centreX + dx;
-  let y = centreY + dy;
-  // a control over the map (the filters button, the search bar) would take the wheel: drag the
-  // station to the middle of the map first
-  const underControl = await page.evaluate(
-    ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[role="application"]') == null,
-    [x, y],
-  );
-  if (underControl) {
-    const startX = centreX + 120;
-    await page.mouse.move(startX, centreY);
-    await page.mouse.down();
-    await page.mouse.move(startX - dx, centreY - dy, { steps: 10 });
-    await page.mouse.up();
-    [x, y] = [centreX, centreY];
+  const at = (zoom: number) => {
+    const { dx, dy } = screenOffset(id, zoom, driver);
+    return { x: centreX + dx, y: centreY + dy };
+  };
+  const underControl = ({ x, y }: { x: number; y: number }) =>
+    page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[role="application"]') == null,
+      [x, y],
+    );
+  let { x, y } = at(Number(await map.getAttribute('data-zoom')));
+  // a control over the map (the filters button) would take the wheel and the tap: zoom out
+  // around the driver, which draws the station nearer the middle, until it is clear of them
+  while (await underControl({ x, y })) {
+    const before = await map.getAttribute('data-zoom');
+    await page.mouse.move(centreX, centreY);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => map.getAttribute('data-zoom')).not.toBe(before);
+    ({ x, y } = at(Number(await map.getAttribute('data-zoom'))));
   }
   await page.mouse.move(x, y);
   // a pin may stand under a neighbouring cluster: zoom in until a tap on it reaches it
