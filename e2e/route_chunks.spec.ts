@@ -9,7 +9,8 @@ test.beforeEach(async ({ request }) => {
 
 /** Fails every request for a script chunk whose file name starts with `chunk` until the returned function is called. */
 async function failChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
-  const pattern = new RegExp(`/assets/${chunk}-[^/]*\\.js$`);
+  // a retry asks for the chunk under a fresh query
+  const pattern = new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?.*)?$`);
   await page.route(pattern, (route) => route.abort('internetdisconnected'));
   return () => page.unroute(pattern);
 }

@@ -55,6 +55,24 @@ describe('startUp', () => {
     ]);
   });
 
+  it('starts the early downloads before the first awaited step, and those needing the store once it is open', async () => {
+    const storesSeen: unknown[] = [];
+    const { steps, log } = recordingSteps();
+    await startUp({
+      ...steps,
+      startIndependentWork: () => void log.push('independent work'),
+      startStoreDependentWork: (opened) => {
+        storesSeen.push(opened);
+        log.push('store work');
+      },
+    });
+    expect(log.indexOf('independent work')).toBe(log.indexOf('binding') + 1);
+    expect(log.indexOf('independent work')).toBeLessThan(log.indexOf('backend service started'));
+    expect(log.indexOf('store work')).toBe(log.indexOf('store done') + 1);
+    expect(log.indexOf('store work')).toBeLessThan(log.indexOf('remote config started'));
+    expect(storesSeen).toEqual([store]);
+  });
+
   it('builds a container with the two overrides and a cubit scope that has created no cubit yet', async () => {
     const { container, cubits } = await startUp(recordingSteps().steps);
     expect(container.read(storeProvider)).toBe(store);

@@ -10,7 +10,16 @@ import { StationsCubit } from '../blocs/stations/stations_cubit';
 import { UserProfileCubit } from '../blocs/user_profile/user_profile_cubit';
 import { EnvHandler } from '../config/env_config';
 import type { FacadeRemoteConfig } from '../data/remote_config/remote_config_service';
-import { initFirebaseRemoteConfig, remoteConfigPro } from '../data/remote_config/remote_config_service';
+import {
+  initFirebaseRemoteConfig,
+  remoteConfigPro,
+  startRemoteConfigLoads,
+} from '../data/remote_config/remote_config_service';
+import { Routes } from '@/config/routes';
+import { translationFilePath } from '@/data/locale/app_localizations';
+import { LocaleHandler } from '@/data/locale/locale_handler';
+import { StationToken } from '@/data/rest/tokens/token_suppliers';
+import { rootBundle } from '@/platform/assets';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
 import type { FacadeStoreService } from '../data/store/store_service';
 import { crashReporting } from '@/platform/backend_service';
@@ -45,6 +54,13 @@ export type StartUpSteps = {
   installFrameworkErrorHook(): void;
   createStoreService(): Promise<FacadeStoreService>;
   initRemoteConfig(): Promise<FacadeRemoteConfig>;
+  /**
+   * Starts, before the first awaited step, the downloads that need no step's result; the steps
+   * that use them still take them in their order.
+   */
+  startIndependentWork?(): void;
+  /** Starts, once the store is open, the downloads that need only what it holds. */
+  startStoreDependentWork?(store: FacadeStoreService): void;
 };
 
 export type StartedApp = { container: ProviderContainer; cubits: CubitRegistry };
@@ -77,6 +93,21 @@ export function browserStartUpSteps(): StartUpSteps {
     },
     createStoreService,
     initRemoteConfig: () => initFirebaseRemoteConfig(),
+    startIndependentWork: () => startRemoteConfigLoads(),
+    startStoreDependentWork: (store) => {
+      // the splash shows nothing until the texts are there
+      const locale = new LocaleHandler(store).getStoredCurrentLocale();
+      void rootBundle.loadString(translationFilePath(locale)).catch(() => undefined);
+      // a stored driver is about to see the map: its code and the stations token are fetched meanwhile
+      void store.getUserId().then(
+        (userId) => {
+          if (userId === undefined || userId === '') return;
+          void Routes.preload('mapPage');
+          void StationToken.instance.getToken(false);
+        },
+        () => undefined,
+      );
+    },
   };
 }
 
@@ -86,12 +117,14 @@ export function browserStartUpSteps(): StartUpSteps {
  */
 export async function startUp(steps: StartUpSteps = browserStartUpSteps()): Promise<StartedApp> {
   steps.ensureBinding();
+  steps.startIndependentWork?.();
   await steps.initializeBackendService();
   steps.registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   steps.initializeServiceInjector();
   steps.setEnvConfig();
   steps.installFrameworkErrorHook();
   const store = await steps.createStoreService();
+  steps.startStoreDependentWork?.(store);
   const remoteConfig = await steps.initRemoteConfig();
   const cubits = new CubitRegistry(appCubitTypes);
   const container = new ProviderContainer({

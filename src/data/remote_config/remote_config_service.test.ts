@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '@sandbox/server';
 import { addFault, resetAll } from '@sandbox/control';
 import { RemoteConfigClient } from '@/platform/backend_service';
@@ -10,6 +10,7 @@ import {
   isEvRoutingAvailableProvider,
   remoteConfigPro,
   RemoteConfigService,
+  startRemoteConfigLoads,
 } from './remote_config_service';
 
 const defaultsFile = JSON.stringify({
@@ -116,5 +117,29 @@ describe('remote configuration from the sandbox', () => {
       overrides: [{ provider: remoteConfigPro, create: () => service }],
     });
     expect(container.read(isEvRoutingAvailableProvider)).toBe(true);
+  });
+});
+
+describe('startRemoteConfigLoads', () => {
+  it('starts the fetch once, early; the start-up step takes that fetch, and a later start fetches again', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+      fetched.push(String(input));
+      return new Response(JSON.stringify({ showEvRouting_quintarsel: 'true' }), {
+        headers: { 'content-type': 'application/json' },
+      });
+    });
+    const remote = (url: string) => url.endsWith('/remote-config/config.json');
+
+    startRemoteConfigLoads();
+    startRemoteConfigLoads();
+    expect(fetched.filter(remote)).toHaveLength(1);
+    const service = await initFirebaseRemoteConfig();
+    expect(service.isEvRoutingAvailable).toBe(true);
+    expect(fetched.filter(remote)).toHaveLength(1);
+
+    await initFirebaseRemoteConfig();
+    expect(fetched.filter(remote)).toHaveLength(2);
+    vi.unstubAllGlobals();
   });
 });

@@ -57,6 +57,32 @@ async function loadShippedDefaults(): Promise<string> {
   return answer.text();
 }
 
+type EarlyLoads = { readonly fetched: Promise<boolean>; readonly defaults: Promise<string> };
+
+let earlyLoads: EarlyLoads | undefined;
+
+/**
+ * Starts the remote values' fetch (with its time-out) and the defaults file's load at once, so
+ * that neither waits for the steps of start-up before `initFirebaseRemoteConfig`; that step
+ * still applies them, in its order. Only the shipped client and defaults file are started.
+ */
+export function startRemoteConfigLoads(): void {
+  if (earlyLoads) return;
+  const loads = { fetched: defaultClient().fetchAndActivate(), defaults: loadShippedDefaults() };
+  // their failures are the step's to handle
+  loads.fetched.catch(() => undefined);
+  loads.defaults.catch(() => undefined);
+  earlyLoads = loads;
+}
+
+/** The loads started early, once: a later start fetches afresh. */
+function takeEarlyLoads(options: RemoteConfigStartOptions): EarlyLoads | undefined {
+  if (options.client !== undefined || options.loadDefaults !== undefined) return undefined;
+  const loads = earlyLoads;
+  earlyLoads = undefined;
+  return loads;
+}
+
 /**
  * Fetches and activates the remote values, then installs the shipped defaults (not awaited).
  * Neither step stops start-up: offline, the flags come from the defaults; without readable
@@ -65,15 +91,18 @@ async function loadShippedDefaults(): Promise<string> {
 export async function initFirebaseRemoteConfig(
   options: RemoteConfigStartOptions = {},
 ): Promise<FacadeRemoteConfig> {
+  const early = takeEarlyLoads(options);
   const client = options.client ?? defaultClient();
   const skipped = options.onSkipped ?? (() => {});
   try {
-    await client.fetchAndActivate();
+    await (early?.fetched ?? client.fetchAndActivate());
   } catch (error) {
     skipped('fetch', error);
   }
   try {
-    const decoded: unknown = JSON.parse(await (options.loadDefaults ?? loadShippedDefaults)());
+    const decoded: unknown = JSON.parse(
+      await (early?.defaults ?? (options.loadDefaults ?? loadShippedDefaults)()),
+    );
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new TypeError('the defaults file is not a JSON object');
     }

@@ -26,6 +26,27 @@ export type PlatformMapProps = MapCallbacks & {
   label?: string;
 };
 
+type LeafletModule = { createLeafletMap: MapFactory };
+
+let leafletModule: Promise<LeafletModule> | undefined;
+
+/** Leaflet's chunk, fetched once; a failed fetch is forgotten so that the next map tries again. */
+function loadLeaflet(): Promise<LeafletModule> {
+  leafletModule ??= import('./leaflet_map').catch((error: unknown) => {
+    leafletModule = undefined;
+    throw error;
+  });
+  return leafletModule;
+}
+
+/** Starts fetching the browser's map code before the first map is shown; never rejects. */
+export function preloadMapView(): Promise<void> {
+  return loadLeaflet().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export function PlatformMap(props: PlatformMapProps): ReactElement {
   const container = useRef<HTMLDivElement>(null);
   // the latest callbacks, so that the map is created once and still calls the current ones
@@ -56,7 +77,7 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
     if (createMap) create(createMap);
     // Leaflet arrives with the first map on screen, never with the pages that only name map types
     else
-      void import('./leaflet_map').then(
+      void loadLeaflet().then(
         (leaflet) => create(leaflet.createLeafletMap),
         (error: unknown) => reportError(error),
       );

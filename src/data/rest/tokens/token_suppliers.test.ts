@@ -38,6 +38,16 @@ describe('token suppliers', () => {
     expect(loggedCalls('/paymentsservice/fueling/token')).toHaveLength(2);
   });
 
+  it('requests that find a grant under way (the early one of start-up) share it; a forced one does not', async () => {
+    const [early, request] = await Promise.all([right('anything else'), right('anything else')]);
+    expect(request).toBe(early);
+    expect(loggedCalls('/apiV2/token')).toHaveLength(1);
+    const [again, forced] = await Promise.all([right('anything else'), right('anything else', true)]);
+    expect(again).toBe(early);
+    expect(forced).not.toBe(early);
+    expect(loggedCalls('/apiV2/token')).toHaveLength(2);
+  });
+
   it('a forced fetch that fails gives left and keeps the old token', async () => {
     const first = await right('NoServiceVersion2');
     addFault({ path: '/apiV2/token', status: 503, body: { code: 'DOWN' } });

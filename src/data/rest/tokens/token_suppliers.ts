@@ -70,6 +70,8 @@ abstract class CachedTokenSupplier implements TokenSupplier {
   // stalled grant end with its error instead of each waiting out a grant of its own.
   #timedOutGrants = 0;
   #lastTimeOut: AxiosError | undefined;
+  // the grant under way: a request that finds one (the start-up's early grant) shares it
+  #pending: Promise<TokenResult> | undefined;
   protected readonly http = tokenHttpClient();
   protected readonly request = tokenRequest();
 
@@ -90,6 +92,17 @@ abstract class CachedTokenSupplier implements TokenSupplier {
     if (!force && waitingSince !== undefined && waitingSince < this.#timedOutGrants && this.#lastTimeOut) {
       return Either.left(this.#lastTimeOut);
     }
+    if (!force && this.#pending) return this.#pending;
+    const grant = this.#grant();
+    this.#pending = grant;
+    try {
+      return await grant;
+    } finally {
+      if (this.#pending === grant) this.#pending = undefined;
+    }
+  }
+
+  async #grant(): Promise<TokenResult> {
     try {
       const answer = await withGrantTimeout((signal) => this.fetch(signal));
       // expiresIn is not looked at: a token stays in use until a service answers 401

@@ -3,13 +3,12 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { buildSetting } from '@/config/build_settings';
 import type { ClusterBitmapFactory } from '@/handlers/map_clustering';
 import { useTexts } from '@/handlers/localization_handler';
-import { loadImageBitmap } from '@/platform/map';
 import { PlatformMap, type MapFactory } from '@/platform/map';
 import { useContainer, useListen } from '@/platform/state';
-import { assetUrl } from '@/presentation/shared_ui/asset_image';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
 import { MapAndPinsController } from './map_and_pins_controller';
 import type { BitmapLoader } from './map_icon_builder';
+import { loadAssetBitmap } from './pin_pictures';
 import './map_and_pins.css';
 
 export type MapAndPinsProps = {
@@ -18,8 +17,6 @@ export type MapAndPinsProps = {
   loadBitmap?: BitmapLoader;
   clusterBitmap?: ClusterBitmapFactory;
 };
-
-const loadAssetBitmap: BitmapLoader = (path) => loadImageBitmap(assetUrl(path));
 
 // A marker update that fails (a cluster picture that cannot be drawn) reaches the window's error handler,
 // which records it, instead of vanishing as an unhandled rejection.
