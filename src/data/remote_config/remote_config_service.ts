@@ -59,7 +59,7 @@ async function loadShippedDefaults(): Promise<string> {
 
 type EarlyLoads = { readonly fetched: Promise<boolean>; readonly defaults: Promise<string> };
 
-let earlyLoads: EarlyLoads | undefined;
+const earlyLoads = moduleState<EarlyLoads | undefined>(() => undefined);
 
 /**
  * Starts the remote values' fetch (with its time-out) and the defaults file's load at once, so
@@ -67,19 +67,19 @@ let earlyLoads: EarlyLoads | undefined;
  * still applies them, in its order. Only the shipped client and defaults file are started.
  */
 export function startRemoteConfigLoads(): void {
-  if (earlyLoads) return;
+  if (earlyLoads.value) return;
   const loads = { fetched: defaultClient().fetchAndActivate(), defaults: loadShippedDefaults() };
   // their failures are the step's to handle
   loads.fetched.catch(() => undefined);
   loads.defaults.catch(() => undefined);
-  earlyLoads = loads;
+  earlyLoads.value = loads;
 }
 
 /** The loads started early, once: a later start fetches afresh. */
 function takeEarlyLoads(options: RemoteConfigStartOptions): EarlyLoads | undefined {
   if (options.client !== undefined || options.loadDefaults !== undefined) return undefined;
-  const loads = earlyLoads;
-  earlyLoads = undefined;
+  const loads = earlyLoads.value;
+  earlyLoads.value = undefined;
   return loads;
 }
 

@@ -1,5 +1,6 @@
 // The map view as a React component: it owns one map for its life and hands its controller out once.
 import { useEffect, useRef, type ReactElement } from 'react';
+import { moduleState } from '../module_state';
 import type { CameraPosition, MapCallbacks, MapController } from './map_port';
 
 export type MapFactory = (
@@ -28,15 +29,15 @@ export type PlatformMapProps = MapCallbacks & {
 
 type LeafletModule = { createLeafletMap: MapFactory };
 
-let leafletModule: Promise<LeafletModule> | undefined;
+const leafletModule = moduleState<Promise<LeafletModule> | undefined>(() => undefined);
 
 /** Leaflet's chunk, fetched once; a failed fetch is forgotten so that the next map tries again. */
 function loadLeaflet(): Promise<LeafletModule> {
-  leafletModule ??= import('./leaflet_map').catch((error: unknown) => {
-    leafletModule = undefined;
+  leafletModule.value ??= import('./leaflet_map').catch((error: unknown) => {
+    leafletModule.value = undefined;
     throw error;
   });
-  return leafletModule;
+  return leafletModule.value;
 }
 
 /** Starts fetching the browser's map code before the first map is shown; never rejects. */
