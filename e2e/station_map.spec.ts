@@ -116,8 +116,9 @@ test('a failing station load shows the error sheet and the map stays usable', as
 });
 
 test('a station load that cannot reach the backend shows the error snackbar', async ({ page, request }) => {
-  // Chromium sends a request again once when its kept-alive connection closes unanswered
-  await addFaults(request, { path: '/apiV2/stations', drop: true, times: 3 });
+  // Chromium silently sends a request again when a kept-alive connection closes unanswered, on each
+  // idle connection of the host (up to six) and then on a fresh one: every attempt of the first load fails
+  await addFaults(request, { path: '/apiV2/stations', drop: true, times: 7 });
   await openMapAsDriver(page);
   await expect(page.getByTestId('snackbar')).toHaveText(
     'Unable to connect. Please check your connection and try again.',
