@@ -135,6 +135,19 @@ describe('modal sheets and dialogs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('draws a page pushed over a sheet above it, and a dialog over that page above both', () => {
+    const key = mount();
+    act(() => void key.navigator.showModalBottomSheet({ builder: () => <p>sheet</p>, label: 'Filters' }));
+    act(() => void key.navigator.pushNamed('details', { arguments: { id: 'st-2' } }));
+    act(() => void key.navigator.showDialog({ builder: () => <p>dialog</p>, label: 'Confirm' }));
+    const layer = (element: HTMLElement) => Number(element.style.zIndex);
+    const sheet = screen.getByText('sheet').closest<HTMLElement>('.nav-modal')!;
+    const page = screen.getByText('details st-2').closest<HTMLElement>('.nav-page')!;
+    const dialog = screen.getByText('dialog').closest<HTMLElement>('.nav-modal')!;
+    expect(layer(page)).toBeGreaterThan(layer(sheet));
+    expect(layer(dialog)).toBeGreaterThan(layer(page));
+  });
+
   it.each([
     { barrierDismissible: true, closes: true },
     { barrierDismissible: false, closes: false },
