@@ -241,11 +241,18 @@ function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {
     ]);
 }
 
+// The seven categories the app lists, and two it leaves out ("fuel" in lower case, "Shop").
 const fullHistoryProducts = [
-  { productName: 'Diesel', category: 'Fuel', unit: 'L', productType: 'FUEL' },
-  { productName: 'Euro 95', category: 'Fuel', unit: 'L', productType: 'FUEL' },
-  { productName: 'Car wash', category: 'Services', unit: null, productType: 'WASH' },
+  { productName: 'Diesel', category: 'Fuel', unit: 'L', productType: 'Diesel' },
   { productName: 'Fast charge', category: 'EV', unit: 'kWh', productType: 'EV' },
+  { productName: 'Euro 95', category: 'Fuel', unit: 'L', productType: 'Petrol' },
+  { productName: 'Engine oil 5W-30', category: 'Lubricants', unit: 'L', productType: 'OIL' },
+  { productName: 'Car wash premium', category: 'Carwash', unit: null, productType: 'WASH' },
+  { productName: 'Parking Malieveld', category: 'Parking', unit: null, productType: 'PARKING' },
+  { productName: 'A4 toll', category: 'Toll', unit: null, productType: 'TOLL' },
+  { productName: 'Tyre check', category: 'Service', unit: null, productType: 'SERVICE' },
+  { productName: 'AdBlue', category: 'fuel', unit: 'L', productType: 'AdBlue' },
+  { productName: 'Coffee', category: 'Shop', unit: null, productType: 'SHOP' },
 ];
 
 function fullHistoryItem(cardId: string, index: number): Record<string, unknown> {

@@ -30,6 +30,7 @@ import type {
 import type { BadRequestResponse } from '@/models/bad_request_response';
 import type { DynamicLinkData } from '@/models/dynamic_link_data';
 import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
+import type { FullTransactionItemState } from '@/presentation/features/transaction_history/logic/full_transaction_item_state';
 import type { BrenvikCard } from '@/presentation/features/bottomsheets/filter_sheets/ui/card_selection_page';
 import type { FilteringChildPageCore } from '@/presentation/filter_presentation_models/filtering_child_page';
 import { NavigationPage } from '@/presentation/features/navigation/ui/navigation_page';
@@ -183,7 +184,10 @@ const routeEntries = {
   vehicleEditionSelection: placeholder('vehicleEditionSelection'),
   vehicleSelection: placeholder('vehicleSelection'),
   summaryOfEvRoute: placeholder('summaryOfEvRoute'),
-  fullTransactionDetails: placeholder('fullTransactionDetails'),
+  fullTransactionDetails: page(
+    () => import('@/presentation/features/transaction_history/ui/full_transaction_detail_page'),
+    (m) => m.FullTransactionDetailPage,
+  ).takes<FullTransactionItemState>(),
 } satisfies Record<string, RouteEntry<unknown>>;
 
 type RouteEntries = typeof routeEntries;

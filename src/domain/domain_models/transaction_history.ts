@@ -97,6 +97,8 @@ export class DomainFullTransactionHistory {
     readonly productType: string | null,
     readonly address: string | null,
     readonly fullAddress: string | null,
+    /** The date's text named its zone: it is shown in universal time, as written. */
+    readonly dateIsUtc: boolean = false,
   ) {
     Object.freeze(this);
   }

@@ -212,6 +212,7 @@ export const ChargingMapping = {
           item.productType ?? null,
           item.address ?? null,
           item.fullAddress ?? null,
+          hasZoneDesignator(item.dateAndTime),
         ),
     );
   },

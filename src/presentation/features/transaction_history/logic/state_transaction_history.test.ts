@@ -38,7 +38,7 @@ describe('the in-app history against the sandbox', () => {
     const state = notifier.state;
     if (state.type !== 'data') throw new Error(state.type);
     expect(state.list.length).toBeGreaterThan(5);
-    const groups = groupByMonth(state.list);
+    const groups = groupByMonth(state.list, (row) => row.date);
     expect(groups.filter((g) => g.month === 2)).toHaveLength(2);
     expect(state.list.some((row) => row.status === 'CANCELLED')).toBe(true);
   });

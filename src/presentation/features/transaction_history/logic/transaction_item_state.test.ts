@@ -123,6 +123,7 @@ describe('month groups', () => {
         record({ date: '2026-03-02T10:00:00' }),
         record({ date: '2025-03-15T10:00:00' }),
       ),
+      (row) => row.date,
     );
     expect(groups.map((g) => [g.month, g.rows.length])).toEqual([
       [2, 2],
@@ -148,6 +149,6 @@ describe('a zoned time on a phone east of universal time', () => {
     );
     expect(zoned?.date && formatShownDate(zoned.date, 'dd MMM, HH:mm')).toBe('31 Jan, 23:30');
     expect(local?.date && formatShownDate(local.date, 'dd MMM, HH:mm')).toBe('31 Jan, 23:30');
-    expect(groupByMonth(zoned ? [zoned] : [])[0]?.month).toBe(0);
+    expect(groupByMonth(zoned ? [zoned] : [], (row) => row.date)[0]?.month).toBe(0);
   });
 });

@@ -148,15 +148,19 @@ export function isSuccessfulTransaction(row: TransactionItemState): boolean {
   return row.status === 'FINALISED';
 }
 
-export type MonthGroup = { readonly month: number; readonly rows: readonly TransactionItemState[] };
+export type MonthGroup<T> = { readonly month: number; readonly rows: readonly T[] };
 
 /** Rows with a date by year and month, groups in the order of their first row; nothing is sorted. */
-export function groupByMonth(rows: readonly TransactionItemState[]): MonthGroup[] {
-  const groups = new Map<string, { month: number; rows: TransactionItemState[] }>();
+export function groupByMonth<T>(
+  rows: readonly T[],
+  dateOf: (row: T) => ShownDate | undefined,
+): MonthGroup<T>[] {
+  const groups = new Map<string, { month: number; rows: T[] }>();
   for (const row of rows) {
-    if (row.date === undefined) continue;
-    const key = monthKey(row.date);
-    const group = groups.get(key) ?? { month: monthIndex(row.date), rows: [] };
+    const date = dateOf(row);
+    if (date === undefined) continue;
+    const key = monthKey(date);
+    const group = groups.get(key) ?? { month: monthIndex(date), rows: [] };
     group.rows.push(row);
     groups.set(key, group);
   }

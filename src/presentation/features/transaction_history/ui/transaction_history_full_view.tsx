@@ -1,15 +1,161 @@
-// The all-transactions tab: every transaction of the card, also those not paid through the app.
-import type { ReactElement } from 'react';
+// The all-transactions tab: every transaction of the card, also those not paid through the app,
+// loaded a page at a time as the end of the list comes into sight.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { DateHandler } from '@/handlers/date_handler';
+import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useTexts } from '@/handlers/localization_handler';
 import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
-import { TransactionHistoryNoTransactionsView } from './transaction_history_views';
+import { useNotifier, useWatch } from '@/platform/state';
+import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { analytics } from '@/services/service_injector';
+import type { FullTransactionItemState } from '../logic/full_transaction_item_state';
+import { stateFullTransactionHistoryProvider } from '../logic/state_full_transaction_history';
+import { formatShownDate, groupByMonth } from '../logic/transaction_item_state';
+import { PullToRefresh } from './pull_to_refresh';
+import {
+  TransactionHistoryErrorTransactionsView,
+  TransactionHistoryNoTransactionsView,
+  TransactionHistoryShimmerLoading,
+} from './transaction_history_views';
+import './transaction_history.css';
 
-export function TransactionHistoryFullView(_props: { args: TransactionHistoryPageArg }): ReactElement {
-  const t = useTexts();
+const SCREEN = 'transaction_history';
+
+export function FullTransactionItem({
+  item,
+  onTap,
+}: {
+  item: FullTransactionItemState;
+  onTap: () => void;
+}): ReactElement {
   return (
-    <TransactionHistoryNoTransactionsView
-      title={t('transaction_history_full_title')}
-      description={t('transaction_history_full_error_desc')}
-    />
+    <button type="button" className="th-row" onClick={onTap} data-testid="full-history-row">
+      <AssetImage path={item.icon} width={40} />
+      <span className="th-row__site">
+        <span className="th-row__name">{item.brand}</span>
+        <span className="th-row__address">{item.address ?? ''}</span>
+      </span>
+      <span className="th-row__facts">
+        <span className="th-row__price">{item.totalAmount}</span>
+        <span className="th-row__date">{formatShownDate(item.dateAndTime, 'EEE dd')}</span>
+      </span>
+    </button>
+  );
+}
+
+export function TransactionHistoryFullView({ args }: { args: TransactionHistoryPageArg }): ReactElement {
+  const t = useTexts();
+  const navigator = useAppNavigator();
+  const state = useWatch(stateFullTransactionHistoryProvider);
+  const notifier = useNotifier(stateFullTransactionHistoryProvider);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const scrollBox = useRef<HTMLDivElement | null>(null);
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    notifier.resetList();
+    void notifier.fetchTransactionHistories(args.cardId, args.userId);
+  }, [notifier, args]);
+
+  // every new data state ends the load of a further page, whatever it brought
+  useEffect(() => {
+    if (state.type === 'data') setLoadingMore(false);
+  }, [state]);
+
+  const loadMore = useCallback(() => {
+    if (notifier.state.type !== 'data' || notifier.isLastPage) return;
+    setLoadingMore(true);
+    notifier.incrementPageNumber();
+    void notifier.fetchTransactionHistories(args.cardId, args.userId);
+  }, [notifier, args]);
+
+  // The end of the list in sight asks for the next page; observing again after each page also
+  // covers a page too short to fill the screen.
+  useEffect(() => {
+    if (
+      sentinel === null ||
+      state.type !== 'data' ||
+      loadingMore ||
+      typeof IntersectionObserver === 'undefined'
+    ) {
+      return undefined;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) loadMore();
+      },
+      { root: scrollBox.current },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [sentinel, state, loadingMore, loadMore]);
+
+  const open = (row: FullTransactionItemState) => {
+    analytics.logEvent('View_Transaction', {
+      parameters: {
+        Type: 'all_transactions',
+        'Txn type': row.category,
+        'Txn Date': formatShownDate(row.dateAndTime, 'dd-MM-yyyy'),
+        Screen: SCREEN,
+      },
+    });
+    void navigator.pushNamed('fullTransactionDetails', { arguments: row });
+  };
+
+  const retry = () => {
+    analytics.logEvent('Error_transaction_history', { parameters: { Type: 'retry_CTA', Screen: SCREEN } });
+    void notifier.fetchTransactionHistories(args.cardId, args.userId);
+  };
+
+  let body: ReactElement;
+  switch (state.type) {
+    case 'idle':
+      body = (
+        <TransactionHistoryNoTransactionsView
+          title={t('myCards_noTransactions_title')}
+          description={t('transaction_history_full_no_tr_desc')}
+        />
+      );
+      break;
+    case 'loading':
+      body = <TransactionHistoryShimmerLoading />;
+      break;
+    case 'error':
+      body = <TransactionHistoryErrorTransactionsView onRetry={retry} />;
+      break;
+    case 'data':
+      body = (
+        <div className="th-list" data-testid="full-history-list">
+          <p className="th-list__description">{t('transaction_history_full_page_desc')}</p>
+          <p className="th-list__notice">{t('transaction_history_full_page_notification')}</p>
+          {groupByMonth(state.list, (row) => row.dateAndTime).map((group, index) => (
+            <section key={index} className="th-month" data-testid="history-month">
+              <h3 className="th-month__title">
+                {DateHandler.getLocalizedDate({ get: t }, new Date(2000, group.month, 15))}
+              </h3>
+              {group.rows.map((row, rowIndex) => (
+                <FullTransactionItem key={rowIndex} item={row} onTap={() => open(row)} />
+              ))}
+            </section>
+          ))}
+          {loadingMore ? <TransactionHistoryShimmerLoading /> : null}
+          <div ref={setSentinel} className="th-list__end" aria-hidden="true" />
+        </div>
+      );
+      break;
+  }
+  return (
+    <PullToRefresh
+      enabled={state.type === 'data'}
+      scrollRef={(element) => {
+        scrollBox.current = element;
+      }}
+      onRefresh={async () => {
+        notifier.resetList();
+        await notifier.fetchTransactionHistories(args.cardId, args.userId);
+      }}
+    >
+      {body}
+    </PullToRefresh>
   );
 }

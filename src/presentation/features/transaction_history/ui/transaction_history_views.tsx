@@ -1,6 +1,6 @@
 // The in-app history list: its rows, month groups, and the empty, failed and loading views the
 // all-transactions tab shares.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { isEvCardProvider } from '@/constants/enums';
 import { DateHandler } from '@/handlers/date_handler';
@@ -17,6 +17,7 @@ import {
   isSuccessfulTransaction,
   type TransactionItemState,
 } from '../logic/transaction_item_state';
+import { PullToRefresh } from './pull_to_refresh';
 import './transaction_history.css';
 
 const SCREEN = 'transaction_history';
@@ -124,72 +125,6 @@ export function TransactionItem({ item, onTap }: TransactionItemProps): ReactEle
   );
 }
 
-/** Pull to refresh over a list that can be dragged; the indicator closes 500 ms after the reload. */
-function PullToRefresh({
-  enabled,
-  onRefresh,
-  children,
-}: {
-  enabled: boolean;
-  onRefresh: () => Promise<void>;
-  children: ReactNode;
-}): ReactElement {
-  const t = useTexts();
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  // at the top a finger pulling down is ours; anywhere else it scrolls the list back up
-  const [atTop, setAtTop] = useState(true);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  const THRESHOLD = 64;
-  const end = () => {
-    const pulled = pull;
-    start.current = undefined;
-    setPull(0);
-    if (pulled < THRESHOLD || refreshing) return;
-    setRefreshing(true);
-    void onRefresh()
-      .then(() => new Promise((resolve) => setTimeout(resolve, 500)))
-      .finally(() => {
-        if (live.current) setRefreshing(false);
-      });
-  };
-  return (
-    <div
-      className="th-refresh"
-      data-testid="history-refresh"
-      style={{ touchAction: enabled && atTop ? 'pan-x pan-up' : 'pan-x pan-y' }}
-      onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-      onPointerDown={(event) => {
-        if (!enabled || event.currentTarget.scrollTop > 0) return;
-        start.current = event.clientY;
-      }}
-      onPointerMove={(event) => {
-        if (start.current === undefined) return;
-        setPull(Math.max(0, Math.min(120, event.clientY - start.current)));
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
-    >
-      {refreshing || pull > 0 ? (
-        <div
-          className="th-refresh__indicator"
-          style={{ height: refreshing ? 40 : pull / 2 }}
-          aria-label={t('transaction_history_loading')}
-          role="progressbar"
-        />
-      ) : null}
-      {children}
-    </div>
-  );
-}
-
 export function TransactionHistoryInAppView({ args }: { args: TransactionHistoryPageArg }): ReactElement {
   const t = useTexts();
   const state = useWatch(stateTransactionHistoryProvider);
@@ -224,7 +159,7 @@ export function TransactionHistoryInAppView({ args }: { args: TransactionHistory
       body = (
         <div className="th-list" data-testid="history-list">
           <p className="th-list__description">{t('transaction_history_in_app_page_desc')}</p>
-          {groupByMonth(state.list).map((group, index) => (
+          {groupByMonth(state.list, (row) => row.date).map((group, index) => (
             <section key={index} className="th-month" data-testid="history-month">
               <h3 className="th-month__title">
                 {DateHandler.getLocalizedDate({ get: t }, monthDate(group.month))}
