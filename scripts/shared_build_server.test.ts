@@ -46,6 +46,7 @@ describe('the shared end-to-end build', () => {
     ['a route of the app', '/main/cards', 200],
     ['the root', '/', 200],
     ['a missing asset', '/assets/gone.js', 404],
+    ['a malformed escape', '/%E0%A4%A', 400],
   ])('answers %s with %s', async (_, path, status) => {
     const origin = await serve();
     const answer = await fetch(`${origin}${path}`);

@@ -66,7 +66,11 @@ export function loadSharedBuild(options: SharedBuildOptions): Map<string, Served
 export function serveSharedBuild(files: Map<string, ServedFile>, port: number): Promise<Server> {
   const page = files.get('/index.html');
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+    const path = decodedPath(req.url);
+    if (path === undefined) {
+      res.writeHead(400).end();
+      return;
+    }
     // a path with no file is a route of the app, unless it names a file of its own
     const file = files.get(path) ?? files.get(`${path.replace(/\/$/, '')}/index.html`);
     const served = file ?? (extname(path) === '' || acceptsHtml(req.headers.accept) ? page : undefined);
@@ -85,6 +89,14 @@ export function serveSharedBuild(files: Map<string, ServedFile>, port: number): 
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
+}
+
+function decodedPath(url: string | undefined): string | undefined {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://app').pathname);
+  } catch {
+    return undefined; // a malformed escape: the page's own test may send one on purpose
+  }
 }
 
 function acceptsHtml(accept: string | undefined): boolean {
