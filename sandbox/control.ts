@@ -21,6 +21,8 @@ export type Fault = {
   drop?: boolean;
   /** How many matching calls this fault applies to. */
   times?: number;
+  /** Only calls whose request body contains this text (one provider's call among several). */
+  bodyIncludes?: string;
 };
 
 const faultSchema: z.ZodType<Fault> = z.object({
@@ -35,6 +37,7 @@ const faultSchema: z.ZodType<Fault> = z.object({
   delayMs: z.number().optional(),
   drop: z.boolean().optional(),
   times: z.int().optional(),
+  bodyIncludes: z.string().optional(),
 });
 
 /** What the faults route takes: one fault or a list; a fault without a path is refused, not stored. */
@@ -81,9 +84,13 @@ function patternToRegExp(pattern: string): RegExp {
   return new RegExp(`^${escaped}$`);
 }
 
-function takeFault(method: string, path: string): ActiveFault | undefined {
+function takeFault(method: string, path: string, body: string): ActiveFault | undefined {
   const fault = faults.find(
-    (f) => f.remaining > 0 && f.matcher.test(path) && (!f.method || f.method.toUpperCase() === method),
+    (f) =>
+      f.remaining > 0 &&
+      f.matcher.test(path) &&
+      (!f.method || f.method.toUpperCase() === method) &&
+      (f.bodyIncludes === undefined || body.includes(f.bodyIncludes)),
   );
   if (fault) {
     fault.remaining -= 1;
@@ -108,7 +115,7 @@ export function controlMiddleware(): MiddlewareHandler {
       body,
       at: Date.now(),
     });
-    const fault = takeFault(c.req.method, path);
+    const fault = takeFault(c.req.method, path, body);
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
