@@ -30,6 +30,9 @@
  *     barrierDismissible: true, enableDrag: true, label: 'Distance unit',
  *   });
  *   await key.navigator.showDialog({ builder: () => <LoadingDialog />, barrierDismissible: false });
+ *   // a sheet that opens at 0.8 of the height and is dragged up to all of it; its content
+ *   // scrolls inside, and a drag down from the content's top shrinks and then closes it
+ *   navigator.showModalBottomSheet({ builder: () => <Details />, sizes: { initial: 0.8, max: 1 } });
  *
  * Pages loaded with their first opening (a quiet frame meanwhile; a chunk that fails to load
  * shows `routeErrorView` with a retry):
@@ -65,6 +68,7 @@ export type {
   RoutePredicate,
   RouteSettings,
   RouteTable,
+  SheetSizes,
 } from './navigator_state';
 export {
   Navigator,

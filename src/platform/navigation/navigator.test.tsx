@@ -181,6 +181,37 @@ describe('modal sheets and dialogs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a sheet with sizes opens at its first size, grows to its largest, and shrinks then closes from the top', () => {
+    window.innerHeight = 800;
+    const key = mount();
+    act(
+      () =>
+        void key.navigator.showModalBottomSheet({
+          builder: () => <Sheet />,
+          sizes: { initial: 0.8, max: 1 },
+        }),
+    );
+    const sheet = screen.getByRole('dialog');
+    const drag = (pointerId: number, from: number, to: number) => {
+      fireEvent.pointerDown(sheet, { clientY: from, pointerId });
+      fireEvent.pointerMove(sheet, { clientY: to, pointerId });
+      fireEvent.pointerUp(sheet, { clientY: to, pointerId });
+    };
+    expect(sheet).toHaveAttribute('data-sheet-size', '0.80');
+    expect(sheet.style.height).toBe('80dvh');
+    drag(1, 400, 300);
+    expect(sheet).toHaveAttribute('data-sheet-size', '1.00');
+    // scrolled content scrolls on; a drag down from its top shrinks the sheet
+    sheet.scrollTop = 50;
+    drag(2, 300, 500);
+    expect(sheet).toHaveAttribute('data-sheet-size', '1.00');
+    sheet.scrollTop = 0;
+    drag(3, 300, 400);
+    expect(sheet).toHaveAttribute('data-sheet-size', '0.80');
+    drag(4, 300, 450);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it.each([
     { barrierDismissible: true, closes: true },
     { barrierDismissible: false, closes: false },

@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type {
+  ModalOptions,
   NavigatorKey,
   NavigatorObserver,
   NavigatorRoute,
@@ -180,10 +181,14 @@ function ModalView({
   inert: boolean;
   layer: number;
 }): ReactElement {
-  const options = route.modal ?? { barrierDismissible: true, enableDrag: false };
+  const options: ModalOptions = route.modal ?? { barrierDismissible: true, enableDrag: false };
+  const sizes = route.kind === 'sheet' ? options.sizes : undefined;
   const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; pointerId: number } | null>(null);
+  const drag = useRef<{ startY: number; pointerId: number; startSize: number; fromTop: boolean } | null>(
+    null,
+  );
   const [offset, setOffset] = useState(0);
+  const [size, setSize] = useState(sizes?.initial ?? 0);
 
   // focus goes back where it was when the modal opened
   useEffect(() => {
@@ -207,25 +212,46 @@ function ModalView({
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
     if (!options.enableDrag || route.kind !== 'sheet') return;
-    drag.current = { startY: event.clientY, pointerId: event.pointerId };
+    drag.current = {
+      startY: event.clientY,
+      pointerId: event.pointerId,
+      startSize: size,
+      fromTop: (panel.current?.scrollTop ?? 0) <= 0,
+    };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
-    const distance = Math.max(0, event.clientY - current.startY);
+    const moved = event.clientY - current.startY;
     // small movements stay taps on the sheet's buttons
-    if (distance > 8 && !panel.current?.hasPointerCapture?.(event.pointerId)) {
+    if (Math.abs(moved) > 8 && !panel.current?.hasPointerCapture?.(event.pointerId)) {
       panel.current?.setPointerCapture?.(event.pointerId);
     }
-    setOffset(distance);
+    if (!sizes) {
+      setOffset(Math.max(0, moved));
+      return;
+    }
+    // up grows the sheet to its largest size; down, from the content's top, shrinks it and then
+    // moves it away, so scrolling and dragging are one gesture
+    const height = window.innerHeight || 1;
+    if (moved < 0) {
+      setSize(Math.min(sizes.max, current.startSize - moved / height));
+      setOffset(0);
+    } else if (current.fromTop) {
+      const next = current.startSize - moved / height;
+      setSize(Math.max(sizes.initial, next));
+      setOffset(Math.max(0, (sizes.initial - next) * height));
+    }
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>): void => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    const distance = Math.max(0, event.clientY - current.startY);
+    const moved = event.clientY - current.startY;
+    const dragged = sizes ? offset : Math.max(0, moved);
     setOffset(0);
-    if (distance >= DRAG_DISMISS_PX) dismiss();
+    if (sizes) setSize((s: number) => (s > (sizes.initial + sizes.max) / 2 ? sizes.max : sizes.initial));
+    if (dragged >= DRAG_DISMISS_PX) dismiss();
   };
 
   const isSheet = route.kind === 'sheet';
@@ -251,7 +277,11 @@ function ModalView({
         aria-label={options.label}
         tabIndex={-1}
         className={isSheet ? `nav-sheet${offset > 0 ? ' nav-sheet--dragging' : ''}` : 'nav-dialog'}
-        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+        data-sheet-size={sizes ? size.toFixed(2) : undefined}
+        style={{
+          ...(sizes ? { height: `${size * 100}dvh`, maxHeight: 'none' } : {}),
+          ...(offset > 0 ? { transform: `translateY(${offset}px)` } : {}),
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

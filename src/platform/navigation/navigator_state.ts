@@ -34,7 +34,15 @@ export type ModalOptions = {
   enableDrag: boolean;
   /** Accessible name of the modal. */
   label?: string;
+  /**
+   * A sheet of a set height that a drag resizes: it opens at `initial` and grows to `max`
+   * (fractions of the screen height); its content scrolls inside it, and a drag down from the
+   * top of the content shrinks it and then closes it.
+   */
+  sizes?: SheetSizes;
 };
+
+export type SheetSizes = { readonly initial: number; readonly max: number };
 
 /** Decides whether a back gesture or `maybePop` may pop a route. */
 export type PopGuard = {
@@ -338,6 +346,7 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
       barrierDismissible: request.barrierDismissible ?? defaults.barrierDismissible,
       enableDrag: request.enableDrag ?? defaults.enableDrag,
       ...(request.label !== undefined ? { label: request.label } : {}),
+      ...(request.sizes !== undefined ? { sizes: request.sizes } : {}),
     };
     return new NavigatorRoute(request.settings ?? {}, kind, request.builder, options);
   }

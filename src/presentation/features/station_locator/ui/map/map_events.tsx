@@ -9,6 +9,7 @@ import { useAuthenticationPrompts } from '@/presentation/features/authentication
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { NavigatorHandler } from '@/handlers/navigator_handler';
+import { StationFullDetails } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/full_details/station_full_details_bottomsheet';
 import { NewOutOfRangeBottomSheet } from '@/presentation/features/bottomsheets/out_of_range_sheet/new_out_of_range_bottom_sheet';
 import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
 
@@ -42,6 +43,9 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
         return;
       case 'showLocationServicesBottomSheet':
         void LocationServicesBottomSheet.show(navigator, next.isGPSDisabled, next.message, next.title);
+        return;
+      case 'showStationDetails':
+        void StationFullDetails.show(navigator);
         return;
       case 'showPayAtPump':
         // over the map, which stays below: the flow's own pages close back to it

@@ -8,6 +8,7 @@ import type {
   StationPreviewHeaderState,
 } from '@/presentation/models/station_preview_models';
 import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
+import { FavButton } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/full_details/fav_button';
 import { ExtraStationDetails, LoadingPreview } from './extra_station_details';
 import { StationDetailsHeader } from './station_details_header';
 import './station_preview.css';
@@ -99,7 +100,17 @@ export function StationPreviewCradle(): ReactElement | null {
       return (
         <div className="station-preview-cradle">
           <StationPreviewAnimator key={keyOf(command)}>
-            <MaintenanceAndCarWashPreviewDetail station={command.stationPreviewHeader} />
+            <MaintenanceAndCarWashPreviewDetail
+              station={command.stationPreviewHeader}
+              favourite={
+                <FavButton
+                  stationId={command.stationPreviewHeader.stationId}
+                  providerName={command.stationPreviewHeader.provider}
+                  stationName={command.stationPreviewHeader.stationName}
+                  primary
+                />
+              }
+            />
           </StationPreviewAnimator>
         </div>
       );
