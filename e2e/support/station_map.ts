@@ -80,9 +80,12 @@ export async function tapStation(page: Page, id: string, driver: Position = DRIV
       .catch(() => false);
   await expect(async () => {
     if (await reachable()) return;
+    // over the pin itself once it shows, so the zoom keeps it under the pointer
+    const pin = (await marker(page, id).isVisible()) ? await marker(page, id).boundingBox() : null;
+    if (pin) await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
     const before = await map.getAttribute('data-zoom');
     await page.mouse.wheel(0, -400);
-    await expect.poll(() => map.getAttribute('data-zoom')).not.toBe(before);
+    await expect.poll(() => map.getAttribute('data-zoom'), { timeout: 3000 }).not.toBe(before);
     expect(await reachable()).toBe(true);
   }).toPass({ timeout: 20_000 });
   await marker(page, id).click();
