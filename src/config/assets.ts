@@ -224,6 +224,15 @@ export class Assets {
   static get defaultFuel(): string {
     return commonImage('default_fuel');
   }
+  static get defaultCarwashIcon(): string {
+    return commonImage('default_carswash_icon');
+  }
+  static get defaultMaintenanceIcon(): string {
+    return commonImage('default_maintenance_icon');
+  }
+  static get defaultParkingIcon(): string {
+    return commonImage('default_parking_icon');
+  }
   static get deleteCardIcon(): string {
     return commonImage('delete_card_icon');
   }

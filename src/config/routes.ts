@@ -145,7 +145,10 @@ const routeEntries = {
   ).takes<FuelingCancelledArguments>(),
   addCardFailed: placeholder('addCardFailed'),
   changePassword: placeholder('changePassword'),
-  stationList: placeholder('stationList'),
+  stationList: page(
+    () => import('@/presentation/features/stations_list/parent_station_list/ui/station_list_page'),
+    (m) => m.StationListPage,
+  ),
   whatsNew: placeholder('whatsNew'),
   updateAccount: placeholder('updateAccount'),
   resetPassword: placeholder('resetPassword').takes<DynamicLinkData>(),

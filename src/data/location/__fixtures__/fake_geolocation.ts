@@ -45,8 +45,10 @@ export class FakeGeolocation implements Geolocation {
   holdPositions = false;
   #positionWaiters: (() => void)[] = [];
 
-  answerPositions(): void {
-    for (const release of this.#positionWaiters.splice(0)) release();
+  /** Answers every waiting read, the oldest first unless told. */
+  answerPositions({ newestFirst = false }: { newestFirst?: boolean } = {}): void {
+    const waiting = this.#positionWaiters.splice(0);
+    for (const release of newestFirst ? waiting.reverse() : waiting) release();
   }
 
   async getCurrentPosition(): Promise<GeoPosition> {

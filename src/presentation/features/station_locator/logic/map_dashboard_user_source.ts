@@ -6,6 +6,7 @@ import { UrlHandler } from '@/handlers/url_handler';
 import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
 import type { LatLng } from '@/platform/map';
 import type { AsyncValue, Listenable, Ref } from '@/platform/state';
+import { nearYouStationListProvider } from '@/presentation/features/stations_list/near_you/logic/state_near_your_provider';
 
 export type DashboardCard = LinkCard & { readonly isActive: boolean; isValid(): boolean };
 export type DashboardUser = { readonly userId: string; readonly cardDetails: readonly DashboardCard[] };
@@ -26,4 +27,6 @@ export const mapDashboardUserSource: MapDashboardUserSource = {
   isNoUserError: (error) => error instanceof NoUserHasLoggedInYet,
   localizedEmail: (card) => UrlHandler.instance.newGetLocalizedEmail(card).then((link) => link.url),
   localizedPhone: (card) => UrlHandler.instance.newGetLocalizedPhone(card).then((link) => link.url),
+  setNearYouStations: (ref, stations, searchPoint) =>
+    void ref.read(nearYouStationListProvider.notifier).setStationList(stations, searchPoint),
 };

@@ -150,7 +150,8 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
 
   it('a failed price request ends the loading with no prices to show', async () => {
     const h = await details();
-    addFault({ path: '/apiV2/stationsPrice', status: 500, body: {} });
+    // only this test's station: an earlier test's price call may still arrive
+    addFault({ path: '/apiV2/stationsPrice', status: 500, body: {}, bodyIncludes: 'QS-NL-0003', times: 5 });
     await h.open('QS-NL-0003');
     await until(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
     await until(() =>
@@ -163,7 +164,13 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
 
   it('a price answer without the station’s entry keeps the chargers, priced as unavailable', async () => {
     const h = await details();
-    addFault({ path: '/apiV2/stationsPrice', status: 200, body: { stationDetails: [] } });
+    addFault({
+      path: '/apiV2/stationsPrice',
+      status: 200,
+      body: { stationDetails: [] },
+      bodyIncludes: 'QS-NL-0003',
+      times: 5,
+    });
     await h.open('QS-NL-0003');
     await until(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
     await until(() =>
@@ -176,7 +183,7 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
     const h = await details();
     const prices = vi.spyOn(DashboardApiCalls.prototype, 'getStationPrices');
     await until(() => expect(h.container.read(asyncFullStationDetailsProvider).type).not.toBe('loading'));
-    addFault({ path: '/apiV2/stationsPrice', delayMs: 300, times: 1 });
+    addFault({ path: '/apiV2/stationsPrice', delayMs: 300, bodyIncludes: 'QS-NL-0003', times: 1 });
     await h.open('QS-NL-0003');
     const newer = await h.open('QS-NL-0004');
     expect(newer.type).toBe('data');
@@ -196,7 +203,7 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
 
   it('a failing details request is the error state', async () => {
     const h = await details();
-    addFault({ path: '/apiV2/stationsById', status: 500, body: {}, times: 5 });
+    addFault({ path: '/apiV2/stationsById', status: 500, body: {}, bodyIncludes: 'QS-NL-0003', times: 5 });
     expect((await h.open('QS-NL-0003')).type).toBe('error');
   });
 

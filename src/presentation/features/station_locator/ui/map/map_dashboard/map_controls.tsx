@@ -18,6 +18,8 @@ import { statePriorityFilterProvider } from '@/presentation/features/bottomsheet
 import { PriorityFilterItems } from '@/presentation/features/bottomsheets/filter_sheets/ui/priority_filter_items';
 import { FiltersButton } from './filter_button';
 import { StationSearchBar } from './station_search_bar';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { analytics } from '@/services/service_injector';
 import './map_controls.css';
 
 export function SearchAreaButton(): ReactElement {
@@ -37,6 +39,28 @@ export function SearchAreaButton(): ReactElement {
       {loading ? <PrimaryLoadingIcon isVisible /> : null}
       <span>{t(loading ? 'loading_stations' : 'search_this_area')}</span>
     </button>
+  );
+}
+
+/** Opens the stations of the last load as a list; inert while stations load. */
+export function StationListButton(): ReactElement {
+  const t = useTexts();
+  const navigator = useAppNavigator();
+  const loading = useWatch(stationLoadingState);
+  return (
+    <FloatingButton
+      borderRadius={48}
+      iconName={Assets.listIcon}
+      label={t('sl_list_button')}
+      onPressed={
+        loading
+          ? null
+          : () => {
+              analytics.logEvent('view_result_list');
+              void navigator.pushNamed('stationList');
+            }
+      }
+    />
   );
 }
 
@@ -65,6 +89,7 @@ export function MapInteractionState(): ReactElement {
             </div>
           ) : null}
           <div className="map-controls__column">
+            <StationListButton />
             <FloatingButton
               borderRadius={48}
               iconName={Assets.positionIcon}

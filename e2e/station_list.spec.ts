@@ -1,0 +1,66 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox } from './support/sandbox';
+import { DRIVER_POSITION } from './support/station_map';
+
+test.use({ geolocation: DRIVER_POSITION, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const favourite = JSON.stringify([
+  { name: 'Quintarsel Den Haag Centrum', stationId: 'QS-NL-0001', provider: 'Quintarsel' },
+]);
+
+test('the list button shows the nearest stations, ten more at a time, and a row shows its station on the map', async ({
+  page,
+}) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false } });
+  await page.goto('/');
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  const listButton = page.getByRole('button', { name: 'Show the stations as a list' });
+  await expect(listButton).toBeEnabled();
+  await listButton.click();
+  const list = page.getByTestId('station-list-page');
+  await expect(list).toBeVisible();
+  const rows = list.getByTestId('near-you-row');
+  await expect(rows).toHaveCount(10);
+  await expect(list.getByTestId('results-count')).toHaveText('10 results');
+  await expect(list.getByTestId('station-shimmer')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/station-list.png' });
+  const axe = await new AxeBuilder({ page }).include('[data-testid="station-list-page"]').analyze();
+  expect(axe.violations).toEqual([]);
+
+  await list.getByTestId('near_show_more_button').getByRole('button').click();
+  await expect(rows).toHaveCount(20);
+
+  const firstTitle = await rows.first().locator('.station-row__title').innerText();
+  await rows.first().getByRole('button').click();
+  await expect(list).toBeHidden();
+  await expect(page.getByTestId('station-preview')).toBeVisible();
+  expect(firstTitle.length).toBeGreaterThan(0);
+});
+
+test('the favourites tab shows a stored favourite, and its remove link takes it off', async ({ page }) => {
+  await seedAppState(page, {
+    userId: 'u-1001',
+    preferences: { isAppNewInstalled: false, favouriteStation: favourite },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  const listButton = page.getByRole('button', { name: 'Show the stations as a list' });
+  await expect(listButton).toBeEnabled();
+  await listButton.click();
+  const list = page.getByTestId('station-list-page');
+  await list.getByRole('tab', { name: 'Favourites' }).click();
+  const card = list.getByTestId('favourite-card');
+  await expect(card).toContainText('Quintarsel Den Haag Centrum');
+  await expect(list.getByTestId('results-count')).toHaveText('1 results');
+  await page.screenshot({ path: 'test-results/station-favourites.png' });
+  await card.getByRole('button', { name: 'Remove from favourites' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(list.getByTestId('results-count')).toHaveCount(0);
+  await expect(list.getByTestId('favourites-empty')).toBeVisible();
+});
