@@ -38,7 +38,14 @@ test('an EV pin shows its connector counts', async ({ page }) => {
 
 test('a details fault shows the try-again button, which reloads', async ({ page, request }) => {
   await openMapAsDriver(page);
-  await addFaults(request, { path: '/apiV2/stationsById', status: 500, body: {}, times: 1 });
+  // the preview's own request, not the near-you list's of the same station
+  await addFaults(request, {
+    path: '/apiV2/stationsById',
+    status: 500,
+    body: {},
+    bodyIncludes: '"Stations":["QS-NL-0022"]',
+    times: 1,
+  });
   await tapStation(page, 'QS-NL-0022');
   const retry = page.getByTestId('btn_preview_fail_try_again');
   await expect(retry).toBeVisible();
