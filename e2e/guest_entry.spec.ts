@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { resetSandbox } from './support/sandbox';
+import { tapStation } from './support/station_map';
 
 const notFirstLaunch = { isAppNewInstalled: false };
 
@@ -57,4 +58,30 @@ test('the pre-login page fits a phone and has no serious accessibility finding',
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});
+
+test('a guest who wants to pay at the pump is asked to log in, and lands on the sign-in page', async ({
+  page,
+}) => {
+  await seedAppState(page, { preferences: { ...notFirstLaunch, onboardingInitialized: true } });
+  await page.goto('/');
+  await page.getByTestId('pre-login-page').getByRole('button', { name: 'Take a tour' }).click();
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  await tapStation(page, 'QS-NL-0001');
+  await page.getByTestId('btn_fuel_and_pay').getByRole('button').click();
+
+  const dialog = page.getByTestId('authentication-required-dialog');
+  await expect(dialog).toContainText('pay for fuel at the pump');
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="authentication-required-dialog"]')
+    .analyze();
+  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await dialog.getByRole('button', { name: 'Log in or register' }).click();
+
+  await expect(page.getByTestId('pre-login-page')).toBeVisible();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
+  // nothing below the pre-login page: the map was left for good
+  await expect(page.locator('.nav-page')).toHaveCount(2);
+  const stored = await page.evaluate(() => localStorage.getItem('prefs.lastVisitedLocation'));
+  expect(stored).toMatch(/"v":"5\d\.\d+,4\.\d+"/);
 });
