@@ -127,3 +127,25 @@ test('a pending registration resumed from the sign-in page resends its code and 
   await nextButton(page, 'Verify code').click();
   await expect(routePage(page, 'qsCardOnBoarding')).toBeVisible();
 });
+
+test('back from the code step shows the entries again, back from the form empties them', async ({ page }) => {
+  await openForm(page);
+  await fillForm(page, 'nia.new@sandbox.test');
+  await nextButton(page, 'Create account').click();
+  await expect(page.getByTestId('verification-code-screen')).toBeVisible();
+
+  const wizard = page.getByTestId('registration-page');
+  await wizard.getByRole('button', { name: 'Back' }).click();
+  const form = page.getByTestId('create-account-page');
+  await expect(form.getByRole('textbox', { name: 'Name' })).toHaveValue('Nia New');
+  await expect(form.getByRole('textbox', { name: 'E-mail address' })).toHaveValue('nia.new@sandbox.test');
+  await expect(form.getByLabel('Confirm password', { exact: true })).toHaveValue('');
+  await expect(nextButton(page, 'Create account')).toBeDisabled();
+
+  await wizard.getByRole('button', { name: 'Back' }).click();
+  await expect(wizard.getByTestId('registration-update-page')).toBeVisible();
+  await nextButton(page, 'Register').click();
+  await expect(page.getByTestId('create-account-page').getByRole('textbox', { name: 'Name' })).toHaveValue(
+    '',
+  );
+});
