@@ -7,7 +7,9 @@ import { CodeBoxesInput, codeBoxColours } from './code_boxes_input';
 
 function Harness({ onCompleted }: { onCompleted: (code: string) => void }): ReactElement {
   const [code, setCode] = useState('');
-  return <CodeBoxesInput length={6} value={code} onChanged={setCode} onCompleted={onCompleted} label="Code" />;
+  return (
+    <CodeBoxesInput length={6} value={code} onChanged={setCode} onCompleted={onCompleted} label="Code" />
+  );
 }
 
 const boxes = () => [...document.querySelectorAll('.code-boxes__box')].map((box) => box.textContent).join('');
