@@ -84,7 +84,6 @@ const request = {
   name: 'Nia New',
   languageCode: 'en_GB',
 };
-const settle = () => vi.waitFor(async () => expect(await store.getOfflinePassword()).toBeDefined());
 
 describe('CreateAccountStateNotifier.signUserUp', () => {
   it('keeps nothing for an address whose account is confirmed, and keeps the code step as it was', async () => {
@@ -129,9 +128,9 @@ describe('CreateAccountStateNotifier.sendVerificationCode', () => {
     const { notifier, last } = notifierWith({ send: { userId: answered, isverified: false } });
     await notifier.sendVerificationCode({ userId: 'x', email: '', languageCode: 'en_GB', type });
     expect(last()).toMatchObject({ isLoading: false, codeSent: true });
-    await settle();
-    expect(await store.getUserId()).toBe(storedId);
     expect(container.read(resetFlowUserIdProvider)).toBe(resetId);
+    // the id is written without waiting: wait for the write that was started, if any
+    await vi.waitFor(async () => expect(await store.getUserId()).toBe(storedId));
   });
 });
 
