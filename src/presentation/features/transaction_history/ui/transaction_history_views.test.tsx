@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
 import { ProviderContainer, ProviderScope } from '@/platform/state';
 import { NetworkResponse } from '@/presentation/models/network_response';
 import {
@@ -62,9 +63,13 @@ function show(answer: () => Promise<NetworkResponse<DomainTransactionHistory[]>>
       ),
     ],
   });
+  const navigator = new NavigatorState({
+    routes: { history: () => <TransactionHistoryInAppView args={args} /> },
+    initialRoute: 'history',
+  });
   render(
     <ProviderScope container={container}>
-      <TransactionHistoryInAppView args={args} />
+      <NavigatorView navigator={navigator} />
     </ProviderScope>,
     { wrapper: WithTexts },
   );

@@ -5,18 +5,21 @@ import { Assets } from '@/config/assets';
 import { isEvCardProvider } from '@/constants/enums';
 import { DateHandler } from '@/handlers/date_handler';
 import { useTexts } from '@/handlers/localization_handler';
+import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
 import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
 import { useNotifier, useWatch } from '@/platform/state';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { SecondaryButton } from '@/presentation/shared_ui/buttons';
 import { analytics } from '@/services/service_injector';
 import { stateTransactionHistoryProvider } from '../logic/state_transaction_history';
+import { TransactionDetailsArguments } from '../logic/state_transaction_history_detail';
 import {
   formatShownDate,
   groupByMonth,
   isSuccessfulTransaction,
   type TransactionItemState,
 } from '../logic/transaction_item_state';
+import { FuelTransactionDetailsPage } from './fuel_transaction_details_page';
 import { PullToRefresh } from './pull_to_refresh';
 import './transaction_history.css';
 
@@ -127,6 +130,7 @@ export function TransactionItem({ item, onTap }: TransactionItemProps): ReactEle
 
 export function TransactionHistoryInAppView({ args }: { args: TransactionHistoryPageArg }): ReactElement {
   const t = useTexts();
+  const navigator = useAppNavigator();
   const state = useWatch(stateTransactionHistoryProvider);
   const notifier = useNotifier(stateTransactionHistoryProvider);
 
@@ -165,7 +169,11 @@ export function TransactionHistoryInAppView({ args }: { args: TransactionHistory
                 {DateHandler.getLocalizedDate({ get: t }, monthDate(group.month))}
               </h3>
               {group.rows.map((row, rowIndex) => (
-                <TransactionItem key={rowIndex} item={row} onTap={undefined} />
+                <TransactionItem
+                  key={rowIndex}
+                  item={row}
+                  onTap={isSuccessfulTransaction(row) ? () => openDetails(navigator, row) : undefined}
+                />
               ))}
             </section>
           ))}
@@ -181,6 +189,20 @@ export function TransactionHistoryInAppView({ args }: { args: TransactionHistory
       {body}
     </PullToRefresh>
   );
+}
+
+/** A paid row opens its details as a plain page above the history. */
+function openDetails(navigator: AppNavigator, row: TransactionItemState): void {
+  analytics.logEvent('View_Transaction', {
+    parameters: {
+      Type: 'in_app',
+      'Txn type': row.type === 'fuel' ? 'Fuel' : 'EV',
+      'Txn Date': formatShownDate(row.date, 'dd-MM-yyyy'),
+      Screen: SCREEN,
+    },
+  });
+  const args = new TransactionDetailsArguments(row.provider, row);
+  void navigator.pushPage(() => <FuelTransactionDetailsPage args={args} />);
 }
 
 /** A date in the month, for the month's name. */
