@@ -36,6 +36,12 @@ test('the list button shows the nearest stations, ten more at a time, and a row 
   await list.getByTestId('near_show_more_button').getByRole('button').click();
   await expect(rows).toHaveCount(20);
 
+  // the map's listener, mounted below, opens the filter sheet over the list
+  await list.getByRole('button', { name: 'Filters' }).click();
+  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+
   const firstTitle = await rows.first().locator('.station-row__title').innerText();
   await rows.first().getByRole('button').click();
   await expect(list).toBeHidden();

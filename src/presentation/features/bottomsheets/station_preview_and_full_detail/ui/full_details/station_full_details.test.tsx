@@ -124,7 +124,7 @@ describe('StationDetails', () => {
     act(() => h.details().set(AsyncValue.loading({ value: detailed(domainStation({ name: 'Old One' })) })));
     expect(screen.getByRole('heading', { name: 'Old One' })).toBeVisible();
     act(() => h.details().set(AsyncValue.data(detailed(domainStation({ name: 'New One' })))));
-    expect(screen.getByRole('heading', { name: 'New One' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'New One' })).toBeVisible();
   });
 
   it('a 24-hour station without telephone shows the opening-hours row alone', async () => {
