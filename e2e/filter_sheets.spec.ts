@@ -116,3 +116,33 @@ test('filter lists that fail to load show the error in the sheet, and its retry 
   await sheet(page).getByRole('button', { name: 'Try again' }).click();
   await expect(topic(page, 'Brands')).toBeVisible();
 });
+
+test('the station list’s filters icon opens the same sheet over the list, and its choices reach the map', async ({
+  page,
+  request,
+}) => {
+  await openMapAsDriver(page);
+  await page.getByRole('button', { name: 'Show the stations as a list' }).click();
+  const list = page.getByTestId('station-list-page');
+  await expect(list).toBeVisible();
+  await list.getByRole('button', { name: 'Filters', exact: true }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(list).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('filter-sheet-over-list.png') });
+
+  await topic(page, 'Brands').click();
+  const detail = page.getByTestId('filter-detail-page');
+  await detail.getByRole('checkbox', { name: 'Orsk' }).check();
+  await detail.getByRole('button', { name: 'Apply filters' }).click();
+  const loadsBefore = (await sandboxCalls(request, '/apiV2/stations')).length;
+  await sheet(page).getByRole('button', { name: 'Apply filters' }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(list).toBeVisible();
+  await expect
+    .poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length)
+    .toBeGreaterThan(loadsBefore);
+  const load = (await sandboxCalls(request, '/apiV2/stations')).at(-1);
+  expect((JSON.parse(load?.body ?? '{}') as { filters: number[] }).filters).toContain(13);
+  await list.getByTestId('backBtn').click();
+  await expect(filtersButton(page)).toHaveText('Filters • 1');
+});
