@@ -210,7 +210,7 @@ function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {
         address: 'Battelsesteenweg 1, 2800 Mechelen',
         date: `2026-01-${String(10 - index).padStart(2, '0')}T18:40:00Z`,
         type: 'EV',
-        stationId: 'sbx-station-0002',
+        stationId: 'QS-NL-0016',
         cardIdentifier: cardId,
         totalPrice: 14,
         latitude: 51.0259,
