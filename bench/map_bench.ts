@@ -1,12 +1,13 @@
-// The map's pipeline: a stations answer to pins to clusters, and a recluster at a new zoom, each beside
-// supercluster's own load of the same points.
+// The map's pipeline: a stations answer to pins to clusters beside supercluster's own load of the same
+// points; and what a camera stop and a pin selection cost at 2,000, 10,000 and 50,000 pins beside
+// getClusters on a supercluster index built once.
 import Supercluster from 'supercluster';
 import { CLUSTER_OPTIONS, getClusterMarkers, initClusterManager } from '../src/handlers/map_clustering';
 import { LatLng } from '../src/platform/map/lat_lng';
-import type { MarkerBitmap } from '../src/platform/map/map_port';
+import type { MarkerBitmap, VisibleRegion } from '../src/platform/map/map_port';
 import type { MapPinsDisplay } from '../src/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 import { StationMapping } from '../src/presentation/features/station_locator/logic/station_mapping';
-import { clusterPins } from '../src/presentation/features/station_locator/ui/map/map_and_pins/pin_clustering';
+import { PinClusters } from '../src/presentation/features/station_locator/ui/map/map_and_pins/pin_clustering';
 import { StationPoints } from '../src/presentation/features/station_locator/ui/map/map_and_pins/station_points';
 import { measure, measureAsync, reportRatio } from './harness';
 import { stationsAnswerText } from './stations_answer';
@@ -31,29 +32,52 @@ function superclusterLoad(display: MapPinsDisplay): Supercluster {
   );
 }
 
-const world = { southwest: LatLng.create(-85, -180), northeast: LatLng.create(85, 179.999) };
-const taps = { onPinTap: () => undefined, onClusterTap: () => undefined };
+/** What a phone's 390 × 844 map shows around the data's middle at a zoom. */
+function viewport(zoom: number): VisibleRegion {
+  const middle = { lat: 51.95, lon: 4.85 };
+  const degreesPerPixel = 360 / (256 * 2 ** zoom);
+  const halfWidth = (390 / 2) * degreesPerPixel;
+  const halfHeight = (844 / 2) * degreesPerPixel * Math.cos((middle.lat * Math.PI) / 180);
+  return {
+    southwest: LatLng.create(middle.lat - halfHeight, middle.lon - halfWidth),
+    northeast: LatLng.create(middle.lat + halfHeight, middle.lon + halfWidth),
+  };
+}
 
-/** What the map view does on a camera stop: both indexes over the visible pins, then their markers. */
-async function recluster(
-  display: MapPinsDisplay,
-  icons: { getIcon: () => MarkerBitmap },
-  zoom: number,
-): Promise<unknown> {
-  const { selected, others } = clusterPins(display, world, icons, zoom, taps);
+const boxOf = (region: VisibleRegion): [number, number, number, number] => [
+  region.southwest.longitude,
+  region.southwest.latitude,
+  region.northeast.longitude,
+  region.northeast.latitude,
+];
+const taps = { onPinTap: () => undefined, onClusterTap: () => undefined };
+// every kind drawn with one picture: choosing it is not what is measured
+const icons = { getIcon: () => icon };
+
+/** What the map view does on a camera stop or a new pin set: the clustering, then the markers of both indexes. */
+function render(clusters: PinClusters, display: MapPinsDisplay, zoom: number): Promise<unknown> {
+  clusters.update(display);
+  const { selected, others } = clusters.at(viewport(zoom), zoom);
   return Promise.all([
     getClusterMarkers(others, zoom, clusterBitmap),
     getClusterMarkers(selected, zoom, clusterBitmap),
   ]);
 }
 
+function withSelected(display: MapPinsDisplay, index: number): MapPinsDisplay {
+  return {
+    ...display,
+    stations: display.stations.map((pin, i) =>
+      pin.isSelected !== (i === index) ? { ...pin, isSelected: i === index } : pin,
+    ),
+  };
+}
+
 export async function runMapBench(): Promise<void> {
-  // every kind drawn with one picture: choosing it is not what is measured
-  const icons = { getIcon: () => icon };
-  for (const size of [2_000, 50_000]) {
+  for (const size of [2_000, 10_000, 50_000]) {
     const text = stationsAnswerText(size);
     const display = pinsOf(text);
-    const baseline = measure(`supercluster.load ${size}`, () => superclusterLoad(display));
+    const load = measure(`supercluster.load ${size}`, () => superclusterLoad(display));
 
     const pipeline = await measureAsync(`answer → pins → clusters ${size}`, async () => {
       const pins = pinsOf(text);
@@ -64,13 +88,37 @@ export async function runMapBench(): Promise<void> {
         clusterBitmap,
       );
     });
-    reportRatio(pipeline, baseline);
+    reportRatio(pipeline, load);
 
-    let zoom = 9;
-    const again = await measureAsync(`recluster at a new zoom ${size}`, () => {
-      zoom = zoom === 9 ? 12.5 : 9;
-      return recluster(display, icons, zoom);
+    const prebuilt = superclusterLoad(display);
+    let queryZoom = 10;
+    const query = measure(`getClusters on a prebuilt index ${size}`, () => {
+      queryZoom = queryZoom === 10 ? 6 : 10;
+      return prebuilt.getClusters(boxOf(viewport(queryZoom)), queryZoom);
     });
-    reportRatio(again, baseline);
+
+    const clusters = new PinClusters(icons, taps);
+    await render(clusters, display, 10);
+    let zoom = 10;
+    const recluster = await measureAsync(`recluster at a new zoom ${size}`, () => {
+      zoom = zoom === 10 ? 6 : 10;
+      return render(clusters, display, zoom);
+    });
+    reportRatio(recluster, query);
+    if (size === 50_000) console.log(`  target ≤ 5 ms: ${recluster.medianMs <= 5 ? 'met' : 'MISSED'}`);
+
+    // a driver taps one pin after another at a street zoom: pins that stand alone there
+    const alone = prebuilt
+      .getClusters(boxOf(viewport(14)), 14)
+      .filter((feature) => feature.properties.cluster !== true)
+      .map((feature) => (feature.properties as { index: number }).index);
+    const selections = [withSelected(display, alone[0] ?? 1), withSelected(display, alone[1] ?? 2)];
+    let turn = 0;
+    const selection = await measureAsync(`pin selection ${size}`, () => {
+      turn = 1 - turn;
+      return render(clusters, selections[turn] as MapPinsDisplay, 14);
+    });
+    reportRatio(selection, query);
+    if (size === 50_000) console.log(`  target ≤ 5 ms: ${selection.medianMs <= 5 ? 'met' : 'MISSED'}`);
   }
 }

@@ -79,7 +79,7 @@ export type ClusterBitmapFactory = (count: number) => Promise<MarkerBitmap>;
 
 /** The markers of the index at the zoom, clusters with their drawn bitmap; none for no index. */
 export async function getClusterMarkers(
-  index: StationClusterIndex | undefined,
+  index: Pick<StationClusterIndex, 'itemsAt'> | undefined,
   zoom: number,
   clusterBitmap: ClusterBitmapFactory = getClusterMarker,
   clusterLabel?: (count: number) => string,

@@ -1,11 +1,7 @@
 // What the map view does, apart from React: acts once on every pin and camera state, clusters the pins of
 // the visible region in two indexes (selected pins and the others) and replaces the marker set.
 import { userLocationProvider } from '@/data/location/location_state_notifier';
-import {
-  getClusterMarkers,
-  type ClusterBitmapFactory,
-  type StationClusterIndex,
-} from '@/handlers/map_clustering';
+import { getClusterMarkers, type ClusterBitmapFactory } from '@/handlers/map_clustering';
 import { MapHandler } from '@/handlers/map_handler';
 import type { LatLng } from '@/platform/map';
 import type { CameraPosition, MapController } from '@/platform/map';
@@ -24,7 +20,7 @@ import type {
   StationPin,
 } from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 import { MapIconBuilder, type BitmapLoader } from './map_icon_builder';
-import { clusterPins } from './pin_clustering';
+import { PinClusters, type ClusterItems } from './pin_clustering';
 
 type Reader = { read<S>(listenable: Listenable<S>): S };
 
@@ -43,18 +39,27 @@ export class MapAndPinsController {
     tilt: 0,
   };
   #map: MapController | undefined;
-  #otherIndex: StationClusterIndex | undefined;
-  #selectedIndex: StationClusterIndex | undefined;
+  #otherIndex: ClusterItems | undefined;
+  #selectedIndex: ClusterItems | undefined;
   #lastPins: MapPinsDisplay | undefined;
   // Counts marker updates: one that settles after a newer one has started must not overwrite it (a
   // cluster picture makes an update wait longer than one without clusters).
   #generation = 0;
   readonly #icons = new MapIconBuilder();
+  // built once per pin set; camera stops only query it
+  readonly #clusters: PinClusters;
 
   constructor(
     private readonly container: Reader,
     private readonly dependencies: MapAndPinsDependencies,
-  ) {}
+  ) {
+    this.#clusters = new PinClusters(this.#icons, {
+      onPinTap: (pin) => this.#handleMarkerTap(pin),
+      pinLabel: (pin) => this.dependencies.pinLabel?.(pin),
+      onClusterTap: (location, zoom) =>
+        this.container.read(stationMapProvider.notifier).expandCluster(location, zoom),
+    });
+  }
 
   get initialCamera(): CameraPosition {
     return this.cameraPosition;
@@ -121,12 +126,8 @@ export class MapAndPinsController {
     const generation = ++this.#generation;
     const region = await map.getVisibleRegion();
     if (generation !== this.#generation) return;
-    const { selected, others } = clusterPins(display, region, this.#icons, this.cameraPosition.zoom, {
-      onPinTap: (pin) => this.#handleMarkerTap(pin),
-      pinLabel: this.dependencies.pinLabel,
-      onClusterTap: (location, zoom) =>
-        this.container.read(stationMapProvider.notifier).expandCluster(location, zoom),
-    });
+    this.#clusters.update(display);
+    const { selected, others } = this.#clusters.at(region, this.cameraPosition.zoom);
     this.#selectedIndex = selected;
     this.#otherIndex = others;
     await this.renderPinsToMap();
