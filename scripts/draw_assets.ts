@@ -649,6 +649,15 @@ for (const [locale, picture] of Object.entries(flags)) {
   write(`assets/images/common/${locale}_icon.svg`, picture);
   count += 1;
 }
+// The vehicle types of the guest's on-boarding name their pictures in their own list.
+for (const [name, glyph] of [
+  ['onboarding_fuel_vehicle', 'pump'],
+  ['onboarding_ev_vehicle', 'plug'],
+  ['onboarding_hybrid_vehicle', 'car'],
+] as const) {
+  write(`assets/images/common/${name}.svg`, icon(glyph));
+  count += 1;
+}
 // Notification icons, named after the icon resources of the flavours that have one.
 for (const [name, flavour] of [
   ['qs_ic_notification', 'QUINTARSEL'],

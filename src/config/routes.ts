@@ -168,7 +168,10 @@ const routeEntries = {
     () => import('@/presentation/features/bottomsheets/filter_sheets/ui/card_selection_page'),
     (m) => m.CardSelectionPage,
   ).takes<readonly BrenvikCard[]>(),
-  onboardingPage: placeholder('onboardingPage'),
+  onboardingPage: page(
+    () => import('@/presentation/features/no_auth_onboarding/ui/onboarding_page'),
+    (m) => m.OnboardingPage,
+  ),
   filterDetailMainUi: page(
     () => import('@/presentation/features/bottomsheets/filter_sheets/ui/filter_detail_main_ui'),
     (m) => m.FilterDetailMainUI,

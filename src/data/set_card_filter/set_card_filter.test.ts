@@ -60,7 +60,7 @@ type Setup = { cardFilterId?: number; vehicle?: string; saved?: object };
 
 async function context(setup: Setup) {
   if (setup.cardFilterId !== undefined) store.setCardFilterId(setup.cardFilterId);
-  if (setup.vehicle !== undefined) store.setVehicleType(setup.vehicle);
+  if (setup.vehicle !== undefined) void store.setVehicleType(setup.vehicle);
   if (setup.saved !== undefined) await store.setUserSelectedFilters(JSON.stringify(setup.saved));
   await container.read(getCardTypes.future);
   return container.read(cardAndVehicleTypeInfoProvider);
@@ -157,7 +157,7 @@ describe('cardAndVehicleTypeInfoProvider', () => {
     ['without its filter list', '{"isPaymentSelected":true}'],
     ['of the wrong shape', '{"isPaymentSelected":"yes","currentFilters":[]}'],
   ])('a saved selection %s counts as none and is removed, nothing else', async (_, text) => {
-    store.setVehicleType('Fuel');
+    void store.setVehicleType('Fuel');
     await store.setFavouriteStations('["s-1"]');
     await store.setUserSelectedFilters(text);
     await container.read(getCardTypes.future);

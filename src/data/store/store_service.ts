@@ -17,7 +17,8 @@ export interface FacadeStoreService {
   getCardFilterId(): number | undefined;
   setCardFilterId(id: number | null | undefined): void;
   getVehicleType(): string | undefined;
-  setVehicleType(typeText: string | null | undefined): void;
+  /** None removes the key; yields whether the write went through. */
+  setVehicleType(typeText: string | null | undefined): Promise<boolean>;
   getUserSelectedFilters(): string | undefined;
   setUserSelectedFilters(json: string | null | undefined): Promise<boolean>;
   removeUserSelectedFilters(): Promise<boolean>;
@@ -111,8 +112,8 @@ export class StoreService implements FacadeStoreService {
     return this.sharedPref.getString(P.vehicleType);
   }
 
-  setVehicleType(typeText: string | null | undefined): void {
-    void this.#setOrRemoveText(P.vehicleType, typeText);
+  setVehicleType(typeText: string | null | undefined): Promise<boolean> {
+    return this.#setOrRemoveText(P.vehicleType, typeText);
   }
 
   getUserSelectedFilters(): string | undefined {

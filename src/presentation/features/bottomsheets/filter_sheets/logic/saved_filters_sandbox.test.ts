@@ -39,7 +39,7 @@ describe('a saved selection that no longer decodes', () => {
   ])('%s: stations and the filter lists load without it, other stored values stay', async (_, text) => {
     await store.setFavouriteStations('["st-1"]');
     await store.setLastVisitedLocation('52.37,4.89');
-    store.setVehicleType('Fuel');
+    void store.setVehicleType('Fuel');
     await store.setUserSelectedFilters(text);
 
     const answer = await container
