@@ -64,7 +64,11 @@ test('the favourites tab shows a stored favourite, and its remove link takes it 
   const card = list.getByTestId('favourite-card');
   await expect(card).toContainText('Quintarsel Den Haag Centrum');
   await expect(list.getByTestId('results-count')).toHaveText('1 results');
+  // the pager has moved to the tab
+  await expect.poll(async () => (await card.boundingBox())?.x ?? 999).toBeLessThan(40);
   await page.screenshot({ path: 'test-results/station-favourites.png' });
+  const axe = await new AxeBuilder({ page }).include('[data-testid="favourites-page"]').analyze();
+  expect(axe.violations).toEqual([]);
   await card.getByRole('button', { name: 'Remove from favourites' }).click();
   await expect(card).toHaveCount(0);
   await expect(list.getByTestId('results-count')).toHaveCount(0);
