@@ -598,6 +598,18 @@ function buildSeed(): SeedStation[] {
     providerName: 'Nerix',
     hasMobilePayment: true,
   });
+  // Also added at the end, so that the sites drawn above stay as they were: the second charger of this site
+  // cannot be started from the app, which the connector sheet says instead of offering to plug in.
+  const withoutRemoteStart = b.add({
+    id: 'QS-NL-0026',
+    kind: 'ev',
+    name: 'Quintarsel Laadplein Duinoord',
+    ...near(0.012, -0.012),
+    status: 'AVAILABLE',
+    chargerCount: 2,
+  });
+  const second = withoutRemoteStart.chargers?.[1];
+  if (second) second.remoteStartStopCapable = false;
   return b.stations;
 }
 

@@ -32,6 +32,9 @@ const categories: Record<string, { categoryName: string; subCategoryName: string
   Service: { categoryName: 'Services', subCategoryName: 'On site' },
 };
 
+const HYBRID_CARD_ICON =
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAgCAYAAABU1PscAAAAUUlEQVR42u3YwQ2AMAwEQfeB0goVpi7aOpqAgKOxtAXM5x6uJNW52gYwrzOdAgB4GjDGkU4BAACYUQAAAACAnQFvHwDA3wFWCAAAYC3Ad/qjbqppV65l1kbIAAAAAElFTkSuQmCC';
+
 function filter(row: Row): SeedFilter {
   return {
     provider: 'QUINTARSEL',
@@ -60,6 +63,8 @@ export const seedFilters: readonly SeedFilter[] = Object.freeze([
     code: 'qs_hybrid',
     isFuel: true,
     isElectric: true,
+    // a small PNG of the card, as the backend sends card-type pictures: Base64 without a data prefix
+    icon: HYBRID_CARD_ICON,
   }),
   filter({
     filterID: 103,

@@ -95,6 +95,11 @@ export class LocationStateNotifier extends StateNotifier<LocationState> {
     return this.#geolocation.isLocationServiceEnabled();
   }
 
+  /** Asks the platform for the permission again, as a tap on "share my location" does; the state is left alone. */
+  requestPermission(): Promise<LocationPermission> {
+    return this.#geolocation.requestPermission();
+  }
+
   /** Metres between two positions, the driver's first. */
   computeDistanceFromUser(user: LatLng, other: LatLng): number {
     return this.#geolocation.distanceBetween(user, other);

@@ -1,6 +1,7 @@
 // The map's invisible listener: turns each new dashboard command into a sheet or a snackbar.
 import type { ReactElement, ReactNode } from 'react';
-import { useNavigator } from '@/platform/navigation';
+import { Assets } from '@/config/assets';
+import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
 import { useContainer, useListen } from '@/platform/state';
 import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
 import { FilterBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/ui/filter_bottom_sheet';
@@ -11,10 +12,27 @@ import type { MapDashBoardState } from '@/presentation/features/station_locator/
 import { NavigatorHandler } from '@/handlers/navigator_handler';
 import { StationFullDetails } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/full_details/station_full_details_bottomsheet';
 import { NewOutOfRangeBottomSheet } from '@/presentation/features/bottomsheets/out_of_range_sheet/new_out_of_range_bottom_sheet';
+import { locationCheckPayCharge } from '@/presentation/features/ev_charging/logic/location_check_pay_charge';
+import { ConnectorSelectEvCharging } from '@/presentation/features/ev_charging/ui/connector_select_ev_charging';
+import { LocationCheckChargingBottomSheet } from '@/presentation/features/ev_charging/ui/location_check_charging_bottom_sheet';
 import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
 
+/** Closes the sheet or dialog on top of the map, if any; a page is never closed from here. */
+function maybePopModal(navigator: AppNavigator): void {
+  if (navigator.current?.isModal) navigator.maybePop();
+}
+
+/**
+ * Runs `action` at once over the EV route summary; anywhere else it first closes the sheet or
+ * dialog on top, so that a charging sheet replaces the one the driver answered.
+ */
+export function customMaybePop(navigator: AppNavigator, action: () => void): void {
+  if (navigator.current?.name !== 'summaryOfEvRoute') maybePopModal(navigator);
+  action();
+}
+
 export function MapEvents({ children }: { children: ReactNode }): ReactElement {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const container = useContainer();
   useAuthenticationPrompts();
   useListen(mapDashboardProvider, (_previous, next: MapDashBoardState) => {
@@ -54,8 +72,47 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
       case 'showPayAtPumpOutOfRangeBottomSheet':
         void NewOutOfRangeBottomSheet.show(navigator, next.station);
         return;
+      case 'showShareLocationChargingDialog': {
+        const check = container.read(locationCheckPayCharge.notifier);
+        customMaybePop(navigator, () => {
+          void LocationCheckChargingBottomSheet.show(
+            navigator,
+            'share_location_desc',
+            () => void check.onTapShareLocation(),
+            () => check.onTapContinueShareLocation(),
+            Assets.shareLocationIcon,
+            'share_location_share',
+          );
+        });
+        return;
+      }
+      case 'showOutOfRangeChargingDialog': {
+        const check = container.read(locationCheckPayCharge.notifier);
+        customMaybePop(navigator, () => {
+          void LocationCheckChargingBottomSheet.show(
+            navigator,
+            'out_range_desc',
+            () => {
+              navigator.pop();
+              check.onTapFindAnotherStation();
+            },
+            () => check.onTapContinueOutOfRange(),
+            Assets.mapIcon,
+            'out_range_find_another',
+          );
+        });
+        return;
+      }
+      case 'showConnectorSelectBottomSheet':
+        maybePopModal(navigator);
+        void ConnectorSelectEvCharging.show(navigator);
+        return;
+      case 'showParentChargingSession':
+        maybePopModal(navigator);
+        void navigator.pushNamed('parentChargingSession');
+        return;
       default:
-        // The other commands belong to the station sheets and the charging flows.
+        // The other commands belong to the station sheets.
         return;
     }
   });

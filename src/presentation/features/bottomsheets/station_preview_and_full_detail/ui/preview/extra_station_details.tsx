@@ -18,6 +18,7 @@ import {
   StationQuickPreviewEvItems,
   StationQuickPreviewFuelItems,
 } from './station_quick_preview';
+import { ChargeAndPayButton } from '@/presentation/features/ev_charging/ui/charge_and_pay_button';
 import { ChargePayButtonTesla, TeslaChargingNotification } from './tesla_views';
 import './station_preview.css';
 
@@ -68,7 +69,6 @@ export function EvPreview({
   preview: StationPreviewEv;
   fromEvRouting: boolean;
 }): ReactElement {
-  const t = useTexts();
   const container = useContainer();
   const otherPrimary = preview.isChargeAndPayAvailable || preview.isTeslaStation;
   return (
@@ -88,10 +88,8 @@ export function EvPreview({
       <TeslaChargingNotification visible={preview.isTeslaStation} />
       <ChargePayButtonTesla visible={preview.isTeslaStation} />
       {preview.isChargeAndPayAvailable && !preview.isTeslaStation ? (
-        // the range check and the session state come with EV charging; until then a plain button
         <div className="station-preview__action" data-testid="btn_charge_and_pay">
-          <PrimaryButton
-            title={t('sl_stationDetails_chargeAndPay')}
+          <ChargeAndPayButton
             onPressed={() => {
               if (fromEvRouting) sendEvRouting('Session_start_routing', 'Charge_connect_routing', preview);
               void container.read(asyncFullStationDetailsProvider.notifier).startChargeAndPay();
