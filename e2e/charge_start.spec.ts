@@ -2,6 +2,7 @@
 // two sheets, the connector sheet and its confirmation, and the plug-in that opens the session.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seedStations } from '../sandbox/modules/stations_seed';
 import { resetSandbox } from './support/sandbox';
 import {
   DRIVER_POSITION,
@@ -12,9 +13,21 @@ import {
 } from './support/station_map';
 
 const STATION = 'QS-NL-0003';
-// the second charger of the site, and an available connector of it
-const SECOND_CHARGER = 'NL*QTS*E1002';
-const SECOND_CHARGER_CONNECTOR = 'QS-NL-0003-1002-1';
+
+/** The second charger of a seeded site and its first available connector. */
+function secondCharger(id: string) {
+  const charger = seedStations.find((s) => s.id === id)?.chargers?.[1];
+  const connector = charger?.connectors.find((k) => k.status === 'AVAILABLE');
+  if (!charger?.referenceNumber || !connector) throw new Error(`${id} has no second charger to use`);
+  return { name: charger.referenceNumber, connector };
+}
+const SECOND = secondCharger(STATION);
+const SECOND_CHARGER = SECOND.name;
+const SECOND_CHARGER_CONNECTOR = SECOND.connector.connectorId;
+// the first charger's unavailable connector
+const UNAVAILABLE_CONNECTOR = seedStations
+  .find((s) => s.id === STATION)
+  ?.chargers?.[0]?.connectors.find((k) => k.status === 'UNAVAILABLE')?.connectorId;
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -64,7 +77,7 @@ test.describe('a driver beside the charging point', () => {
     await sheet.getByTestId(`connector-${SECOND_CHARGER_CONNECTOR}`).click();
     const confirm = sheet.getByTestId('connector-confirm');
     await expect(confirm.getByRole('heading', { name: `Charger ${SECOND_CHARGER}` })).toBeVisible();
-    await expect(confirm.getByTestId('connector-price')).toHaveText('€0.69/kWh €0.00/min €0.35 start fee');
+    await expect(confirm.getByTestId('connector-price')).toHaveText(SECOND.connector.prices.join(' '));
     await expect(confirm).toContainText('7002051234561001');
     // the card type's own picture, from the card-type list
     await expect(confirm.getByTestId('card-type-icon')).toBeVisible();
@@ -84,7 +97,7 @@ test.describe('a driver beside the charging point', () => {
     await onlyAvailable.click();
     await expect(onlyAvailable).toHaveAttribute('aria-checked', 'false');
     // switched off, the unavailable connector of the first charger is listed too, and does nothing
-    const unavailable = sheet.getByTestId('connector-QS-NL-0003-1001-1');
+    const unavailable = sheet.getByTestId(`connector-${UNAVAILABLE_CONNECTOR ?? ''}`);
     await expect(unavailable).toHaveAttribute('aria-disabled', 'true');
     await unavailable.click({ force: true });
     await expect(sheet.getByTestId('connector-list')).toBeInViewport();
@@ -102,7 +115,7 @@ test.describe('a driver beside a charger that cannot start from the app', () => 
   test('is told so on the confirmation, with no plug-in button', async ({ page }) => {
     await tapChargeAndPay(page, beside, 'QS-NL-0026');
     const sheet = page.getByTestId('connector-select-sheet');
-    await sheet.getByTestId('connector-QS-NL-0026-1641-1').click();
+    await sheet.getByTestId(`connector-${secondCharger('QS-NL-0026').connector.connectorId}`).click();
     const confirm = sheet.getByTestId('connector-confirm');
     await expect(confirm.getByTestId('no-charging-capabilities')).toBeVisible();
     await expect(confirm.getByRole('button', { name: 'I have plugged in' })).toHaveCount(0);
