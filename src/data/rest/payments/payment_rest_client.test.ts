@@ -4,6 +4,7 @@ import { addFault, loggedCalls } from '@sandbox/control';
 import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '@sandbox/modules/payments';
 import { defaultContext } from '@sandbox/server';
 import { ChargingSessionApiService } from '@/domain/api_services/charging_session_api_service';
+import { DomainTransactionDetailEv } from '@/domain/domain_models/transaction_history';
 import { restClientSandbox, sandboxServiceClient } from '../__fixtures__/sandbox_service_client';
 import { PaymentRestClient } from './payment_rest_client';
 
@@ -191,8 +192,12 @@ describe('the sandbox charging controls', () => {
     await readStatus(sessionId);
     await api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV');
     const final = dataOf(await readStatus(sessionId));
-    const [first] = dataOf(await api.getTransactionsHistory('user-1', ['card-ident-1'], 'QUINTARSEL'));
-    expect(first).toMatchObject({
+    const rows = dataOf(await api.getTransactionsHistory('user-1', ['card-ident-1'], 'QUINTARSEL'));
+    const charged = rows.filter(
+      (row) => row.detail instanceof DomainTransactionDetailEv && row.detail.sessionId === sessionId,
+    );
+    expect(charged).toHaveLength(1);
+    expect(charged[0]).toMatchObject({
       type: 'EV',
       status: 'FINALISED',
       stationId: 'station-7',
