@@ -1,12 +1,9 @@
 // Paying for fuel at a nerix-partner station: reserve a pump, then the pump is active until the receipt.
 import type { ReactElement } from 'react';
 import type { FuelAndPayArguments } from '@/handlers/fuel_and_pay_arguments';
-import { useTexts } from '@/handlers/localization_handler';
 import { useRouteArguments } from '@/platform/navigation';
-import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
-import { Pager } from '@/presentation/shared_ui/pager';
 import { onNerixFuelingState } from '../logic/fueling_flow';
-import { FuelAndPayAppBar, FuelAndPayProgressBar } from './fuel_and_pay_bars';
+import { FuelAndPayFrame } from './fuel_and_pay_frame';
 import { MissingFlowArguments } from './missing_flow_arguments';
 import { PumpActiveView, ReservePumpView } from './step_views';
 import { blurFocus, useFuelingFlow } from './use_fueling_flow';
@@ -19,7 +16,6 @@ export function FuelAndPayNerixPage(): ReactElement {
 }
 
 function NerixFlow({ args }: { args: FuelAndPayArguments }): ReactElement {
-  const t = useTexts();
   const { flow, fuelingState, pager, mileage, pumpNumber, startPayment, back, cancel, isLoading } =
     useFuelingFlow(args, { reduce: onNerixFuelingState, reservationExtras: () => ({}) });
 
@@ -30,29 +26,25 @@ function NerixFlow({ args }: { args: FuelAndPayArguments }): ReactElement {
   };
 
   return (
-    <main className="fp-page" data-testid="fuel-and-pay-nerix" data-step={flow.step}>
-      <FuelAndPayAppBar
-        stationName={args.station.name}
-        stationAddress={args.station.address}
-        provider={args.card.provider}
-        showBackButton={flow.step < 1}
-        onBack={back}
+    <FuelAndPayFrame
+      testId="fuel-and-pay-nerix"
+      args={args}
+      step={flow.step}
+      steps={2}
+      showBackButton={flow.step < 1}
+      onBack={back}
+      pager={pager}
+      loadingMessage={fuelingState.type === 'fuelingLoading' ? '' : undefined}
+    >
+      <ReservePumpView
+        station={args.station}
+        card={args.card}
+        mileageController={mileage}
+        pumpNumberController={pumpNumber}
+        fuelingState={fuelingState}
+        onReserve={onReserve}
       />
-      <div className="fp-panel">
-        <FuelAndPayProgressBar step={flow.step + 1} steps={2} />
-        <Pager controller={pager} sizing="box" label={t('mv_fueling_progress')}>
-          <ReservePumpView
-            station={args.station}
-            card={args.card}
-            mileageController={mileage}
-            pumpNumberController={pumpNumber}
-            fuelingState={fuelingState}
-            onReserve={onReserve}
-          />
-          <PumpActiveView pumpNumber={pumpNumber.text} onCancel={cancel} provider={args.card.provider} />
-        </Pager>
-      </div>
-      {fuelingState.type === 'fuelingLoading' ? <LoadingDialog message="" /> : null}
-    </main>
+      <PumpActiveView pumpNumber={pumpNumber.text} onCancel={cancel} provider={args.card.provider} />
+    </FuelAndPayFrame>
   );
 }

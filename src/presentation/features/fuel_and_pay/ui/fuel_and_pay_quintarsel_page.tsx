@@ -3,10 +3,8 @@ import { useRef, useState, type ReactElement } from 'react';
 import type { FuelAndPayArguments } from '@/handlers/fuel_and_pay_arguments';
 import { useTexts } from '@/handlers/localization_handler';
 import { useRouteArguments } from '@/platform/navigation';
-import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
-import { Pager } from '@/presentation/shared_ui/pager';
 import { mileageInKilometres, onFuelingState, pumpExists } from '../logic/fueling_flow';
-import { FuelAndPayAppBar, FuelAndPayProgressBar } from './fuel_and_pay_bars';
+import { FuelAndPayFrame } from './fuel_and_pay_frame';
 import { MissingFlowArguments } from './missing_flow_arguments';
 import {
   ChooseFuelView,
@@ -67,42 +65,38 @@ function QuintarselFlow({ args }: { args: FuelAndPayArguments }): ReactElement {
   };
 
   return (
-    <main className="fp-page" data-testid="fuel-and-pay-quintarsel" data-step={flow.step}>
-      <FuelAndPayAppBar
-        stationName={args.station.name}
-        stationAddress={args.station.address}
-        provider={args.card.provider}
-        showBackButton={flow.step < 2}
-        onBack={back}
+    <FuelAndPayFrame
+      testId="fuel-and-pay-quintarsel"
+      args={args}
+      step={flow.step}
+      steps={4}
+      showBackButton={flow.step < 2}
+      onBack={back}
+      pager={pager}
+      loadingMessage={flow.showLoading ? t('mv_gettingPumpReady') : undefined}
+    >
+      <ReservePumpView
+        station={args.station}
+        card={args.card}
+        mileageController={mileage}
+        pumpNumberController={pumpNumber}
+        fuelingState={fuelingState}
+        onReserve={onReserve}
+        onReplacementCarChanged={(value) => (choices.current.isReplacementCar = value)}
       />
-      <div className="fp-panel">
-        <FuelAndPayProgressBar step={flow.step + 1} steps={4} />
-        <Pager controller={pager} sizing="box" label={t('mv_fueling_progress')}>
-          <ReservePumpView
-            station={args.station}
-            card={args.card}
-            mileageController={mileage}
-            pumpNumberController={pumpNumber}
-            fuelingState={fuelingState}
-            onReserve={onReserve}
-            onReplacementCarChanged={(value) => (choices.current.isReplacementCar = value)}
-          />
-          {fuelStepPump !== undefined ? (
-            <ChooseFuelView
-              key={fuelStepPump}
-              station={args.station}
-              pumpNumber={fuelStepPump}
-              onStart={onStart}
-              onCancel={() => navigator.pop()}
-            />
-          ) : (
-            <div />
-          )}
-          <PumpActiveView pumpNumber={pumpNumber.text} onCancel={cancel} provider={args.card.provider} />
-          <FuelingProgressView pumpNumber={pumpNumber.text} />
-        </Pager>
-      </div>
-      {flow.showLoading ? <LoadingDialog message={t('mv_gettingPumpReady')} /> : null}
-    </main>
+      {fuelStepPump !== undefined ? (
+        <ChooseFuelView
+          key={fuelStepPump}
+          station={args.station}
+          pumpNumber={fuelStepPump}
+          onStart={onStart}
+          onCancel={() => navigator.pop()}
+        />
+      ) : (
+        <div />
+      )}
+      <PumpActiveView pumpNumber={pumpNumber.text} onCancel={cancel} provider={args.card.provider} />
+      <FuelingProgressView pumpNumber={pumpNumber.text} />
+    </FuelAndPayFrame>
   );
 }

@@ -3,11 +3,9 @@ import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import type { FuelingCancelledArguments } from '@/handlers/fuel_and_pay_arguments';
 import { useTexts } from '@/handlers/localization_handler';
-import { NavigatorHandler } from '@/handlers/navigator_handler';
-import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useRouteArguments } from '@/platform/navigation';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
-import { SecondaryButton, TertiaryButton } from '@/presentation/shared_ui/buttons';
+import { ChoosePumpActions } from './choose_pump_actions';
 import { MissingFlowArguments } from './missing_flow_arguments';
 import { SupportIdLine } from './fueling_sheets';
 import './fuel_and_pay.css';
@@ -20,7 +18,6 @@ export function FuelingCancelledPage(): ReactElement {
 
 function FuelingCancelledView({ args }: { args: FuelingCancelledArguments }): ReactElement {
   const t = useTexts();
-  const navigator = useAppNavigator();
   const byDriver = args.state.type === 'fuelingCancelReservationSuccess';
   const title = byDriver ? t('mv_fueling_fuelingCancelled') : (args.error?.title ?? t('error_generic_title'));
   const message = byDriver
@@ -35,17 +32,7 @@ function FuelingCancelledView({ args }: { args: FuelingCancelledArguments }): Re
         <p className="fp-message">{message}</p>
         {supportId !== undefined ? <SupportIdLine supportId={supportId} /> : null}
       </div>
-      <div className="fp-result-page__actions">
-        <SecondaryButton
-          title={t('mv_fueling_choosePump')}
-          onPressed={() =>
-            void NavigatorHandler.navigateToFuelAndPay(args.card, navigator, args.station, args.userId, {
-              shouldPop: true,
-            })
-          }
-        />
-        <TertiaryButton title={t('close')} onPressed={() => navigator.pop()} />
-      </div>
+      <ChoosePumpActions args={args} />
     </main>
   );
 }

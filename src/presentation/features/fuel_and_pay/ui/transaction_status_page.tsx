@@ -3,15 +3,16 @@ import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import type { TransactionStatusArguments } from '@/handlers/fuel_and_pay_arguments';
 import { useTexts } from '@/handlers/localization_handler';
-import { NavigatorHandler } from '@/handlers/navigator_handler';
 import type { FuelTransaction } from '@/models/fuel_transaction';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useRouteArguments } from '@/platform/navigation';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
-import { SecondaryButton, TertiaryButton } from '@/presentation/shared_ui/buttons';
+import { SecondaryButton } from '@/presentation/shared_ui/buttons';
 import { DashedDivider } from '@/presentation/shared_ui/common_views';
 import { detailsDateText } from '@/presentation/features/transaction_history/logic/transaction_texts';
 import { TransactionDetailsMetricsView } from '@/presentation/features/transaction_history/ui/transaction_details_metrics_view';
+import { DetailLine } from '@/presentation/features/transaction_history/ui/detail_line';
+import { ChoosePumpActions } from './choose_pump_actions';
 import { MissingFlowArguments } from './missing_flow_arguments';
 import { NerixOrvendelSuffix } from './step_views';
 import './fuel_and_pay.css';
@@ -72,34 +73,22 @@ export function StatusTitleView({ transaction }: { transaction: FuelTransaction 
   );
 }
 
-function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }): ReactElement {
-  return (
-    <div className="fp-detail-row">
-      <dt>
-        <AssetImage path={icon} width={20} />
-        <span>{label}</span>
-      </dt>
-      <dd>{value}</dd>
-    </div>
-  );
-}
-
 export function StatusDetailsView({ transaction }: { transaction: FuelTransaction }): ReactElement {
   const t = useTexts();
   const pump = transaction.pumpNumber;
   return (
-    <dl className="fp-details" data-testid="status-details">
-      <DetailRow
+    <dl className="detail-lines" data-testid="status-details">
+      <DetailLine
         icon={Assets.pumpIcon}
         label={t('transactionDetails_pumpNumber')}
         value={pump === undefined ? 'N/A' : `#${pump}`}
       />
-      <DetailRow
+      <DetailLine
         icon={Assets.fuelIcon}
         label={t('transactionDetails_fuelType')}
         value={transaction.products?.[0]?.productName ?? 'N/A'}
       />
-      <DetailRow
+      <DetailLine
         icon={Assets.timeIcon}
         label={t('transactionDetails_dateTime')}
         value={detailsDateText(transaction.timestamp)}
@@ -124,7 +113,6 @@ export function MethodPaymentCard({ transaction }: { transaction: FuelTransactio
 
 export function TransactionCancelledView({ args }: { args: TransactionStatusArguments }): ReactElement {
   const t = useTexts();
-  const navigator = useAppNavigator();
   return (
     <div className="fp-result-page__body-wrap" data-testid="transaction-cancelled">
       <div className="fp-result-page__body">
@@ -132,17 +120,7 @@ export function TransactionCancelledView({ args }: { args: TransactionStatusArgu
         <h1 className="fp-title">{t('mv_status_canceled')}</h1>
         <p className="fp-message">{t('mv_status_canceledInfo')}</p>
       </div>
-      <div className="fp-result-page__actions">
-        <SecondaryButton
-          title={t('mv_fueling_choosePump')}
-          onPressed={() =>
-            void NavigatorHandler.navigateToFuelAndPay(args.card, navigator, args.station, args.userId, {
-              shouldPop: true,
-            })
-          }
-        />
-        <TertiaryButton title={t('close')} onPressed={() => navigator.pop()} />
-      </div>
+      <ChoosePumpActions args={args} />
     </div>
   );
 }

@@ -24,6 +24,7 @@ import {
   TransactionDetailsGeneralView,
   TransactionDetailsTitleView,
 } from './transaction_details_views';
+import { DetailLine } from './detail_line';
 import { TransactionDetailsStationView } from './transaction_details_station_view';
 import './transaction_details.css';
 import '@/presentation/features/fuel_and_pay/ui/fuel_and_pay.css';
@@ -45,18 +46,6 @@ export function TransactionDetailsCard({ row }: { row: FuelTransactionItem }): R
         />
       ) : null}
     </section>
-  );
-}
-
-function Line({ icon, label, value }: { icon: string; label: string; value: string }): ReactElement {
-  return (
-    <div className="fp-detail-row">
-      <dt>
-        <AssetImage path={icon} width={20} />
-        <span>{label}</span>
-      </dt>
-      <dd>{value}</dd>
-    </div>
   );
 }
 
@@ -107,23 +96,23 @@ export function EvTransactionDetailsCard({ row }: { row: EvTransactionDetail }):
           </div>
         </div>
       ) : null}
-      <dl className="fp-details">
+      <dl className="detail-lines">
         {row.endDate !== undefined ? (
-          <Line
+          <DetailLine
             icon={Assets.invoiceCalenderIcon}
             label={t('transactionDetails_dateTime')}
             value={row.endDate}
           />
         ) : null}
         {row.duration !== undefined ? (
-          <Line
+          <DetailLine
             icon="assets/images/common/invoice_duration.png"
             label={t('invoice_duration')}
             value={StationsHandler.getTimeDifferenceByDurationOnlyTime(row.duration, { get: t })}
           />
         ) : null}
         {row.energyUsed !== '' ? (
-          <Line
+          <DetailLine
             icon="assets/images/common/invoice_consumption.png"
             label={t('cs_pull_energy_used')}
             value={row.energyUsed}

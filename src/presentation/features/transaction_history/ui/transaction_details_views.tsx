@@ -5,6 +5,7 @@ import { useTexts } from '@/handlers/localization_handler';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import type { FuelTransactionItem } from '../logic/transaction_item_state';
 import { formatShownDate } from '../logic/transaction_item_state';
+import { DetailLine } from './detail_line';
 import { MetricBox } from './transaction_details_metrics_view';
 import './transaction_details.css';
 
@@ -22,38 +23,26 @@ export function TransactionDetailsTitleView({ row }: { row: FuelTransactionItem 
   );
 }
 
-function GeneralLine({ icon, label, value }: { icon: string; label: string; value: string }): ReactElement {
-  return (
-    <div className="fp-detail-row">
-      <dt>
-        <AssetImage path={icon} width={20} />
-        <span>{label}</span>
-      </dt>
-      <dd>{value}</dd>
-    </div>
-  );
-}
-
 export function TransactionDetailsGeneralView({ row }: { row: FuelTransactionItem }): ReactElement {
   const t = useTexts();
   return (
-    <dl className="fp-details" data-testid="transaction-general">
-      <GeneralLine
+    <dl className="detail-lines" data-testid="transaction-general">
+      <DetailLine
         icon={branded('pump_icon')}
         label={t('transactionDetails_pumpNumber')}
         value={row.pumpNumber === undefined ? 'N/A' : `#${row.pumpNumber}`}
       />
-      <GeneralLine
+      <DetailLine
         icon={branded('fuel_icon')}
         label={t('transactionDetails_fuelType')}
         value={row.products?.[0]?.productName ?? 'N/A'}
       />
-      <GeneralLine
+      <DetailLine
         icon={branded('time_icon')}
         label={t('transactionDetails_dateTime')}
         value={formatShownDate(row.date, 'dd MMM, HH:mm')}
       />
-      <GeneralLine
+      <DetailLine
         icon={branded('complete_icon')}
         label={t('transactionDetails_transactionStatus')}
         value={t('transactionDetails_completed')}
