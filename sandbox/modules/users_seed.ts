@@ -11,6 +11,13 @@
 //                                                         whose primary card does not exist
 //   u-1005   nodetails@sandbox.test       Details-Gone-5   confirmed, no cards; the legacy user details answer
 //                                                         the error code "208" (the newer stack's answer normally)
+//   u-1006   mixed@sandbox.test           Mixed-Pass-6     confirmed; QUINTARSEL c-1006-F (approved) and
+//                                                         QUINTARSEL c-1006-P (PENDINGAPPROVAL)
+//   u-1007   three@sandbox.test           Three-Pass-7     confirmed; QUINTARSEL c-1007-H (approved, hybrid),
+//                                                         NERIX c-1007-N (approved), QUINTARSEL c-1007-P (pending)
+//   u-1008   tencards@sandbox.test        Ten-Pass-8       confirmed; ten approved QUINTARSEL cards c-1008-01..10,
+//                                                         c-1008-01 with a QUINTARSELEV child c-1008-01E
+//   u-1009   expired@sandbox.test         Expired-Pass-9   confirmed; NERIX c-1009-N (approved) expired in January 2023
 //   u-9999   (none)                       (none)           an id the backend does not know: user details 404
 //
 // A sign-in with an address no account has is refused with the code "1", one with a wrong password with "0".
@@ -48,6 +55,20 @@ export type SeedUser = {
   authenticationToken: string | null;
   languageCode: string | null;
 };
+
+function confirmedUser(
+  fields: Pick<SeedUser, 'userId' | 'name' | 'email' | 'password' | 'cardDetails'>,
+): SeedUser {
+  return {
+    isConfirmed: true,
+    profileConfirmationCode: null,
+    hasRequestedPasswordReset: false,
+    passwordResetCode: null,
+    authenticationToken: `sbx-user-${fields.userId}`,
+    languageCode: 'en_GB',
+    ...fields,
+  };
+}
 
 function card(fields: Partial<SeedCard> & Pick<SeedCard, 'cardId' | 'provider' | 'pan'>): SeedCard {
   return {
@@ -168,6 +189,73 @@ export function seedUsers(): SeedUser[] {
       languageCode: 'en_GB',
       cardDetails: [],
     },
+    confirmedUser({
+      userId: 'u-1006',
+      name: 'Mia Mixed',
+      email: 'mixed@sandbox.test',
+      password: 'Mixed-Pass-6',
+      cardDetails: [
+        card({ cardId: 'c-1006-F', provider: 'QUINTARSEL', pan: '7002051234561061' }),
+        card({
+          cardId: 'c-1006-P',
+          provider: 'QUINTARSEL',
+          pan: '7002051234561062',
+          approvalStatus: 'PENDINGAPPROVAL',
+          isEnabledForPayments: false,
+        }),
+      ],
+    }),
+    confirmedUser({
+      userId: 'u-1007',
+      name: 'Theo Three',
+      email: 'three@sandbox.test',
+      password: 'Three-Pass-7',
+      cardDetails: [
+        card({
+          cardId: 'c-1007-H',
+          provider: 'QUINTARSEL',
+          pan: '7002051234561071',
+          cardType: 'Quintarsel Hybrid',
+        }),
+        card({ cardId: 'c-1007-N', provider: 'NERIX', pan: '7003051234561072' }),
+        card({
+          cardId: 'c-1007-P',
+          provider: 'QUINTARSEL',
+          pan: '7002051234561073',
+          approvalStatus: 'PENDINGAPPROVAL',
+          isEnabledForPayments: false,
+        }),
+      ],
+    }),
+    confirmedUser({
+      userId: 'u-1008',
+      name: 'Tess Tencards',
+      email: 'tencards@sandbox.test',
+      password: 'Ten-Pass-8',
+      cardDetails: [
+        ...Array.from({ length: 10 }, (_, i) => {
+          const n = String(i + 1).padStart(2, '0');
+          return card({ cardId: `c-1008-${n}`, provider: 'QUINTARSEL', pan: `70020512345680${n}` });
+        }),
+        // a child card folds into its primary: it does not count as an eleventh card
+        card({
+          cardId: 'c-1008-01E',
+          provider: 'QUINTARSELEV',
+          pan: 'NL-QEV-C10080001',
+          expiryDate: '',
+          primaryCardId: 'c-1008-01',
+        }),
+      ],
+    }),
+    confirmedUser({
+      userId: 'u-1009',
+      name: 'Eli Expired',
+      email: 'expired@sandbox.test',
+      password: 'Expired-Pass-9',
+      cardDetails: [
+        card({ cardId: 'c-1009-N', provider: 'NERIX', pan: '7003051234561091', expiryDate: '2301' }),
+      ],
+    }),
   ];
 }
 
@@ -180,4 +268,10 @@ export const seedCardTypes: Readonly<Record<string, string>> = {
   'c-1004-NC': 'Quintarsel Fuel',
   'c-1004-Q': 'Quintarsel EV Only',
   'c-1004-X': 'Quintarsel Fuel',
+  'c-1006-F': 'Quintarsel Fuel',
+  'c-1006-P': 'Quintarsel Fuel',
+  'c-1007-H': 'Quintarsel Hybrid',
+  'c-1007-N': 'Quintarsel Fuel',
+  'c-1007-P': 'Quintarsel Fuel',
+  'c-1009-N': 'Quintarsel Fuel',
 };

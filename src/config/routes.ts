@@ -28,6 +28,7 @@ import type {
   TransactionStatusArguments,
 } from '@/handlers/fuel_and_pay_arguments';
 import type { BadRequestResponse } from '@/models/bad_request_response';
+import type { CardDetails } from '@/models/card_details';
 import type { DynamicLinkData } from '@/models/dynamic_link_data';
 import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
 import type { FullTransactionItemState } from '@/presentation/features/transaction_history/logic/full_transaction_item_state';
@@ -138,7 +139,7 @@ const routeEntries = {
     () => import('@/presentation/features/transaction_history/ui/transaction_history_page'),
     (m) => m.TransactionHistoryPage,
   ).takes<TransactionHistoryPageArg>(),
-  cardSettings: placeholder('cardSettings', { cubits: [CardsCubit] }),
+  cardSettings: placeholder('cardSettings', { cubits: [CardsCubit] }).takes<CardDetails>(),
   fuelingCancelled: page(
     () => import('@/presentation/features/fuel_and_pay/ui/fueling_cancelled_page'),
     (m) => m.FuelingCancelledPage,
@@ -182,7 +183,8 @@ const routeEntries = {
   ),
   emailSentPage: placeholder('emailSentPage'),
   forgotPasswordVerification: placeholder('forgotPasswordVerification'),
-  qsCardOnBoarding: placeholder('qsCardOnBoarding'),
+  // a card id opens the PIN step of that card
+  qsCardOnBoarding: placeholder('qsCardOnBoarding').takes<string | undefined>(),
   cardOnBoarding: placeholder('cardOnBoarding'),
   parentChargingSession: placeholder('parentChargingSession'),
   chargingInvoice: placeholder('chargingInvoice'),

@@ -12,6 +12,7 @@ import { useNotificationLandingDialog } from '@/handlers/push/use_notification_l
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy_map_page';
 import { OnboardingMyCardsPage } from '@/presentation/features/authentication_dialog/ui/onboarding_my_cards_page';
+import { MyCardsPage } from '@/presentation/features/my_cards/ui/my_cards_page';
 import { navigationProvider } from '../logic/navigation_provider';
 import { tabChangeReaction, type LoadedProfileCards, type TabUser } from '../logic/tab_rules';
 
@@ -50,7 +51,7 @@ const tabPlaceholder = (name: string): ReactNode => createElement(RoutePlacehold
 
 /** Map, My cards and settings of a confirmed user. */
 export function confirmedTabPages(): readonly ReactNode[] {
-  return [createElement(LazyMapPage.View), tabPlaceholder('myCards'), tabPlaceholder('settings')];
+  return [createElement(LazyMapPage.View), createElement(MyCardsPage), tabPlaceholder('settings')];
 }
 
 /** Map and the no-account variants of My cards and settings. */

@@ -1,0 +1,126 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function openApp(
+  page: Page,
+  userId: string,
+  preferences: Record<string, boolean | number | string> = {},
+): Promise<void> {
+  await seedAppState(page, { userId, preferences: { isAppNewInstalled: false, ...preferences } });
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+}
+
+async function openMyCards(page: Page, userId: string): Promise<void> {
+  await openApp(page, userId);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' }).click();
+}
+
+const myCards = (page: Page) => page.getByTestId('tab-1');
+const carousel = (page: Page) => myCards(page).getByTestId('paged-card-view');
+
+/** Drags the carousel one card to the left, as a finger would. */
+async function swipeToNextCard(page: Page): Promise<void> {
+  const box = await carousel(page).boundingBox();
+  if (!box) throw new Error('the carousel has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (const x of [0.7, 0.55, 0.4, 0.25, 0.1]) await page.mouse.move(box.x + box.width * x, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+test('a driver swipes to the second card, makes it active, and the map then loads for that card', async ({
+  page,
+  request,
+}) => {
+  await openMyCards(page, 'u-1004');
+  await expect(carousel(page)).toHaveAttribute('data-page', '0');
+  await expect(myCards(page).getByTestId('page-dots')).toBeVisible();
+  await expect(myCards(page).getByTestId('make-active-button')).toHaveText('Currently active');
+  const axe = await new AxeBuilder({ page }).include('[data-testid="tab-1"]').analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+  await swipeToNextCard(page);
+  await expect(carousel(page)).toHaveAttribute('data-page', '1');
+  const makeActive = myCards(page).getByTestId('make-active-button');
+  await expect(makeActive).toHaveText('Make active');
+  await makeActive.click();
+  await expect(makeActive).toHaveText('Currently active');
+
+  const loadsBefore = (await sandboxCalls(request, '/apiV2/stations')).length;
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Map' }).click();
+  await expect
+    .poll(async () => {
+      const loads = await sandboxCalls(request, '/apiV2/stations');
+      if (loads.length <= loadsBefore) return undefined;
+      return JSON.parse(loads.at(-1)?.body ?? '{}') as unknown;
+    })
+    // the second card is the EV-only product: its card filter 103 goes with the request
+    .toMatchObject({ cardId: 'c-1004-Q', filters: expect.arrayContaining([103]) as unknown });
+});
+
+test('the activate button of a pending card opens the card on-boarding with that card', async ({ page }) => {
+  await openMyCards(page, 'u-1006');
+  await expect(myCards(page).getByTestId('page-dots')).toBeVisible();
+  // one approved card: nothing to choose
+  await expect(myCards(page).getByTestId('make-active-button')).toHaveCount(0);
+  await swipeToNextCard(page);
+  await expect(carousel(page)).toHaveAttribute('data-page', '1');
+  const notice = myCards(page).getByTestId('card-pending-notice');
+  await expect(notice).toContainText('Card not activated');
+  await notice.getByRole('button', { name: 'Activate card' }).click();
+  await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]:not([hidden])')).toBeVisible();
+});
+
+test('a driver with ten cards gets the card limit sheet instead of adding one', async ({ page }) => {
+  await openMyCards(page, 'u-1008');
+  await expect(myCards(page).getByTestId('page-dots').locator('span')).toHaveCount(10);
+  await myCards(page).getByRole('button', { name: 'Add a card' }).click();
+  const sheet = page.getByTestId('cards-limit-sheet');
+  await expect(sheet).toContainText('Card limit reached');
+  await page.mouse.click(195, 40);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Got it' }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a driver whose user model holds no card sees the add-card view', async ({ page, request }) => {
+  // the first approval rebuilds the user model at once; the backend then lists no card for it
+  await openApp(page, 'u-1001', { singleCardAwaitingApproval: true });
+  // the map has loaded its stations with the first user model
+  await expect.poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length).toBeGreaterThan(0);
+  await addFaults(request, {
+    method: 'GET',
+    path: '/onboardingservice/user-management/users/u-1001',
+    status: 200,
+    body: {
+      userId: 'u-1001',
+      name: 'Dana Driver',
+      email: 'driver@sandbox.test',
+      isConfirmed: true,
+      profileConfirmationCode: null,
+      hasRequestedPasswordReset: false,
+      passwordResetCode: null,
+      cardDetails: [],
+      authenticationToken: 'sbx-user-u-1001',
+      languageCode: 'en_GB',
+    },
+    times: 20,
+  });
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' }).click();
+  const view = myCards(page).getByTestId('add-card-view');
+  await expect(view).toBeVisible();
+  await expect(view).toContainText('No card added yet');
+  await view.getByRole('button', { name: 'Add a card' }).click();
+  await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]:not([hidden])')).toBeVisible();
+});

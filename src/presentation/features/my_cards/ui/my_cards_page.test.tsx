@@ -1,0 +1,180 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
+import { StoreService } from '@/data/store/store_service';
+import { storeProvider } from '@/data/store/store_provider';
+import { getUserModelProvider, userProvider } from '@/data/user_state/user_state_service';
+import { ResponseGetUserDetails } from '@/data/rest/rest_data_models/rest_user_details';
+import { UserModel } from '@/domain/domain_models/domain_user';
+import fixture from '@/domain/domain_models/__fixtures__/user_with_fuel_and_ev_child.json';
+import { createHttpResponse } from '@/networking/http_response';
+import { CubitRegistry, CubitScope } from '@/platform/cubit';
+import { NavigatorState, NavigatorView } from '@/platform/navigation';
+import { ProviderContainer, ProviderScope, StateNotifier } from '@/platform/state';
+import { Preferences, SecureStorage } from '@/platform/storage';
+import { OnboardingService } from '@/services/onboarding_service';
+import { ServiceInjector } from '@/services/service_injector';
+import { installTestEnvironment } from '@/services/test_support';
+import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
+import {
+  mapDashboardProvider,
+  type MapDashboardNotifier,
+} from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { MyCardsPage } from './my_cards_page';
+
+/** Stands in for the map's notifier: only its refresh flag is of interest here. */
+class FakeDashboard extends StateNotifier<null> {
+  readonly setShouldRefreshStation = vi.fn();
+  constructor() {
+    super(null);
+  }
+}
+
+const userModel = UserModel.fromUserResponse(ResponseGetUserDetails.fromJson(structuredClone(fixture)));
+
+/** The legacy answer with one primary card per approval status. */
+function legacyAnswer(statuses: string[]): void {
+  const user: Record<string, unknown> = structuredClone(fixture);
+  const [first] = fixture.cardDetails;
+  user.cardDetails = statuses.map((approvalStatus, i) => ({
+    ...first,
+    cardId: `c-${i}`,
+    pan: `70020512345610${String(i).padStart(2, '0')}`,
+    provider: 'QUINTARSEL',
+    primaryCardId: null,
+    approvalStatus,
+  }));
+  vi.spyOn(OnboardingService.instance, 'getUserDetails').mockResolvedValue({
+    response: createHttpResponse({
+      statusCode: 200,
+      headers: { 'content-type': 'application/json' },
+      bodyBytes: new TextEncoder().encode(JSON.stringify(user)),
+    }),
+    elapsedMilliseconds: 5,
+  });
+}
+
+// the carousel asks the browser for media queries and element observers, which jsdom lacks
+class NoopObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+beforeAll(() => {
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+      }) as unknown as MediaQueryList,
+  );
+  vi.stubGlobal('IntersectionObserver', NoopObserver);
+  vi.stubGlobal('ResizeObserver', NoopObserver);
+});
+afterAll(() => vi.unstubAllGlobals());
+
+let store: StoreService;
+
+beforeEach(async () => {
+  installTestEnvironment();
+  ServiceInjector.initialize();
+  localStorage.clear();
+  Preferences.resetInstance();
+  store = new StoreService(await Preferences.getInstance(), await SecureStorage.open());
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openTab(statuses: string[]) {
+  legacyAnswer(statuses);
+  const dashboard = new FakeDashboard();
+  const userModelLoads = vi.fn(async () => userModel);
+  const appCubits = new CubitRegistry([UserProfileCubit]);
+  const container = new ProviderContainer({
+    overrides: [
+      storeProvider.overrideWithValue(store),
+      mapDashboardProvider.overrideWith(() => dashboard as unknown as MapDashboardNotifier),
+      getUserModelProvider.overrideWithFuture(userModelLoads),
+    ],
+  });
+  container.read(userProvider.notifier).state = userModel;
+  const navigator = new NavigatorState({
+    routes: {
+      tab: () => <MyCardsPage />,
+      qsCardOnBoarding: () => <p>Card on-boarding</p>,
+    },
+    initialRoute: 'tab',
+  });
+  render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <CubitScope registry={appCubits}>
+          <NavigatorView navigator={navigator} />
+        </CubitScope>
+      </ProviderScope>
+    </StrictMode>,
+    { wrapper: WithTexts },
+  );
+  await act(() => appCubits.get(UserProfileCubit).getUserDetails('token'));
+  await screen.findByTestId('my-cards-view');
+  return { dashboard, userModelLoads, navigator };
+}
+
+describe('MyCardsPage', () => {
+  it('marks a driver whose cards all wait for approval, and changes nothing else', async () => {
+    const { dashboard, userModelLoads } = await openTab(['PENDINGAPPROVAL']);
+    await waitFor(() => expect(store.getSingleCardAwaitingApproval()).toBe(true));
+    expect(dashboard.setShouldRefreshStation).not.toHaveBeenCalled();
+    expect(userModelLoads).not.toHaveBeenCalled();
+  });
+
+  it('on the first approved card clears the filters, rebuilds the user model and flags the map once, also under strict mode', async () => {
+    await store.setSingleCardAwaitingApproval(true);
+    await store.setUserSelectedFilters('{"currentFilters":[]}');
+    const { dashboard, userModelLoads } = await openTab(['APPROVED']);
+    await waitFor(() => expect(store.getSingleCardAwaitingApproval()).toBe(false));
+    await waitFor(() => expect(userModelLoads).toHaveBeenCalledTimes(1));
+    expect(dashboard.setShouldRefreshStation).toHaveBeenCalledTimes(1);
+    expect(store.getUserSelectedFilters()).toBeUndefined();
+  });
+
+  it('makes the second approved card active: the index is stored, the button turns and the map is flagged', async () => {
+    const { dashboard } = await openTab(['APPROVED', 'APPROVED', 'PENDINGAPPROVAL']);
+    const button = await screen.findByTestId('make-active-button');
+    expect(button).toHaveTextContent('Currently active');
+    await userEvent.click(screen.getByTestId('card-slide-1'));
+    await waitFor(() => expect(screen.getByTestId('make-active-button')).toHaveTextContent('Make active'));
+    await userEvent.click(screen.getByTestId('make-active-button'));
+    await waitFor(() =>
+      expect(screen.getByTestId('make-active-button')).toHaveTextContent('Currently active'),
+    );
+    expect(store.getActiveCardIndex()).toBe(1);
+    expect(dashboard.setShouldRefreshStation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [9, 'opens the card on-boarding'],
+    [10, 'shows the limit sheet'],
+  ])('with %i cards, "+" %s', async (count) => {
+    const { navigator } = await openTab(Array.from({ length: count }, () => 'APPROVED'));
+    const bar = screen.getByRole('banner');
+    await userEvent.click(within(bar).getByRole('button', { name: 'Add a card' }));
+    if (count < 10) {
+      await screen.findByText('Card on-boarding');
+      return;
+    }
+    const sheet = await screen.findByTestId('cards-limit-sheet');
+    expect(navigator.canPop()).toBe(true);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Got it' }));
+    await waitFor(() => expect(screen.queryByTestId('cards-limit-sheet')).toBeNull());
+  });
+});
