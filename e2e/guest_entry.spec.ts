@@ -76,6 +76,7 @@ test('a guest who wants to pay at the pump is asked to log in, and lands on the 
     .include('[data-testid="authentication-required-dialog"]')
     .analyze();
   expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await page.screenshot({ path: 'test-results/guest-log-in-prompt.png' });
   await dialog.getByRole('button', { name: 'Log in or register' }).click();
 
   await expect(page.getByTestId('pre-login-page')).toBeVisible();
