@@ -164,4 +164,18 @@ describe('StationDetails', () => {
     expect(within(sheet).getByTestId('price-data')).toHaveTextContent('0.59 €/kWh + 0.35 € start');
     expect(within(sheet).getByRole('heading', { name: 'CH-1' })).toBeVisible();
   });
+
+  it('the price sheet of a charger without connectors says there is no price instead of waiting', async () => {
+    const h = await mount();
+    h.container.read(userProvider.notifier).state = driver([card(true)]);
+    const bare = domainStation({
+      stationType: 'EV',
+      chargingStations: [domainCharger({ referenceNumber: 'CH-0', connectors: [] })],
+    });
+    act(() => h.details().set(AsyncValue.data(detailed(bare))));
+    await userEvent.click(await screen.findByRole('button', { name: 'See price' }));
+    const sheet = await screen.findByTestId('price-sheet');
+    expect(within(sheet).getByText('No price available for this charger.')).toBeVisible();
+    expect(within(sheet).queryByTestId('price-loading')).toBeNull();
+  });
 });

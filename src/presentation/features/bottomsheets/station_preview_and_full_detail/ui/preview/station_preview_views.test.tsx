@@ -10,7 +10,7 @@ import { MapDashBoardState } from '@/presentation/features/station_locator/logic
 import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import { previewHeader } from '@/presentation/models/__fixtures__/preview_models';
 import { StationDetailsHeader } from './station_details_header';
-import { FormatChargerId } from './station_quick_preview';
+import { FormatChargerId, StationQuickPreviewEvItems } from './station_quick_preview';
 import { StationPreviewCradle } from './station_preview_cradle';
 import { setTextMeasure } from './text_width';
 
@@ -54,6 +54,40 @@ describe('StationDetailsHeader', () => {
     );
     expect(await screen.findByRole('heading', { name: 'Volta' })).toBeVisible();
     expect(screen.getByText('4.5')).toBeVisible();
+  });
+});
+
+describe('StationQuickPreviewEvItems', () => {
+  const base = {
+    totalEvChargers: 6,
+    evChargersAvailable: 2,
+    availabilityStatusIndicator: 'assets/images/common/available_icon.png',
+    maxPowerAvailable: 150,
+    speedType: 'FAST' as const,
+    mainAmenities: ['Toilets'],
+    isAvailabilityUnknown: false,
+    centred: true,
+    isTeslaStation: false,
+    stationFlag: undefined,
+  };
+
+  it.each([
+    ['counts', base, ['2 of 6 available', '150 kW • Fast']],
+    ['an unknown availability', { ...base, isAvailabilityUnknown: true }, ['Unknown']],
+    [
+      'a TCO station',
+      { ...base, isTeslaStation: true, stationFlag: 'TCO' as const },
+      ['See availability in the Tesla app', 'Tesla vehicles only'],
+    ],
+    [
+      'a TESLA station',
+      { ...base, isTeslaStation: true, stationFlag: 'TESLA' as const },
+      ['Open to all vehicles'],
+    ],
+  ])('%s', async (_case, props, texts) => {
+    render(<StationQuickPreviewEvItems {...props} />, { wrapper: WithTexts });
+    const view = await screen.findByTestId('station-quick-ev');
+    for (const text of texts) expect(view).toHaveTextContent(text);
   });
 });
 
