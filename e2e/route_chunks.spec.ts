@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
@@ -28,6 +29,9 @@ test('a first launch whose slides fail to arrive offers a retry, which opens the
   await page.goto('/');
   const alert = page.getByRole('alert');
   await expect(alert.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await page.screenshot({ path: 'test-results/route-chunk-retry.png' });
 
   await restore();
   await alert.getByRole('button', { name: 'Try again' }).click();
