@@ -37,6 +37,7 @@ import type { FilteringChildPageCore } from '@/presentation/filter_presentation_
 import { NavigationPage } from '@/presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '@/presentation/features/splash/ui/splash_screen';
 import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy_map_page';
+import type { VehicleSelectionDp } from '@/presentation/features/ev_routing/logic/vehicle_selection_dp';
 import type { CubitType } from '@/platform/cubit';
 import { CubitScope } from '@/platform/cubit';
 import type { LazyPage, RouteBuilder, RouteTable } from '@/platform/navigation';
@@ -188,9 +189,13 @@ const routeEntries = {
   cardOnBoarding: placeholder('cardOnBoarding'),
   parentChargingSession: placeholder('parentChargingSession'),
   chargingInvoice: placeholder('chargingInvoice'),
-  vehicleSelectionDetail: placeholder('vehicleSelectionDetail'),
+  vehicleSelectionDetail: placeholder('vehicleSelectionDetail').takes<VehicleSelectionDp>(),
   vehicleEditionSelection: placeholder('vehicleEditionSelection'),
   vehicleSelection: placeholder('vehicleSelection'),
+  EvPlanRoute: page(
+    () => import('@/presentation/features/ev_routing/ui/ev_plan_route'),
+    (m) => m.EvPlanRoute,
+  ),
   summaryOfEvRoute: placeholder('summaryOfEvRoute'),
   fullTransactionDetails: page(
     () => import('@/presentation/features/transaction_history/ui/full_transaction_detail_page'),

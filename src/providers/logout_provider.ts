@@ -10,6 +10,7 @@ import { SecureStorageHandler } from '../handlers/secure_storage_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
 import { crashReporting } from '@/platform/backend_service';
 import { provider } from '@/platform/state';
+import { stateEvRouteAddressEntryProvider } from '@/presentation/features/ev_routing/logic/ev_route_address_entry_notifier';
 import {
   selectedConnectorEvChargingProvider,
   stateChargingSessionProvider,
@@ -32,6 +33,7 @@ export const logoutProvider = provider<boolean>(
     // the next driver must neither see this one's session nor start on the connector this one chose
     ref.read(selectedConnectorEvChargingProvider.notifier).state = undefined;
     ref.invalidate(stateChargingSessionProvider);
+    ref.invalidate(stateEvRouteAddressEntryProvider);
     void SecureStorageHandler.deleteAll().catch(reportWipeFailure);
     void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportWipeFailure);
     return true;

@@ -30,6 +30,7 @@ export interface FacadeStoreService {
   setRecentLocationsEvRouting(json: string | null | undefined): Promise<void>;
   getEvRoutingSelectedVehicle(): string | undefined;
   EvRoutingSaveUserSelectedVehicle(json: string): Promise<void>;
+  removeEvRoutingSelectedVehicle(): Promise<void>;
   getIsFirstEvRouting(): boolean;
   setIsFirstEvRouting(value: boolean): Promise<boolean>;
   getLastVisitedLocation(): string | undefined;
@@ -159,6 +160,10 @@ export class StoreService implements FacadeStoreService {
 
   async EvRoutingSaveUserSelectedVehicle(json: string): Promise<void> {
     await this.sharedPref.setString(P.selectedEvRoutingVehicle, json);
+  }
+
+  async removeEvRoutingSelectedVehicle(): Promise<void> {
+    await this.#setOrRemoveText(P.selectedEvRoutingVehicle, null);
   }
 
   getIsFirstEvRouting(): boolean {

@@ -119,6 +119,9 @@ export function NavigatorView<M extends RouteArgumentMap>({
             const covered = index < stack.length - 1;
             // a page pushed over a sheet (a sheet's detail page) draws over it, in stack order
             const overModal = !route.isModal && stack.slice(0, index).some((below) => below.isModal);
+            // the visible page under a stacked sheet is drawn pushed back
+            const pushedBack =
+              index === topPage && stack.slice(index + 1).some((above) => above.modal?.stacked === true);
             return (
               <RouteContext key={route.id} value={scope}>
                 {route.isModal ? (
@@ -130,7 +133,7 @@ export function NavigatorView<M extends RouteArgumentMap>({
                   />
                 ) : (
                   <div
-                    className="nav-page"
+                    className={pushedBack ? 'nav-page nav-page--pushed-back' : 'nav-page'}
                     data-route={route.name}
                     hidden={index < topPage}
                     inert={covered}

@@ -40,6 +40,8 @@ export type ModalOptions = {
    * top of the content shrinks it and then closes it.
    */
   sizes?: SheetSizes;
+  /** A stacked sheet: the page behind it is drawn pushed back while it is open. */
+  stacked?: boolean;
 };
 
 export type SheetSizes = { readonly initial: number; readonly max: number };
@@ -347,6 +349,7 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
       enableDrag: request.enableDrag ?? defaults.enableDrag,
       ...(request.label !== undefined ? { label: request.label } : {}),
       ...(request.sizes !== undefined ? { sizes: request.sizes } : {}),
+      ...(request.stacked !== undefined ? { stacked: request.stacked } : {}),
     };
     return new NavigatorRoute(request.settings ?? {}, kind, request.builder, options);
   }

@@ -1,5 +1,6 @@
 // Signs a driver in, then prepares the phone for that driver: the previous driver's preferences and
 // screen states go, the saved filters are cleared, and the user model is loaded afresh.
+import { stateEvRouteAddressEntryProvider } from '@/presentation/features/ev_routing/logic/ev_route_address_entry_notifier';
 import type { RequestSignIn } from '@/data/rest/onboarding/onboarding_models';
 import { storeProvider } from '@/data/store/store_provider';
 import {
@@ -77,6 +78,7 @@ export class SignInStateNotifier extends StateNotifier<SignInState> {
   getUserDetails(): void {
     void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportStorageFailure);
     this.ref.invalidate(stateSearchStationLocatorProvider);
+    this.ref.invalidate(stateEvRouteAddressEntryProvider);
     this.ref.invalidate(mapDashboardProvider);
     // not awaited: the removal of the saved filters finishes on its own
     void this.ref.refresh(setUserSelectedFilters(undefined).future);

@@ -64,6 +64,20 @@ export function StationListButton(): ReactElement {
   );
 }
 
+/** Opens the EV route planner. */
+export function EvRouteButton(): ReactElement {
+  const t = useTexts();
+  const navigator = useAppNavigator();
+  return (
+    <FloatingButton
+      borderRadius={48}
+      iconName={Assets.routeIcon}
+      label={t('ev_route_button')}
+      onPressed={() => void navigator.pushNamed('EvPlanRoute')}
+    />
+  );
+}
+
 export function MapInteractionState(): ReactElement {
   const t = useTexts();
   const container = useContainer();
@@ -89,6 +103,7 @@ export function MapInteractionState(): ReactElement {
             </div>
           ) : null}
           <div className="map-controls__column">
+            <EvRouteButton />
             <StationListButton />
             <FloatingButton
               borderRadius={48}

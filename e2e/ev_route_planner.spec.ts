@@ -1,0 +1,118 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox, sandboxCalls } from './support/sandbox';
+import { DRIVER_POSITION } from './support/station_map';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  geolocation: DRIVER_POSITION,
+  permissions: ['geolocation'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const vehicle = JSON.stringify({
+  id: 'veh-1',
+  make: 'Voltara',
+  model: 'Arc 5',
+  version: 'Long Range',
+  vehicleImageUrl: '/assets/svgs/common/generic_vehicle.svg',
+});
+
+async function openPlanner(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
+  await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false, ...preferences } });
+  await page.goto('/');
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Plan EV route' }).click();
+  await expect(page.getByRole('heading', { name: 'Plan EV route' })).toBeVisible();
+}
+
+const planner = (page: Page) => page.locator('.nav-page[data-route="EvPlanRoute"]');
+const planButton = (page: Page) => planner(page).getByRole('button', { name: 'Plan route' });
+
+test('a driver sets start, destination and a stop, moves both sliders, and closes back to the map', async ({
+  page,
+  request,
+}) => {
+  await openPlanner(page);
+  const rows = planner(page).locator('.ev-plan__row');
+  await expect(rows).toHaveCount(2);
+  await expect(planButton(page)).toBeDisabled();
+  await expect(planner(page).getByTestId('vehicle-card')).toContainText('Select vehicle');
+
+  // my location as start
+  await rows.nth(0).getByRole('button', { name: 'Enter start location' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Enter start location' });
+  await expect(sheet.getByTestId('address-idle-empty')).toBeVisible();
+  await sheet.getByRole('button', { name: 'My location' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(rows.nth(0)).toContainText('My location');
+
+  // a destination through the search
+  await rows.nth(1).getByRole('button', { name: 'Enter destination' }).click();
+  const destination = page.getByRole('dialog', { name: 'Enter destination' });
+  // my location is already the start: not offered again
+  await expect(destination.getByRole('button', { name: 'My location' })).toHaveCount(0);
+  await destination.getByRole('textbox').pressSequentially('Utrecht');
+  const town = destination.getByRole('button', { name: /^Utrecht\s*Netherlands$/ });
+  await expect(town).toBeVisible();
+  const searches = await sandboxCalls(request, '/places/maps/api/place/autocomplete/json');
+  expect(searches.map((call) => new URLSearchParams(call.query).get('input'))).toEqual(['Utrecht']);
+  await page.screenshot({ path: 'test-results/ev-planner-sheet.png' });
+  await town.click();
+  await expect(destination).toBeHidden();
+  await expect(rows.nth(1)).toContainText('Utrecht');
+
+  // a stop added from a recent place, then removed
+  await planner(page).getByRole('button', { name: 'Add a stop' }).click();
+  const stop = page.getByRole('dialog', { name: 'Enter stop location' });
+  await stop.getByRole('button', { name: /^Utrecht/ }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(1)).toHaveAttribute('data-field-type', 'WAYPOINT');
+  await planner(page).getByRole('button', { name: 'Remove stop: Utrecht' }).click();
+  await expect(rows).toHaveCount(2);
+
+  // the sliders
+  await expect(planner(page).getByTestId('soc-start-label')).toHaveText('80%');
+  await expect(planner(page).getByTestId('soc-arrival-label')).toHaveText('30%');
+  const start = planner(page).getByRole('slider', { name: 'Charge level at start' });
+  await start.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(planner(page).getByTestId('soc-start-label')).toHaveText('75%');
+  const arrival = planner(page).getByRole('slider', { name: 'Charge level at arrival' });
+  await arrival.focus();
+  await page.keyboard.press('End');
+  await expect(planner(page).getByTestId('soc-arrival-label')).toHaveText('80%');
+
+  // no vehicle stored: still unavailable
+  await expect(planButton(page)).toBeDisabled();
+  await page.screenshot({ path: 'test-results/ev-planner.png' });
+  const axe = await new AxeBuilder({ page }).include('.nav-page[data-route="EvPlanRoute"]').analyze();
+  expect(axe.violations).toEqual([]);
+
+  await planner(page).getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Plan EV route' })).toHaveCount(0);
+});
+
+test('with a stored vehicle the plan button opens the route summary', async ({ page }) => {
+  await openPlanner(page, { selectedEvRoutingVehicle: vehicle });
+  await expect(planner(page).getByTestId('vehicle-card')).toContainText('Voltara');
+  const rows = planner(page).locator('.ev-plan__row');
+  await rows.nth(0).getByRole('button').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'My location' }).click();
+  await rows.nth(1).getByRole('button', { name: 'Enter destination' }).click();
+  await page.getByRole('dialog').getByRole('textbox').pressSequentially('Delft');
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Delft/ })
+    .first()
+    .click();
+  await expect(planButton(page)).toBeEnabled();
+  await planButton(page).click();
+  await expect(page.locator('.nav-page[data-route="summaryOfEvRoute"]')).toBeVisible();
+});
