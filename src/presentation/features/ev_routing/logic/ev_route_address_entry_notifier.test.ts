@@ -31,7 +31,13 @@ const placeJson = (main: string, secondary: string | null = 'Netherlands') => ({
 const place = (main: string, secondary: string | null = 'Netherlands') =>
   AutoCompletePlaces.fromJson(placeJson(main, secondary));
 const answer = (statusCode: number, body: unknown): TimedResponse => ({
-  response: { statusCode, body: typeof body === 'string' ? body : JSON.stringify(body), headers: {} },
+  response: {
+    statusCode,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+    headers: {},
+    bodyBytes: new Uint8Array(),
+    reasonPhrase: undefined,
+  },
   elapsedMilliseconds: 5,
 });
 

@@ -26,6 +26,8 @@ const delft: TimedResponse = {
   response: {
     statusCode: 200,
     headers: {},
+    bodyBytes: new Uint8Array(),
+    reasonPhrase: undefined,
     body: JSON.stringify({
       status: 'OK',
       predictions: [
