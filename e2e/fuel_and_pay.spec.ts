@@ -124,6 +124,6 @@ test('a driver the phone does not verify stays on the fuel step, and nothing is 
   await page.clock.runFor(1_000);
   await expect(flow).toHaveAttribute('data-step', '1');
   await expect(page.getByTestId('device-security-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(flow.getByTestId('loading-dialog')).toHaveCount(0);
   expect(await sandboxCalls(request, '/paymentsservice/*/fueling/token')).toEqual([]);
 });

@@ -263,7 +263,8 @@ function fullHistoryItem(cardId: string, index: number): Record<string, unknown>
     ...product,
     quantity: product.unit ? String(20 + (index % 7) * 3) : null,
     totalAmount: Math.round((25 + ((index * 7.3) % 60)) * 100) / 100,
-    cardNo: `•••• ${cardId.slice(-4)}`,
+    // the last four digits of the card; the app writes the mask before them
+    cardNo: cardId.replace(/\D/g, '').slice(-4).padStart(4, '0'),
     brand: 'Quintarsel',
     address: `Station ${index + 1}`,
     fullAddress: `Stationsstraat ${index + 1}, 2000 Antwerpen`,

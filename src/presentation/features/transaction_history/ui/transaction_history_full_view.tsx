@@ -130,9 +130,9 @@ export function TransactionHistoryFullView({ args }: { args: TransactionHistoryP
           <p className="th-list__notice">{t('transaction_history_full_page_notification')}</p>
           {groupByMonth(state.list, (row) => row.dateAndTime).map((group, index) => (
             <section key={index} className="th-month" data-testid="history-month">
-              <h3 className="th-month__title">
+              <h2 className="th-month__title">
                 {DateHandler.getLocalizedDate({ get: t }, new Date(2000, group.month, 15))}
-              </h3>
+              </h2>
               {group.rows.map((row, rowIndex) => (
                 <FullTransactionItem key={rowIndex} item={row} onTap={() => open(row)} />
               ))}

@@ -165,9 +165,9 @@ export function TransactionHistoryInAppView({ args }: { args: TransactionHistory
           <p className="th-list__description">{t('transaction_history_in_app_page_desc')}</p>
           {groupByMonth(state.list, (row) => row.date).map((group, index) => (
             <section key={index} className="th-month" data-testid="history-month">
-              <h3 className="th-month__title">
+              <h2 className="th-month__title">
                 {DateHandler.getLocalizedDate({ get: t }, monthDate(group.month))}
-              </h3>
+              </h2>
               {group.rows.map((row, rowIndex) => (
                 <TransactionItem
                   key={rowIndex}
