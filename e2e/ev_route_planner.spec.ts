@@ -24,7 +24,9 @@ const vehicle = JSON.stringify({
 });
 
 async function openPlanner(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
-  await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false, ...preferences } });
+  // a driver who has seen the route planner's introduction
+  const seen = { isAppNewInstalled: false, isFirstEvRouting: false };
+  await seedAppState(page, { userId: 'u-1001', preferences: { ...seen, ...preferences } });
   await page.goto('/');
   await expect(page.getByTestId('map-page')).toBeVisible();
   await page.getByRole('button', { name: 'Plan EV route' }).click();

@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { FakeGeolocation } from '@/data/location/__fixtures__/fake_geolocation';
 import { LocationStateNotifier, userLocationProvider } from '@/data/location/location_state_notifier';
+import { remoteConfigPro } from '@/data/remote_config/remote_config_service';
 import { createStoreService, storeProvider } from '@/data/store/store_provider';
 import type { DashboardApiCalls } from '@/domain/api_services/dashboard_api_calls';
 import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
@@ -40,7 +41,14 @@ export const guestUsers: MapDashboardUserSource = {
   localizedPhone: () => Promise.resolve(''),
 };
 
-export async function mapHarness(options: { users?: MapDashboardUserSource; answer?: StationsAnswer } = {}) {
+export type MapHarnessOptions = {
+  users?: MapDashboardUserSource;
+  answer?: StationsAnswer;
+  /** The remote flag of the map's route button; on unless told. */
+  evRoutingAvailable?: boolean;
+};
+
+export async function mapHarness(options: MapHarnessOptions = {}) {
   installTestEnvironment();
   ServiceInjector.initialize();
   await resetBrowserStorage();
@@ -57,6 +65,10 @@ export async function mapHarness(options: { users?: MapDashboardUserSource; answ
       storeProvider.overrideWithValue(store),
       userLocationProvider.overrideWith(() => new LocationStateNotifier(geolocation, analytics)),
       dashboardApiCallsProvider.overrideWithValue(api),
+      remoteConfigPro.overrideWithValue({
+        isEvRoutingAvailable: options.evRoutingAvailable ?? true,
+        isCardServicesAvailable: false,
+      }),
       stationMapProvider.overrideWith((ref) => new StationsMapsNotifier(ref, analytics, log)),
       mapDashboardProvider.overrideWith(
         (ref) => new MapDashboardNotifier(ref, api, options.users ?? guestUsers),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlaceDetailsCubit } from '@/blocs/place_details/place_details_cubit';
 import { SearchCubit } from '@/blocs/search/search_cubit';
 import { CubitRegistry, CubitScope } from '@/platform/cubit';
@@ -8,7 +8,18 @@ import { NavigatorState, NavigatorView } from '@/platform/navigation';
 import { ProviderScope } from '@/platform/state';
 import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
-import { mapHarness, settle } from '@/presentation/features/station_locator/logic/__fixtures__/map_harness';
+import {
+  mapHarness,
+  settle,
+  type MapHarnessOptions,
+} from '@/presentation/features/station_locator/logic/__fixtures__/map_harness';
+import { userProvider } from '@/data/user_state/user_state_service';
+import {
+  createAnalyticsRecorder,
+  setAnalyticsSink,
+  type AnalyticsRecorder,
+} from '@/platform/backend_service';
+import { driver } from '@/presentation/features/ev_charging/logic/__fixtures__/charging_harness';
 import {
   mapDashboardProvider,
   searchAreaVisibleProvider,
@@ -18,13 +29,19 @@ import { MapDashBoardState } from '@/presentation/features/station_locator/logic
 import { maintenanceCard, previewHeader } from '@/presentation/models/__fixtures__/preview_models';
 import { MapInteractionState } from './map_controls';
 
-beforeEach(() => useFlavour('QUINTARSEL'));
+let recorder: AnalyticsRecorder;
+beforeEach(() => {
+  useFlavour('QUINTARSEL');
+  recorder = createAnalyticsRecorder();
+  setAnalyticsSink(recorder);
+});
+afterEach(() => setAnalyticsSink(undefined));
 
-async function showControls() {
-  const h = await mapHarness();
+async function showControls(options: MapHarnessOptions = {}) {
+  const h = await mapHarness(options);
   // the search bar among the controls needs the navigator and the app's place cubits
   const navigator = new NavigatorState({
-    routes: { home: () => <MapInteractionState /> },
+    routes: { home: () => <MapInteractionState />, EvPlanRoute: () => <p>planner</p> },
     initialRoute: 'home',
   });
   const view = (
@@ -39,8 +56,10 @@ async function showControls() {
   // the first frame came after the texts loaded, outside act: a render in act runs its effects,
   // where the controls start watching the dashboard and its loading flag
   rerender(view);
-  return h;
+  return { ...h, navigator };
 }
+
+const routeButton = () => screen.queryByRole('button', { name: 'Plan EV route' });
 
 describe('MapInteractionState', () => {
   it('shows the loading text while stations load and ignores taps; the recenter button still works', async () => {
@@ -80,5 +99,64 @@ describe('MapInteractionState', () => {
       h.container.read(mapDashboardProvider.notifier).state = command;
     });
     expect(screen.queryAllByRole('button', { name: 'Show my location' })).toHaveLength(count);
+  });
+});
+
+describe('StationListAndSetToUserLocationButtons', () => {
+  it('while stations load the route and list buttons are inert; the recenter button is not', async () => {
+    const h = await showControls();
+    act(() => {
+      h.container.read(stationLoadingState.notifier).state = true;
+    });
+    expect(routeButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Show the stations as a list' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Show my location' })).toBeEnabled();
+  });
+
+  it('with the remote flag off there is no route button; the list and recenter buttons stay', async () => {
+    await showControls({ evRoutingAvailable: false });
+    expect(routeButton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show the stations as a list' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Show my location' })).toBeVisible();
+  });
+
+  it('a guest gets the log-in prompt, and no route-button click is counted', async () => {
+    await showControls();
+    await userEvent.click(routeButton()!);
+    expect(await screen.findByTestId('ev-routing-login-prompt')).toBeVisible();
+    expect(recorder.eventsNamed('engagement_click')).toEqual([]);
+  });
+
+  it('an EV-card driver sees the introduction until its button is used, then the planner at once', async () => {
+    const h = await showControls();
+    act(() => {
+      h.container.read(userProvider.notifier).state = driver();
+    });
+    await userEvent.click(routeButton()!);
+    await screen.findByTestId('ev-routing-onboarding-prompt');
+    // dismissed without its button: it shows again at the next tap
+    act(() => h.navigator.pop());
+    await userEvent.click(routeButton()!);
+    await userEvent.click(await screen.findByRole('button', { name: 'Plan your route' }));
+    expect(h.navigator.current?.settings.name).toBe('EvPlanRoute');
+    expect(h.store.getIsFirstEvRouting()).toBe(false);
+    act(() => h.navigator.pop());
+    await userEvent.click(routeButton()!);
+    expect(h.navigator.current?.settings.name).toBe('EvPlanRoute');
+    expect(recorder.eventsNamed('engagement_click')).toHaveLength(3);
+    expect(recorder.eventsNamed('engagement_click')[0]?.parameters).toEqual({ type: 'EV_Routing_icon' });
+  });
+
+  it('a driver without an EV card is offered one and may go on to the planner', async () => {
+    const h = await showControls();
+    act(() => {
+      h.container.read(userProvider.notifier).state = driver([]);
+    });
+    await userEvent.click(routeButton()!);
+    await screen.findByTestId('ev-routing-add-card-prompt');
+    await userEvent.click(screen.getByRole('button', { name: 'Continue without an EV card' }));
+    expect(h.navigator.current?.settings.name).toBe('EvPlanRoute');
+    // that driver never saw the introduction
+    expect(h.store.getIsFirstEvRouting()).toBe(true);
   });
 });

@@ -1,9 +1,21 @@
-// The control layer over the map: the place search bar, the search-this-area button below it and
-// the button that returns to the driver.
+// The control layer over the map: the place search bar, the search-this-area button, the filters
+// (or the priority filters' row) and the column of round buttons (route planner, list, recentre).
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
-import { useContainer, useWatch } from '@/platform/state';
+import { useContainer, useWatch, type ProviderContainer } from '@/platform/state';
+import { isEvRoutingAvailableProvider } from '@/data/remote_config/remote_config_service';
+import { storeProvider } from '@/data/store/store_provider';
+import { isAuthenticatedUserProvider, userProvider } from '@/data/user_state/user_state_service';
+import {
+  decideEvRouteEntry,
+  isEvRoutingClick,
+} from '@/presentation/features/ev_routing/logic/ev_route_entry';
+import {
+  ShowModalAddCardToUseEvRoutingPrompt,
+  ShowModalLoginToUsePrompt,
+  ShowModalOnboardingUseEvRoutePrompt,
+} from '@/presentation/features/ev_routing/ui/ev_routing_prompts';
 import { FloatingButton } from '@/presentation/shared_ui/buttons';
 import { PrimaryLoadingIcon } from '@/presentation/shared_ui/loading_views';
 import {
@@ -18,7 +30,7 @@ import { statePriorityFilterProvider } from '@/presentation/features/bottomsheet
 import { PriorityFilterItems } from '@/presentation/features/bottomsheets/filter_sheets/ui/priority_filter_items';
 import { FiltersButton } from './filter_button';
 import { StationSearchBar } from './station_search_bar';
-import { useAppNavigator } from '@/handlers/navigator_handler';
+import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
 import { analytics } from '@/services/service_injector';
 import './map_controls.css';
 
@@ -64,16 +76,47 @@ export function StationListButton(): ReactElement {
   );
 }
 
-/** Opens the EV route planner. */
-export function EvRouteButton(): ReactElement {
+/** The route button's tap: a prompt first where one is due, else the planner. */
+export function onEvRouteTap(container: ProviderContainer, navigator: AppNavigator): void {
+  const entry = decideEvRouteEntry({
+    authentication: container.read(isAuthenticatedUserProvider),
+    user: container.read(userProvider),
+    isFirstEvRouting: () => container.read(storeProvider).getIsFirstEvRouting(),
+  });
+  if (isEvRoutingClick(entry)) {
+    analytics.logEvent('engagement_click', { parameters: { type: 'EV_Routing_icon' } });
+  }
+  const openPlanner = (): void => void navigator.pushNamed('EvPlanRoute');
+  switch (entry.type) {
+    case 'loginPrompt':
+      void ShowModalLoginToUsePrompt.show(navigator);
+      return;
+    case 'onboardingPrompt':
+      void ShowModalOnboardingUseEvRoutePrompt.show(navigator, openPlanner);
+      return;
+    case 'addCardPrompt':
+      void ShowModalAddCardToUseEvRoutingPrompt.show(navigator, openPlanner);
+      return;
+    case 'planner':
+      openPlanner();
+      return;
+  }
+}
+
+/** Opens the EV route planner, behind a prompt where one is due; absent while the feature is off. */
+export function EvRouteButton(): ReactElement | null {
   const t = useTexts();
   const navigator = useAppNavigator();
+  const container = useContainer();
+  const available = useWatch(isEvRoutingAvailableProvider);
+  const loading = useWatch(stationLoadingState);
+  if (!available) return null;
   return (
     <FloatingButton
       borderRadius={48}
       iconName={Assets.routeIcon}
       label={t('ev_route_button')}
-      onPressed={() => void navigator.pushNamed('EvPlanRoute')}
+      onPressed={loading ? null : () => onEvRouteTap(container, navigator)}
     />
   );
 }
