@@ -5,7 +5,8 @@ import { seedAppState } from './support/app_state';
 import { addFaults, resetSandbox } from './support/sandbox';
 import { openMapAsDriver } from './support/station_map';
 
-const routeButton = (page: Page) => page.getByTestId('map-page').getByRole('button', { name: 'Plan EV route' });
+const routeButton = (page: Page) =>
+  page.getByTestId('map-page').getByRole('button', { name: 'Plan EV route' });
 
 function routePage(page: Page, route: string) {
   return page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
@@ -22,7 +23,9 @@ test.beforeEach(async ({ request, page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-test('a guest who taps the route button is asked to log in, and lands on the sign-in page', async ({ page }) => {
+test('a guest who taps the route button is asked to log in, and lands on the sign-in page', async ({
+  page,
+}) => {
   await seedAppState(page, { preferences: { isAppNewInstalled: false, onboardingInitialized: true } });
   await page.goto('/');
   await page.getByTestId('pre-login-page').getByRole('button', { name: 'Take a tour' }).click();
