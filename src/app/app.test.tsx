@@ -70,10 +70,10 @@ describe('MirevaltApp', () => {
     await store.setDistanceUnit('Kilometers');
     const rendersBefore = renders;
 
-    act(() => app?.updateDistanceUnit(undefined));
+    await act(() => app?.updateDistanceUnit(undefined));
     expect(store.getCurrentDistanceUnit()).toBe('Kilometers');
-    act(() => app?.updateDistanceUnit('Miles'));
-    await waitFor(() => expect(store.getCurrentDistanceUnit()).toBe('Miles'));
+    await act(() => app?.updateDistanceUnit('Miles'));
+    expect(store.getCurrentDistanceUnit()).toBe('Miles');
     expect(renders).toBe(rendersBefore);
   });
 

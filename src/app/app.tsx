@@ -32,14 +32,17 @@ import { moduleState } from '@/platform/module_state';
 
 /** What pages below the root may ask of it. */
 export type MirevaltAppState = {
-  /** Stores a new distance unit ("Kilometers" or "Miles") without waiting and without a rebuild. */
-  updateDistanceUnit(unit: string | null | undefined): void;
+  /**
+   * Starts storing a new distance unit ("Kilometers" or "Miles"), without a rebuild; the promise
+   * tells when readers of the store see it.
+   */
+  updateDistanceUnit(unit: string | null | undefined): Promise<void>;
 };
 
 const appState: MirevaltAppState = {
-  updateDistanceUnit(unit) {
+  async updateDistanceUnit(unit) {
     if (unit === null || unit === undefined) return;
-    void SharedPrefsHandler.setString(PreferenceKeys.currentDistanceUnit, unit);
+    await SharedPrefsHandler.setString(PreferenceKeys.currentDistanceUnit, unit);
   },
 };
 

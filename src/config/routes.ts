@@ -135,7 +135,10 @@ const routeEntries = {
     () => import('@/presentation/features/fuel_and_pay/ui/transaction_status_page'),
     (m) => m.TransactionStatusPage,
   ).takes<TransactionStatusArguments>(),
-  aboutApp: placeholder('aboutApp'),
+  aboutApp: page(
+    () => import('@/modules/settings/about_app_page'),
+    (m) => m.AboutAppPage,
+  ),
   transactionHistory: page(
     () => import('@/presentation/features/transaction_history/ui/transaction_history_page'),
     (m) => m.TransactionHistoryPage,

@@ -13,6 +13,7 @@ import { mapDashboardProvider } from '@/presentation/features/station_locator/lo
 import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy_map_page';
 import { OnboardingMyCardsPage } from '@/presentation/features/authentication_dialog/ui/onboarding_my_cards_page';
 import { MyCardsPage } from '@/presentation/features/my_cards/ui/my_cards_page';
+import { OnboardingSettingPage } from '@/modules/settings/onboarding_setting_page';
 import { navigationProvider } from '../logic/navigation_provider';
 import { tabChangeReaction, type LoadedProfileCards, type TabUser } from '../logic/tab_rules';
 
@@ -59,6 +60,6 @@ export function otherTabPages(): readonly ReactNode[] {
   return [
     createElement(LazyMapPage.View),
     createElement(OnboardingMyCardsPage),
-    tabPlaceholder('onboardingSettings'),
+    createElement(OnboardingSettingPage),
   ];
 }

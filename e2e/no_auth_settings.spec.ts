@@ -1,0 +1,93 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox } from './support/sandbox';
+
+const guest = { isAppNewInstalled: false, onboardingInitialized: true };
+
+async function openGuestSettings(page: Page): Promise<void> {
+  await seedAppState(page, { preferences: guest });
+  await page.goto('/');
+  await page.getByTestId('pre-login-page').getByRole('button', { name: 'Take a tour' }).click();
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('add-card-prompt').getByRole('button', { name: 'Go to settings' }).click();
+  await expect(page.getByTestId('onboarding-setting-page')).toBeVisible();
+}
+
+const settings = (page: Page) => page.getByTestId('onboarding-setting-page');
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('a guest switches the language to Dutch and the texts change', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openGuestSettings(page);
+  await expect(settings(page).getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('settings.png') });
+  const results = await new AxeBuilder({ page }).include('[data-testid="onboarding-setting-page"]').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+
+  await settings(page)
+    .getByRole('button', { name: /Language/ })
+    .click();
+  const languages = page.getByRole('radiogroup', { name: 'Language' });
+  await expect(languages.getByRole('radio')).toHaveCount(5);
+  await languages.getByRole('radio', { name: /Netherlands/ }).click();
+  await page.screenshot({ path: test.info().outputPath('language-sheet.png') });
+  await page.getByRole('button', { name: 'Apply changes' }).click();
+  await expect(settings(page).getByRole('heading', { name: 'Instellingen' })).toBeVisible();
+});
+
+test('a guest shows distances in miles', async ({ page }) => {
+  await openGuestSettings(page);
+  const row = settings(page).getByRole('button', { name: /Distance unit/ });
+  await expect(row).toContainText('Kilometres');
+  await row.click();
+  await page.getByRole('radio', { name: 'Miles' }).click();
+  await page.getByRole('button', { name: 'Apply changes' }).click();
+  await expect(row).toContainText('Miles');
+  expect(await page.evaluate(() => localStorage.getItem('prefs.currentDistanceUnit'))).toContain('Miles');
+});
+
+test('a guest who never chose a site type gets plug-in hybrid, and Fuel stays once tapped', async ({
+  page,
+}) => {
+  await openGuestSettings(page);
+  const row = settings(page).getByRole('button', { name: /Site type/ });
+  await expect(row).toContainText('Plug-in hybrid');
+  await row.click();
+  const types = page.getByRole('radiogroup', { name: 'Which stations do you want to see?' });
+  await expect(types.getByRole('radio', { name: 'Plug-in hybrid' })).toHaveAttribute('aria-checked', 'true');
+  await types.getByRole('radio', { name: 'Fuel' }).click();
+  await page.goBack();
+  await expect(row).toContainText('Fuel');
+  expect(await page.evaluate(() => localStorage.getItem('prefs.vehicleType'))).toContain('Fuel');
+});
+
+test.describe('with notifications allowed', () => {
+  test.use({ permissions: ['geolocation', 'notifications'] });
+
+  test('the switch shows on, and moving it explains how to turn them off', async ({ page }) => {
+    await openGuestSettings(page);
+    const toggle = settings(page).getByRole('switch', { name: 'Push notifications' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await toggle.click();
+    await expect(page.getByRole('heading', { name: 'Turn off notifications?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+test('the about page shows the installed version', async ({ page }) => {
+  await openGuestSettings(page);
+  await settings(page)
+    .getByRole('button', { name: /About the app/ })
+    .click();
+  await expect(page.getByTestId('about-version')).toHaveText('Version 3.4.0');
+  await page.screenshot({ path: test.info().outputPath('about.png') });
+  await page.getByTestId('backBtn').click();
+  await expect(settings(page)).toBeVisible();
+});
