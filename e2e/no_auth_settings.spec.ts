@@ -91,3 +91,12 @@ test('the about page shows the installed version', async ({ page }) => {
   await page.getByTestId('backBtn').click();
   await expect(settings(page)).toBeVisible();
 });
+
+test("the pre-login page's language button opens the language sheet", async ({ page }) => {
+  await seedAppState(page, { preferences: { isAppNewInstalled: false } });
+  await page.goto('/');
+  await page.getByTestId('pre-login-page').getByRole('button', { name: /EN/ }).click();
+  await page.getByRole('radio', { name: /German/ }).click();
+  await page.getByRole('button', { name: 'Apply changes' }).click();
+  await expect(page.getByTestId('pre-login-page').getByRole('button', { name: /DE/ })).toBeVisible();
+});

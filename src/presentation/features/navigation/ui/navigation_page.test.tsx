@@ -249,7 +249,7 @@ describe('NavigationPage', () => {
     const { tap } = await openPage(users.guest);
     await tap('Settings');
     await userEvent.click(await screen.findByRole('button', { name: 'Go to settings' }));
-    expect(shownTab()).toBe('onboardingSettings');
+    expect(shownTab()).toBe('Settings');
     expect(screen.queryByTestId('add-card-prompt')).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { useConnectivityBanners } from '@/blocs/connectivity/connectivity_banner
 import { useAppLocalizations } from '@/data/locale/localizations_scope';
 import { Helpers } from '@/handlers/helpers';
 import { useTexts } from '@/handlers/localization_handler';
+import { LanguageSelectionBottomSheet } from '@/modules/settings/settings_sheets';
 import { useNotificationLandingDialog } from '@/handlers/push/use_notification_landing';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useRoute, useRouteArguments } from '@/platform/navigation';
@@ -68,6 +69,7 @@ export function PreLoginPage(): ReactElement {
         type: `change_language ${localeTag(locale)}`,
       },
     });
+    void LanguageSelectionBottomSheet.show(navigator, locale);
   };
 
   return (
