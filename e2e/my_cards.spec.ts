@@ -124,3 +124,33 @@ test('a driver whose user model holds no card sees the add-card view', async ({ 
   await view.getByRole('button', { name: 'Add a card' }).click();
   await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]:not([hidden])')).toBeVisible();
 });
+
+test('a driver with three cards deletes one in its settings and is back on My cards with two', async ({
+  page,
+  request,
+}) => {
+  await openMyCards(page, 'u-1007');
+  await expect(myCards(page).getByTestId('page-dots').locator('span')).toHaveCount(3);
+  await myCards(page).getByRole('button', { name: 'Support and settings' }).click();
+  const settings = page.getByTestId('card-settings-page');
+  await expect(settings.getByTestId('card-details-view')).toContainText('Quintarsel card');
+  await expect(settings.getByTestId('card-details-view')).toContainText('**** 3456 1071');
+  const axe = await new AxeBuilder({ page }).include('[data-testid="card-settings-page"]').analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+  await settings.getByRole('button', { name: 'Delete card' }).click();
+  const sheet = page.getByTestId('delete-card-sheet');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await sandboxCalls(request, '/onboardingservice/user-management-v2/users/*/cards/*')).toEqual([]);
+
+  await settings.getByRole('button', { name: 'Delete card' }).click();
+  await sheet.getByRole('button', { name: 'Yes, delete card' }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(myCards(page)).toBeVisible();
+  await expect(myCards(page).getByTestId('page-dots').locator('span')).toHaveCount(2);
+  const deletions = await sandboxCalls(request, '/onboardingservice/user-management-v2/users/*/cards/*');
+  expect(deletions.map((c) => `${c.method} ${c.path}`)).toEqual([
+    'DELETE /onboardingservice/user-management-v2/users/u-1007/cards/c-1007-H',
+  ]);
+});

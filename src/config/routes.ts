@@ -143,7 +143,11 @@ const routeEntries = {
     () => import('@/presentation/features/transaction_history/ui/transaction_history_page'),
     (m) => m.TransactionHistoryPage,
   ).takes<TransactionHistoryPageArg>(),
-  cardSettings: placeholder('cardSettings', { cubits: [CardsCubit] }).takes<CardDetails>(),
+  cardSettings: page(
+    () => import('@/modules/card_settings/card_settings_page'),
+    (m) => m.CardSettingsPage,
+    { cubits: [CardsCubit] },
+  ).takes<CardDetails>(),
   fuelingCancelled: page(
     () => import('@/presentation/features/fuel_and_pay/ui/fueling_cancelled_page'),
     (m) => m.FuelingCancelledPage,

@@ -1,15 +1,109 @@
-// Route-scoped cubit of card deletion, one per opened route.
-// It starts in the plain base state; its flow's own states come with that flow.
+// Route-scoped cubit of card deletion, one per opened route: an onboarding token, then the
+// deletion with it. Failures show nothing; only analytics records them.
+import { z } from 'zod';
+import { decodeJsonBody } from '@/networking/http_response';
+import type { TimedResponse } from '@/networking/request_entity';
 import { Cubit } from '@/platform/cubit';
+import type { AnalyticsParameters } from '@/services/analytics_service';
+import { OnboardingService } from '@/services/onboarding_service';
+import { analytics } from '@/services/service_injector';
 
-export type CardsState = { readonly type: 'cardsState' };
+export type CardsState =
+  | { readonly type: 'cardsState' }
+  | { readonly type: 'cardsLoading' }
+  | { readonly type: 'cardsTokenSuccessful'; readonly accessToken: string }
+  | { readonly type: 'cardsTokenFailed' }
+  | { readonly type: 'deleteCardSuccessful' }
+  | { readonly type: 'deleteCardFailed' };
 
 export const CardsState = {
   initial: (): CardsState => ({ type: 'cardsState' }),
+  loading: (): CardsState => ({ type: 'cardsLoading' }),
+  tokenSuccessful: (accessToken: string): CardsState => ({ type: 'cardsTokenSuccessful', accessToken }),
+  tokenFailed: (): CardsState => ({ type: 'cardsTokenFailed' }),
+  deleteCardSuccessful: (): CardsState => ({ type: 'deleteCardSuccessful' }),
+  deleteCardFailed: (): CardsState => ({ type: 'deleteCardFailed' }),
 };
 
+export type CardsDependencies = {
+  getToken: () => Promise<TimedResponse>;
+  deleteCard: (cardId: string, token: string) => Promise<TimedResponse>;
+  analytics: { logEvent(name: string, options?: { parameters?: AnalyticsParameters }): void };
+};
+
+const TOKEN_NAME = 'Get token for Onboarding requests';
+const DELETE_NAME = 'Delete card';
+const tokenAnswer = z.object({ access_token: z.string() });
+
+function defaultDependencies(): CardsDependencies {
+  return {
+    getToken: () => OnboardingService.instance.getToken(),
+    deleteCard: (cardId, token) => OnboardingService.instance.deleteCard(cardId, token),
+    analytics,
+  };
+}
+
 export class CardsCubit extends Cubit<CardsState> {
-  constructor() {
+  readonly #deps: CardsDependencies;
+
+  constructor(deps: CardsDependencies = defaultDependencies()) {
     super(CardsState.initial());
+    this.#deps = deps;
+  }
+
+  async getToken(): Promise<void> {
+    this.emit(CardsState.loading());
+    const timed = await this.#call(() => this.#deps.getToken(), TOKEN_NAME, 'Mirevalt');
+    const token =
+      timed?.response.statusCode === 200
+        ? decodeJsonBody(timed.response.body, tokenAnswer)?.access_token
+        : undefined;
+    if (token !== undefined) {
+      this.emit(CardsState.tokenSuccessful(token));
+      return;
+    }
+    this.#errorPopup(TOKEN_NAME, false);
+    this.emit(CardsState.tokenFailed());
+  }
+
+  async deleteCard(cardId: string, accessToken: string): Promise<void> {
+    this.emit(CardsState.loading());
+    const timed = await this.#call(() => this.#deps.deleteCard(cardId, accessToken), DELETE_NAME, 'WYX');
+    if (timed?.response.statusCode === 200) {
+      this.#deps.analytics.logEvent('card_removed');
+      this.emit(CardsState.deleteCardSuccessful());
+      return;
+    }
+    this.#errorPopup(DELETE_NAME, true);
+    this.emit(CardsState.deleteCardFailed());
+  }
+
+  /** The call's answer with its timing logged; a call that threw ends as no answer. */
+  async #call(
+    run: () => Promise<TimedResponse>,
+    name: string,
+    label: string,
+  ): Promise<TimedResponse | undefined> {
+    let timed: TimedResponse;
+    try {
+      timed = await run();
+    } catch {
+      return undefined;
+    }
+    this.#deps.analytics.logEvent('api_call', {
+      parameters: {
+        user_timing_category: 'api_request',
+        user_timing_name: name,
+        user_timing_label: label,
+        user_timing_interval: Math.round(timed.elapsedMilliseconds),
+      },
+    });
+    return timed;
+  }
+
+  #errorPopup(title: string, isFixable: boolean): void {
+    this.#deps.analytics.logEvent('error_popup', {
+      parameters: { error_title: title, error_is_fixable: isFixable },
+    });
   }
 }
