@@ -154,3 +154,19 @@ test('a driver with three cards deletes one in its settings and is back on My ca
     'DELETE /onboardingservice/user-management-v2/users/u-1007/cards/c-1007-H',
   ]);
 });
+
+test('while the card list cannot be loaded, My cards shows its loading view and the tabs still switch', async ({
+  page,
+  request,
+}) => {
+  await addFaults(request, {
+    method: 'GET',
+    path: '/onboardingservice/*/user-management/users/u-1001',
+    status: 500,
+    times: 5,
+  });
+  await openMyCards(page, 'u-1001');
+  await expect(myCards(page).getByTestId('my-cards-loading')).toBeVisible();
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Map' }).click();
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+});

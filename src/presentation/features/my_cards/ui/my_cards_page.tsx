@@ -18,7 +18,7 @@ import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { PrimaryButton, SecondaryButton } from '@/presentation/shared_ui/buttons';
 import { ExpandedScrollView } from '@/presentation/shared_ui/common_views';
 import { CustomAppBar } from '@/presentation/shared_ui/custom_app_bar';
-import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
+import { ProgressCircle } from '@/presentation/shared_ui/loading_views';
 import { makeCardActive, runAwaitingApprovalStep } from '../logic/my_cards_actions';
 import {
   _createTransactionArgs,
@@ -59,7 +59,7 @@ export function MyCardsPage(): ReactElement {
   });
   if (user !== undefined && user.cardDetails.length === 0) return <AddCardView />;
   const details = loadedCards(state);
-  if (details === undefined) return <LoadingDialog message="" />;
+  if (details === undefined) return <MyCardsLoadingView />;
   // each load is a new view: its carousel starts again from the stored card
   const keys = viewKeys.current;
   let key = keys.byDetails.get(details);
@@ -68,6 +68,25 @@ export function MyCardsPage(): ReactElement {
     keys.byDetails.set(details, key);
   }
   return <MyCardsView key={key} userDetails={details} />;
+}
+
+/**
+ * The tab's loading view. It covers the tab only, not the bottom bar: a profile that fails to
+ * load leaves it on the tab, and the driver must still be able to switch tabs (which retries).
+ */
+function MyCardsLoadingView(): ReactElement {
+  const t = useTexts();
+  return (
+    <div
+      className="my-cards-loading"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={t('loading')}
+      data-testid="my-cards-loading"
+    >
+      <ProgressCircle />
+    </div>
+  );
 }
 
 export function AddCardView(): ReactElement {
@@ -135,7 +154,7 @@ export function MyCardsView({ userDetails }: { userDetails: UserDetails }): Reac
     void makeCardActive(container, page, () => setActiveCardIndex(page));
   };
 
-  if (shown === undefined) return <LoadingDialog message="" />;
+  if (shown === undefined) return <MyCardsLoadingView />;
   const layout = cardPageLayout(cards, shown);
   const transactionArgs = _createTransactionArgs(details, shown);
 
