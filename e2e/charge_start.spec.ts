@@ -86,8 +86,13 @@ test.describe('a driver beside the charging point', () => {
     await expectNoSeriousViolations(page);
 
     await confirm.getByRole('button', { name: 'I have plugged in' }).click();
-    await expect(page.getByRole('heading', { name: 'parentChargingSession' })).toBeVisible();
+    const screen = page.getByTestId('charging-session-screen');
+    await expect(screen.getByRole('heading', { name: 'Connect your vehicle' })).toBeVisible();
+    await expect(screen.getByTestId('cs-plugin-page')).toContainText(SECOND_CHARGER);
     await expect(sheet).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/charging-session-plugin.png' });
+    await expectNoSeriousViolations(page);
   });
 
   test('goes back from the confirmation to the list with the switch as it was', async ({ page }) => {

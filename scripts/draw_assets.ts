@@ -519,6 +519,9 @@ function draw(getter: string, brand: Brand): string {
         `<rect x="1" y="4" width="46" height="16" rx="8" fill="${brand.light}" stroke="${brand.primary}"/><path d="M12 12h24" stroke="${brand.primary}" stroke-width="2" stroke-linecap="round"/>`,
       ),
     chargingHintBarPlug: () => icon('plug', brand.primary),
+    startChargingEv: () => icon('bolt', '#FFFFFF'),
+    chargingSessionStopCharging: () =>
+      svg(24, 24, '<rect x="6" y="6" width="12" height="12" rx="2" fill="#FFFFFF"/>'),
     verticalDivider: () => svg(2, 24, '<rect width="2" height="24" rx="1" fill="#E0E0E0"/>'),
     regIcon1: () => badge('user', brand.primary, brand.text),
     regIcon2: () => badge('mail', brand.primary, brand.text),

@@ -50,7 +50,7 @@ describe('Assets', () => {
   });
 
   it('has every picture of the catalogue', () => {
-    expect(assetGetterNames).toHaveLength(275);
+    expect(assetGetterNames).toHaveLength(277);
   });
 
   it.each(Client.values)('ships every picture in the %s build', (flavour) => {

@@ -176,6 +176,9 @@ export class Assets {
   static get chargingHintBarPlug(): string {
     return commonImage('charging_hint_bar_plug');
   }
+  static get chargingSessionStopCharging(): string {
+    return commonImage('charging_session_stop_charging');
+  }
   static get checkmarkIcon(): string {
     return commonImage('checkmark_icon');
   }
@@ -754,6 +757,9 @@ export class Assets {
   }
   static get siteFeatureTitleIcon(): string {
     return commonImage('site_feature_title');
+  }
+  static get startChargingEv(): string {
+    return commonImage('start_charging_ev');
   }
   static get siteTypeIcon(): string {
     return commonImage('site_type_icon');

@@ -194,7 +194,10 @@ const routeEntries = {
   // a card id opens the PIN step of that card
   qsCardOnBoarding: placeholder('qsCardOnBoarding').takes<string | undefined>(),
   cardOnBoarding: placeholder('cardOnBoarding'),
-  parentChargingSession: placeholder('parentChargingSession'),
+  parentChargingSession: page(
+    () => import('@/presentation/features/ev_charging/ui/parent_charging_session'),
+    (m) => m.ParentChargingSession,
+  ),
   chargingInvoice: placeholder('chargingInvoice'),
   vehicleSelectionDetail: placeholder('vehicleSelectionDetail').takes<VehicleSelectionDp>(),
   vehicleEditionSelection: placeholder('vehicleEditionSelection'),
