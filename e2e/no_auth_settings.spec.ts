@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { resetSandbox } from './support/sandbox';
+import { metresNorthOf, tapStation } from './support/station_map';
 
 const guest = { isAppNewInstalled: false, onboardingInitialized: true };
 
@@ -41,15 +42,24 @@ test('a guest switches the language to Dutch and the texts change', async ({ pag
   await expect(settings(page).getByRole('heading', { name: 'Instellingen' })).toBeVisible();
 });
 
-test('a guest shows distances in miles', async ({ page }) => {
-  await openGuestSettings(page);
-  const row = settings(page).getByRole('button', { name: /Distance unit/ });
-  await expect(row).toContainText('Kilometres');
-  await row.click();
-  await page.getByRole('radio', { name: 'Miles' }).click();
-  await page.getByRole('button', { name: 'Apply changes' }).click();
-  await expect(row).toContainText('Miles');
-  expect(await page.evaluate(() => localStorage.getItem('prefs.currentDistanceUnit'))).toContain('Miles');
+test.describe('two kilometres from a station', () => {
+  const away = metresNorthOf('QS-NL-0001', 2000);
+  test.use({ geolocation: away });
+
+  test('a guest shows distances in miles', async ({ page }) => {
+    await openGuestSettings(page);
+    const row = settings(page).getByRole('button', { name: /Distance unit/ });
+    await expect(row).toContainText('Kilometres');
+    await row.click();
+    await page.getByRole('radio', { name: 'Miles' }).click();
+    await page.getByRole('button', { name: 'Apply changes' }).click();
+    await expect(row).toContainText('Miles');
+    expect(await page.evaluate(() => localStorage.getItem('prefs.currentDistanceUnit'))).toContain('Miles');
+
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Map' }).click();
+    await tapStation(page, 'QS-NL-0001', away);
+    await expect(page.getByTestId('station-preview')).toContainText(/ · \d+(\.\d+)?mi/);
+  });
 });
 
 test('a guest who never chose a site type gets plug-in hybrid, and Fuel stays once tapped', async ({
