@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSandboxApp, defaultContext } from '../server';
 import { resetAll } from '../control';
 import { issueToken } from '../auth';
@@ -87,5 +87,60 @@ describe('seeded accounts', () => {
       body: JSON.stringify({ verificationCode: '123456', userId, languageCode: 'en_GB' }),
     });
     expect(await confirmed.json()).toBe(true);
+  });
+});
+
+describe('password reset', () => {
+  const post = (path: string, body: unknown) =>
+    Promise.resolve(
+      app.request(`/onboardingservice/user-management-v2/users/${path}`, {
+        method: 'POST',
+        headers: headers(),
+        body: JSON.stringify(body),
+      }),
+    );
+  const send = (email: string) =>
+    post('send-verification-code', { userId: '', email, languageCode: 'en_GB', type: 'PasswordReset' });
+  const verify = (userId: string, verificationCode: string) =>
+    post('verify-verification-code', { verificationCode, userId, languageCode: 'en_GB' });
+  const reset = (userId: string) =>
+    post(`${userId}/reset-password`, { newPassword: 'Fresh-Pass-9', languageCode: 'en_GB' });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('an address without an account answers like one with an account, with an id no code verifies', async () => {
+    const known = await send('driver@sandbox.test');
+    const unknown = await send('nobody@sandbox.test');
+    expect([known.status, unknown.status]).toEqual([200, 200]);
+    const body = (await unknown.json()) as { userId: string; isverified: boolean };
+    expect(Object.keys(body).sort()).toEqual(Object.keys((await known.json()) as object).sort());
+    expect(await (await verify(body.userId, '123456')).json()).toBe(false);
+  });
+
+  it.each([
+    ['without a verified code', null],
+    ['after a wrong code', '000000'],
+  ])('a reset %s is refused with a correlation id', async (_case, code) => {
+    await send('driver@sandbox.test');
+    if (code !== null) expect(await (await verify('u-1001', code)).json()).toBe(false);
+    const res = await reset('u-1001');
+    expect(res.status).toBe(400);
+    expect(res.headers.get('x-correlation-id')).toMatch(/^sbx-/);
+    expect((await signIn('driver@sandbox.test', 'Driver-Pass-1')).status).toBe(200);
+  });
+
+  it('a reset within ten minutes of the accepted code sets the password once; later it is refused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await send('driver@sandbox.test');
+    expect(await (await verify('u-1001', '123456')).json()).toBe(true);
+    vi.setSystemTime(Date.now() + 9 * 60 * 1000);
+    expect((await reset('u-1001')).status).toBe(200);
+    expect((await signIn('driver@sandbox.test', 'Fresh-Pass-9')).status).toBe(200);
+    expect((await reset('u-1001')).status).toBe(400);
+
+    await send('driver@sandbox.test');
+    await verify('u-1001', '123456');
+    vi.setSystemTime(Date.now() + 11 * 60 * 1000);
+    expect((await reset('u-1001')).status).toBe(400);
   });
 });

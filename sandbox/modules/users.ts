@@ -18,10 +18,17 @@ import {
 
 let users: SeedUser[] = seedUsers();
 let nextUserNumber = 2001;
+/** When each user's password-reset code was last accepted; a reset must follow within ten minutes. */
+let resetCodeAcceptedAt = new Map<string, number>();
+/** Ids handed out for addresses without an account: they look like any other, and no code verifies them. */
+let decoyNumber = 0;
+export const RESET_CODE_VALIDITY_MS = 10 * 60 * 1000;
 
 onReset(() => {
   users = seedUsers();
   nextUserNumber = 2001;
+  resetCodeAcceptedAt = new Map();
+  decoyNumber = 0;
 });
 
 /** The sandbox's current copy of a user, for tests that look at what a call changed. */
@@ -155,6 +162,12 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
     const body = await readJsonBody(c, verificationBody);
     if (body instanceof Response) return body;
     const user = (body.userId ? sandboxUser(body.userId) : undefined) ?? byEmail(body.email ?? '');
+    if (!user && body.type === 'PasswordReset') {
+      // the same answer as for an account, so the send does not tell which addresses have one
+      decoyNumber += 1;
+      const userId = body.userId ? body.userId : `u-${(8000 + decoyNumber).toString()}`;
+      return c.json({ userId, isverified: true });
+    }
     if (!user) return unknownUser(c);
     if (body.type === 'PasswordReset') {
       user.hasRequestedPasswordReset = true;
@@ -180,14 +193,23 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
     const body = await readJsonBody(c, confirmBody);
     if (body instanceof Response) return body;
     const user = sandboxUser(body.userId);
-    if (!user) return unknownUser(c);
-    return c.json(user.passwordResetCode !== null && body.verificationCode === user.passwordResetCode);
+    // an id of an address without an account: no code verifies it
+    if (!user) return c.json(false);
+    const ok = user.passwordResetCode !== null && body.verificationCode === user.passwordResetCode;
+    if (ok) resetCodeAcceptedAt.set(user.userId, Date.now());
+    return c.json(ok);
   });
 
   app.post(`${root}/user-management-v2/users/:userId/reset-password`, authed, (c) =>
     withUser(c, async (user) => {
       const body = await readJsonBody(c, resetBody);
       if (body instanceof Response) return body;
+      // the request carries no code: only a code accepted shortly before allows the reset
+      const acceptedAt = resetCodeAcceptedAt.get(user.userId);
+      if (acceptedAt === undefined || Date.now() - acceptedAt > RESET_CODE_VALIDITY_MS) {
+        return sendError(c, 400, 'RESET_NOT_VERIFIED', 'Password not reset', 'Verify the code from the e-mail first');
+      }
+      resetCodeAcceptedAt.delete(user.userId);
       user.password = body.newPassword;
       user.hasRequestedPasswordReset = false;
       user.passwordResetCode = null;
