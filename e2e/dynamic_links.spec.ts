@@ -19,19 +19,16 @@ test('a driver who opens a password-reset link lands on the reset page with the 
   page,
 }) => {
   await page.goto(linkAddress(resetLink));
-  const reset = page.getByTestId('route-placeholder').filter({ hasText: 'resetPassword' });
-  await expect(reset).toBeVisible();
-  const argument = JSON.parse((await reset.getAttribute('data-route-arguments')) ?? 'null') as unknown;
-  expect(argument).toEqual(resetLink);
+  await expect(page.getByTestId('reset-password-page')).toBeVisible();
   // the reset page is the only page, and the link is gone from the address bar
-  await expect(reset.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
   expect(new URL(page.url()).search).toBe('');
 });
 
 test('a driver who opens a broken link is told so and stays where the app starts', async ({ page }) => {
   await page.goto('/?data=bm90LWEtbGluaw==');
   await expect(page.getByTestId('snackbar')).toContainText('This link cannot be opened');
-  await expect(page.getByTestId('route-placeholder').filter({ hasText: 'resetPassword' })).toHaveCount(0);
+  await expect(page.getByTestId('reset-password-page')).toHaveCount(0);
 });
 
 test('a new driver who opens the confirmation link lands on sign-in while the account is confirmed', async ({

@@ -207,7 +207,13 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
       // the request carries no code: only a code accepted shortly before allows the reset
       const acceptedAt = resetCodeAcceptedAt.get(user.userId);
       if (acceptedAt === undefined || Date.now() - acceptedAt > RESET_CODE_VALIDITY_MS) {
-        return sendError(c, 400, 'RESET_NOT_VERIFIED', 'Password not reset', 'Verify the code from the e-mail first');
+        return sendError(
+          c,
+          400,
+          'RESET_NOT_VERIFIED',
+          'Password not reset',
+          'Verify the code from the e-mail first',
+        );
       }
       resetCodeAcceptedAt.delete(user.userId);
       user.password = body.newPassword;

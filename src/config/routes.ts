@@ -109,7 +109,10 @@ const routeEntries = {
   ),
   cardServicesList: placeholder('cardServicesList'),
   // the e-mail address typed on the sign-in page, also an empty one
-  forgotPassword: placeholder('forgotPassword').takes<string | undefined>(),
+  forgotPassword: page(
+    () => import('@/presentation/features/password_recovery/ui/forgot_password_page'),
+    (m) => m.ForgotPasswordPage,
+  ).takes<string | undefined>(),
   forgotPasswordConfirmation: placeholder('forgotPasswordConfirmation'),
   // the address to confirm
   verifyEmail: page(
@@ -160,12 +163,19 @@ const routeEntries = {
   ),
   whatsNew: placeholder('whatsNew'),
   updateAccount: placeholder('updateAccount'),
-  resetPassword: placeholder('resetPassword').takes<DynamicLinkData>(),
+  // a password-reset link's data; none when the code page opens it
+  resetPassword: page(
+    () => import('@/presentation/features/password_recovery/ui/reset_password_page'),
+    (m) => m.ResetPasswordPage,
+  ).takes<DynamicLinkData | undefined>(),
   profileNotConfirmed: page(
     () => import('@/presentation/features/sign_in/ui/profile_not_confirmed_page'),
     (m) => m.ProfileNotConfirmedPage,
   ).takes<BadRequestResponse>(),
-  resetPasswordExpired: placeholder('resetPasswordExpired'),
+  resetPasswordExpired: page(
+    () => import('@/presentation/features/password_recovery/ui/reset_password_expired_page'),
+    (m) => m.ResetPasswordExpiredPage,
+  ).takes<BadRequestResponse | undefined>(),
   services: placeholder('services'),
   mapPage: sharedPage(LazyMapPage, { cubits: mainScreenCubits }),
   // the route to open when the slides end; the pre-login page when none is given
@@ -190,7 +200,10 @@ const routeEntries = {
     (m) => m.RegistrationPage,
   ),
   emailSentPage: placeholder('emailSentPage'),
-  forgotPasswordVerification: placeholder('forgotPasswordVerification'),
+  forgotPasswordVerification: page(
+    () => import('@/presentation/features/password_recovery/ui/forget_password_verification_code'),
+    (m) => m.ForgetPasswordVerificationCode,
+  ),
   // a card id opens the PIN step of that card
   qsCardOnBoarding: placeholder('qsCardOnBoarding').takes<string | undefined>(),
   cardOnBoarding: placeholder('cardOnBoarding'),
