@@ -108,8 +108,9 @@ describe('ForgetPasswordStateNotifier', () => {
 /** A container over the sandbox that keeps the flow's holders alive, as its pages do. */
 function sandboxContainer(): void {
   container = containerWithStore(store);
-  for (const holder of [createAccountProvider, forgetPasswordProvider, resetPasswordProvider])
-    container.listen(holder, () => undefined);
+  container.listen(createAccountProvider, () => undefined);
+  container.listen(forgetPasswordProvider, () => undefined);
+  container.listen(resetPasswordProvider, () => undefined);
 }
 
 describe('the reset flow against the sandbox', () => {
