@@ -15,6 +15,7 @@ import { NewOutOfRangeBottomSheet } from '@/presentation/features/bottomsheets/o
 import { locationCheckPayCharge } from '@/presentation/features/ev_charging/logic/location_check_pay_charge';
 import { ConnectorSelectEvCharging } from '@/presentation/features/ev_charging/ui/connector_select_ev_charging';
 import { LocationCheckChargingBottomSheet } from '@/presentation/features/ev_charging/ui/location_check_charging_bottom_sheet';
+import { ShowStationListBottomsheet } from '@/presentation/features/shared_location_station_list/ui/show_station_list_bottomsheet';
 import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
 
 /** Closes the sheet or dialog on top of the map, if any; a page is never closed from here. */
@@ -61,6 +62,9 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
         return;
       case 'showLocationServicesBottomSheet':
         void LocationServicesBottomSheet.show(navigator, next.isGPSDisabled, next.message, next.title);
+        return;
+      case 'showSharedLocationStationsBottomSheet':
+        void ShowStationListBottomsheet.show(navigator, container);
         return;
       case 'showStationDetails':
         void StationFullDetails.show(navigator);
