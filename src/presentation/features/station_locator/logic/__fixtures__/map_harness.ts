@@ -59,7 +59,9 @@ export async function mapHarness(options: MapHarnessOptions = {}) {
   const analytics = { logEvent: vi.fn() };
   const log = vi.fn();
   const getStations = vi.fn<StationsAnswer>(options.answer ?? answerWith([]));
-  const api = { getStations } as unknown as DashboardApiCalls;
+  // the shared-location list asks for its rows' details
+  const getStationsById = vi.fn(() => Promise.resolve(NetworkResponse.success([])));
+  const api = { getStations, getStationsById } as unknown as DashboardApiCalls;
   const container = new ProviderContainer({
     overrides: [
       storeProvider.overrideWithValue(store),
