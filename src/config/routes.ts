@@ -30,6 +30,7 @@ import type {
 import type { BadRequestResponse } from '@/models/bad_request_response';
 import type { CardDetails } from '@/models/card_details';
 import type { DynamicLinkData } from '@/models/dynamic_link_data';
+import type { ChargingInvoice } from '@/presentation/features/ev_charging/logic/charging_session_state';
 import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
 import type { FullTransactionItemState } from '@/presentation/features/transaction_history/logic/full_transaction_item_state';
 import type { BrenvikCard } from '@/presentation/features/bottomsheets/filter_sheets/ui/card_selection_page';
@@ -211,7 +212,10 @@ const routeEntries = {
     () => import('@/presentation/features/ev_charging/ui/parent_charging_session'),
     (m) => m.ParentChargingSession,
   ),
-  chargingInvoice: placeholder('chargingInvoice'),
+  chargingInvoice: page(
+    () => import('@/presentation/features/ev_charging/ui/charging_invoice_page'),
+    (m) => m.ChargingInvoicePage,
+  ).takes<ChargingInvoice>(),
   vehicleSelectionDetail: placeholder('vehicleSelectionDetail').takes<VehicleSelectionDp>(),
   vehicleEditionSelection: placeholder('vehicleEditionSelection'),
   vehicleSelection: placeholder('vehicleSelection'),

@@ -3,6 +3,7 @@
 import { getUserModelProvider, NoUserHasLoggedInYet } from '@/data/user_state/user_state_service';
 import type { LinkCard } from '@/handlers/links/link_tables';
 import { UrlHandler } from '@/handlers/url_handler';
+import { stateChargingSessionProvider } from '@/presentation/features/ev_charging/logic/state_charging_session';
 import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
 import type { LatLng } from '@/platform/map';
 import type { AsyncValue, Listenable, Ref } from '@/platform/state';
@@ -27,6 +28,7 @@ export const mapDashboardUserSource: MapDashboardUserSource = {
   isNoUserError: (error) => error instanceof NoUserHasLoggedInYet,
   localizedEmail: (card) => UrlHandler.instance.newGetLocalizedEmail(card).then((link) => link.url),
   localizedPhone: (card) => UrlHandler.instance.newGetLocalizedPhone(card).then((link) => link.url),
+  refreshChargingSession: (ref) => void ref.refresh(stateChargingSessionProvider),
   setNearYouStations: (ref, stations, searchPoint) =>
     void ref.read(nearYouStationListProvider.notifier).setStationList(stations, searchPoint),
 };

@@ -32,6 +32,7 @@ import { FiltersButton } from './filter_button';
 import { StationSearchBar } from './station_search_bar';
 import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
 import { analytics } from '@/services/service_injector';
+import { stateChargingSessionProvider } from '@/presentation/features/ev_charging/logic/state_charging_session';
 import './map_controls.css';
 
 export function SearchAreaButton(): ReactElement {
@@ -131,8 +132,11 @@ export function MapInteractionState(): ReactElement {
   // settles the priority state that picks the layout
   useWatch(stateFilteringBottomSheet);
   const priority = useWatch(statePriorityFilterProvider);
+  // the charging bar above takes the phone's top inset
+  useWatch(stateChargingSessionProvider);
+  const charging = container.read(stateChargingSessionProvider.notifier).isChargingInProgress;
   return (
-    <div className="map-controls">
+    <div className={charging ? 'map-controls map-controls--charging' : 'map-controls'}>
       {showControls ? (
         <>
           {priority.type === 'priorityFilterNotExist' && searchAreaVisible ? (
