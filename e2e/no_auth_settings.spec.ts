@@ -38,6 +38,10 @@ test('a guest switches the language to Dutch and the texts change', async ({ pag
   await expect(languages.getByRole('radio')).toHaveCount(5);
   await languages.getByRole('radio', { name: /Netherlands/ }).click();
   await page.screenshot({ path: test.info().outputPath('language-sheet.png') });
+  const sheetResults = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  expect(
+    sheetResults.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
   await page.getByRole('button', { name: 'Apply changes' }).click();
   await expect(settings(page).getByRole('heading', { name: 'Instellingen' })).toBeVisible();
 });

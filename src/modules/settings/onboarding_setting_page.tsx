@@ -42,8 +42,10 @@ export function SetSiteTypeDialog(): ReactElement {
 }
 
 export const SiteTypeBottomSheet = {
-  show(navigator: NavigatorState): Promise<void> {
-    return navigator.showModalBottomSheet({ builder: () => <SetSiteTypeDialog /> }).then(() => undefined);
+  show(navigator: NavigatorState, label?: string): Promise<void> {
+    return navigator
+      .showModalBottomSheet({ builder: () => <SetSiteTypeDialog />, label })
+      .then(() => undefined);
   },
 };
 
@@ -106,7 +108,7 @@ export function OnboardingSettingPage(): ReactElement {
           title={t('ob_site_type_title')}
           value={_getCurrentSiteType()}
           onTap={() => {
-            void SiteTypeBottomSheet.show(navigator);
+            void SiteTypeBottomSheet.show(navigator, t('ob_site_type_title'));
             _checkAndUpdateSiteAsDefault(container);
           }}
         />

@@ -73,12 +73,14 @@ export function SetLanguageDialog({ locale }: { locale: AppLocale }): ReactEleme
 }
 
 export const LanguageSelectionBottomSheet = {
-  show(navigator: NavigatorState, locale: AppLocale): Promise<void> {
+  /** `label` names the sheet for assistive technology: the translated title. */
+  show(navigator: NavigatorState, locale: AppLocale, label?: string): Promise<void> {
     return navigator
       .showModalBottomSheet({
         builder: () => <SetLanguageDialog locale={locale} />,
         barrierDismissible: false,
         enableDrag: false,
+        label,
       })
       .then(() => undefined);
   },
@@ -132,12 +134,18 @@ function DistanceSheet({ unit, onApply }: { unit: string; onApply: (unit: string
 
 export const DistanceSelectionBottomSheet = {
   /** `onApply` gets the chosen code after the sheet has closed; closed any other way, nothing runs. */
-  show(navigator: NavigatorState, unit: string, onApply: (unit: string) => void): Promise<void> {
+  show(
+    navigator: NavigatorState,
+    unit: string,
+    onApply: (unit: string) => void,
+    label?: string,
+  ): Promise<void> {
     return navigator
       .showModalBottomSheet({
         builder: () => <DistanceSheet unit={unit} onApply={onApply} />,
         barrierDismissible: false,
         enableDrag: false,
+        label,
       })
       .then(() => undefined);
   },
@@ -199,12 +207,19 @@ function NotificationSheet({
 }
 
 export const NotificationPermissionBottomSheet = {
-  show(navigator: NavigatorState, isOn: boolean, onClose: () => void, onSettings: () => void): Promise<void> {
+  show(
+    navigator: NavigatorState,
+    isOn: boolean,
+    onClose: () => void,
+    onSettings: () => void,
+    label?: string,
+  ): Promise<void> {
     return navigator
       .showModalBottomSheet({
         builder: () => <NotificationSheet isOn={isOn} onClose={onClose} onSettings={onSettings} />,
         barrierDismissible: true,
         enableDrag: false,
+        label,
       })
       .then(() => undefined);
   },

@@ -74,17 +74,23 @@ export function useSettingsSteps(): SettingsSteps {
     languageValue: languageName(t, shownLocale(locale)),
     distanceValue: distanceUnitString(t, distanceUnit),
     notificationsOn,
-    openLanguage: () => void LanguageSelectionBottomSheet.show(navigator, locale),
+    openLanguage: () =>
+      void LanguageSelectionBottomSheet.show(navigator, locale, t('settings_options_language')),
     _onDistanceTileTap: () => {
       const unit = _getDefaultDistanceUnit();
-      void DistanceSelectionBottomSheet.show(navigator, unit, (chosen) => {
-        // the map and the favourites compute their distances in the stored unit: they wait for it
-        void (app?.updateDistanceUnit(chosen) ?? Promise.resolve()).then(() => {
-          _getDefaultDistanceUnit();
-          void container.read(mapDashboardProvider.notifier).stationRefresh();
-          container.invalidate(favouriteStationsProvider);
-        });
-      });
+      void DistanceSelectionBottomSheet.show(
+        navigator,
+        unit,
+        (chosen) => {
+          // the map and the favourites compute their distances in the stored unit: they wait for it
+          void (app?.updateDistanceUnit(chosen) ?? Promise.resolve()).then(() => {
+            _getDefaultDistanceUnit();
+            void container.read(mapDashboardProvider.notifier).stationRefresh();
+            container.invalidate(favouriteStationsProvider);
+          });
+        },
+        t('see_distances'),
+      );
     },
     openNotificationSheet: () => {
       void NotificationPermissionBottomSheet.show(
@@ -95,6 +101,7 @@ export function useSettingsSteps(): SettingsSteps {
           navigator.pop();
           void openNotificationSettings(t('notification_settings_in_browser')).catch(() => undefined);
         },
+        t('push_notification_setting'),
       );
     },
     checkNotificationPermission,

@@ -69,7 +69,7 @@ export function PreLoginPage(): ReactElement {
         type: `change_language ${localeTag(locale)}`,
       },
     });
-    void LanguageSelectionBottomSheet.show(navigator, locale);
+    void LanguageSelectionBottomSheet.show(navigator, locale, t('settings_options_language'));
   };
 
   return (
