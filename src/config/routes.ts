@@ -114,7 +114,11 @@ const routeEntries = {
     () => import('@/presentation/features/password_recovery/ui/forgot_password_page'),
     (m) => m.ForgotPasswordPage,
   ).takes<string | undefined>(),
-  forgotPasswordConfirmation: placeholder('forgotPasswordConfirmation'),
+  // the address the reset e-mail went to
+  forgotPasswordConfirmation: page(
+    () => import('@/presentation/features/account_migration/ui/forgot_password_confirmation_page'),
+    (m) => m.ForgotPasswordConfirmationPage,
+  ).takes<string>(),
   // the address to confirm
   verifyEmail: page(
     () => import('@/presentation/features/registration/ui/verify_email_page'),
@@ -162,8 +166,14 @@ const routeEntries = {
     () => import('@/presentation/features/stations_list/parent_station_list/ui/station_list_page'),
     (m) => m.StationListPage,
   ),
-  whatsNew: placeholder('whatsNew'),
-  updateAccount: placeholder('updateAccount'),
+  whatsNew: page(
+    () => import('@/presentation/features/account_migration/ui/whats_new_page'),
+    (m) => m.WhatsNewPage,
+  ),
+  updateAccount: page(
+    () => import('@/presentation/features/account_migration/ui/update_account_page'),
+    (m) => m.UpdateAccountPage,
+  ),
   // a password-reset link's data; none when the code page opens it
   resetPassword: page(
     () => import('@/presentation/features/password_recovery/ui/reset_password_page'),
