@@ -16,7 +16,10 @@ function answer(statusCode: number, body: string, headers: Record<string, string
   };
 }
 
-function cubitWith(token: () => Promise<TimedResponse>, email: () => Promise<TimedResponse>) {
+function cubitWith(
+  token: () => Promise<TimedResponse>,
+  email: (email: string, token: string) => Promise<TimedResponse>,
+) {
   const cubit = new ResetPasswordCubit({ getToken: token, sendResetPasswordEmail: email });
   const states: ResetPasswordState[] = [];
   cubit.subscribe((state) => states.push(state));
