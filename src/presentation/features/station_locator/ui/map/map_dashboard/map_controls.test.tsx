@@ -27,6 +27,8 @@ import {
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { maintenanceCard, previewHeader } from '@/presentation/models/__fixtures__/preview_models';
+import { statePriorityFilterProvider } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_priority_filter';
+import { PriorityFilterState } from '@/presentation/filter_presentation_models/priority_filter_state';
 import { MapInteractionState } from './map_controls';
 
 let recorder: AnalyticsRecorder;
@@ -99,6 +101,33 @@ describe('MapInteractionState', () => {
       h.container.read(mapDashboardProvider.notifier).state = command;
     });
     expect(screen.queryAllByRole('button', { name: 'Show my location' })).toHaveLength(count);
+  });
+});
+
+describe('the layout per priority state', () => {
+  it.each([
+    ['loading: only the button column and the search bar', PriorityFilterState.loading(), false, false],
+    [
+      'no priority filters: the filters and search-area buttons too',
+      PriorityFilterState.priorityFilterNotExist(),
+      true,
+      true,
+    ],
+    [
+      'priority filters: their row instead of the filters button',
+      PriorityFilterState.priorityFilterExist([]),
+      false,
+      true,
+    ],
+  ])('%s', async (_case, priority, hasFilters, hasSearchArea) => {
+    const h = await showControls();
+    act(() => {
+      h.container.read(statePriorityFilterProvider.notifier).state = priority;
+    });
+    expect(screen.getByRole('combobox')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Show my location' })).toBeVisible();
+    expect(screen.queryByTestId('filters-button') !== null).toBe(hasFilters);
+    expect(screen.queryByRole('button', { name: 'Search this area' }) !== null).toBe(hasSearchArea);
   });
 });
 

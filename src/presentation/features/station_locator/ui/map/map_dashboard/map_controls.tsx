@@ -28,6 +28,7 @@ import { StationPreviewCradle } from '@/presentation/features/bottomsheets/stati
 import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
 import { statePriorityFilterProvider } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_priority_filter';
 import { PriorityFilterItems } from '@/presentation/features/bottomsheets/filter_sheets/ui/priority_filter_items';
+import type { FilterDetails } from '@/presentation/filter_presentation_models/priority_filter_state';
 import { FiltersButton } from './filter_button';
 import { StationSearchBar } from './station_search_bar';
 import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
@@ -122,8 +123,85 @@ export function EvRouteButton(): ReactElement | null {
   );
 }
 
-export function MapInteractionState(): ReactElement {
+/** The round buttons at the bottom right: route planner (while offered), list, recentre. */
+export function StationListAndSetToUserLocationButtons(): ReactElement {
   const t = useTexts();
+  const container = useContainer();
+  return (
+    <div className="map-controls__column">
+      <EvRouteButton />
+      <StationListButton />
+      <FloatingButton
+        borderRadius={48}
+        iconName={Assets.positionIcon}
+        label={t('sl_recenter_button')}
+        onPressed={() =>
+          void container
+            .read(stationMapProvider.notifier)
+            .goToDefaultLocation({ isForcedAskPermission: true })
+        }
+      />
+    </div>
+  );
+}
+
+// The three layouts; in each, a later entry lies above an earlier one.
+
+export function ShowOnlyAdvanceFilter({
+  isSearchAreaVisible,
+}: {
+  isSearchAreaVisible: boolean;
+}): ReactElement {
+  return (
+    <>
+      {isSearchAreaVisible ? (
+        <div className="map-controls__top">
+          <SearchAreaButton />
+        </div>
+      ) : null}
+      <StationListAndSetToUserLocationButtons />
+      <div className="map-controls__bottom">
+        <FiltersButton />
+      </div>
+      <StationSearchBar />
+    </>
+  );
+}
+
+export function ShowPriorityAndAdvanceFilter({
+  isSearchAreaVisible,
+  priorityFilters,
+}: {
+  isSearchAreaVisible: boolean;
+  priorityFilters: readonly FilterDetails[];
+}): ReactElement {
+  return (
+    <>
+      <div className="map-controls__priority">
+        <PriorityFilterItems filters={priorityFilters} />
+      </div>
+      <StationListAndSetToUserLocationButtons />
+      {isSearchAreaVisible ? (
+        <div className="map-controls__bottom">
+          <SearchAreaButton />
+        </div>
+      ) : null}
+      <StationSearchBar />
+    </>
+  );
+}
+
+/** While the filter lists load: neither the filters nor the search-area button yet. */
+export function ShowOnlyStationListSearchBar(): ReactElement {
+  return (
+    <>
+      <StationListAndSetToUserLocationButtons />
+      <StationSearchBar />
+    </>
+  );
+}
+
+export function MapInteractionState(): ReactElement {
   const container = useContainer();
   const command = useWatch(mapDashboardProvider);
   const searchAreaVisible = useWatch(searchAreaVisibleProvider);
@@ -135,47 +213,20 @@ export function MapInteractionState(): ReactElement {
   // the charging bar above takes the phone's top inset
   useWatch(stateChargingSessionProvider);
   const charging = container.read(stateChargingSessionProvider.notifier).isChargingInProgress;
+  const layout =
+    priority.type === 'loading' ? (
+      <ShowOnlyStationListSearchBar />
+    ) : priority.type === 'priorityFilterExist' ? (
+      <ShowPriorityAndAdvanceFilter
+        isSearchAreaVisible={searchAreaVisible}
+        priorityFilters={priority.filters}
+      />
+    ) : (
+      <ShowOnlyAdvanceFilter isSearchAreaVisible={searchAreaVisible} />
+    );
   return (
     <div className={charging ? 'map-controls map-controls--charging' : 'map-controls'}>
-      {showControls ? (
-        <>
-          {priority.type === 'priorityFilterNotExist' && searchAreaVisible ? (
-            <div className="map-controls__top">
-              <SearchAreaButton />
-            </div>
-          ) : null}
-          {priority.type === 'priorityFilterExist' ? (
-            <div className="map-controls__priority">
-              <PriorityFilterItems filters={priority.filters} />
-            </div>
-          ) : null}
-          <div className="map-controls__column">
-            <EvRouteButton />
-            <StationListButton />
-            <FloatingButton
-              borderRadius={48}
-              iconName={Assets.positionIcon}
-              label={t('sl_recenter_button')}
-              onPressed={() =>
-                void container
-                  .read(stationMapProvider.notifier)
-                  .goToDefaultLocation({ isForcedAskPermission: true })
-              }
-            />
-          </div>
-          {priority.type === 'priorityFilterNotExist' ? (
-            <div className="map-controls__bottom">
-              <FiltersButton />
-            </div>
-          ) : null}
-          {priority.type === 'priorityFilterExist' && searchAreaVisible ? (
-            <div className="map-controls__bottom">
-              <SearchAreaButton />
-            </div>
-          ) : null}
-          <StationSearchBar />
-        </>
-      ) : null}
+      {showControls ? layout : null}
       {/* a fuel or EV card takes the controls' place; a maintenance card lies over them */}
       <StationPreviewCradle />
     </div>
