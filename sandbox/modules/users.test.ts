@@ -143,4 +143,19 @@ describe('password reset', () => {
     vi.setSystemTime(Date.now() + 11 * 60 * 1000);
     expect((await reset('u-1001')).status).toBe(400);
   });
+
+  it('the reset link of the e-mail the driver asked for allows one reset without a code', async () => {
+    const linkMail = await app.request(
+      '/onboardingservice/en_GB/user-management/users/send-reset-password-email',
+      {
+        method: 'POST',
+        headers: headers(),
+        body: JSON.stringify({ email: 'driver@sandbox.test' }),
+      },
+    );
+    expect(linkMail.status).toBe(200);
+    expect((await reset('u-1001')).status).toBe(200);
+    expect((await signIn('driver@sandbox.test', 'Fresh-Pass-9')).status).toBe(200);
+    expect((await reset('u-1001')).status).toBe(400);
+  });
 });

@@ -20,6 +20,8 @@ let users: SeedUser[] = seedUsers();
 let nextUserNumber = 2001;
 /** When each user's password-reset code was last accepted; a reset must follow within ten minutes. */
 let resetCodeAcceptedAt = new Map<string, number>();
+/** Users sent the e-mail whose link opens the reset page; the link stands in for the code. */
+let resetLinkSentTo = new Set<string>();
 /** Ids handed out for addresses without an account: they look like any other, and no code verifies them. */
 let decoyNumber = 0;
 export const RESET_CODE_VALIDITY_MS = 10 * 60 * 1000;
@@ -28,6 +30,7 @@ onReset(() => {
   users = seedUsers();
   nextUserNumber = 2001;
   resetCodeAcceptedAt = new Map();
+  resetLinkSentTo = new Set();
   decoyNumber = 0;
 });
 
@@ -204,9 +207,11 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
     withUser(c, async (user) => {
       const body = await readJsonBody(c, resetBody);
       if (body instanceof Response) return body;
-      // the request carries no code: only a code accepted shortly before allows the reset
+      // the request carries no code: only a code accepted shortly before, or the reset link the
+      // driver asked for by e-mail, allows the reset
       const acceptedAt = resetCodeAcceptedAt.get(user.userId);
-      if (acceptedAt === undefined || Date.now() - acceptedAt > RESET_CODE_VALIDITY_MS) {
+      const codeAccepted = acceptedAt !== undefined && Date.now() - acceptedAt <= RESET_CODE_VALIDITY_MS;
+      if (!codeAccepted && !resetLinkSentTo.has(user.userId)) {
         return sendError(
           c,
           400,
@@ -216,6 +221,7 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
         );
       }
       resetCodeAcceptedAt.delete(user.userId);
+      resetLinkSentTo.delete(user.userId);
       user.password = body.newPassword;
       user.hasRequestedPasswordReset = false;
       user.passwordResetCode = null;
@@ -249,7 +255,10 @@ export function registerUsers(app: Hono, ctx: SandboxContext): void {
     const body = await readJsonBody(c, z.object({ email: text }));
     if (body instanceof Response) return body;
     const user = byEmail(body.email);
-    if (user) user.hasRequestedPasswordReset = true;
+    if (user) {
+      user.hasRequestedPasswordReset = true;
+      resetLinkSentTo.add(user.userId);
+    }
     // the same answer either way, so the call does not tell which addresses have accounts
     return c.json({});
   });
