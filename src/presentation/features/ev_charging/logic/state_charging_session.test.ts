@@ -62,6 +62,22 @@ const started = (status: string, sessionId: string | null = 's-1') =>
   NetworkResponse.success(new DomainChargingSessionId(sessionId, status));
 
 describe('StateChargingSession build', () => {
+  it('builds again when the driver arrives after it first asked, and not for a new model of the same driver', async () => {
+    h = chargingHarness({ user: undefined });
+    h.service.active = NetworkResponse.success(activeSession('STARTED'));
+    h.service.statuses.push('pending');
+    h.start();
+    await h.settle();
+    expect(h.value().type).toBe('error');
+    h.container.read(userProvider.notifier).state = driver();
+    await h.settle();
+    expect(h.status().type).toBe('showChargingInProgress');
+    const asked = h.service.callsOf('active').length;
+    h.container.read(userProvider.notifier).state = driver();
+    await h.settle();
+    expect(h.service.callsOf('active')).toHaveLength(asked);
+  });
+
   it('has no session without an open one or a chosen connector', async () => {
     await built();
     expect(h.value()).toEqual({ type: 'data', value: ChargingSessionState.noAvailableCharging() });

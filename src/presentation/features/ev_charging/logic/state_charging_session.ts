@@ -20,7 +20,14 @@ import type { UserModel } from '@/domain/domain_models/domain_user';
 import { LocalizationHandler } from '@/handlers/localization_handler';
 import type { AnalyticsParameters } from '@/platform/backend_service';
 import type { DeviceAuthentication } from '@/platform/device';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, stateProvider, type Ref } from '@/platform/state';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  provider,
+  stateProvider,
+  type Ref,
+} from '@/platform/state';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { NetworkResponse } from '@/presentation/models/network_response';
 import { deviceAuthentication } from '@/services/device_check';
@@ -69,6 +76,11 @@ const pause = (seconds: number): Promise<void> =>
 /** The ids every final-price request of one pulling is sent with. */
 type SessionIds = { sessionId: string; userId: string; provider: string };
 
+/** Whether a driver is signed in: a plain flag, so a new model of the same driver changes nothing. */
+const driverSignedInProvider = provider((ref) => ref.watch(userProvider) !== undefined, {
+  name: 'chargingDriverSignedInProvider',
+});
+
 export class StateChargingSession extends AsyncNotifier<ChargingSessionState> {
   _pullingPause = 10;
   _pricePullingPause = 5;
@@ -89,6 +101,9 @@ export class StateChargingSession extends AsyncNotifier<ChargingSessionState> {
     this.isAuthenticated = false;
     this.isStopRequested = false;
 
+    // built again once a driver appears (the app restores its user after the map may have asked),
+    // but not on every reload of the same driver's model, which would drop a chosen connector
+    ref.watch(driverSignedInProvider);
     const user = ref.read(userProvider);
     if (user === undefined) throw new Error('No driver is signed in');
     const evCard = user.activeCard?.getEvCardForPayment;
