@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import type { Hono } from 'hono';
 import GeoJSONVT from 'geojson-vt';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type { GeometryCollection, Topology } from './topojson_types';
 
 /** Where the tiles are served: `/map-tiles/{z}/{x}/{y}.svg`, as .env.sandbox names them. */
 const TILE_ROUTE = '/map-tiles/:z/:x/:file';
