@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderScope, type ProviderContainer } from '@/platform/state';
 import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
@@ -98,12 +99,23 @@ describe('StationPreviewCradle', () => {
     h.container.listen(asyncFullStationDetailsProvider, (_p, next) => {
       if (next.type === 'loading') builds += 1;
     });
+    let mounted = false;
+    // The texts load outside act; once this sibling's effect has run, the cradle's
+    // subscription (an effect of the same commit) is in place and commands render at once.
+    function Mounted() {
+      useEffect(() => {
+        mounted = true;
+      }, []);
+      return null;
+    }
     const view = (
       <ProviderScope container={h.container}>
         <StationPreviewCradle />
+        <Mounted />
       </ProviderScope>
     );
     const { rerender } = render(view, { wrapper: WithTexts });
+    await waitFor(() => expect(mounted).toBe(true));
     const send = (command: MapDashBoardState) =>
       act(() => {
         (h.container as ProviderContainer).read(mapDashboardProvider.notifier).state = command;
@@ -127,7 +139,7 @@ describe('StationPreviewCradle', () => {
   it('goes as soon as the dashboard moves on', async () => {
     const c = await cradle();
     c.send(MapDashBoardState.showStationPreview(previewHeader()));
-    await screen.findByTestId('station-preview');
+    expect(screen.getByTestId('station-preview')).toBeInTheDocument();
     c.send(MapDashBoardState.idle());
     expect(screen.queryByTestId('station-preview')).toBeNull();
   });
