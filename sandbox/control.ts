@@ -57,6 +57,8 @@ type ActiveFault = Fault & { remaining: number; matcher: RegExp };
 const resetHooks: Array<() => void> = [];
 let faults: ActiveFault[] = [];
 let calls: LoggedCall[] = [];
+// Counts resets, so a request held by a delay fault can tell that the state it came for is gone.
+let generation = 0;
 
 /** Registers a module's reset; every reset restores the seeded data. */
 export function onReset(hook: () => void): void {
@@ -64,6 +66,7 @@ export function onReset(hook: () => void): void {
 }
 
 export function resetAll(): void {
+  generation += 1;
   faults = [];
   calls = [];
   for (const hook of resetHooks) hook();
@@ -117,7 +120,13 @@ export function controlMiddleware(): MiddlewareHandler {
     });
     const fault = takeFault(c.req.method, path, body);
     if (!fault) return next();
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      const heldSince = generation;
+      await sleep(fault.delayMs);
+      // The client of a request held across a reset has moved on (often it aborted): running the
+      // handler now would act on whatever the fresh state holds under the same ids.
+      if (generation !== heldSince) return new Response(null, { status: 503 });
+    }
     if (fault.drop) {
       dropConnection(c);
       return new Response(null, { status: 500 });

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { addFault, loggedCalls, resetAll } from './control';
+import { createSandboxApp, defaultContext } from './server';
+
+const ctx = defaultContext();
+const app = createSandboxApp(ctx);
+
+async function token(): Promise<string> {
+  const res = await app.request('/paymentsservice/fueling/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-Application': 'quintarsel' },
+    body: new URLSearchParams({
+      client_id: ctx.clientId,
+      client_secret: ctx.clientSecret,
+      grant_type: 'client_credentials',
+    }).toString(),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+const post = (path: string, body: object, bearer?: string) =>
+  app.request(path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+
+const seedSession = async () =>
+  (
+    (await (
+      await post('/__control/charging-session', {
+        userId: 'user-1',
+        stationId: 'station-9',
+        connectorId: 'c-1',
+        status: 'STOPPING',
+      })
+    ).json()) as { sessionId: string }
+  ).sessionId;
+
+const readStatus = (sessionId: string, bearer: string) =>
+  post(
+    '/paymentsservice/evcharging/sessionstatus',
+    {
+      SessionId: sessionId,
+      UserID: 'user-1',
+      Provider: 'QUINTARSELEV',
+      CardIdentifier: 'card-1',
+      LocationId: 'station-9',
+    },
+    bearer,
+  );
+
+const activeSessions = async (bearer: string) =>
+  (await (
+    await post(
+      '/paymentsservice/evcharging/activeusersession',
+      { UserID: 'user-1', CardId: 'card-1', Provider: 'QUINTARSELEV' },
+      bearer,
+    )
+  ).json()) as Array<{ sessionId: string; status: string }>;
+
+describe('a request held by a delay fault', () => {
+  it('leaves the fresh state alone when a reset comes first', async () => {
+    resetAll();
+    const sessionId = await seedSession();
+    addFault({ path: '/paymentsservice/evcharging/sessionstatus', delayMs: 100 });
+    const late = readStatus(sessionId, await token());
+    await expect.poll(() => loggedCalls('/paymentsservice/evcharging/sessionstatus').length).toBe(1);
+    resetAll();
+    // ids start again after a reset: the new state holds a session and a token under the old ids
+    expect(await seedSession()).toBe(sessionId);
+    const fresh = await token();
+    expect((await late).status).toBe(503);
+    expect(await activeSessions(fresh)).toMatchObject([{ sessionId, status: 'STOPPING' }]);
+  });
+
+  it('is answered by its handler once the delay is over', async () => {
+    resetAll();
+    const sessionId = await seedSession();
+    addFault({ path: '/paymentsservice/evcharging/sessionstatus', delayMs: 20 });
+    const answer = await readStatus(sessionId, await token());
+    expect(answer.status).toBe(200);
+    expect(((await answer.json()) as { status: string }).status).toBe('COMPLETE');
+  });
+});
