@@ -76,7 +76,6 @@ async function openSheet() {
     { wrapper: WithTexts },
   );
   await screen.findByText('Home');
-  vi.useFakeTimers();
   act(() => {
     void EvRoutingAddressBottomSheet.show(navigator as unknown as AppNavigator, (key) => key, {
       initialText: null,
@@ -84,7 +83,10 @@ async function openSheet() {
       id: null,
     });
   });
-  const field = screen.getByRole('textbox');
+  // The navigator's view may still be attaching its listener on a slow machine, so the sheet can
+  // arrive a little after the show; the debounce clock starts only once it is there.
+  const field = await screen.findByRole('textbox');
+  vi.useFakeTimers();
   const type = (text: string) => act(() => void fireEvent.change(field, { target: { value: text } }));
   return { inputs, type };
 }
