@@ -73,6 +73,17 @@ export function LocalizationsScope({
   return <LocalizationsContext.Provider value={loaded}>{children}</LocalizationsContext.Provider>;
 }
 
+/** Hands texts loaded beforehand to the views below, from the first render on. */
+export function LoadedLocalizationsScope({
+  localizations,
+  children,
+}: {
+  localizations: AppLocalizations;
+  children?: ReactNode;
+}): ReactElement {
+  return <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>;
+}
+
 function rememberAppLocalizations(localizations: AppLocalizations): void {
   appLocalizations.value = localizations;
   const { languageCode, countryCode } = localizations.locale;
