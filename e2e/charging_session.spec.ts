@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { addPlatformAuthenticator, openAppOnLocalhost } from './support/authenticator';
-import { resetSandbox, sandboxCalls } from './support/sandbox';
+import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, settledPreview, tapStation } from './support/station_map';
 
 openAppOnLocalhost(test);
@@ -90,4 +90,76 @@ test('without a phone lock the device-security sheet opens and nothing starts', 
   await page.getByTestId('charging-session-screen').getByRole('button', { name: 'Start charging' }).click();
   await expect(page.getByTestId('device-security-sheet')).toBeVisible();
   expect(await sandboxCalls(request, '/paymentsservice/evcharging/startsession')).toHaveLength(0);
+});
+
+test('a stop the charger refuses twice offers the contact the second time, then stops', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await addPlatformAuthenticator(page, { isUserVerified: true });
+  await openSessionScreen(page);
+  const screen = page.getByTestId('charging-session-screen');
+  await screen.getByRole('button', { name: 'Start charging' }).click();
+  await expect(screen.getByTestId('cs-progress-page')).toBeInViewport({ timeout: 30_000 });
+
+  await addFaults(request, {
+    path: '/paymentsservice/evcharging/sessionstop',
+    status: 200,
+    body: { result: 'FAILED' },
+    times: 2,
+  });
+  await screen.getByRole('button', { name: 'Stop charging' }).click();
+  const dialog = page.getByTestId('stop-failed-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Charging did not stop' })).toBeVisible();
+  await expect(dialog.getByTestId('stop-failed-contact')).toHaveCount(0);
+  // only its retry closes it
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Try again' }).click();
+  await expect(dialog.getByTestId('stop-failed-contact')).toBeVisible();
+  await expect(dialog).toContainText('Or call');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/charging-stop-failed.png' });
+  await expectNoSeriousViolations(page);
+
+  await dialog.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('charging-invoice-page')).toBeVisible({ timeout: 60_000 });
+  expect(await sandboxCalls(request, '/paymentsservice/evcharging/sessionstop')).toHaveLength(3);
+});
+
+test('cancel on the plug-in page returns to the map, which asks for its stations again', async ({
+  page,
+  request,
+}) => {
+  await openSessionScreen(page);
+  const before = (await sandboxCalls(request, '/apiV2/stations')).length;
+  await page.getByTestId('charging-session-screen').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('charging-session-screen')).toHaveCount(0);
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  await expect
+    .poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length)
+    .toBeGreaterThan(before);
+  await expect(page.getByTestId('charging-status-bar')).toHaveCount(0);
+});
+
+test('while the charger starts, back stays on the screen and only "Back to map" leaves it', async ({
+  page,
+  request,
+}) => {
+  await addPlatformAuthenticator(page, { isUserVerified: true });
+  await openSessionScreen(page);
+  // the charger takes its time to confirm the start
+  await addFaults(request, { path: '/paymentsservice/evcharging/startsession', delayMs: 4_000 });
+  const screen = page.getByTestId('charging-session-screen');
+  await screen.getByRole('button', { name: 'Start charging' }).click();
+  await expect(screen.getByRole('button', { name: 'Back to map' })).toBeVisible();
+  await page.goBack();
+  await expect(screen.getByRole('button', { name: 'Back to map' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Back to map' }).click();
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  // leaving does not end the session: the bar follows it over the map
+  await expect(page.getByTestId('charging-status-bar')).toBeVisible({ timeout: 30_000 });
 });
