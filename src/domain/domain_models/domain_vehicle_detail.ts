@@ -99,10 +99,10 @@ export class DomainVehicleRangBySituation {
   }
 }
 
-/** Decimal texts in the units asked for. */
+/** Decimal texts in the units asked for; null where the service gave none (both are optional there). */
 export class DomainVehiclePerformance {
-  readonly acceleration: string;
-  readonly topSpeed: string;
+  readonly acceleration: string | null;
+  readonly topSpeed: string | null;
   constructor(f: FieldsOf<DomainVehiclePerformance>) {
     this.acceleration = f.acceleration;
     this.topSpeed = f.topSpeed;

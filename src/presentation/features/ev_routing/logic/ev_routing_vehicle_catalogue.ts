@@ -5,9 +5,20 @@ import {
   chargeTripApiServiceProvider,
   type FacadeChargeTripService,
 } from '@/data/graphql/charge_trip_api_service';
-import type { VehicleItem } from '@/data/graphql/charge_trip_models';
+import type { VehicleClass, VehicleItem } from '@/data/graphql/charge_trip_models';
 import { DomainEvRouteVehicle } from '@/domain/domain_models/domain_ev_route_vehicle';
+import {
+  DomainRangTemp,
+  DomainVehicleConnector,
+  DomainVehicleDetail,
+  DomainVehicleGeneral,
+  DomainVehiclePerformance,
+  DomainVehicleRangBySituation,
+  DomainVehicleTypeAndImage,
+} from '@/domain/domain_models/domain_vehicle_detail';
 import { RoutingError } from '@/domain/domain_models/routing_error';
+import type { DistanceUnitItem } from '@/handlers/distance_unit_handler';
+import { distanceUnitProvider } from '@/modules/settings/distance_unit_provider';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider, type Ref } from '@/platform/state';
 
 export const VEHICLE_PAGE_SIZE = 100;
@@ -26,11 +37,78 @@ function toDomainVehicle(item: VehicleItem): DomainEvRouteVehicle {
   });
 }
 
+/** Whether the driver's selected distance unit is metric: only "Kilometers" is. */
+export function isMetric(units: readonly DistanceUnitItem[]): boolean {
+  return units.find((unit) => unit.isSelected)?.name === 'Kilometers';
+}
+
+export type VehicleUnitNames = {
+  readonly distance: string;
+  readonly speed: string;
+  readonly acceleration: string;
+};
+
+/** The service's unit words for the driver's distance unit. */
+export function vehicleUnitNames(units: readonly DistanceUnitItem[]): VehicleUnitNames {
+  return isMetric(units)
+    ? {
+        distance: 'kilometer',
+        speed: 'kilometers_per_hour',
+        acceleration: 'seconds_to_100_kilometers_per_hour',
+      }
+    : { distance: 'mile', speed: 'miles_per_hour', acceleration: 'seconds_to_60_miles_per_hour' };
+}
+
+/** The shortest text that reads back as the number, always with a fractional part: 350 is "350.0". */
+export function numberText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function toVehicleDetail(vehicle: VehicleClass): DomainVehicleDetail {
+  const { naming, media, range, performance } = vehicle;
+  const byWeather = (situation: 'city' | 'highway' | 'combined') =>
+    new DomainRangTemp({ mild: numberText(range.best[situation]), cold: numberText(range.worst[situation]) });
+  const optional = (value: number | null | undefined) =>
+    value === null || value === undefined ? null : numberText(value);
+  return new DomainVehicleDetail({
+    typeAndImage: new DomainVehicleTypeAndImage({
+      id: vehicle.id,
+      make: naming.make,
+      model: naming.model,
+      version: naming.chargetrip_version,
+      vehicleImageUrl: media.image.url,
+      brandImageUrl: media.brand.url,
+    }),
+    general: new DomainVehicleGeneral({
+      CTWorstRang: numberText(range.chargetrip_range.worst),
+      CTBestRang: numberText(range.chargetrip_range.best),
+      usableBattery: vehicle.battery.usable_kwh,
+      // the service gives no efficiency, and no view shows it
+      Efficiency: 'todo',
+      plugType: vehicle.connectors.map(({ standard }) => new DomainVehicleConnector({ standard })),
+    }),
+    range: new DomainVehicleRangBySituation({
+      city: byWeather('city'),
+      highWay: byWeather('highway'),
+      Combined: byWeather('combined'),
+    }),
+    performance: new DomainVehiclePerformance({
+      acceleration: optional(performance.acceleration),
+      topSpeed: optional(performance.top_speed),
+    }),
+  });
+}
+
 export class EvRoutingVehicleApiService {
   /** The next page to ask; it advances only when a page arrives, so a failed page is asked again. */
   #page = 0;
 
-  constructor(private readonly client: FacadeChargeTripService) {}
+  constructor(
+    private readonly client: FacadeChargeTripService,
+    /** Its own provider's ref: reads the driver's distance unit for the detail request. */
+    private readonly ref: Ref,
+  ) {}
 
   get page(): number {
     return this.#page;
@@ -46,10 +124,23 @@ export class EvRoutingVehicleApiService {
     this.#page++;
     return Either.right(Object.freeze(answer.data.vehicleList.map(toDomainVehicle)));
   }
+
+  /** One vehicle's details, in the driver's units (read afresh: the setting may have changed). */
+  async getVehicleDetails(vehicleId: string): Promise<Either<RoutingError, DomainVehicleDetail>> {
+    const units = vehicleUnitNames(this.ref.refresh(distanceUnitProvider));
+    const answer = await this.client.getVehicleDetails(
+      vehicleId,
+      units.distance,
+      units.speed,
+      units.acceleration,
+    );
+    if (answer.type !== 'success') return Either.left(RoutingError.errorGetVehicleDetail());
+    return Either.right(toVehicleDetail(answer.data.vehicle));
+  }
 }
 
 export const evRoutingVehicleApiService = provider(
-  (ref) => new EvRoutingVehicleApiService(ref.watch(chargeTripApiServiceProvider)),
+  (ref) => new EvRoutingVehicleApiService(ref.watch(chargeTripApiServiceProvider), ref),
   { autoDispose: true, name: 'evRoutingVehicleApiService' },
 );
 
