@@ -160,7 +160,11 @@ const routeEntries = {
     () => import('@/presentation/features/fuel_and_pay/ui/fueling_cancelled_page'),
     (m) => m.FuelingCancelledPage,
   ).takes<FuelingCancelledArguments>(),
-  addCardFailed: placeholder('addCardFailed'),
+  // nothing opens it yet: the legacy error body of a card that could not be added
+  addCardFailed: page(
+    () => import('@/modules/add_card_failed/add_card_failed_page'),
+    (m) => m.AddCardFailedPage,
+  ).takes<BadRequestResponse>(),
   changePassword: placeholder('changePassword'),
   stationList: page(
     () => import('@/presentation/features/stations_list/parent_station_list/ui/station_list_page'),
@@ -210,7 +214,10 @@ const routeEntries = {
     () => import('@/presentation/features/registration/ui/registration_page'),
     (m) => m.RegistrationPage,
   ),
-  emailSentPage: placeholder('emailSentPage'),
+  emailSentPage: page(
+    () => import('@/presentation/features/card_onboarding/ui/email_sent_page'),
+    (m) => m.EmailSentPage,
+  ),
   forgotPasswordVerification: page(
     () => import('@/presentation/features/password_recovery/ui/forget_password_verification_code'),
     (m) => m.ForgetPasswordVerificationCode,
