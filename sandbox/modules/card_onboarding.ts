@@ -1,26 +1,31 @@
-// Card on-boarding and card services of the onboarding service: card check, registration, PIN check, no-PAN e-mail.
+// Card on-boarding and card services of the onboarding service: card check, registration, PIN check,
+// no-PAN e-mail. A registered card joins the driver's cards, waiting for approval until its PIN is
+// checked right.
 import { createDecipheriv } from 'node:crypto';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { requireAppToken } from '../auth';
 import { onReset } from '../control';
 import { sendError } from '../errors';
 import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
+import { addSandboxCard, sandboxUser } from './users';
+import { CARD_CHECK_REFUSALS, PAN_REGISTERED_WITHOUT_CARD_ID } from './users_seed';
 
 /** The PIN of every card the sandbox knows. */
 export const SANDBOX_CARD_PIN = '1234';
 /** Card numbers the backend reports as already registered to another account. */
 export const PAN_REGISTERED_ELSEWHERE = '7077000000000000001';
 
-type Card = { cardId: string; userId: string; pan: string };
+/** Who registered which card since the last reset; a card belongs to one account. */
+type Registration = { cardId: string; userId: string; pan: string };
 
-let cards: Card[] = [];
+let registrations: Registration[] = [];
 let counter = 0;
 let emailsSent: Array<{ userId: string; pan: string }> = [];
 
 onReset(() => {
-  cards = [];
+  registrations = [];
   counter = 0;
   emailsSent = [];
 });
@@ -58,10 +63,18 @@ function luhn(pan: string): boolean {
   return sum % 10 === 0;
 }
 
-/** The fields the card check rejects: a card number of 16 to 19 digits passing the Luhn check, an expiry YYMM. */
+/** An EV contract id as the app shapes it, LL-LLL-DDDDDD-X. */
+const CONTRACT_ID = /^[A-Z]{2}-[A-Z]{3}-\d{6}-[A-Z0-9]$/;
+
+/**
+ * The fields the card check rejects: a card number of 16 to 19 digits passing the Luhn check
+ * with an expiry YYMM, or a contract id, whose expiry may be left empty.
+ */
 function invalidCardFields(pan: string, expiryDate: string): string[] {
   const fields: string[] = [];
-  if (!/^\d{16,19}$/.test(pan) || !luhn(pan)) fields.push('pan');
+  const contract = CONTRACT_ID.test(pan);
+  if (!contract && (!/^\d{16,19}$/.test(pan) || !luhn(pan))) fields.push('pan');
+  if (contract && expiryDate === '') return fields;
   const month = Number(expiryDate.slice(2));
   if (!/^\d{4}$/.test(expiryDate) || month < 1 || month > 12) fields.push('expiryDate');
   return fields;
@@ -85,12 +98,18 @@ export function decryptPin(encrypted: string, keyBase64: string): string | undef
 
 const USERS = '/onboardingservice/user-management-v2/users';
 
+function unknownUser(c: Context): Response {
+  return sendError(c, 404, 'USER_NOT_FOUND', 'User not found', 'No user has this id');
+}
+
 export function registerCardOnboarding(app: Hono, ctx: SandboxContext): void {
   const authed = requireAppToken('onboarding');
 
   app.post(`${USERS}/:userId/validatecard`, authed, async (c) => {
     const body = await readJsonBody(c, cardCheckBody);
     if (body instanceof Response) return body;
+    const refusal = CARD_CHECK_REFUSALS[body.pan];
+    if (refusal) return sendError(c, 400, refusal.code, refusal.title, refusal.message);
     const fields = invalidCardFields(body.pan, body.expiryDate);
     return c.json({ isValidCard: fields.length === 0, validationFields: fields.length ? fields : null });
   });
@@ -98,14 +117,15 @@ export function registerCardOnboarding(app: Hono, ctx: SandboxContext): void {
   app.post(`${USERS}/:userId/cards`, authed, async (c) => {
     const body = await readJsonBody(c, registrationBody);
     if (body instanceof Response) return body;
-    const userId = c.req.param('userId');
+    const user = sandboxUser(c.req.param('userId'));
+    if (!user) return unknownUser(c);
     const pan = body.pan;
     if (invalidCardFields(pan, body.expiryDate).length > 0) {
       return sendError(c, 400, '205', 'Card not valid', 'The card number or expiry date is not valid');
     }
     if (
       pan === PAN_REGISTERED_ELSEWHERE ||
-      cards.some((card) => card.pan === pan && card.userId !== userId)
+      registrations.some((r) => r.pan === pan && r.userId !== user.userId)
     ) {
       return sendError(
         c,
@@ -115,23 +135,44 @@ export function registerCardOnboarding(app: Hono, ctx: SandboxContext): void {
         'This card is registered to another account',
       );
     }
-    if (!/^[A-Za-z0-9 -]{3,10}$/.test(body.postcode)) {
+    // this flavour sends no post code at all; one that is given must look like one
+    if (body.postcode !== '' && !/^[A-Za-z0-9 -]{3,10}$/.test(body.postcode)) {
       return c.json({ cardId: null, hasPin: false, invalidFields: ['PostCode'] });
     }
-    const existing = cards.find((card) => card.pan === pan && card.userId === userId);
-    if (existing) return c.json({ cardId: existing.cardId, hasPin: true, invalidFields: [] });
+    const answer = (cardId: string) =>
+      c.json({
+        cardId: pan === PAN_REGISTERED_WITHOUT_CARD_ID ? null : cardId,
+        hasPin: true,
+        invalidFields: [],
+      });
+    // registering a card the driver already holds again gives the same card
+    const held = user.cardDetails.find((k) => k.pan === pan);
+    if (held) return answer(held.cardId);
     counter += 1;
-    const card = { cardId: `sbx-new-card-${counter.toString().padStart(4, '0')}`, userId, pan };
-    cards.push(card);
-    return c.json({ cardId: card.cardId, hasPin: true, invalidFields: [] });
+    const cardId = `sbx-new-card-${counter.toString().padStart(4, '0')}`;
+    registrations.push({ cardId, userId: user.userId, pan });
+    addSandboxCard(user.userId, {
+      cardId,
+      pan,
+      expiryDate: body.expiryDate,
+      filterName: 'Quintarsel Fuel',
+      cardType: 'Quintarsel Fuel',
+    });
+    return answer(cardId);
   });
 
   app.post(`${USERS}/:userId/cards/:cardId/validate-pin`, authed, async (c) => {
     const body = await readJsonBody(c, pinBody);
     if (body instanceof Response) return body;
+    const user = sandboxUser(c.req.param('userId'));
+    if (!user) return unknownUser(c);
+    const card = user.cardDetails.find((k) => k.cardId === c.req.param('cardId'));
+    if (!card) return sendError(c, 404, 'CARD_NOT_FOUND', 'Card not found', 'The user has no such card');
     const pin = decryptPin(body.encryptedPin, ctx.env.VITE_PIN_ENCRYPTION_KEY ?? '');
     if (pin === undefined)
       return sendError(c, 400, '400', 'Bad request', 'The PIN is not encrypted as expected');
+    // the right PIN activates a card waiting for approval
+    if (pin === SANDBOX_CARD_PIN) card.approvalStatus = 'APPROVED';
     return c.json(pin === SANDBOX_CARD_PIN);
   });
 

@@ -22,10 +22,44 @@
 //
 // A sign-in with an address no account has is refused with the code "1", one with a wrong password with "0".
 //
+// Adding a card (card on-boarding): any 19-digit number passing the Luhn check (NEW_CARD_PAN is one)
+// with an expiry, or an NL contract id such as NL-QEV-123456-A without one, registers; the card joins
+// the driver's cards as PENDINGAPPROVAL and the PIN SANDBOX_CARD_PIN approves it. The numbers of
+// CARD_CHECK_REFUSALS are refused by the card check; PAN_REGISTERED_WITHOUT_CARD_ID registers but the
+// answer carries no card id.
+//
 // Every verification code the sandbox sends is VERIFICATION_CODE. Card types come from "/card-filters"
 // (the cardType column below); the names are the "CardType" filters of the list types.
 
 export const VERIFICATION_CODE = '123456';
+/** A card number no account holds: it registers. */
+export const NEW_CARD_PAN = '7077123456789012348';
+/** Registers like any other card, but the registration's answer leaves the card id out. */
+export const PAN_REGISTERED_WITHOUT_CARD_ID = '7077000000000003005';
+
+export type CardCheckRefusal = { code: string; title: string; message: string };
+
+/**
+ * Card numbers the card check refuses. The app tells the cases apart by the code inside the
+ * texts, so the backend's messages carry it.
+ */
+export const CARD_CHECK_REFUSALS: Readonly<Record<string, CardCheckRefusal>> = {
+  '7077000000000002072': {
+    code: '207',
+    title: 'Card blocked',
+    message: 'This card is blocked. Ask your card manager for a new one. (207)',
+  },
+  '7077000000000002098': {
+    code: '209',
+    title: 'Card expired',
+    message: 'This card has expired. Check the number or use your new card. (209)',
+  },
+  '7077000000000002106': {
+    code: '210',
+    title: 'Card not supported',
+    message: 'This card cannot be used in this app. Your card manager can tell you which app to use. (210)',
+  },
+};
 export const UNKNOWN_USER_ID = 'u-9999';
 export const LEGACY_DETAILS_MISSING_USER_ID = 'u-1005';
 

@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 const register = (changes: Partial<RequestRegisterCard> = {}) =>
-  api.registerCard('user-1', {
+  api.registerCard('u-1001', {
     pan: VALID_PAN,
     expiryDate: '2812',
     deviceId: 'device-1',
@@ -47,7 +47,7 @@ describe('CardOnBoardingApiCalls against the onboarding sandbox', () => {
     const result = await register();
     expect(result).toMatchObject({ type: 'success', data: { hasPin: true, invalidFields: [] } });
     expect(result.type === 'success' && result.data.cardId).toMatch(/^sbx-new-card-/);
-    expect(bodyOf('/onboardingservice/user-management-v2/users/user-1/cards')).toEqual({
+    expect(bodyOf('/onboardingservice/user-management-v2/users/u-1001/cards')).toEqual({
       pan: VALID_PAN,
       expiryDate: '2812',
       deviceId: 'device-1',
@@ -60,7 +60,7 @@ describe('CardOnBoardingApiCalls against the onboarding sandbox', () => {
   });
 
   it('gives a rejected post code as a success carrying the field', async () => {
-    expect(await register({ postcode: '' })).toEqual({
+    expect(await register({ postcode: '!!' })).toEqual({
       type: 'success',
       data: { cardId: null, hasPin: false, invalidFields: ['PostCode'] },
     });
@@ -82,13 +82,15 @@ describe('CardOnBoardingApiCalls against the onboarding sandbox', () => {
     [SANDBOX_CARD_PIN, true],
     ['0000', false],
   ])('checks the PIN %s: %s', async (pin, accepted) => {
-    expect(await api.validatePin('user-1', 'card-9', pin)).toEqual({ type: 'success', data: accepted });
+    expect(await api.validatePin('u-1002', 'c-1002-F', pin)).toEqual({ type: 'success', data: accepted });
   });
 
   it('sends the PIN only encrypted, as a fresh text each time', async () => {
-    await api.validatePin('user-1', 'card-9', '4821');
-    await api.validatePin('user-1', 'card-9', '4821');
-    const calls = loggedCalls('/onboardingservice/user-management-v2/users/user-1/cards/card-9/validate-pin');
+    await api.validatePin('u-1002', 'c-1002-F', '4821');
+    await api.validatePin('u-1002', 'c-1002-F', '4821');
+    const calls = loggedCalls(
+      '/onboardingservice/user-management-v2/users/u-1002/cards/c-1002-F/validate-pin',
+    );
     const bodies = calls.map((call) => JSON.parse(call.body) as { encryptedPin: string });
     expect(calls.every((call) => !call.body.includes('4821'))).toBe(true);
     expect(bodies.map((b) => Object.keys(b))).toEqual([['encryptedPin'], ['encryptedPin']]);
@@ -106,9 +108,9 @@ describe('CardOnBoardingApiCalls against the onboarding sandbox', () => {
   });
 
   it('keeps an id that holds a path inside its own path segment', async () => {
-    await api.validatePin('user-1', '../../other', SANDBOX_CARD_PIN);
+    await api.validatePin('u-1002', '../../other', SANDBOX_CARD_PIN);
     expect(loggedCalls('*validate-pin').at(-1)?.path).toBe(
-      '/onboardingservice/user-management-v2/users/user-1/cards/..%2F..%2Fother/validate-pin',
+      '/onboardingservice/user-management-v2/users/u-1002/cards/..%2F..%2Fother/validate-pin',
     );
     expect(await api.validatePin('user-1', '..', SANDBOX_CARD_PIN)).toMatchObject({
       type: 'error',
