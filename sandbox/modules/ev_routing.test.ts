@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { startSandbox, type RunningSandbox } from '../server';
 import { sandboxEnv } from '../env';
 import { ROUTING_SOCKET_PATH } from './ev_routing';
-import { calculateRoute, routingStations, seedVehicles } from './ev_routing_seed';
+import { calculateRoute, routingStations, seedVehicles, WITHDRAWN_ROUTING_STATION } from './ev_routing_seed';
 import { seedStations } from './stations_seed';
 
 let sandbox: RunningSandbox;
@@ -61,14 +61,29 @@ describe('the sandbox route calculation', () => {
   ];
   type Leg = { type: string; stationId: string | null; rangeEndPercentage: number };
 
-  it('stops to charge at sites the stations service knows, so the car never runs empty', () => {
+  it('stops to charge where the battery would run low, so the car never runs empty', () => {
     const route = calculateRoute('r', trip, seedVehicles[0]!, 80, 30) as { legs: Leg[]; charges: number };
     expect(route.charges).toBeGreaterThan(0);
     expect(route.legs.every((leg) => leg.rangeEndPercentage > 0)).toBe(true);
     expect(route.legs.map((leg) => leg.type).filter((t) => t !== 'station')).toEqual(['via', 'final']);
-    const known = new Set(seedStations.map((s) => s.id));
-    for (const leg of route.legs.filter((l) => l.type === 'station')) {
-      expect(known.has(routingStations.find((s) => s.id === leg.stationId)?.externalId ?? '')).toBe(true);
-    }
+    const stations = route.legs.filter((l) => l.type === 'station').map((l) => l.stationId);
+    expect(new Set(stations).size).toBe(stations.length);
+  });
+
+  it.each([
+    [
+      'Den Haag, Utrecht, Maastricht',
+      [trip[0]!, { lat: 52.09, lng: 5.12, name: 'Utrecht' }, { lat: 50.85, lng: 5.69, name: 'Maastricht' }],
+      true,
+    ],
+    ['Den Haag, Groningen', [trip[0]!, trip[1]!], false],
+  ])('charges from %s at a site the stations service knows: %s', (_, points, known) => {
+    const route = calculateRoute('r', points, seedVehicles[0]!, 80, 30) as { legs: Leg[] };
+    const stops = route.legs.filter((leg) => leg.type === 'station');
+    expect(stops).toHaveLength(1);
+    const stationIds = new Set(seedStations.map((s) => s.id));
+    const external = routingStations.find((s) => s.id === stops[0]!.stationId)?.externalId;
+    expect(stationIds.has(external ?? '')).toBe(known);
+    expect(stops[0]!.stationId === WITHDRAWN_ROUTING_STATION.id).toBe(!known);
   });
 });

@@ -80,9 +80,21 @@ export const seedVehicles: readonly SeedVehicle[] = Object.freeze(buildVehicles(
 
 export type RoutingStation = { id: string; externalId: string; name: string; lat: number; lng: number };
 
-/** The EV sites of the stations seed, each under the routing service's own id. */
-export const routingStations: readonly RoutingStation[] = Object.freeze(
-  seedStations
+/**
+ * A site the routing service still lists but the stations service no longer has: on the way from
+ * Den Haag to Groningen, so that a route's charging stop can lead to a station that is not there.
+ */
+export const WITHDRAWN_ROUTING_STATION: RoutingStation = Object.freeze({
+  id: 'cts-qs-nl-9901',
+  externalId: 'QS-NL-9901',
+  name: 'Laadplein Zwolle',
+  lat: 52.5168,
+  lng: 6.083,
+});
+
+/** The EV sites of the stations seed, each under the routing service's own id, and the withdrawn one. */
+export const routingStations: readonly RoutingStation[] = Object.freeze([
+  ...seedStations
     .filter((s) => s.locationType === 2)
     .map((s) => ({
       id: `cts-${s.id.toLowerCase()}`,
@@ -91,7 +103,8 @@ export const routingStations: readonly RoutingStation[] = Object.freeze(
       lat: s.lat,
       lng: s.lon,
     })),
-);
+  WITHDRAWN_ROUTING_STATION,
+]);
 
 export type RoutePoint = { lat: number; lng: number; name: string | null };
 
@@ -116,10 +129,13 @@ function reachableStations(
   to: RoutePoint,
   reachable: (site: RoutePoint) => boolean,
   needOf: (a: RoutePoint, b: RoutePoint) => number,
+  used: ReadonlySet<string>,
 ): RoutingStation | undefined {
   let best: RoutingStation | undefined;
   let bestLeft = needOf(from, to);
   for (const station of routingStations) {
+    // a route charges at a site once
+    if (used.has(station.id)) continue;
     const site = { lat: station.lat, lng: station.lng, name: station.name };
     if (!reachable(site)) continue;
     const left = needOf(site, to);
@@ -169,8 +185,9 @@ export function calculateRoute(
     ) {
       const reach = soc - vehicle.usableKwh * RESERVE;
       // of the sites within reach, the one that leaves the shortest way to go
-      const station = reachableStations(from, to, (site) => needOf(from, site) <= reach, needOf);
-      if (!station || stops.some((stop) => stop.station?.id === station.id)) break;
+      const used = new Set(stops.flatMap((stop) => (stop.station ? [stop.station.id] : [])));
+      const station = reachableStations(from, to, (site) => needOf(from, site) <= reach, needOf, used);
+      if (!station) break;
       const stop: Stop = { lat: station.lat, lng: station.lng, name: station.name, kind: 'station', station };
       stops.push(stop);
       soc = vehicle.usableKwh * CHARGE_TO;

@@ -46,6 +46,12 @@ describe('sandbox places service', () => {
     ['a wrong key', 'autocomplete', { input: 'Gent', key: 'nope' }, 'REQUEST_DENIED'],
     ['no key', 'details', { place_id: 'sbx-gent' }, 'REQUEST_DENIED'],
     ['an unknown place', 'details', { place_id: 'sbx-nowhere', key: KEY }, 'NOT_FOUND'],
+    [
+      'a place it offers but no longer has',
+      'details',
+      { place_id: 'sbx-gouda-oude-haven', key: KEY },
+      'ZERO_RESULTS',
+    ],
   ])('gives status 200 with a failing "status" for %s', async (_, path, query, status) => {
     expect((await get(path, query)).status).toBe(status);
   });

@@ -81,6 +81,8 @@ export function registerPlaces(app: Hono, ctx: SandboxContext): void {
     if (c.req.query('key') !== key || key === '') return denied(c, {});
     const place = seedPlaces.find((p) => p.placeId === c.req.query('place_id'));
     if (place === undefined) return c.json({ html_attributions: [], status: 'NOT_FOUND' });
+    if (place.detailsStatus !== undefined)
+      return c.json({ html_attributions: [], status: place.detailsStatus });
     return c.json({ html_attributions: [], result: detailsJson(place), status: 'OK' });
   });
 }

@@ -10,6 +10,8 @@ export type SeedPlace = {
   lng: number;
   /** Half the viewport's height and width in degrees. */
   halfSpan: { lat: number; lng: number };
+  /** The status of its details when they are not "OK": the search still offers a place gone since. */
+  detailsStatus?: 'ZERO_RESULTS';
 };
 
 type Town = { name: string; region: string; country: 'Netherlands' | 'Belgium'; lat: number; lng: number };
@@ -79,6 +81,16 @@ function buildPlaces(): SeedPlace[] {
       lat: 50.5039,
       lng: 4.4699,
       halfSpan: { lat: 0.9, lng: 1.7 },
+    },
+    {
+      placeId: 'sbx-gouda-oude-haven',
+      mainText: 'Oude Haven Gouda',
+      secondaryText: 'Gouda, Zuid-Holland, Netherlands',
+      types: ['point_of_interest', 'establishment'],
+      lat: 52.0106,
+      lng: 4.7131,
+      halfSpan: { lat: 0.0015, lng: 0.0025 },
+      detailsStatus: 'ZERO_RESULTS',
     },
   );
   return result;

@@ -1,11 +1,21 @@
 // A map controller for tests: records camera moves and marker sets; the camera jumps at once.
 import type { LatLng } from './lat_lng';
-import type { CameraPosition, MapCallbacks, MapController, MapMarker, VisibleRegion } from './map_port';
+import type {
+  CameraPosition,
+  LatLngBounds,
+  MapCallbacks,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  VisibleRegion,
+} from './map_port';
 
 export class FakeMapController implements MapController {
   camera: CameraPosition;
   markers: readonly MapMarker[] = [];
+  polylines: readonly MapPolyline[] = [];
   readonly cameraMoves: CameraPosition[] = [];
+  readonly boundsMoves: Array<{ readonly bounds: LatLngBounds; readonly padding: number }> = [];
   userLocation: LatLng | undefined;
   disposed = false;
   /** The visible region answered; the whole world unless a test narrows it. */
@@ -33,12 +43,23 @@ export class FakeMapController implements MapController {
     return Promise.resolve();
   }
 
+  /** Records the fit; the camera itself stays, as the fake knows no screen size. */
+  animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void> {
+    this.boundsMoves.push({ bounds, padding });
+    this.callbacks.onCameraIdle?.();
+    return Promise.resolve();
+  }
+
   getVisibleRegion(): Promise<VisibleRegion> {
     return Promise.resolve(this.region);
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
     this.markers = markers;
+  }
+
+  setPolylines(polylines: readonly MapPolyline[]): void {
+    this.polylines = polylines;
   }
 
   setUserLocation(position: LatLng | undefined): void {

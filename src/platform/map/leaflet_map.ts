@@ -4,7 +4,15 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leaflet_map.css';
 import { LatLng } from './lat_lng';
-import type { CameraPosition, MapCallbacks, MapController, MapMarker, VisibleRegion } from './map_port';
+import type {
+  CameraPosition,
+  LatLngBounds,
+  MapCallbacks,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  VisibleRegion,
+} from './map_port';
 
 export type LeafletMapOptions = MapCallbacks & {
   initialCamera: CameraPosition;
@@ -64,6 +72,8 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     L.tileLayer(options.tileUrl, { maxZoom: 19, attribution: options.tileAttribution ?? '' }).addTo(map);
   }
   container.dataset.zoom = map.getZoom().toFixed(2);
+  // lines first, so that the markers stand above them
+  const lines = L.layerGroup().addTo(map);
   const markers = L.layerGroup().addTo(map);
   let shown = new Map<string, ShownMarker>();
   let userDot: L.CircleMarker | undefined;
@@ -108,30 +118,41 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
   });
   map.on('click', (event: L.LeafletMouseEvent) => options.onTap?.(fromLeaflet(event.latlng)));
 
+  /** Starts an animation and resolves at its end, or at the guard, or when the map goes. */
+  function animate(start: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      const guard = setTimeout(done, ANIMATION_GUARD_MS);
+      function done(): void {
+        clearTimeout(guard);
+        map.off('moveend', done);
+        animations.delete(done);
+        resolve();
+      }
+      animations.add(done);
+      map.on('moveend', done);
+      start();
+    });
+  }
+
   return {
     animateCamera(next: CameraPosition): Promise<void> {
-      return new Promise((resolve) => {
-        const center = map.getCenter();
-        if (
-          center.lat === next.target.latitude &&
-          center.lng === next.target.longitude &&
-          map.getZoom() === next.zoom
-        ) {
-          options.onCameraIdle?.();
-          resolve();
-          return;
-        }
-        const guard = setTimeout(done, ANIMATION_GUARD_MS);
-        function done(): void {
-          clearTimeout(guard);
-          map.off('moveend', done);
-          animations.delete(done);
-          resolve();
-        }
-        animations.add(done);
-        map.on('moveend', done);
-        map.flyTo(toLeaflet(next.target), next.zoom, { animate: true, duration: 0.6 });
-      });
+      const center = map.getCenter();
+      if (
+        center.lat === next.target.latitude &&
+        center.lng === next.target.longitude &&
+        map.getZoom() === next.zoom
+      ) {
+        options.onCameraIdle?.();
+        return Promise.resolve();
+      }
+      return animate(() => map.flyTo(toLeaflet(next.target), next.zoom, { animate: true, duration: 0.6 }));
+    },
+
+    animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void> {
+      const target = L.latLngBounds(toLeaflet(bounds.southwest), toLeaflet(bounds.northeast));
+      return animate(() =>
+        map.flyToBounds(target, { padding: [padding, padding], animate: true, duration: 0.6 }),
+      );
     },
 
     getVisibleRegion(): Promise<VisibleRegion> {
@@ -160,6 +181,20 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
       // through the group: a layer removed only from the map would stay in the group's own list
       for (const stale of shown.values()) markers.removeLayer(stale.layer);
       shown = kept;
+    },
+
+    setPolylines(next: readonly MapPolyline[]): void {
+      lines.clearLayers();
+      for (const line of next) {
+        L.polyline(line.points.map(toLeaflet), {
+          color: line.color,
+          weight: line.width,
+          opacity: 1,
+          dashArray: line.dashPattern?.join(' '),
+          interactive: false,
+          className: `map-polyline map-polyline--${line.id}`,
+        }).addTo(lines);
+      }
     },
 
     setUserLocation(position: LatLng | undefined): void {

@@ -91,3 +91,27 @@ describe('createLeafletMap tiles', () => {
     container.remove();
   });
 });
+
+describe('createLeafletMap polylines', () => {
+  it('draws each line with its colour, width and dashes, and replaces the whole set', () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const map = createLeafletMap(container, {
+      initialCamera: { target: LatLng.create(52.07, 4.24), zoom: 8 },
+      tileUrl: '',
+    });
+    const points = [LatLng.create(52.07, 4.24), LatLng.create(52.09, 5.12)];
+    map.setPolylines([{ id: 'poly', points, color: '#2196F3', width: 4, dashPattern: [40, 20] }]);
+    const dashed = container.querySelector('path.map-polyline--poly');
+    expect(dashed?.getAttribute('stroke')).toBe('#2196F3');
+    expect(dashed?.getAttribute('stroke-width')).toBe('4');
+    expect(dashed?.getAttribute('stroke-dasharray')).toBe('40 20');
+    map.setPolylines([{ id: 'foundRoute', points, color: '#0D8AFF', width: 4 }]);
+    expect(container.querySelector('path.map-polyline--poly')).toBeNull();
+    expect(
+      container.querySelector('path.map-polyline--foundRoute')?.getAttribute('stroke-dasharray'),
+    ).toBeNull();
+    map.dispose();
+    container.remove();
+  });
+});

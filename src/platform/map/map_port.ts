@@ -8,6 +8,8 @@
  *   await controller.animateCamera({ target, zoom: 16 });
  *   const region = await controller.getVisibleRegion();
  *   controller.setMarkers([{ id: 'QS-1', position, icon: { url, width: 40, height: 48 }, onTap }]);
+ *   controller.setPolylines([{ id: 'route', points, color: '#0D8AFF', width: 4, dashPattern: [40, 20] }]);
+ *   await controller.animateCameraToBounds({ southwest, northeast }, 100);
  */
 import type { LatLng } from './lat_lng';
 
@@ -19,6 +21,9 @@ export type CameraPosition = {
 };
 
 export type VisibleRegion = { readonly southwest: LatLng; readonly northeast: LatLng };
+
+/** An area between two corners; the south-west one has the smaller latitude. */
+export type LatLngBounds = VisibleRegion;
 
 /** A picture for a marker, with its size on screen in CSS pixels. */
 export type MarkerBitmap = { readonly url: string; readonly width: number; readonly height: number };
@@ -35,6 +40,18 @@ export type MapMarker = {
   readonly label?: string;
 };
 
+/** A line through points in order, drawn under the markers. */
+export type MapPolyline = {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  /** A CSS colour. */
+  readonly color: string;
+  /** In CSS pixels. */
+  readonly width: number;
+  /** Alternating dash and gap lengths in CSS pixels; a solid line when absent. */
+  readonly dashPattern?: readonly number[];
+};
+
 export type MapCallbacks = {
   onCameraMove?: (camera: CameraPosition) => void;
   onCameraIdle?: () => void;
@@ -45,9 +62,13 @@ export type MapCallbacks = {
 export interface MapController {
   /** Moves the camera with an animation; resolves when it has stopped. */
   animateCamera(camera: CameraPosition): Promise<void>;
+  /** Moves the camera with an animation so that the bounds fit inside the padding (CSS pixels) on each side. */
+  animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void>;
   getVisibleRegion(): Promise<VisibleRegion>;
   /** Replaces the whole marker set in one update. */
   setMarkers(markers: readonly MapMarker[]): void;
+  /** Replaces the whole polyline set. */
+  setPolylines(polylines: readonly MapPolyline[]): void;
   /** The driver's own position as a dot; none hides it. */
   setUserLocation(position: LatLng | undefined): void;
   dispose(): void;
