@@ -165,7 +165,10 @@ const routeEntries = {
     () => import('@/modules/add_card_failed/add_card_failed_page'),
     (m) => m.AddCardFailedPage,
   ).takes<BadRequestResponse>(),
-  changePassword: placeholder('changePassword'),
+  changePassword: page(
+    () => import('@/presentation/features/change_password/ui/change_password_page'),
+    (m) => m.ChangePasswordPage,
+  ),
   stationList: page(
     () => import('@/presentation/features/stations_list/parent_station_list/ui/station_list_page'),
     (m) => m.StationListPage,

@@ -21,6 +21,12 @@ function reportWipeFailure(error: unknown): void {
   void crashReporting.recordError(error, undefined, { reason: 'sign-out did not wipe the stored session' });
 }
 
+/** Starts wiping the secure storage and every preference but the device-wide ones; not awaited. */
+export function wipeStoredSession(): void {
+  void SecureStorageHandler.deleteAll().catch(reportWipeFailure);
+  void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportWipeFailure);
+}
+
 /** Refresh it to sign out: the loads start afresh, the stores are wiped without waiting; yields true. */
 export const logoutProvider = provider<boolean>(
   (ref) => {
@@ -34,8 +40,7 @@ export const logoutProvider = provider<boolean>(
     ref.read(selectedConnectorEvChargingProvider.notifier).state = undefined;
     ref.invalidate(stateChargingSessionProvider);
     ref.invalidate(stateEvRouteAddressEntryProvider);
-    void SecureStorageHandler.deleteAll().catch(reportWipeFailure);
-    void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportWipeFailure);
+    wipeStoredSession();
     return true;
   },
   { name: 'logoutProvider' },

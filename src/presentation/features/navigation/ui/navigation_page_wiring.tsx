@@ -1,7 +1,6 @@
 // What the main tab page reads of other features: the user, the legacy profile, the landing
 // message, the map's refresh and the tab pages themselves.
 import { createElement, type ReactNode } from 'react';
-import { RoutePlaceholderPage } from '@/app/route_placeholder_page';
 import type { ProviderContainer } from '@/platform/state';
 import { useContainer, useListen } from '@/platform/state';
 import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
@@ -14,6 +13,7 @@ import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy
 import { OnboardingMyCardsPage } from '@/presentation/features/authentication_dialog/ui/onboarding_my_cards_page';
 import { MyCardsPage } from '@/presentation/features/my_cards/ui/my_cards_page';
 import { OnboardingSettingPage } from '@/modules/settings/onboarding_setting_page';
+import { SettingsPage } from '@/presentation/features/settings/ui/settings_page';
 import { navigationProvider } from '../logic/navigation_provider';
 import { tabChangeReaction, type LoadedProfileCards, type TabUser } from '../logic/tab_rules';
 
@@ -48,11 +48,9 @@ export function useTabChangeReactions(): void {
   });
 }
 
-const tabPlaceholder = (name: string): ReactNode => createElement(RoutePlaceholderPage, { routeName: name });
-
 /** Map, My cards and settings of a confirmed user. */
 export function confirmedTabPages(): readonly ReactNode[] {
-  return [createElement(LazyMapPage.View), createElement(MyCardsPage), tabPlaceholder('settings')];
+  return [createElement(LazyMapPage.View), createElement(MyCardsPage), createElement(SettingsPage)];
 }
 
 /** Map and the no-account variants of My cards and settings. */

@@ -15,6 +15,7 @@ import { CustomAppBar } from '@/presentation/shared_ui/custom_app_bar';
 import { PrimaryLoadingIcon } from '@/presentation/shared_ui/loading_views';
 import { FormFieldKey, TextEditingController } from '@/presentation/shared_ui/text_editing_controller';
 import { AuthenticationField } from '@/presentation/shared_ui/text_fields';
+import { userAccountStateNotifierProfiver } from '@/presentation/features/settings/logic/user_account_state_notifier';
 import { signInProvider } from '../logic/sign_in_state_notifier';
 import { showProfileConfirmationDialog } from './confirm_profile_dialog';
 import './sign_in_page.css';
@@ -77,7 +78,7 @@ export function SignInPage(): ReactElement {
   };
 
   const onBack = (): void => {
-    // the account state holder's reset joins here once sign-out lands
+    container.read(userAccountStateNotifierProfiver.notifier).reset();
     navigator.pop();
   };
 

@@ -1,0 +1,124 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox } from './support/sandbox';
+
+const notFirstLaunch = { isAppNewInstalled: false };
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** A signed-in driver's app, opened on the settings tab. */
+async function openSettings(page: Page, userId: string): Promise<void> {
+  await seedAppState(page, { userId, preferences: notFirstLaunch });
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
+const settings = (page: Page) => page.getByTestId('settings-page');
+const sheet = (page: Page) => page.getByRole('dialog');
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('pre-login-page').getByRole('button', { name: 'Log in or register' }).click();
+  const form = page.getByTestId('sign-in-page');
+  await form.getByRole('textbox', { name: 'E-mail address' }).fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Log in', exact: true }).click();
+}
+
+test('a driver changes the password, signs out, and signs in with the new one', async ({ page }) => {
+  await openSettings(page, 'u-1001');
+  await expect(page.getByTestId('settings-email')).toHaveText('driver@sandbox.test');
+  await page.screenshot({ path: test.info().outputPath('settings.png') });
+  expect(await seriousViolations(page, '[data-testid="settings-page"]')).toEqual([]);
+
+  await settings(page).getByRole('button', { name: 'Change password' }).click();
+  const form = page.getByTestId('change-password-page');
+  await expect(form).toBeVisible();
+  const update = form.getByRole('button', { name: 'Update password' });
+  await expect(update).toBeDisabled();
+  await form.getByLabel('Current password').fill('Wrong-Pass-1');
+  await form.getByLabel('New password', { exact: true }).fill('Newer-Pass-2');
+  await form.getByLabel('Confirm new password').fill('Newer-Pass-2');
+  await update.click();
+  const wrong = form.getByText('The password could not be changed. Check your current password.');
+  await expect(wrong).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('change-password-error.png') });
+  expect(await seriousViolations(page, '[data-testid="change-password-page"]')).toEqual([]);
+
+  await form.getByLabel('Current password').fill('Driver-Pass-1');
+  await update.click();
+  const done = page.getByTestId('password-reset-sheet');
+  await expect(done).toContainText('Password changed');
+  await expect(wrong).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('password-changed.png') });
+  expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+  await done.getByRole('button', { name: 'Close' }).click();
+  await expect(form.getByLabel('Confirm new password')).toHaveValue('Newer-Pass-2');
+  await form.getByRole('button', { name: 'Back' }).click();
+
+  await settings(page).getByRole('button', { name: 'Sign out' }).click();
+  await expect(sheet(page)).toContainText('Sign out?');
+  await page.screenshot({ path: test.info().outputPath('sign-out-sheet.png') });
+  expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+  await sheet(page).getByRole('button', { name: 'Sign out' }).click();
+  const preLogin = page.getByTestId('pre-login-page');
+  await expect(preLogin).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  // nothing lies below the pre-login page: back does not bring the tabs again
+  await page.goBack();
+  await expect(page.getByTestId('navigation-page')).toHaveCount(0);
+
+  await page.goto('/');
+  await signIn(page, 'driver@sandbox.test', 'Driver-Pass-1');
+  await expect(page.getByText('The e-mail address or password is not right.')).toBeVisible();
+  await page.getByTestId('sign-in-page').getByLabel('Password', { exact: true }).fill('Newer-Pass-2');
+  await page.getByTestId('sign-in-page').getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+});
+
+test('a driver deletes the account after a wrong password, and cannot sign in with it', async ({ page }) => {
+  await openSettings(page, 'u-1004');
+  await expect(page.getByTestId('settings-email')).toHaveText('fleet@sandbox.test');
+  await settings(page).getByRole('button', { name: 'Delete account' }).click();
+  const deletion = page.getByTestId('delete-account-sheet');
+  const confirm = deletion.getByRole('button', { name: 'Delete my account' });
+  await expect(confirm).toBeDisabled();
+  await deletion.getByLabel('Password', { exact: true }).fill('Fleet-Pass-0');
+  await expect(confirm).toBeEnabled();
+  await page.screenshot({ path: test.info().outputPath('delete-sheet.png') });
+  expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+  await confirm.click();
+
+  const error = page.getByTestId('error-bottom-sheet');
+  await expect(error).toContainText('Account not deleted');
+  await expect(error.getByTestId('support-id')).toHaveText(/Support ID: sbx-\d+/);
+  await page.screenshot({ path: test.info().outputPath('delete-error.png') });
+  await error.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('settings-email')).toHaveText('fleet@sandbox.test');
+
+  // the password typed before is still there
+  await settings(page).getByRole('button', { name: 'Delete account' }).click();
+  await expect(deletion.getByLabel('Password', { exact: true })).toHaveValue('Fleet-Pass-0');
+  await deletion.getByLabel('Password', { exact: true }).fill('Fleet-Pass-4');
+  await deletion.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(page.getByTestId('pre-login-page')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+
+  await signIn(page, 'fleet@sandbox.test', 'Fleet-Pass-4');
+  await expect(page.getByText('The e-mail address or password is not right.')).toBeVisible();
+});

@@ -1,0 +1,130 @@
+// The settings tab of a signed-in driver: the account's e-mail address, the rows of the settings,
+// sign-out and account deletion, with the account holder's steps run as its states arrive.
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Assets } from '@/config/assets';
+import { getUserModelProvider } from '@/data/user_state/user_state_service';
+import { getStationsToken } from '@/domain/api_services/dashboard_api_calls';
+import { LocalizationHandler, useTexts } from '@/handlers/localization_handler';
+import { useAppNavigator } from '@/handlers/navigator_handler';
+import { PushNotificationSetting } from '@/modules/settings/settings_sheets';
+import { SettingsTile } from '@/modules/settings/settings_tile';
+import { useSettingsSteps } from '@/modules/settings/use_settings_steps';
+import { useContainer, useListen, useWatch } from '@/platform/state';
+import { wipeStoredSession } from '@/providers/logout_provider';
+import { CustomAppBar } from '@/presentation/shared_ui/custom_app_bar';
+import { ErrorBottomSheet } from '@/presentation/shared_ui/error_views';
+import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
+import { TextEditingController } from '@/presentation/shared_ui/text_editing_controller';
+import { handleUserAccountState } from '../logic/account_state_steps';
+import { userAccountStateNotifierProfiver } from '../logic/user_account_state_notifier';
+import { DeleteAccountButton, DeleteAccountSheet, SignOutBottomSheet } from './account_sheets';
+import '@/modules/settings/settings.css';
+import './settings_page.css';
+
+/** Going to the background drops the map's pending stations request, once. */
+export function abortStationsRequestWhenHidden(visibility: DocumentVisibilityState): void {
+  if (visibility !== 'hidden') return;
+  const controller = getStationsToken.current;
+  if (!controller.signal.aborted) controller.abort();
+}
+
+export function SettingsPage(): ReactElement {
+  const t = useTexts();
+  const navigator = useAppNavigator();
+  const container = useContainer();
+  const steps = useSettingsSteps();
+  const { checkNotificationPermission } = steps;
+  const accountState = useWatch(userAccountStateNotifierProfiver);
+  const userModel = useWatch(getUserModelProvider);
+  const [passwordController] = useState(() => new TextEditingController());
+
+  // a page going hidden or shown again stands for the app's pause and resume
+  useEffect(() => {
+    const didChangeAppLifecycleState = (): void => {
+      abortStationsRequestWhenHidden(document.visibilityState);
+      checkNotificationPermission();
+    };
+    document.addEventListener('visibilitychange', didChangeAppLifecycleState);
+    return () => document.removeEventListener('visibilitychange', didChangeAppLifecycleState);
+  }, [checkNotificationPermission]);
+
+  const _handleUserAccountState = useCallback(
+    (next: Parameters<typeof handleUserAccountState>[0]) =>
+      handleUserAccountState(next, {
+        container,
+        navigator,
+        password: () => passwordController.text,
+        wipeStoredSession,
+        showDeleteError: (error) => {
+          const texts = LocalizationHandler.ofCurrent();
+          void ErrorBottomSheet.show(navigator, {
+            title: texts.get('settings_deleteAccount_errorTitle'),
+            message: texts.get('settings_deleteAccount_errorMessage'),
+            supportId: error.supportId ?? null,
+          });
+        },
+      }),
+    [container, navigator, passwordController],
+  );
+  useListen(userAccountStateNotifierProfiver, (_previous, next) => void _handleUserAccountState(next));
+
+  const _onDeleteTap = (): void => {
+    navigator.pop();
+    void container.read(userAccountStateNotifierProfiver.notifier).getToken();
+  };
+
+  const email = userModel.type === 'data' ? userModel.value.email : '';
+  const loading = userModel.type === 'loading' || accountState.type === 'userAccountLoading';
+
+  return (
+    <div className="settings-page account-settings-page" data-testid="settings-page">
+      <CustomAppBar title={t('settings_title')} showBackButton={false} />
+      <div className="settings-page__scroll">
+        <h2 className="settings-page__header">{t('settings_header_yourAccount')}</h2>
+        <p className="account-settings-page__email" data-testid="settings-email">
+          {email}
+        </p>
+        <SettingsTile
+          iconName={Assets.passwordSettingIcon}
+          title={t('settings_header_changePassword')}
+          onTap={() => void navigator.pushNamed('changePassword')}
+        />
+        <h2 className="settings-page__header">{t('settings_header_general')}</h2>
+        <SettingsTile
+          iconName={Assets.infoIcon}
+          title={t('settings_options_about')}
+          onTap={() => void navigator.pushNamed('aboutApp')}
+        />
+        <SettingsTile
+          iconName={Assets.languageIcon}
+          title={t('settings_options_language')}
+          value={steps.languageValue}
+          onTap={steps.openLanguage}
+        />
+        <SettingsTile
+          iconName={Assets.locationPinSettingsIcon}
+          title={t('distance_unites')}
+          value={steps.distanceValue}
+          onTap={steps._onDistanceTileTap}
+        />
+        <PushNotificationSetting value={steps.notificationsOn} onChanged={steps.openNotificationSheet} />
+        <hr className="account-settings-page__divider" />
+        <SettingsTile
+          iconName={Assets.signOut}
+          title={t('sign_out')}
+          onTap={() =>
+            void SignOutBottomSheet.show(
+              navigator,
+              () => navigator.pop(),
+              () => void container.read(userAccountStateNotifierProfiver.notifier).signOut(),
+            )
+          }
+        />
+        <DeleteAccountButton
+          onTap={() => void DeleteAccountSheet.show(navigator, _onDeleteTap, passwordController)}
+        />
+      </div>
+      {loading ? <LoadingDialog message="" /> : null}
+    </div>
+  );
+}
