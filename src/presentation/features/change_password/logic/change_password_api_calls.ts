@@ -31,6 +31,9 @@ export class ChangePasswordApiCalls {
 // rebuilt with the client and the user, so the path always names the driver signed in now
 export const changePasswordApisProvider = provider(
   (ref) =>
-    new ChangePasswordApiCalls(ref.watch(onBoardingHttpClientProvider), ref.watch(userProvider)?.userId ?? ''),
+    new ChangePasswordApiCalls(
+      ref.watch(onBoardingHttpClientProvider),
+      ref.watch(userProvider)?.userId ?? '',
+    ),
   { name: 'changePasswordApisProvider' },
 );

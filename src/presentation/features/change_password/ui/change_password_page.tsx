@@ -91,7 +91,11 @@ export function ChangePasswordPage(): ReactElement {
   const update = (): void => void notifier.changePassword(old.controller.text, fresh.controller.text);
 
   return (
-    <div className="change-password-page" data-testid="change-password-page" onPointerDown={blurOutsideInputs}>
+    <div
+      className="change-password-page"
+      data-testid="change-password-page"
+      onPointerDown={blurOutsideInputs}
+    >
       <CustomAppBar title={t('changePassword_title')} showBackButton />
       <main className="change-password-page__content">
         <form className="change-password-page__form" noValidate onSubmit={(event) => event.preventDefault()}>

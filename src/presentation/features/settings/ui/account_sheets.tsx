@@ -12,7 +12,13 @@ import './settings_page.css';
 
 export const DELETE_RED = '#D61717';
 
-function SignOutSheet({ onCancel, onSignOut }: { onCancel: () => void; onSignOut: () => void }): ReactElement {
+function SignOutSheet({
+  onCancel,
+  onSignOut,
+}: {
+  onCancel: () => void;
+  onSignOut: () => void;
+}): ReactElement {
   const t = useTexts();
   return (
     <div className="account-sheet" data-testid="sign-out-sheet">
@@ -79,7 +85,10 @@ function DeleteAccountSheetContent({
           onChanged={(text) => setPassword(text)}
         />
       </form>
-      <DestructiveButton title={t('settings_deleteAccount_delete')} onPressed={password !== '' ? onDelete : null} />
+      <DestructiveButton
+        title={t('settings_deleteAccount_delete')}
+        onPressed={password !== '' ? onDelete : null}
+      />
       <SecondaryButton title={t('settings_deleteAccount_keep')} onPressed={onKeep} />
     </div>
   );
@@ -92,7 +101,11 @@ export const DeleteAccountSheet = {
       navigator,
       LocalizationHandler.ofCurrent().get('settings_deleteAccount_title'),
       () => (
-        <DeleteAccountSheetContent onDelete={onDelete} controller={controller} onKeep={() => navigator.pop()} />
+        <DeleteAccountSheetContent
+          onDelete={onDelete}
+          controller={controller}
+          onKeep={() => navigator.pop()}
+        />
       ),
     );
   },
