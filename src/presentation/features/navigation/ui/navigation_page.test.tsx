@@ -47,7 +47,9 @@ vi.mock('@/presentation/features/station_locator/ui/map/map_page', async () => {
 
 // so are My cards and settings: their own tests show their content
 vi.mock('@/presentation/features/my_cards/ui/my_cards_page', () => ({ MyCardsPage: () => <h1>myCards</h1> }));
-vi.mock('@/presentation/features/settings/ui/settings_page', () => ({ SettingsPage: () => <h1>settings</h1> }));
+vi.mock('@/presentation/features/settings/ui/settings_page', () => ({
+  SettingsPage: () => <h1>settings</h1>,
+}));
 
 const withCards = UserModel.fromUserResponse(ResponseGetUserDetails.fromJson(structuredClone(fixture)));
 const users = {
