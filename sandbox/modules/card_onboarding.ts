@@ -230,6 +230,62 @@ const SERVICES = [
 /** A card that comes with no services. */
 export const CARD_WITHOUT_SERVICES = 'sbx-card-no-services';
 
+/** The hybrid card of the three-card driver u-1007: six active services, a full quick view and more. */
+export const CARD_WITH_SIX_SERVICES = 'c-1007-H';
+
+const SIX_ACTIVE_SERVICES = [
+  SERVICES[0],
+  SERVICES[1],
+  {
+    displayOrder: 3,
+    serviceProductTitle: 'Tyre service',
+    serviceProductSubtitle: null,
+    serviceProductDescription: 'Seasonal tyre change and storage at partner garages.',
+    logoId: 'tyres',
+    copyOnCta: 'Book a tyre change',
+    linkOnCta: 'https://services.example.com/tyres',
+    status: 'Active',
+  },
+  {
+    displayOrder: 4,
+    serviceProductTitle: 'Fuel saver',
+    serviceProductSubtitle: null,
+    serviceProductDescription: 'Tips on the cheapest stations along your usual routes.',
+    logoId: 'fuelsaver',
+    copyOnCta: 'See tips',
+    linkOnCta: 'https://services.example.com/fuel-saver',
+    status: 'Active',
+  },
+  // the backend's status is matched exactly: this one is not shown
+  {
+    displayOrder: 5,
+    serviceProductTitle: 'Airport lounge',
+    serviceProductSubtitle: null,
+    serviceProductDescription: 'Lounge access at partner airports.',
+    logoId: 'lounge',
+    copyOnCta: null,
+    linkOnCta: 'https://services.example.com/lounge',
+    status: 'active',
+  },
+  SERVICES[3],
+  {
+    displayOrder: 7,
+    serviceProductTitle: 'Home charging',
+    serviceProductSubtitle: null,
+    serviceProductDescription: 'A wall box at home, billed with your card.',
+    logoId: 'homecharge',
+    copyOnCta: null,
+    linkOnCta: 'https://services.example.com/home-charging',
+    status: 'Active',
+  },
+  SERVICES[2],
+] as const;
+
+function servicesOf(cardId: string): readonly unknown[] {
+  if (cardId === CARD_WITHOUT_SERVICES) return [];
+  return cardId === CARD_WITH_SIX_SERVICES ? SIX_ACTIVE_SERVICES : SERVICES;
+}
+
 export function registerCardServices(app: Hono, _ctx: SandboxContext): void {
   app.post(
     '/onboardingservice/user-management-v2/users/card-services',
@@ -237,7 +293,7 @@ export function registerCardServices(app: Hono, _ctx: SandboxContext): void {
     async (c) => {
       const body = await readJsonBody(c, cardServicesBody);
       if (body instanceof Response) return body;
-      return c.json(body.cardId === CARD_WITHOUT_SERVICES ? [] : SERVICES);
+      return c.json(servicesOf(body.cardId));
     },
   );
 }

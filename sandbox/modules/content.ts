@@ -21,6 +21,22 @@ const ICONS: ReadonlyArray<{ fileName: string; colour: string; glyph: string }> 
     glyph: 'M16 7c3 4 5 7 5 9a5 5 0 0 1-10 0c0-2 2-5 5-9z',
   },
   { fileName: 'quintarsel_fuelcard.svg', colour: '#1D1D1B', glyph: 'M7 10h18v12H7zM7 14h18' },
+  {
+    fileName: 'quintarsel_tyres.svg',
+    colour: '#4A4A49',
+    glyph: 'M16 8a8 8 0 1 0 0.01 0zM16 13a3 3 0 1 0 0.01 0z',
+  },
+  {
+    fileName: 'quintarsel_fuelsaver.svg',
+    colour: '#2E8B57',
+    glyph: 'M10 24V9h8v15M18 13h3v8a2 2 0 0 0 4 0v-9',
+  },
+  {
+    fileName: 'quintarsel_homecharge.svg',
+    colour: '#F39200',
+    glyph: 'M7 16l9-8 9 8M10 14v10h12V14M17 15l-3 4h4l-3 4',
+  },
+  { fileName: 'quintarsel_lounge.svg', colour: '#7A4EAB', glyph: 'M8 22h16M10 22v-6h12v6M12 16v-4h8v4' },
   { fileName: 'brenvik_roadside.svg', colour: '#00843D', glyph: 'M8 20h16l-3-8h-10z' },
 ];
 

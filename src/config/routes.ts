@@ -30,6 +30,7 @@ import type {
 import type { BadRequestResponse } from '@/models/bad_request_response';
 import type { CardDetails } from '@/models/card_details';
 import type { DynamicLinkData } from '@/models/dynamic_link_data';
+import type { CardService } from '@/presentation/features/card_services/logic/card_service';
 import type { ChargingInvoice } from '@/presentation/features/ev_charging/logic/charging_session_state';
 import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
 import type { FullTransactionItemState } from '@/presentation/features/transaction_history/logic/full_transaction_item_state';
@@ -108,7 +109,11 @@ const routeEntries = {
     () => import('@/presentation/features/sign_in/ui/sign_in_page'),
     (m) => m.SignInPage,
   ),
-  cardServicesList: placeholder('cardServicesList'),
+  // every active service of the card
+  cardServicesList: page(
+    () => import('@/presentation/features/card_services/ui/card_services_list'),
+    (m) => m.CardServicesList,
+  ).takes<readonly CardService[]>(),
   // the e-mail address typed on the sign-in page, also an empty one
   forgotPassword: page(
     () => import('@/presentation/features/password_recovery/ui/forgot_password_page'),
@@ -194,7 +199,10 @@ const routeEntries = {
     () => import('@/presentation/features/password_recovery/ui/reset_password_expired_page'),
     (m) => m.ResetPasswordExpiredPage,
   ).takes<BadRequestResponse | undefined>(),
-  services: placeholder('services'),
+  services: page(
+    () => import('@/modules/quintarsel_services/services_page'),
+    (m) => m.ServicesPage,
+  ),
   mapPage: sharedPage(LazyMapPage, { cubits: mainScreenCubits }),
   // the route to open when the slides end; the pre-login page when none is given
   appOnboardingPage: page(

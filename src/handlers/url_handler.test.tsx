@@ -100,10 +100,14 @@ describe('links from callers', () => {
     expect(framed()).toEqual(['https://services.quintarsel.example/wash?site=12%20A']);
   });
 
-  it('openServicesUrl refuses a link of another scheme', async () => {
+  it('openServicesUrl refuses a link of another scheme, and frames no phone link', async () => {
     await expect(handler.openServicesUrl('data:text/html,<script>1</script>', context)).rejects.toThrow(
       'Could not launch data:text/html',
     );
+    await expect(handler.openServicesUrl('tel:+3235551234', context)).rejects.toThrow(
+      'Could not launch tel:',
+    );
+    expect(launched).toEqual([]);
     await handler.openServicesUrl('https://services.quintarsel.example/tyres', context);
     expect(framed()).toEqual(['https://services.quintarsel.example/tyres']);
   });

@@ -115,6 +115,8 @@ export class UrlHandler {
   /** A card-service page, as the content service gives it, in the in-app web view. */
   async openServicesUrl(url: string, context: UrlContext): Promise<void> {
     await this.check(url);
+    // the web view frames web pages only: a phone or mail link is refused as a failed launch is
+    if (new URL(url).protocol !== 'https:') throw new Error(`Could not launch ${url}`);
     this.openWebView(context, url);
   }
 

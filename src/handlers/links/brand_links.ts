@@ -190,4 +190,8 @@ export const brandLinks: BrandLinks = Object.freeze({
       packageName: 'com.teslamotors.tesla',
     }),
   }),
+  brandServices: Object.freeze({
+    parkingApp: Object.freeze({ appStoreId: '6400000001', packageName: 'example.quintarsel.parking' }),
+    fuelCostSavingUrl: 'https://www.quintarsel.example/fuel-cost-saving',
+  }),
 });

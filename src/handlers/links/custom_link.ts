@@ -46,6 +46,13 @@ export type BrandLinks = {
   readonly termsOfService: LegacyCardLinkTables;
   /** Where the app's own store page and an outside app's store page are found. */
   readonly stores: StoreLinks;
+  /** The brand's further services on the services page. */
+  readonly brandServices: {
+    /** The outside parking app, opened in the store. */
+    readonly parkingApp: { readonly appStoreId: string; readonly packageName: string };
+    /** The fuel-cost saving page, opened in the in-app web view. */
+    readonly fuelCostSavingUrl: string;
+  };
 };
 
 export type StoreLinks = {

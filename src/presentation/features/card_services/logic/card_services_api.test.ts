@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addFault, loggedCalls } from '@sandbox/control';
-import { CARD_WITHOUT_SERVICES } from '@sandbox/modules/card_onboarding';
+import { CARD_WITH_SIX_SERVICES, CARD_WITHOUT_SERVICES } from '@sandbox/modules/card_onboarding';
 import { defaultContext } from '@sandbox/server';
 import { buildSetting } from '@/config/build_settings';
 import type { ResponseServicesForCard } from '@/data/rest/card_services/card_services_models';
@@ -83,6 +83,19 @@ describe('CardServicesApi.cardServicesMergeWithImages against the sandbox', () =
       userId: 'user-1',
       languageCode: 'en_GB',
     });
+  });
+
+  it('leaves the lower-case "active" service out of the six of the seeded hybrid card', async () => {
+    const result = await cardServices().cardServicesMergeWithImages(CARD_WITH_SIX_SERVICES, 'en_GB');
+    if (result.type !== 'success') throw new Error(JSON.stringify(result));
+    expect(result.data.map((s) => [s.serviceProductTitle, s.logoUrl !== null])).toEqual([
+      ['Roadside assistance', true],
+      ['Car wash discount', true],
+      ['Tyre service', true],
+      ['Fuel saver', true],
+      ['Parking', false],
+      ['Home charging', true],
+    ]);
   });
 
   it('sends an empty user id for a guest and gives no services for a card without any', async () => {

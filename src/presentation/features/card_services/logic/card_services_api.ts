@@ -3,7 +3,14 @@ import type {
   RequestServicesForCard,
   ResponseServicesForCard,
 } from '@/data/rest/card_services/card_services_models';
-import type { CollectionItem, FacadeContentApiService } from '@/domain/api_services/content_api_service';
+import { onBoardingHttpClientProvider } from '@/data/rest/client_providers';
+import { userProvider } from '@/data/user_state/user_state_service';
+import {
+  contentApiService,
+  type CollectionItem,
+  type FacadeContentApiService,
+} from '@/domain/api_services/content_api_service';
+import { provider } from '@/platform/state';
 import { EnvHandler } from '@/config/env_config';
 import { DomainCardService } from '@/domain/domain_models/domain_card_service';
 import { BadRequestResponse } from '@/presentation/models/bad_request_response';
@@ -71,3 +78,13 @@ export class CardServicesApi {
     return resultOfHttpCall(() => this.onboarding.servicesForCard(request));
   }
 }
+
+/** A new client or a new user gives a new API; the content service is the same for the whole run. */
+export const cardServicesApiProvider = provider<CardServicesApi>(
+  (ref) => {
+    const onboarding = ref.watch(onBoardingHttpClientProvider);
+    const user = ref.watch(userProvider);
+    return new CardServicesApi(onboarding, ref.read(contentApiService), () => user?.userId ?? null);
+  },
+  { name: 'cardServicesApiProvider' },
+);

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
 import { StoreService } from '@/data/store/store_service';
+import { remoteConfigPro } from '@/data/remote_config/remote_config_service';
 import { storeProvider } from '@/data/store/store_provider';
 import { getUserModelProvider, userProvider } from '@/data/user_state/user_state_service';
 import { ResponseGetUserDetails } from '@/data/rest/rest_data_models/rest_user_details';
@@ -104,6 +105,8 @@ async function openTab(statuses: string[]) {
       storeProvider.overrideWithValue(store),
       mapDashboardProvider.overrideWith(() => dashboard as unknown as MapDashboardNotifier),
       getUserModelProvider.overrideWithFuture(userModelLoads),
+      // the card services panel has its own tests
+      remoteConfigPro.overrideWithValue({ isEvRoutingAvailable: false, isCardServicesAvailable: false }),
     ],
   });
   container.read(userProvider.notifier).state = userModel;

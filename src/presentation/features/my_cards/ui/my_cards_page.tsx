@@ -19,6 +19,7 @@ import { PrimaryButton, SecondaryButton } from '@/presentation/shared_ui/buttons
 import { ExpandedScrollView } from '@/presentation/shared_ui/common_views';
 import { CustomAppBar } from '@/presentation/shared_ui/custom_app_bar';
 import { ProgressCircle } from '@/presentation/shared_ui/loading_views';
+import { ActiveCardServices } from '@/presentation/features/card_services/ui/active_card_services';
 import { makeCardActive, runAwaitingApprovalStep } from '../logic/my_cards_actions';
 import {
   _createTransactionArgs,
@@ -26,6 +27,7 @@ import {
   cardPageLayout,
   hasReachedCardsLimit,
   isApproved,
+  isPending,
   startPage,
 } from '../logic/my_cards_rules';
 import {
@@ -193,7 +195,11 @@ export function MyCardsView({ userDetails }: { userDetails: UserDetails }): Reac
           <div className="my-cards-view__make-active-space" data-testid="make-active-space" />
         ) : null}
         <div className="my-cards-view__body">
-          <CardActionsView card={shown} transactionArgs={transactionArgs} />
+          <CardActionsView
+            card={shown}
+            transactionArgs={transactionArgs}
+            services={<ActiveCardServices cardId={shown.cardId} isPending={isPending(shown)} />}
+          />
           <div className="my-cards-view__gap-8" />
           {layout.showPendingNotice ? <CardPendingApprovalView card={shown} /> : null}
           {isApproved(shown) && showsCardTransactionStatus() ? (
