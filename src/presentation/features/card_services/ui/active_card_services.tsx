@@ -111,7 +111,7 @@ export function CardServicesLoadingState(): ReactElement {
       data-testid="card-services-loading"
     >
       {buildShimmer(
-        <>
+        <span className="card-services__skeleton">
           <span className="card-services__header">
             <ShimmerBlock width="55%" height={14} />
             <ShimmerBlock width={24} height={14} />
@@ -124,7 +124,7 @@ export function CardServicesLoadingState(): ReactElement {
               </span>
             ))}
           </span>
-        </>,
+        </span>,
         { testId: 'card-services-shimmer' },
       )}
     </section>

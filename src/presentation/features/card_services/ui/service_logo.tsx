@@ -9,7 +9,8 @@ export function ServiceLogo({ url, size }: { url: string | null; size: number })
   return (
     <span
       className="card-service-logo"
-      data-loaded={url !== null && loaded === url ? 'true' : 'false'}
+      // no icon at all keeps the place empty: a grey square would look as if it were loading
+      data-loaded={url === null ? 'none' : loaded === url ? 'true' : 'false'}
       style={style}
     >
       {url ? (
