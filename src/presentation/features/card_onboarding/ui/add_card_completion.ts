@@ -1,0 +1,96 @@
+// What both add-card pagers do apart from their views: how an error is shown, and how a run ends.
+import { storeProvider } from '@/data/store/store_provider';
+import { getUserModelProvider, isAuthenticatedUserProvider } from '@/data/user_state/user_state_service';
+import type { AppNavigator } from '@/handlers/navigator_handler';
+import type { ProviderContainer } from '@/platform/state';
+import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
+import { NavigationTab } from '@/presentation/features/navigation/logic/tab_rules';
+import {
+  cardDetailsStoreProvider,
+  notifyPinVerification,
+  optionStoreProvider,
+  validateCardOnBoardingProvider,
+} from '../logic/state_validate_card_onboarding';
+
+/** How a failure of the add-card calls is shown. */
+export type AddCardErrorDisplay =
+  /** under the card-number field */
+  | { readonly type: 'underCardNumber'; readonly text: string }
+  /** a card this app cannot add: the refusal dialog */
+  | { readonly type: 'messageDialog'; readonly title: string; readonly message: string }
+  | { readonly type: 'errorSheet'; readonly message: string };
+
+/**
+ * The backend puts its codes into its texts, so the display is chosen by what the error text
+ * holds: "207" or "209" under the number, "210" (title "||" message) in the dialog, the rest in
+ * the error sheet.
+ */
+export function addCardErrorDisplay(error: string): AddCardErrorDisplay {
+  if (error.includes('207') || error.includes('209')) return { type: 'underCardNumber', text: error };
+  if (error.includes('210')) {
+    const separator = error.indexOf('||');
+    // a text without the separator is all title
+    if (separator < 0) return { type: 'messageDialog', title: error, message: '' };
+    return {
+      type: 'messageDialog',
+      title: error.slice(0, separator),
+      message: error.slice(separator + 2),
+    };
+  }
+  return { type: 'errorSheet', message: error };
+}
+
+type Container = Pick<ProviderContainer, 'read' | 'refresh' | 'invalidate'>;
+
+export type AddCardEnd = {
+  container: Container;
+  navigator: AppNavigator;
+  /** Reloads the legacy profile that My cards shows. */
+  userProfile: { getToken(): Promise<void> };
+};
+
+/** The next run starts from nothing: no notifier state, no form data, options or PIN outcome. */
+export function resetAddCardProviders(container: Container): void {
+  container.invalidate(validateCardOnBoardingProvider);
+  container.invalidate(optionStoreProvider);
+  container.invalidate(cardDetailsStoreProvider);
+  container.invalidate(notifyPinVerification);
+  container.invalidate(isAuthenticatedUserProvider);
+}
+
+/** Leaves the pager for the main tab page: below it when reached in this run, else opened on top. */
+function leavePager({ container, navigator }: AddCardEnd): void {
+  if (container.read(storeProvider).checkNavigationInStack()) navigator.pop();
+  else void navigator.pushNamed('navigation');
+}
+
+/**
+ * The end of this flavour's run, with the activation dialog on top (or, with e-mail, the
+ * manager e-mailed): the new user model first, then the reset and the way to My cards.
+ */
+export async function completeAddCard(end: AddCardEnd, withEmail: boolean): Promise<void> {
+  const { container, navigator, userProfile } = end;
+  try {
+    await container.refresh(getUserModelProvider.future);
+  } catch {
+    // the card is added all the same; the main tab page loads the user model again when it shows
+  }
+  resetAddCardProviders(container);
+  void userProfile.getToken();
+  container.read(navigationProvider.notifier).setIndex(NavigationTab.myCards);
+  if (withEmail) {
+    void navigator.pushNamed('emailSentPage');
+    return;
+  }
+  navigator.pop();
+  leavePager(end);
+}
+
+/** The end of the four-step pager's run, from its activation dialog. */
+export function completeFourStepActivation(end: AddCardEnd): void {
+  resetAddCardProviders(end.container);
+  void end.userProfile.getToken();
+  end.navigator.pop();
+  leavePager(end);
+  end.container.read(navigationProvider.notifier).setIndex(NavigationTab.myCards);
+}
