@@ -34,6 +34,13 @@
  *   // scrolls inside, and a drag down from the content's top shrinks and then closes it
  *   navigator.showModalBottomSheet({ builder: () => <Details />, sizes: { initial: 0.8, max: 1 } });
  *
+ * A sheet inside a page (the page stays usable around it), sized in fractions of the positioned
+ * element it stands in, reporting every size a drag gives it:
+ *
+ *   <DraggableSheet initial={0.3} min={0} max={0.95} onSizeChanged={(size) => …}>
+ *     <div data-sheet-scroll>…</div>
+ *   </DraggableSheet>
+ *
  * Pages loaded with their first opening (a quiet frame meanwhile; a chunk that fails to load
  * shows `routeErrorView` with a retry):
  *
@@ -54,6 +61,10 @@ export {
   withName,
 } from './navigator_state';
 export { LazyPage, lazyPage } from './lazy_page';
+export { DraggableSheet } from './draggable_sheet';
+export type { DraggableSheetProps } from './draggable_sheet';
+export { sheetDragStep } from './sheet_drag';
+export type { SheetBounds, SheetDragStep } from './sheet_drag';
 export type {
   ModalOptions,
   OpenOptions,

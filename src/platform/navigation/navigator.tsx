@@ -24,6 +24,7 @@ import type {
   RouteTable,
 } from './navigator_state';
 import { NavigatorState } from './navigator_state';
+import { sheetDragStep } from './sheet_drag';
 import './navigator.css';
 
 type RouteScope = { navigator: NavigatorState; route: NavigatorRoute; isCurrent: boolean };
@@ -236,14 +237,13 @@ function ModalView({
     }
     // up grows the sheet to its largest size; down, from the content's top, shrinks it and then
     // moves it away, so scrolling and dragging are one gesture
-    const height = window.innerHeight || 1;
-    if (moved < 0) {
-      setSize(Math.min(sizes.max, current.startSize - moved / height));
-      setOffset(0);
-    } else if (current.fromTop) {
-      const next = current.startSize - moved / height;
-      setSize(Math.max(sizes.initial, next));
-      setOffset(Math.max(0, (sizes.initial - next) * height));
+    if (moved < 0 || current.fromTop) {
+      const step = sheetDragStep(current.startSize, moved, window.innerHeight, {
+        min: sizes.initial,
+        max: sizes.max,
+      });
+      setSize(step.size);
+      setOffset(step.beyondMinPx);
     }
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>): void => {
