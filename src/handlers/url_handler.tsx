@@ -9,6 +9,7 @@ import { WebViewPage } from '../presentation/features/web_view/ui/web_view_page'
 import { analytics } from '../services/service_injector';
 import { Helpers } from './helpers';
 import { brandLinks } from './links/brand_links';
+import { directionsLink, type Directions } from './links/directions_link';
 import type { CustomLink } from './links/custom_link';
 import * as links from './links/link_tables';
 import type { LinkCard } from './links/link_tables';
@@ -196,6 +197,11 @@ export class UrlHandler {
       },
     });
     void this.launcher.launchUrl(mapUrl, 'externalApplication');
+  }
+
+  /** Opens the outside maps service's directions for a route; false when it cannot be opened. */
+  showDirections(directions: Directions): Promise<boolean> {
+    return this.launcher.launchUrl(directionsLink(directions), 'externalApplication').catch(() => false);
   }
 
   // link getters for other pages
