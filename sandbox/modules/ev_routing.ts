@@ -141,7 +141,7 @@ function vehicleJson(v: SeedVehicle, origin: string) {
   return {
     id: v.id,
     naming: { make: v.make, model: v.model, edition: v.edition, chargetrip_version: v.version },
-    media: { brand: image(origin, 'brand', v.make), image: image(origin, 'vehicle', v.id) },
+    media: { brand: image(origin, 'brand', v.make), image: image(origin, 'vehicle', v.model) },
     battery: { usable_kwh: v.usableKwh },
     connectors: v.connectors.map((standard) => ({ standard })),
     range: {

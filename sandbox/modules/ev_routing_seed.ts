@@ -20,33 +20,125 @@ export type SeedVehicle = {
   connectors: string[];
 };
 
-const makes: ReadonlyArray<{ make: string; models: string[]; editions: Array<string | null> }> = [
-  { make: 'Aurion', models: ['A3e', 'A5e', 'Vela'], editions: [null, 'Long Range', 'Performance', 'Pure'] },
-  { make: 'Brevka', models: ['Nomad', 'Kestrel', 'Urban'], editions: ['Standard', 'Extended', 'Sport'] },
-  { make: 'Calder', models: ['C40', 'C60', 'Tourer', 'Cargo'], editions: [null, 'Plus', 'Max'] },
-  { make: 'Dovetta', models: ['Mira', 'Sola'], editions: ['Base', 'Comfort', 'Premium', 'GT'] },
-  { make: 'Elmara', models: ['E1', 'E2', 'E-Van'], editions: [null, 'Business', 'Edition One'] },
-  { make: 'Fenwick', models: ['Ridge', 'Harbor', 'Summit'], editions: ['RWD', 'AWD', 'AWD Long Range'] },
-  { make: 'Gorsa', models: ['Gx', 'Gy'], editions: [null, '58 kWh', '77 kWh', '82 kWh'] },
-  {
-    make: 'Halvard',
-    models: ['Fjord', 'Tundra', 'Polar'],
-    editions: ['Standard', 'Long Range', 'Dual Motor'],
-  },
-  { make: 'Istra', models: ['Lido', 'Porto', 'Riva'], editions: [null, 'Launch', 'Tech', 'Sport'] },
-  { make: 'Jorvik', models: ['J-One', 'J-Two', 'J-Haul'], editions: ['City', 'Tour', 'Long Haul'] },
-  { make: 'Kavan', models: ['K4', 'K6', 'K8', 'Kombi'], editions: [null, 'Eco', 'Plus'] },
-  { make: 'Lunetta', models: ['Brio', 'Stella', 'Orbita'], editions: ['S', 'SE', 'SEL', 'Limited'] },
-  { make: 'Morvane', models: ['Tide', 'Crest', 'Shore'], editions: [null, 'Long Range', 'Trail'] },
-];
+// Every edition list is of one model; makes with one and with several models, models with one
+// edition and with several, and more than one page of 100 in all (the last make spills onto page 1).
+const SINGLE = [null];
+const makes: ReadonlyArray<{ make: string; models: ReadonlyArray<[string, ReadonlyArray<string | null>]> }> =
+  [
+    {
+      make: 'Aurion',
+      models: [
+        ['A3e', [null, 'Long Range', 'Performance', 'Pure']],
+        ['A5e', [null, 'Long Range', 'Performance', 'Pure']],
+        ['Vela', SINGLE],
+      ],
+    },
+    {
+      make: 'Brevka',
+      models: [
+        ['Nomad', ['Standard', 'Extended', 'Sport']],
+        ['Kestrel', ['Standard', 'Extended', 'Sport']],
+        ['Urban', SINGLE],
+      ],
+    },
+    {
+      make: 'Calder',
+      models: [
+        ['C40', [null, 'Plus', 'Max']],
+        ['C60', [null, 'Plus', 'Max']],
+        ['Tourer', [null, 'Plus', 'Max']],
+        ['Cargo', SINGLE],
+      ],
+    },
+    {
+      make: 'Dovetta',
+      models: [
+        ['Mira', ['Base', 'Comfort', 'Premium', 'GT']],
+        ['Sola', ['Base', 'Comfort', 'Premium', 'GT']],
+      ],
+    },
+    {
+      make: 'Elmara',
+      models: [
+        ['E1', [null, 'Business', 'Edition One']],
+        ['E2', [null, 'Business', 'Edition One']],
+        ['E-Van', [null, 'Business', 'Edition One']],
+      ],
+    },
+    {
+      make: 'Fenwick',
+      models: [
+        ['Ridge', ['RWD', 'AWD', 'AWD Long Range']],
+        ['Harbor', ['RWD', 'AWD', 'AWD Long Range']],
+        ['Summit', ['RWD', 'AWD', 'AWD Long Range']],
+      ],
+    },
+    {
+      make: 'Gorsa',
+      models: [
+        ['Gx', [null, '58 kWh', '77 kWh', '82 kWh']],
+        ['Gy', [null, '58 kWh', '77 kWh', '82 kWh']],
+      ],
+    },
+    {
+      make: 'Halvard',
+      models: [
+        ['Fjord', ['Standard', 'Long Range', 'Dual Motor']],
+        ['Tundra', ['Standard', 'Long Range', 'Dual Motor']],
+        ['Polar', ['Standard', 'Long Range', 'Dual Motor']],
+      ],
+    },
+    {
+      make: 'Istra',
+      models: [
+        ['Lido', [null, 'Launch', 'Tech', 'Sport']],
+        ['Porto', [null, 'Launch', 'Tech', 'Sport']],
+        ['Riva', [null, 'Launch', 'Tech', 'Sport']],
+      ],
+    },
+    { make: 'Jorvik', models: [['J-One', ['City', 'Tour', 'Long Haul']]] },
+    {
+      make: 'Kavan',
+      models: [
+        ['K4', [null, 'Eco', 'Plus']],
+        ['K6', [null, 'Eco', 'Plus']],
+        ['K8', [null, 'Eco', 'Plus']],
+        ['Kombi', SINGLE],
+      ],
+    },
+    {
+      make: 'Lunetta',
+      models: [
+        ['Brio', ['S', 'SE', 'SEL', 'Limited']],
+        ['Stella', ['S', 'SE', 'SEL', 'Limited']],
+        ['Orbita', ['S', 'SE', 'SEL', 'Limited']],
+      ],
+    },
+    {
+      make: 'Morvane',
+      models: [
+        ['Tide', [null, 'Long Range', 'Trail']],
+        ['Crest', [null, 'Long Range', 'Trail']],
+        ['Shore', [null, 'Long Range', 'Trail']],
+      ],
+    },
+    { make: 'Nordlys', models: [['Aurora', SINGLE]] },
+  ];
 
-const connectorSets = [['Type 2', 'CCS'], ['Type 2', 'CCS', 'CHAdeMO'], ['Type 2'], ['CCS']];
+// The service's own names of the standards.
+const connectorSets = [
+  ['IEC_62196_T2', 'IEC_62196_T2_COMBO'],
+  ['IEC_62196_T2', 'IEC_62196_T2_COMBO', 'CHADEMO'],
+  ['IEC_62196_T2'],
+  ['IEC_62196_T1', 'IEC_62196_T1_COMBO'],
+  ['TESLA_S', 'IEC_62196_T2'],
+];
 
 function buildVehicles(): SeedVehicle[] {
   const vehicles: SeedVehicle[] = [];
   let n = 0;
-  for (const { make, models, editions } of makes) {
-    models.forEach((model, m) => {
+  for (const { make, models } of makes) {
+    models.forEach(([model, editions], m) => {
       editions.forEach((edition, e) => {
         n += 1;
         const usableKwh = 40 + ((n * 7) % 60) + e * 2.5;
@@ -57,7 +149,8 @@ function buildVehicles(): SeedVehicle[] {
           make,
           model,
           edition,
-          version: `${2021 + (n % 5)}`,
+          // what the app shows as the edition
+          version: `${edition ?? 'Standard'} ${2021 + (n % 5)}`,
           usableKwh,
           best: { combined, highway: Math.round(combined * 0.82), city: Math.round(combined * 1.18) },
           worst: {
@@ -68,7 +161,7 @@ function buildVehicles(): SeedVehicle[] {
           chargetripRange: { best: Math.round(combined * 0.95), worst: Math.round(combined * 0.7) },
           acceleration: n % 11 === 0 ? null : Math.round((4 + ((n * 3) % 70) / 10) * 10) / 10,
           topSpeed: n % 13 === 0 ? null : 140 + ((n * 5) % 11) * 10,
-          connectors: connectorSets[n % connectorSets.length] ?? ['CCS'],
+          connectors: connectorSets[n % connectorSets.length] ?? ['IEC_62196_T2'],
         });
       });
     });

@@ -39,6 +39,7 @@ import type { FilteringChildPageCore } from '@/presentation/filter_presentation_
 import { NavigationPage } from '@/presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '@/presentation/features/splash/ui/splash_screen';
 import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy_map_page';
+import type { EditionPayLoad } from '@/presentation/features/ev_routing/logic/ev_routing_vehicle_catalogue';
 import type { VehicleSelectionDp } from '@/presentation/features/ev_routing/logic/vehicle_selection_dp';
 import type { CubitType } from '@/platform/cubit';
 import { CubitScope } from '@/platform/cubit';
@@ -244,9 +245,18 @@ const routeEntries = {
     () => import('@/presentation/features/ev_charging/ui/charging_invoice_page'),
     (m) => m.ChargingInvoicePage,
   ).takes<ChargingInvoice>(),
-  vehicleSelectionDetail: placeholder('vehicleSelectionDetail').takes<VehicleSelectionDp>(),
-  vehicleEditionSelection: placeholder('vehicleEditionSelection'),
-  vehicleSelection: placeholder('vehicleSelection'),
+  vehicleSelectionDetail: page(
+    () => import('@/presentation/features/ev_routing/ui/ev_routing_vehicle_selection_detail'),
+    (m) => m.EvRoutingVehicleSelectionDetail,
+  ).takes<VehicleSelectionDp>(),
+  vehicleEditionSelection: page(
+    () => import('@/presentation/features/ev_routing/ui/ev_routing_vehicle_editions_selection'),
+    (m) => m.EvRoutingVehicleEditionsSelection,
+  ).takes<EditionPayLoad>(),
+  vehicleSelection: page(
+    () => import('@/presentation/features/ev_routing/ui/ev_routing_vehicle_selection'),
+    (m) => m.EvRoutingVehicleSelection,
+  ),
   EvPlanRoute: page(
     () => import('@/presentation/features/ev_routing/ui/ev_plan_route'),
     (m) => m.EvPlanRoute,

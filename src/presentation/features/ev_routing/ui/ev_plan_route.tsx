@@ -1,5 +1,5 @@
 // The route planner: start, stops and destination, the vehicle, the battery levels and the plan button.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { EvRouteAddressFieldType } from '@/data/graphql/route_address';
 import { useTexts } from '@/handlers/localization_handler';
@@ -18,6 +18,8 @@ import type { EvPlanRoutePresenterAddressState } from '../logic/ev_routing_state
 import type { SaveVehicleDetail } from '@/domain/domain_models/save_vehicle_detail';
 import { EvRoutingAddressBottomSheet } from './ev_routing_address_bottom_sheet';
 import { EvRoutingStateOfCharge } from './ev_routing_state_of_charge';
+import { NoVehicleSelected } from './no_vehicle_selected';
+import { VehicleNetworkImage } from './vehicle_network_image';
 import './ev_plan_route.css';
 
 const SCREEN = 'Plan_EV_Route';
@@ -130,39 +132,14 @@ function EvRoutingAddressComponent(): ReactElement {
 }
 
 function VehicleSelected({ vehicle }: { vehicle: SaveVehicleDetail }): ReactElement {
-  const [loaded, setLoaded] = useState(false);
   return (
     <>
-      <span className="ev-plan__vehicle-picture">
-        {loaded ? null : <span className="ev-plan__shimmer" aria-hidden />}
-        <img
-          src={vehicle.vehicleImageUrl}
-          alt=""
-          className={
-            loaded ? 'ev-plan__vehicle-image ev-plan__vehicle-image--shown' : 'ev-plan__vehicle-image'
-          }
-          onLoad={() => setLoaded(true)}
-          onError={() => setLoaded(true)}
-        />
-      </span>
+      <VehicleNetworkImage src={vehicle.vehicleImageUrl} className="ev-plan__vehicle-picture" fadeIn />
       <span className="ev-plan__vehicle-names">
         <span className="ev-plan__vehicle-make">{vehicle.make}</span>
         <span className="ev-plan__vehicle-model">{vehicle.model}</span>
       </span>
-    </>
-  );
-}
-
-function NoVehicleSelected(): ReactElement {
-  const t = useTexts();
-  return (
-    <>
-      <span className="ev-plan__vehicle-picture">
-        <AssetImage path={Assets.genericVehicle} width={64} height={40} />
-      </span>
-      <span className="ev-plan__vehicle-names">
-        <span className="ev-plan__vehicle-make">{t('select_vehicle')}</span>
-      </span>
+      <AssetImage path={Assets.rightArrow} width={16} />
     </>
   );
 }
@@ -197,7 +174,6 @@ function VehicleSelectionButton(): ReactElement {
         ) : (
           <NoVehicleSelected />
         )}
-        <AssetImage path={Assets.rightArrow} width={16} />
       </button>
     </section>
   );

@@ -1,23 +1,19 @@
-// The grey skeleton blocks of the vehicle screens and the route stop's sheet, and the placeholder
-// that stands in for a picture while it loads.
-import type { ReactElement, ReactNode } from 'react';
+// The skeleton blocks of the vehicle screens and the route stop's sheet, and the placeholder that
+// stands in for a picture while it loads.
+import type { ReactElement } from 'react';
+import { buildShimmer, ShimmerBlock } from '@/presentation/shared_ui/shimmer';
 import './shimmer_items.css';
 
-/** The light grey shimmer that runs over the skeleton blocks it wraps. */
-export function shimmer(view: ReactNode): ReactElement {
-  return (
-    <div className="ev-shimmer" aria-hidden>
-      {view}
-    </div>
-  );
-}
-
-/** One rounded skeleton block; full width when no width is given. */
+/** One rounded skeleton block, for use under `buildShimmer`; full width when no width is given. */
 export function buildShimmeritem(height: number, width?: number): ReactElement {
-  return <span className="ev-shimmer__block" style={{ height, width: width ?? '100%' }} />;
+  return <ShimmerBlock height={height} {...(width === undefined ? {} : { width })} />;
 }
 
 /** Fills its box with the shimmer while a picture is on its way. */
 export function ShimmerForLoadingImages(): ReactElement {
-  return <span className="ev-shimmer-image" aria-hidden data-testid="image-loading" />;
+  return (
+    <span className="ev-shimmer-image">
+      {buildShimmer(<ShimmerBlock height="100%" radius={4} />, { testId: 'image-loading' })}
+    </span>
+  );
 }

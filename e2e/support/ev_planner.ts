@@ -1,0 +1,36 @@
+// Steps on the EV route planner shared by the route-planning flows.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { seedAppState } from './app_state';
+
+/** Opens the planner from the map for the driver u-1001, past the planner's introduction. */
+export async function openPlanner(
+  page: Page,
+  preferences: Record<string, string | boolean> = {},
+): Promise<void> {
+  const seen = { isAppNewInstalled: false, isFirstEvRouting: false };
+  await seedAppState(page, { userId: 'u-1001', preferences: { ...seen, ...preferences } });
+  await page.goto('/');
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Plan EV route' }).click();
+  await expect(page.getByRole('heading', { name: 'Plan EV route' })).toBeVisible();
+}
+
+export const planner = (page: Page): Locator => page.locator('.nav-page[data-route="EvPlanRoute"]');
+
+/** My location as the start, and a town found by the search as the destination. */
+export async function setStartAndDestination(page: Page, town: string): Promise<void> {
+  const rows = planner(page).locator('.ev-plan__row');
+  await rows.nth(0).getByRole('button', { name: 'Enter start location' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'My location' }).click();
+  await expect(rows.nth(0)).toContainText('My location');
+  await rows.nth(1).getByRole('button', { name: 'Enter destination' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Enter destination' });
+  await sheet.getByRole('textbox').pressSequentially(town);
+  await sheet
+    .getByRole('button', { name: new RegExp(`^${town}`) })
+    .first()
+    .click();
+  await expect(sheet).toBeHidden();
+  await expect(rows.nth(1)).toContainText(town);
+}
