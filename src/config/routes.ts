@@ -261,7 +261,10 @@ const routeEntries = {
     () => import('@/presentation/features/ev_routing/ui/ev_plan_route'),
     (m) => m.EvPlanRoute,
   ),
-  summaryOfEvRoute: placeholder('summaryOfEvRoute'),
+  summaryOfEvRoute: page(
+    () => import('@/presentation/features/ev_routing/ui/ev_route_summary_map_page'),
+    (m) => m.EvRouteSummaryMapPage,
+  ),
   fullTransactionDetails: page(
     () => import('@/presentation/features/transaction_history/ui/full_transaction_detail_page'),
     (m) => m.FullTransactionDetailPage,

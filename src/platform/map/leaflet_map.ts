@@ -111,8 +111,12 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     tilt: 0,
   });
   map.on('move', () => options.onCameraMove?.(camera()));
+  // whether the camera is moving, and the zoom, on the element for diagnostics and the end-to-end tests
+  map.on('movestart', () => {
+    container.dataset.moving = 'true';
+  });
   map.on('moveend', () => {
-    // the zoom on the element, for diagnostics and the end-to-end tests
+    delete container.dataset.moving;
     container.dataset.zoom = map.getZoom().toFixed(2);
     options.onCameraIdle?.();
   });

@@ -1,0 +1,113 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedAppState } from './support/app_state';
+import { resetSandbox, sandboxUrl } from './support/sandbox';
+import { DRIVER_POSITION } from './support/station_map';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  geolocation: DRIVER_POSITION,
+  permissions: ['geolocation'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+// a vehicle of the routing service's catalogue, stored as the vehicle choice leaves it
+const vehicle = JSON.stringify({
+  id: 'ctv000000000000000000001',
+  make: 'Aurion',
+  model: 'A3e',
+  version: '2022',
+  vehicleImageUrl: '/assets/svgs/common/generic_vehicle.svg',
+});
+
+const planner = (page: Page) => page.locator('.nav-page[data-route="EvPlanRoute"]');
+const summary = (page: Page) => page.locator('.nav-page[data-route="summaryOfEvRoute"]');
+const mapView = (page: Page) => summary(page).getByRole('application', { name: 'Route map' });
+
+async function pickPlace(page: Page, rowButton: string, text: string, name: RegExp): Promise<void> {
+  await planner(page).getByRole('button', { name: rowButton }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('textbox').pressSequentially(text);
+  await sheet.getByRole('button', { name }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('a driver plans a route with a stop and sees it on the map, picks its charging stop, and goes back', async ({
+  page,
+  request,
+}) => {
+  await seedAppState(page, {
+    userId: 'u-1001',
+    preferences: { isAppNewInstalled: false, isFirstEvRouting: false, selectedEvRoutingVehicle: vehicle },
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Plan EV route' }).click();
+  await expect(planner(page).getByTestId('vehicle-card')).toContainText('Aurion');
+  await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
+  await pickPlace(page, 'Enter destination', 'Maastricht', /^Maastricht\s*Netherlands$/);
+  await planner(page).getByRole('button', { name: 'Add a stop' }).click();
+  const stop = page.getByRole('dialog', { name: 'Enter stop location' });
+  await stop.getByRole('textbox').pressSequentially('Utrecht');
+  await stop.getByRole('button', { name: /^Utrecht\s*Netherlands$/ }).click();
+  await expect(planner(page).locator('.ev-plan__row')).toHaveCount(3);
+
+  // the route is held back a while, so the planned points show on their own first
+  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done', delayMs: 4000 } });
+  await planner(page).getByRole('button', { name: 'Plan route' }).click();
+  await expect(summary(page)).toBeVisible();
+  const dashed = summary(page).locator('path.map-polyline--poly');
+  await expect(dashed).toHaveAttribute('stroke-dasharray', '40 20');
+  await expect(summary(page).getByTestId('route-status-loading')).toBeVisible();
+  await expect(summary(page).getByRole('button', { name: 'Stop' })).toBeVisible();
+  await expect(mapView(page)).not.toHaveAttribute('data-moving');
+  await page.screenshot({ path: 'test-results/ev-route-map-loading.png' });
+
+  // the route: its line and one pin per stop
+  await expect(summary(page).locator('path.map-polyline--foundRoute')).toBeVisible({ timeout: 15_000 });
+  await expect(dashed).toHaveCount(0);
+  await expect(summary(page).getByTestId('route-status-done')).toContainText('km');
+  for (const name of ['Start', 'Stop', 'Charging stop', 'Destination']) {
+    await expect(summary(page).getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await summary(page).getByRole('button', { name: 'Charging stop', exact: true }).click();
+  const selected = summary(page).getByRole('button', { name: 'Charging stop, selected' });
+  await expect(selected).toHaveAttribute('src', /route_station_map_pin_selected\.svg$/);
+  await page.screenshot({ path: 'test-results/ev-route-map.png' });
+  const axe = await new AxeBuilder({ page }).include('.nav-page[data-route="summaryOfEvRoute"]').analyze();
+  expect(axe.violations).toEqual([]);
+
+  await summary(page).getByRole('button', { name: 'Back' }).click();
+  await expect(planner(page)).toBeVisible();
+  await expect(summary(page)).toHaveCount(0);
+  await expect(planner(page).locator('.ev-plan__row')).toHaveCount(3);
+});
+
+test('a route the service cannot calculate keeps the planned points and offers another try', async ({
+  page,
+  request,
+}) => {
+  await seedAppState(page, {
+    userId: 'u-1001',
+    preferences: { isAppNewInstalled: false, isFirstEvRouting: false, selectedEvRoutingVehicle: vehicle },
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Plan EV route' }).click();
+  await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
+  await pickPlace(page, 'Enter destination', 'Delft', /^Delft\s*Netherlands$/);
+  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'failedStatus' } });
+  await planner(page).getByRole('button', { name: 'Plan route' }).click();
+  await expect(summary(page).getByTestId('route-status-error')).toBeVisible({ timeout: 15_000 });
+  await expect(summary(page).locator('path.map-polyline--poly')).toBeVisible();
+  await expect(summary(page).getByRole('button', { name: 'Destination', exact: true })).toBeInViewport();
+  await expect(mapView(page)).not.toHaveAttribute('data-moving');
+  await page.screenshot({ path: 'test-results/ev-route-map-error.png' });
+
+  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done' } });
+  await summary(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(summary(page).locator('path.map-polyline--foundRoute')).toBeVisible({ timeout: 15_000 });
+  await expect(summary(page).getByTestId('route-status-done')).toBeVisible();
+});
