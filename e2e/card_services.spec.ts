@@ -117,16 +117,23 @@ test("the services page's fuel-cost row opens the brand's page inside the app", 
   await expect(myCards(page).getByTestId('my-cards-view')).toBeVisible();
 });
 
-test('while the services load the panel shimmers, and a failed call shows the error view', async ({
-  page,
-  request,
-}) => {
-  await addFaults(request, [
-    { path: SERVICES_CALL, delayMs: 1500, status: 503, body: { code: '503', title: 'Down' }, times: 5 },
-  ]);
+test('while the services load the panel shimmers', async ({ page, request }) => {
+  // held far longer than the test runs; the next reset drops it
+  await addFaults(request, { path: SERVICES_CALL, delayMs: 20_000 });
   await openMyCards(page);
-  await expect(myCards(page).getByTestId('card-services-loading')).toBeVisible();
+  await expect(myCards(page).getByTestId('card-services-shimmer')).toBeVisible();
+  await expect(myCards(page).getByTestId('card-services')).toHaveCount(0);
   await shoot(page, 'card_services_loading');
+});
+
+test('a failed card-services call shows the error view', async ({ page, request }) => {
+  await addFaults(request, {
+    path: SERVICES_CALL,
+    status: 503,
+    body: { code: '503', title: 'Down' },
+    times: 5,
+  });
+  await openMyCards(page);
   const error = myCards(page).getByTestId('card-services-error');
   await expect(error).toContainText('The services of this card cannot be loaded right now.');
   await error.scrollIntoViewIfNeeded();
