@@ -62,6 +62,10 @@ describe('NewAddCardPage, the card number', () => {
     await user.clear(pan);
     await user.type(pan, '12a');
     expect(pan).toHaveValue('12');
+    // a refused edit in the middle leaves the cursor where it was
+    await user.type(pan, 'x', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(pan).toHaveValue('12');
+    expect(pan.selectionStart).toBe(1);
   });
 
   it('needs no expiry for an NL contract id, and stores the number with an empty expiry', async () => {

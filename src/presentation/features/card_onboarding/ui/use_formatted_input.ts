@@ -46,8 +46,19 @@ export function useFormattedInput(
     const previous = controller.value;
     for (const formatter of formatters) next = formatter.formatEditUpdate(previous, next);
     controller.value = next;
-    // a refused edit leaves the controller as it was: the input must show it again
-    if (element.current && element.current.value !== next.text) element.current.value = next.text;
+    // a refused edit leaves the controller as it was, so nothing re-renders: the input must show
+    // the kept text again, with the cursor where it stood
+    const input = element.current;
+    if (input && input.value !== next.text) {
+      input.value = next.text;
+      // after a refused edit the controller's cursor is stale (the driver may have moved it):
+      // go back by what the edit added
+      const refused = next.text === previous.text;
+      const at = refused
+        ? Math.min(next.text.length, Math.max(0, cursor - (raw.length - next.text.length)))
+        : next.cursor;
+      if (input.ownerDocument.activeElement === input) input.setSelectionRange(at, at);
+    }
     onChanged(next.text);
   };
 
