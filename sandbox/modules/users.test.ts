@@ -159,3 +159,42 @@ describe('password reset', () => {
     expect((await reset('u-1001')).status).toBe(400);
   });
 });
+
+describe('account deletion and password change', () => {
+  const post = (path: string, body: unknown) =>
+    Promise.resolve(
+      app.request(`/onboardingservice${path}`, {
+        method: 'POST',
+        headers: headers(),
+        body: JSON.stringify(body),
+      }),
+    );
+
+  it('a deletion with a wrong password is refused with a correlation id; the right one removes the sign-in', async () => {
+    const refused = await post('/en_GB/user-management/users/u-1004', { password: 'Fleet-Pass-0' });
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { code: string }).code).toBe('WRONG_PASSWORD');
+    expect(refused.headers.get('x-correlation-id')).toMatch(/^sbx-/);
+    expect((await signIn('fleet@sandbox.test', 'Fleet-Pass-4')).status).toBe(200);
+
+    expect((await post('/en_GB/user-management/users/u-1004', { password: 'Fleet-Pass-4' })).status).toBe(
+      200,
+    );
+    const after = await signIn('fleet@sandbox.test', 'Fleet-Pass-4');
+    expect(after.status).toBe(400);
+    expect(((await after.json()) as { code: string }).code).toBe('1');
+  });
+
+  it('a change needs the current password, and sign-in then takes only the new one', async () => {
+    const path = '/nl_BE/user-management/users/u-1001/change-password';
+    expect((await post(path, { currentPassword: 'Wrong-Pass-1', newPassword: 'Newer-Pass-2' })).status).toBe(
+      400,
+    );
+    expect((await signIn('driver@sandbox.test', 'Driver-Pass-1')).status).toBe(200);
+    expect((await post(path, { currentPassword: 'Driver-Pass-1', newPassword: 'Newer-Pass-2' })).status).toBe(
+      200,
+    );
+    expect((await signIn('driver@sandbox.test', 'Driver-Pass-1')).status).toBe(400);
+    expect((await signIn('driver@sandbox.test', 'Newer-Pass-2')).status).toBe(200);
+  });
+});

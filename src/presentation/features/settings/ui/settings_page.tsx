@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { getUserModelProvider } from '@/data/user_state/user_state_service';
 import { getStationsToken } from '@/domain/api_services/dashboard_api_calls';
-import { LocalizationHandler, useTexts } from '@/handlers/localization_handler';
+import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { PushNotificationSetting } from '@/modules/settings/settings_sheets';
 import { SettingsTile } from '@/modules/settings/settings_tile';
@@ -55,16 +55,14 @@ export function SettingsPage(): ReactElement {
         navigator,
         password: () => passwordController.text,
         wipeStoredSession,
-        showDeleteError: (error) => {
-          const texts = LocalizationHandler.ofCurrent();
+        showDeleteError: (error) =>
           void ErrorBottomSheet.show(navigator, {
-            title: texts.get('settings_deleteAccount_errorTitle'),
-            message: texts.get('settings_deleteAccount_errorMessage'),
+            title: t('settings_deleteAccount_errorTitle'),
+            message: t('settings_deleteAccount_errorMessage'),
             supportId: error.supportId ?? null,
-          });
-        },
+          }),
       }),
-    [container, navigator, passwordController],
+    [container, navigator, passwordController, t],
   );
   useListen(userAccountStateNotifierProfiver, (_previous, next) => void _handleUserAccountState(next));
 
