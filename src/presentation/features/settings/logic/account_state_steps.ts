@@ -9,6 +9,8 @@ import type { AppNavigator } from '@/handlers/navigator_handler';
 import type { BadRequestResponse } from '@/models/bad_request_response';
 import { noRoute } from '@/platform/navigation';
 import type { ProviderContainer } from '@/platform/state';
+import { cardServicesApiProvider } from '@/presentation/features/card_services/logic/card_services_api';
+import { cardServicesProvider } from '@/presentation/features/card_services/logic/card_services_notifier';
 import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
 import { setUserSelectedFilters } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filter_selected_count';
 import {
@@ -74,6 +76,8 @@ export async function signOutSteps(deps: AccountStateStepsDeps): Promise<void> {
   const { container } = deps;
   container.invalidate(stateSearchStationLocatorProvider);
   container.invalidate(stateEvRouteAddressEntryProvider);
+  container.invalidate(cardServicesApiProvider);
+  for (const member of cardServicesProvider.members()) container.invalidate(member);
   container.invalidate(apiGetUserDetails);
   container.invalidate(getUserModelProvider);
   container.invalidate(stateFilteringBottomSheet);
@@ -86,6 +90,7 @@ export async function signOutSteps(deps: AccountStateStepsDeps): Promise<void> {
   // starts removing the saved filters; the wipe below removes them anyway, so one turn is enough
   container.refresh(setUserSelectedFilters(undefined).future).catch(() => undefined);
   await Promise.resolve();
+  container.refresh(cardServicesApiProvider);
   // the next driver must neither see this one's session nor start on the connector this one chose
   container.read(selectedConnectorEvChargingProvider.notifier).state = undefined;
   container.invalidate(stateChargingSessionProvider);

@@ -14,8 +14,10 @@ import { createHttpResponse } from '@/networking/http_response';
 import { legacyTimeoutResponse } from '@/networking/timeout_response';
 import type { TimedResponse } from '@/networking/request_entity';
 import { NavigatorState, NavigatorView } from '@/platform/navigation';
-import { ProviderContainer, ProviderScope } from '@/platform/state';
+import { ProviderContainer, ProviderScope, type Listenable } from '@/platform/state';
 import { Preferences, SecureStorage } from '@/platform/storage';
+import { stateEvRouteAddressEntryProvider } from '@/presentation/features/ev_routing/logic/ev_route_address_entry_notifier';
+import { vehicleOnboardingProvider } from '@/presentation/features/no_auth_onboarding/logic/onboarding_providers';
 import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import { ServiceInjector } from '@/services/service_injector';
@@ -153,7 +155,12 @@ describe('SettingsPage', () => {
 
   it('signing out keeps only the device-wide preferences, empties the secure storage and leaves only the pre-login page', async () => {
     await seedSignedInDriver();
-    const { routeNames } = await openSettings();
+    const { routeNames, container } = await openSettings();
+    const held: Listenable<unknown>[] = [
+      stateEvRouteAddressEntryProvider.notifier,
+      vehicleOnboardingProvider.notifier,
+    ];
+    const before = held.map((p) => container.read(p));
     await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
     const sheet = await screen.findByTestId('sign-out-sheet');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Sign out' }));
@@ -166,6 +173,8 @@ describe('SettingsPage', () => {
     );
     expect(prefs.getString('currentLanguageCode')).toBe('en');
     expect(prefs.getBool('isAppNewInstalled')).toBe(false);
+    // the next driver starts with fresh screen states
+    held.forEach((p, i) => expect(container.read(p)).not.toBe(before[i]));
   });
 
   it('a refused deletion shows the error sheet with its support id and keeps the password and the driver', async () => {
