@@ -183,3 +183,40 @@ test('a vehicle whose details fail shows the error under its name, and the retry
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(catalogue(page).getByRole('heading', { name: 'Aurion' })).toBeVisible();
 });
+
+test('a driver in miles sees skeletons while the catalogue and a vehicle load, an empty search, and the figures in miles', async ({
+  page,
+  request,
+}) => {
+  await addFaults(request, [
+    { path: '/routing/graphql', delayMs: 3000, bodyIncludes: 'page: 0' },
+    { path: '/routing/graphql', delayMs: 3000, bodyIncludes: 'query Vehicle(' },
+  ]);
+  await openPlanner(page, { currentDistanceUnit: 'Miles' });
+  await planner(page).getByTestId('vehicle-card').click();
+  await expect(catalogue(page).getByTestId('vehicle-list-loading')).toBeVisible();
+  await page.screenshot({ path: 'test-results/ev-vehicle-catalogue-loading.png' });
+  await expectAxeClean(page, 'vehicleSelection');
+  await expect(catalogue(page).getByRole('heading', { name: 'Aurion' })).toBeVisible();
+
+  await catalogue(page).getByRole('textbox', { name: 'Search model or brand' }).pressSequentially('Quirvel');
+  await expect(catalogue(page).getByRole('heading', { name: 'Aurion' })).toHaveCount(0);
+  await expect(catalogue(page).getByTestId('vehicle-list')).toBeAttached();
+  await expect(catalogue(page).getByTestId('vehicle-list').locator('li')).toHaveCount(0);
+  await expect(catalogue(page).getByTestId('vehicle-list-loading')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/ev-vehicle-catalogue-no-results.png' });
+
+  await catalogue(page).getByRole('button', { name: 'Clear search' }).click();
+  await catalogue(page).getByRole('button', { name: /^Vela/ }).click();
+  const detail = route(page, 'vehicleSelectionDetail');
+  await expect(detail.getByTestId('vehicle-detail-loading')).toBeVisible();
+  await expect(detail.getByRole('heading', { name: 'Aurion Vela' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/ev-vehicle-detail-loading.png' });
+  await expectAxeClean(page, 'vehicleSelectionDetail');
+  await expect(detail.getByText('Acceleration 0-60mph')).toBeVisible();
+  await expect(detail.getByText(/^[\d.]+ - [\d.]+ mi$/)).toBeVisible();
+  await expect(detail.getByText(/^\d+ mph$|^–$/)).toBeVisible();
+  await detail.getByRole('heading', { name: 'Performance' }).scrollIntoViewIfNeeded();
+  await expect(detail.getByText('Top speed')).toBeInViewport();
+  await page.screenshot({ path: 'test-results/ev-vehicle-detail-miles.png' });
+});

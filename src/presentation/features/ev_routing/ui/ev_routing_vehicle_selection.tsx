@@ -242,7 +242,7 @@ function VehicleListBody({
   );
 }
 
-/** Snap points at every viewport height, and one at the very end: the list settles on whole pages. */
+/** Snap points at every viewport height: the list settles on whole pages. */
 function useSnapPages(scroller: React.RefObject<HTMLDivElement | null>): number[] {
   const [points, setPoints] = useState<number[]>([]);
   useLayoutEffect(() => {
