@@ -110,6 +110,19 @@ export function registerCardOnboarding(app: Hono, ctx: SandboxContext): void {
     if (body instanceof Response) return body;
     const refusal = CARD_CHECK_REFUSALS[body.pan];
     if (refusal) return sendError(c, 400, refusal.code, refusal.title, refusal.message);
+    // a card of another account is refused by the check already, with the code in its text
+    if (
+      body.pan === PAN_REGISTERED_ELSEWHERE ||
+      registrations.some((r) => r.pan === body.pan && r.userId !== c.req.param('userId'))
+    ) {
+      return sendError(
+        c,
+        400,
+        '210',
+        'Card already registered',
+        'This card is registered to another account. (210)',
+      );
+    }
     const fields = invalidCardFields(body.pan, body.expiryDate);
     return c.json({ isValidCard: fields.length === 0, validationFields: fields.length ? fields : null });
   });

@@ -235,8 +235,15 @@ const routeEntries = {
     (m) => m.ForgetPasswordVerificationCode,
   ),
   // a card id opens the PIN step of that card
-  qsCardOnBoarding: placeholder('qsCardOnBoarding').takes<string | undefined>(),
-  cardOnBoarding: placeholder('cardOnBoarding'),
+  qsCardOnBoarding: page(
+    () => import('@/presentation/features/card_onboarding/ui/card_onboarding_page'),
+    (m) => m.CardOnBoardingPage,
+  ).takes<string | undefined>(),
+  // the other flavours' add-card pages
+  cardOnBoarding: page(
+    () => import('@/presentation/features/card_onboarding/ui/brenvik_and_mirevalt_card_onboarding_page'),
+    (m) => m.BrenvikMirevaltCardOnBoardingPage,
+  ),
   parentChargingSession: page(
     () => import('@/presentation/features/ev_charging/ui/parent_charging_session'),
     (m) => m.ParentChargingSession,

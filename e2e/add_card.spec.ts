@@ -1,0 +1,182 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
+import { seedAppState } from './support/app_state';
+import { addCardPager, clearPin, enterPin, pagerButton, typeCardNumber } from './support/add_card';
+import { resetSandbox, sandboxCalls } from './support/sandbox';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const myCards = (page: Page) => page.getByTestId('tab-1');
+
+async function openMyCards(page: Page, userId: string): Promise<void> {
+  await seedAppState(page, { userId, preferences: { isAppNewInstalled: false } });
+  await page.goto('/');
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' }).click();
+  await expect(myCards(page).getByTestId('my-cards-view')).toBeVisible();
+}
+
+test('a driver adds a card from My cards, gets a wrong PIN refused, activates it and sees it on My cards', async ({
+  page,
+  request,
+}) => {
+  await openMyCards(page, 'u-1001');
+  await expect(myCards(page).getByTestId('page-dots')).toHaveCount(0);
+  await myCards(page).getByRole('button', { name: 'Add a card' }).click();
+
+  const pager = addCardPager(page);
+  await expect(pager.getByRole('heading', { name: 'Add a card', level: 1 })).toBeVisible();
+  await expect(pagerButton(page, 'Next')).toBeDisabled();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/add_card_number.png' });
+
+  await typeCardNumber(page, NEW_CARD_PAN);
+  await expect(pagerButton(page, 'Next')).toBeEnabled();
+  await pagerButton(page, 'Next').click();
+
+  await expect(pager.getByRole('heading', { name: 'Enter your card PIN', level: 1 })).toBeVisible();
+  await expect(pagerButton(page, 'Activate card')).toBeDisabled();
+  await enterPin(page, '9999');
+  await pagerButton(page, 'Activate card').click();
+  await expect(pager.getByText('Incorrect PIN. Please try again.')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/add_card_pin_refused.png' });
+
+  await clearPin(page);
+  await expect(pager.getByText('Incorrect PIN. Please try again.')).toHaveCount(0);
+  await enterPin(page, '1234');
+  await pagerButton(page, 'Activate card').click();
+  const dialog = page.getByTestId('success-dialog');
+  await expect(dialog).toContainText('Card activated');
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/add_card_activated.png' });
+
+  await dialog.getByRole('button', { name: 'View card' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(addCardPager(page)).toHaveCount(0);
+  await expect(myCards(page)).toBeVisible();
+  // the new card joins the first: two cards now, the new one approved
+  await expect(myCards(page).getByTestId('page-dots').locator('span')).toHaveCount(2);
+  const checks = await sandboxCalls(
+    request,
+    '/onboardingservice/user-management-v2/users/u-1001/cards/*/validate-pin',
+  );
+  expect(checks).toHaveLength(2);
+  // the PIN never travels in the clear
+  for (const call of checks) expect(call.body).not.toMatch(/1234|9999/);
+});
+
+test('a driver activates a pending card from its notice on My cards', async ({ page }) => {
+  await openMyCards(page, 'u-1002');
+  const notice = myCards(page).getByTestId('card-pending-notice');
+  await notice.getByRole('button', { name: 'Activate card' }).click();
+
+  const pager = addCardPager(page);
+  await expect(pager.getByRole('heading', { name: 'Enter your card PIN', level: 1 })).toBeVisible();
+  await enterPin(page, '1234');
+  await pagerButton(page, 'Activate card').click();
+  await page.getByTestId('success-dialog').getByRole('button', { name: 'View card' }).click();
+  await expect(addCardPager(page)).toHaveCount(0);
+  await expect(myCards(page).getByTestId('my-cards-view')).toBeVisible();
+  await expect(myCards(page).getByTestId('card-pending-notice')).toHaveCount(0);
+});
+
+test('back from a pending card’s PIN step closes the pager onto My cards', async ({ page }) => {
+  await openMyCards(page, 'u-1002');
+  await myCards(page)
+    .getByTestId('card-pending-notice')
+    .getByRole('button', { name: 'Activate card' })
+    .click();
+  await expect(pagerButton(page, 'Activate card')).toBeVisible();
+  await pagerButton(page, 'Back').click();
+  await expect(addCardPager(page)).toHaveCount(0);
+  await expect(myCards(page).getByTestId('card-pending-notice')).toBeVisible();
+});
+
+test('a card of another account opens the refusal dialog, whose cross keeps the number and whose button shows the map', async ({
+  page,
+}) => {
+  await openMyCards(page, 'u-1001');
+  await myCards(page).getByRole('button', { name: 'Add a card' }).click();
+  await typeCardNumber(page, '7077000000000000001');
+  await pagerButton(page, 'Next').click();
+
+  const dialog = page.getByTestId('message-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Card already registered' })).toBeVisible();
+  await expect(dialog).toContainText('This card is registered to another account. (210)');
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/add_card_refused_210.png' });
+
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  const number = addCardPager(page).getByRole('textbox', { name: 'Card number or EV contract ID' });
+  await expect(number).toHaveValue('7077000000000000001');
+
+  await pagerButton(page, 'Next').click();
+  await dialog.getByRole('button', { name: 'Explore the map' }).click();
+  await expect(addCardPager(page)).toHaveCount(0);
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  // the form starts empty on the next opening
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' }).click();
+  await myCards(page).getByRole('button', { name: 'Add a card' }).click();
+  await expect(
+    addCardPager(page).getByRole('textbox', { name: 'Card number or EV contract ID' }),
+  ).toHaveValue('');
+});
+
+test('a blocked card is told so under the card number', async ({ page }) => {
+  await openMyCards(page, 'u-1001');
+  await myCards(page).getByRole('button', { name: 'Add a card' }).click();
+  await typeCardNumber(page, '7077000000000002072');
+  await pagerButton(page, 'Next').click();
+  await expect(addCardPager(page).getByRole('alert')).toContainText('(207)');
+  await expect(page.getByTestId('error-bottom-sheet')).toHaveCount(0);
+});
+
+test('a new driver’s registration hands over to the add-card pager once, and its end opens the main tabs', async ({
+  page,
+}) => {
+  await seedAppState(page, { preferences: { isAppNewInstalled: false } });
+  await page.goto('/');
+  await page.getByTestId('pre-login-page').getByRole('button', { name: 'Log in or register' }).click();
+  await page.getByTestId('sign-in-page').getByRole('button', { name: 'Register' }).click();
+  const wizard = page.getByTestId('registration-page');
+  await wizard.getByRole('button', { name: 'Register', exact: true }).click();
+  const form = wizard.getByTestId('create-account-page');
+  await form.getByRole('textbox', { name: 'Name' }).fill('Nia New');
+  await form.getByRole('textbox', { name: 'E-mail address' }).fill('nia.new@sandbox.test');
+  await form.getByLabel('Password', { exact: true }).fill('New-Pass-1!');
+  await form.getByLabel('Confirm password', { exact: true }).fill('New-Pass-1!');
+  await wizard.getByRole('button', { name: 'Create account', exact: true }).click();
+  await wizard
+    .getByTestId('verification-code-screen')
+    .getByRole('textbox', { name: 'Enter the activation code' })
+    .pressSequentially('123456');
+  await wizard.getByRole('button', { name: 'Verify code', exact: true }).click();
+
+  await expect(addCardPager(page)).toBeVisible();
+  await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]')).toHaveCount(1);
+  await typeCardNumber(page, NEW_CARD_PAN);
+  await pagerButton(page, 'Next').click();
+  await enterPin(page, '1234');
+  await pagerButton(page, 'Activate card').click();
+  await page.getByTestId('success-dialog').getByRole('button', { name: 'View card' }).click();
+
+  // the main tab page was never below: it opens on top, on My cards with the new card
+  await expect(page.locator('.nav-page[data-route="navigation"]:not([hidden])')).toBeVisible();
+  await expect(myCards(page).getByTestId('my-cards-view')).toBeVisible();
+  await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]')).toHaveCount(1);
+});
