@@ -17,8 +17,7 @@
 //   @/handlers/navigator_handler); a wrong name or argument does not compile.
 
 import { createElement } from 'react';
-import type { ComponentType, ReactElement } from 'react';
-import { RoutePlaceholderPage } from '@/app/route_placeholder_page';
+import type { ComponentType } from 'react';
 import { CardsCubit } from '@/blocs/cards/cards_cubit';
 import { FuelingCubit } from '@/blocs/fueling/fueling_cubit';
 import { VersioningCubit } from '@/blocs/versioning/versioning_cubit';
@@ -87,11 +86,6 @@ function sharedPage(lazy: LazyPage, options: PageOptions = {}): RouteEntry<undef
 /** A page that is part of the entry code: only the splash and the navigation shell. */
 function eagerPage(component: ComponentType, options: PageOptions = {}): RouteEntry<undefined> {
   return entry(() => createElement(component), options);
-}
-
-/** Stands in for the page of a feature the app does not hold yet. */
-function placeholder(routeName: string, options: PageOptions = {}): RouteEntry<undefined> {
-  return entry((): ReactElement => createElement(RoutePlaceholderPage, { routeName }), options);
 }
 
 const mainScreenCubits = [FuelingCubit, CardsCubit, VersioningCubit];
