@@ -152,12 +152,23 @@ describe('service HTTP client against the sandbox', () => {
 
   it('the re-send after a 401 loses "custom_timeout"', async () => {
     await onboarding.get(url(userPath));
-    addFaults([
-      { path: userPath, status: 401, body: { code: '401' } },
-      { path: userPath, delayMs: 400 },
-    ]);
-    const answer = await onboarding.get(url(userPath), { extra: { custom_timeout: 150 } });
-    expect(answer.status).toBe(200);
+    // Only the timers, which the time-outs and the sandbox's delay share: the 401 may take as long as
+    // a slow machine needs without running out the first request's time-out.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      addFaults([
+        { path: userPath, status: 401, body: { code: '401' } },
+        { path: userPath, delayMs: 400 },
+      ]);
+      const answer = onboarding.get(url(userPath), { extra: { custom_timeout: 150 } });
+      // the re-send is in, held by its delay (vi.waitFor would move the faked clock while it waits)
+      while (loggedCalls(userPath).length < 3) await new Promise((resolve) => setImmediate(resolve));
+      // past the asked time-out and to the end of the delay: a re-send that kept it fails first
+      await vi.advanceTimersByTimeAsync(400);
+      expect((await answer).status).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a stalled token grant ends every waiting request with "408" after one grant, and the next asks anew', async () => {
