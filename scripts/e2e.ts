@@ -12,8 +12,9 @@ const outDir = `.e2e/dist-${base}`;
 // the config starts one pair of servers per worker, so it must know a count given on the command line
 const workers = workersArgument(args) ?? workerCount();
 
-// the flows run over a plain map: no test waits for base-map tiles, and no sandbox draws the world
-buildAgainstSandbox(SHARED_BUILD_SANDBOX_HOST, outDir, { VITE_MAP_TILE_URL: '' });
+// the flows run over a plain map: no test waits for base-map tiles, and no sandbox draws the world;
+// the build folder belongs to this port base, so runs on other bases may build at the same time
+buildAgainstSandbox(SHARED_BUILD_SANDBOX_HOST, outDir, { VITE_MAP_TILE_URL: '' }, { ownOutDir: true });
 const result = spawnSync('npx', ['playwright', 'test', ...args], {
   stdio: 'inherit',
   env: { ...process.env, E2E_PORT_BASE: String(base), E2E_WORKERS: String(workers), E2E_DIST: outDir },

@@ -16,15 +16,29 @@ export function sandboxBuildEnv(sandbox: number | string): Record<string, string
   return out;
 }
 
-/** Builds the app against the sandbox; `overrides` replace single .env.sandbox values. */
+/**
+ * Builds the app against the sandbox; `overrides` replace single .env.sandbox values. Vite refuses a
+ * second build of the same project while one runs, whatever their output folders; `ownOutDir` says
+ * that nothing else builds into `outDir`, so this build may run beside others.
+ */
 export function buildAgainstSandbox(
   sandbox: number | string,
   outDir: string,
   overrides: Record<string, string> = {},
+  { ownOutDir = false }: { ownOutDir?: boolean } = {},
 ): void {
   const result = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'sandbox',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      ...(ownOutDir ? ['--bypass-lock'] : []),
+    ],
     {
       stdio: 'inherit',
       env: { ...process.env, ...sandboxBuildEnv(sandbox), ...overrides },
