@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+import { MAX_ZOOM, pinsDrawn } from './support/station_map';
 
 // the driver stands at the brand's default map position
 test.use({ geolocation: { latitude: 52.071739, longitude: 4.239829 }, permissions: ['geolocation'] });
@@ -33,12 +34,17 @@ async function zoomInOnCentreSites(page: Page): Promise<void> {
   if (!box) throw new Error('the map has no box');
   // at the opening zoom the sites stand about 56 pixels east and 51 north of the middle
   await page.mouse.move(box.x + box.width / 2 + 56, box.y + box.height / 2 - 51);
-  await expect(async () => {
-    const before = await map.getAttribute('data-zoom');
+  let zoom = await pinsDrawn(page);
+  // each look comes once the pins of the camera's stop are drawn, so it waits for no time
+  const allOwnPins = async () => {
+    for (const id of centreSites) if (!(await marker(page, id).isVisible())) return false;
+    return true;
+  };
+  while (!(await allOwnPins())) {
+    if (Number(zoom) >= MAX_ZOOM) throw new Error('the centre sites share a pin at the closest zoom');
     await page.mouse.wheel(0, -400);
-    await expect.poll(() => map.getAttribute('data-zoom')).not.toBe(before);
-    for (const id of centreSites) await expect(marker(page, id)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+    zoom = await pinsDrawn(page, zoom);
+  }
 }
 
 test('a signed-in driver sees clustered pins around the default position; zooming in splits a cluster', async ({

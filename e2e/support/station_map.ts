@@ -18,6 +18,9 @@ export const mapElement = (page: Page) => page.getByTestId('map-page').getByRole
 export const marker = (page: Page, id: string) =>
   page.getByTestId('map-page').locator(`.leaflet-marker-icon[data-marker-id="${id}"]`);
 
+// the map's closest zoom (src/platform/map/leaflet_map.ts)
+export const MAX_ZOOM = 19;
+
 type Position = { latitude: number; longitude: number };
 
 /** Where a seeded station stands. */
@@ -44,16 +47,37 @@ function screenOffset(id: string, zoom: number, centre: Position): { dx: number;
   };
 }
 
+/**
+ * Waits until the pins on the map are those drawn for where the camera stands (it draws them after it
+ * stops, and cluster pictures take a moment), other than at the zoom `leaving`.
+ */
+export async function pinsDrawn(page: Page, leaving?: string): Promise<string> {
+  const camera = () =>
+    mapElement(page).evaluate((element) => ({
+      zoom: element.dataset.zoom,
+      pins: element.dataset.pinsZoom,
+    }));
+  await expect
+    .poll(async () => {
+      const { zoom, pins } = await camera();
+      return zoom !== leaving && zoom === pins;
+    })
+    .toBe(true);
+  return (await camera()).zoom ?? '';
+}
+
 /** Zooms in with the wheel over a station until it shows as a pin of its own, then taps it. */
 export async function tapStation(page: Page, id: string, driver: Position = DRIVER_POSITION): Promise<void> {
   const map = mapElement(page);
-  await expect(map).toHaveAttribute('data-zoom', /\d/);
+  // the stations are on the map (as pins or clusters), drawn for the opening camera
+  await expect(map.locator('.leaflet-marker-icon').first()).toBeVisible();
+  let zoom = await pinsDrawn(page);
   const box = await map.boundingBox();
   if (!box) throw new Error('the map has no box');
   const centreX = box.x + box.width / 2;
   const centreY = box.y + box.height / 2;
-  const at = (zoom: number) => {
-    const { dx, dy } = screenOffset(id, zoom, driver);
+  const at = (atZoom: string) => {
+    const { dx, dy } = screenOffset(id, Number(atZoom), driver);
     return { x: centreX + dx, y: centreY + dy };
   };
   const underControl = ({ x, y }: { x: number; y: number }) =>
@@ -61,33 +85,34 @@ export async function tapStation(page: Page, id: string, driver: Position = DRIV
       ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[role="application"]') == null,
       [x, y],
     );
-  let { x, y } = at(Number(await map.getAttribute('data-zoom')));
+  let { x, y } = at(zoom);
   // a control over the map (the filters button) would take the wheel and the tap: zoom out
   // around the driver, which draws the station nearer the middle, until it is clear of them
   while (await underControl({ x, y })) {
-    const before = await map.getAttribute('data-zoom');
     await page.mouse.move(centreX, centreY);
     await page.mouse.wheel(0, 200);
-    await expect.poll(() => map.getAttribute('data-zoom')).not.toBe(before);
-    ({ x, y } = at(Number(await map.getAttribute('data-zoom'))));
+    zoom = await pinsDrawn(page, zoom);
+    ({ x, y } = at(zoom));
   }
   await page.mouse.move(x, y);
-  // a pin may stand under a neighbouring cluster: zoom in until a tap on it reaches it
-  const reachable = async () =>
-    marker(page, id)
-      .click({ trial: true, timeout: 500 })
-      .then(() => true)
-      .catch(() => false);
-  await expect(async () => {
-    if (await reachable()) return;
+  // A pin may stand under a neighbouring cluster: zoom in until a tap on its middle reaches it. Each
+  // look comes once the pins of the camera's stop are drawn, so it waits for no time: a loaded
+  // machine makes the steps slower, never more of them.
+  const reachable = () =>
+    marker(page, id).evaluateAll((pins) =>
+      pins.some((pin) => {
+        const { left, top, width, height } = pin.getBoundingClientRect();
+        return document.elementFromPoint(left + width / 2, top + height / 2) === pin;
+      }),
+    );
+  while (!(await reachable())) {
+    if (Number(zoom) >= MAX_ZOOM) throw new Error(`station ${id} has no pin of its own at the closest zoom`);
     // over the pin itself once it shows, so the zoom keeps it under the pointer
     const pin = (await marker(page, id).isVisible()) ? await marker(page, id).boundingBox() : null;
     if (pin) await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
-    const before = await map.getAttribute('data-zoom');
     await page.mouse.wheel(0, -400);
-    await expect.poll(() => map.getAttribute('data-zoom'), { timeout: 3000 }).not.toBe(before);
-    expect(await reachable()).toBe(true);
-  }).toPass({ timeout: 20_000 });
+    zoom = await pinsDrawn(page, zoom);
+  }
   await marker(page, id).click();
 }
 

@@ -185,6 +185,9 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
       // through the group: a layer removed only from the map would stay in the group's own list
       for (const stale of shown.values()) markers.removeLayer(stale.layer);
       shown = kept;
+      // the zoom these pins were drawn at: once it matches data-zoom, the pins on screen are those of
+      // the camera's stop (the end-to-end tests wait for it before they look for a pin)
+      container.dataset.pinsZoom = map.getZoom().toFixed(2);
     },
 
     setPolylines(next: readonly MapPolyline[]): void {
