@@ -1,5 +1,7 @@
 // A registry with the map's notifiers over a scripted location, an in-memory store and a scripted
-// stations service, recording every state the two notifiers emit.
+// stations service, recording every state the two notifiers emit. Nothing in it reaches a network:
+// the map's other backend calls fail at once, as they would with no backend, so that neither a
+// refused connection arriving late nor a sandbox someone runs on the default port changes a test.
 import { vi } from 'vitest';
 import { FakeGeolocation } from '@/data/location/__fixtures__/fake_geolocation';
 import { LocationStateNotifier, userLocationProvider } from '@/data/location/location_state_notifier';
@@ -17,6 +19,9 @@ import { ServiceInjector } from '@/services/service_injector';
 import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
 import { flushQueuedWork } from '@/test_support/flush';
 import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
+import { chargingSessionApiCallProvider } from '@/domain/api_services/charging_session_api_service';
+import { cardTypesListApiCallsProvider } from '@/data/rest/wyx/card_type_list_api_calls';
+import { BadRequestResponse } from '@/presentation/models/bad_request_response';
 import { MapDashboardNotifier, mapDashboardProvider, stationLoadingState } from '../map_dashboard_notifier';
 import type { MapDashBoardState } from '../map_dashboard_state';
 import type { MapDashboardUserSource } from '../map_dashboard_user_source';
@@ -40,6 +45,9 @@ export const guestUsers: MapDashboardUserSource = {
   localizedEmail: () => Promise.resolve(''),
   localizedPhone: () => Promise.resolve(''),
 };
+
+const unreachable = () =>
+  Promise.resolve(NetworkResponse.error(BadRequestResponse.fromDio(new Error('no backend'))));
 
 export type MapHarnessOptions = {
   users?: MapDashboardUserSource;
@@ -67,6 +75,9 @@ export async function mapHarness(options: MapHarnessOptions = {}) {
       storeProvider.overrideWithValue(store),
       userLocationProvider.overrideWith(() => new LocationStateNotifier(geolocation, analytics)),
       dashboardApiCallsProvider.overrideWithValue(api),
+      // the filter lists the controls ask for, and the open charging sessions of a signed-in driver
+      cardTypesListApiCallsProvider.overrideWithValue({ getV2ListTypes: unreachable } as never),
+      chargingSessionApiCallProvider.overrideWithValue({ getActiveUserSessions: unreachable } as never),
       remoteConfigPro.overrideWithValue({
         isEvRoutingAvailable: options.evRoutingAvailable ?? true,
         isCardServicesAvailable: false,
