@@ -174,6 +174,15 @@ describe('ValidateCardOnBoardingStateNotifier.validateQuintarsel', () => {
   });
 });
 
+describe('ValidateCardOnBoardingStateNotifier.validateCard', () => {
+  it('lets the four-step pager move on after an accepted number, registering nothing', async () => {
+    const { notifier, last, calls } = notifierWith({ validateCard: { isValidCard: true } });
+    await notifier.validateCard();
+    expect(last()).toEqual({ ...initial, isCardValid: true });
+    expect(calls.registerCard).not.toHaveBeenCalled();
+  });
+});
+
 describe('ValidateCardOnBoardingStateNotifier.validatePin', () => {
   it.each([
     [true, true],
