@@ -78,6 +78,19 @@ describe('StateChargingSession build', () => {
     expect(h.service.callsOf('active')).toHaveLength(asked);
   });
 
+  it('builds again when the driver model that arrives first has no active card yet', async () => {
+    const inactive = driver().cardDetails.map((card) => card.copyWith({ isActive: false }));
+    h = chargingHarness({ user: driver(inactive) });
+    h.service.active = NetworkResponse.success(activeSession('STARTED'));
+    h.service.statuses.push('pending');
+    h.start();
+    await h.settle();
+    expect(h.value().type).toBe('error');
+    h.container.read(userProvider.notifier).state = driver();
+    await h.settle();
+    expect(h.status().type).toBe('showChargingInProgress');
+  });
+
   it('has no session without an open one or a chosen connector', async () => {
     await built();
     expect(h.value()).toEqual({ type: 'data', value: ChargingSessionState.noAvailableCharging() });

@@ -77,9 +77,17 @@ const pause = (seconds: number): Promise<void> =>
 type SessionIds = { sessionId: string; userId: string; provider: string };
 
 /** Whether a driver is signed in: a plain flag, so a new model of the same driver changes nothing. */
-const driverSignedInProvider = provider((ref) => ref.watch(userProvider) !== undefined, {
-  name: 'chargingDriverSignedInProvider',
-});
+// The driver and the EV card a session is read with: the first model after a start may come before
+// the active card is chosen, so the card's arrival counts as well
+const driverSignedInProvider = provider(
+  (ref) => {
+    const user = ref.watch(userProvider);
+    return user === undefined
+      ? undefined
+      : `${user.userId}|${user.activeCard?.getEvCardForPayment?.cardId ?? ''}`;
+  },
+  { name: 'chargingDriverSignedInProvider' },
+);
 
 export class StateChargingSession extends AsyncNotifier<ChargingSessionState> {
   _pullingPause = 10;
