@@ -61,7 +61,7 @@ test('a driver plans a route with a stop and sees it on the map, picks its charg
   await expect(summary(page)).toBeVisible();
   const dashed = summary(page).locator('path.map-polyline--poly');
   await expect(dashed).toHaveAttribute('stroke-dasharray', '40 20');
-  await expect(summary(page).getByTestId('route-status-loading')).toBeVisible();
+  await expect(summary(page).getByTestId('route-sheet-loading')).toBeVisible();
   await expect(summary(page).getByRole('button', { name: 'Stop' })).toBeVisible();
   await expect(mapView(page)).not.toHaveAttribute('data-moving');
   await page.screenshot({ path: 'test-results/ev-route-map-loading.png' });
@@ -69,7 +69,7 @@ test('a driver plans a route with a stop and sees it on the map, picks its charg
   // the route: its line and one pin per stop
   await expect(summary(page).locator('path.map-polyline--foundRoute')).toBeVisible({ timeout: 15_000 });
   await expect(dashed).toHaveCount(0);
-  await expect(summary(page).getByTestId('route-status-done')).toContainText('km');
+  await expect(summary(page).getByTestId('route-summary-header')).toContainText('km');
   for (const name of ['Start', 'Stop', 'Charging stop', 'Destination']) {
     await expect(summary(page).getByRole('button', { name, exact: true })).toBeVisible();
   }
@@ -81,12 +81,13 @@ test('a driver plans a route with a stop and sees it on the map, picks its charg
   expect(axe.violations).toEqual([]);
 
   await summary(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('exit-planned-route-dialog').getByRole('button', { name: 'Yes, cancel' }).click();
   await expect(planner(page)).toBeVisible();
   await expect(summary(page)).toHaveCount(0);
   await expect(planner(page).locator('.ev-plan__row')).toHaveCount(3);
 });
 
-test('a route the service cannot calculate keeps the planned points and offers another try', async ({
+test('a route the service cannot calculate keeps the planned points on the map', async ({
   page,
   request,
 }) => {
@@ -100,14 +101,9 @@ test('a route the service cannot calculate keeps the planned points and offers a
   await pickPlace(page, 'Enter destination', 'Delft', /^Delft\s*Netherlands$/);
   await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'failedStatus' } });
   await planner(page).getByRole('button', { name: 'Plan route' }).click();
-  await expect(summary(page).getByTestId('route-status-error')).toBeVisible({ timeout: 15_000 });
+  await expect(summary(page).getByTestId('route-sheet-error')).toBeVisible({ timeout: 15_000 });
   await expect(summary(page).locator('path.map-polyline--poly')).toBeVisible();
   await expect(summary(page).getByRole('button', { name: 'Destination', exact: true })).toBeInViewport();
   await expect(mapView(page)).not.toHaveAttribute('data-moving');
   await page.screenshot({ path: 'test-results/ev-route-map-error.png' });
-
-  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done' } });
-  await summary(page).getByRole('button', { name: 'Try again' }).click();
-  await expect(summary(page).locator('path.map-polyline--foundRoute')).toBeVisible({ timeout: 15_000 });
-  await expect(summary(page).getByTestId('route-status-done')).toBeVisible();
 });

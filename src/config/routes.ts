@@ -263,8 +263,8 @@ const routeEntries = {
     (m) => m.EvPlanRoute,
   ),
   summaryOfEvRoute: page(
-    () => import('@/presentation/features/ev_routing/ui/ev_route_summary_map_page'),
-    (m) => m.EvRouteSummaryMapPage,
+    () => import('@/presentation/features/ev_routing/ui/ev_route_sum_main'),
+    (m) => m.EvRouteSumMain,
   ),
   fullTransactionDetails: page(
     () => import('@/presentation/features/transaction_history/ui/full_transaction_detail_page'),

@@ -28,7 +28,7 @@ export function EvRouteBottomSheetLoading({ onCancel }: { onCancel: () => void }
     <section className="ev-summary-panel" aria-busy="true" data-testid="route-sheet-loading">
       <AssetImage path={Assets.evRoutingPlanLoadingTitleIcon} width={48} />
       <p className="ev-summary-panel__progress" role="status">
-        <ProgressCircle size={16} />
+        <ProgressCircle size={18} strokeWidth={3} />
         <span>{`${texts.get('planning_route')}...`}</span>
       </p>
       <SecondaryButton title={texts.get('cancel_trip')} onPressed={onCancel} />

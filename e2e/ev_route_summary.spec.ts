@@ -1,0 +1,201 @@
+// The route summary: a planned route's totals and break-down, a charging stop's station sheet, the
+// hand-off to the outside maps service, and the ways back to the planner.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedStations } from '../sandbox/modules/stations_seed';
+import { seedAppState } from './support/app_state';
+import { openPlanner, planner } from './support/ev_planner';
+import { resetSandbox, sandboxUrl } from './support/sandbox';
+import { DRIVER_POSITION } from './support/station_map';
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  geolocation: DRIVER_POSITION,
+  permissions: ['geolocation'],
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+// a vehicle of the routing service's catalogue, stored as the vehicle choice leaves it
+const vehicle = JSON.stringify({
+  id: 'ctv000000000000000000001',
+  make: 'Aurion',
+  model: 'A3e',
+  version: '2022',
+  vehicleImageUrl: '/assets/svgs/common/generic_vehicle.svg',
+});
+
+const summary = (page: Page) => page.locator('.nav-page[data-route="summaryOfEvRoute"]');
+const routeSheet = (page: Page) => summary(page).getByTestId('route-summary-sheet');
+
+async function pickPlace(page: Page, rowButton: string, text: string, name: RegExp): Promise<void> {
+  await planner(page).getByRole('button', { name: rowButton }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('textbox').pressSequentially(text);
+  await sheet.getByRole('button', { name }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Den Haag to Maastricht through Utrecht: a waypoint, a charging stop and the arrival. */
+async function planRoute(page: Page, opened = false): Promise<void> {
+  if (!opened) await openPlanner(page, { selectedEvRoutingVehicle: vehicle });
+  await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
+  await pickPlace(page, 'Enter destination', 'Maastricht', /^Maastricht\s*Netherlands$/);
+  await planner(page).getByRole('button', { name: 'Add a stop' }).click();
+  const stop = page.getByRole('dialog', { name: 'Enter stop location' });
+  await stop.getByRole('textbox').pressSequentially('Utrecht');
+  await stop.getByRole('button', { name: /^Utrecht\s*Netherlands$/ }).click();
+  await expect(planner(page).locator('.ev-plan__row')).toHaveCount(3);
+}
+
+async function expectNoViolations(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page }).include('.nav-page[data-route="summaryOfEvRoute"]').analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+async function dragSheet(page: Page, handle: ReturnType<Page['locator']>, byPx: number): Promise<void> {
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('no sheet');
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + byPx / 2, { steps: 5 });
+  await page.mouse.move(x, y + byPx, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('a driver sees the planned route, opens its charging stop, hands the route over and leaves through the exit dialog', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await planRoute(page);
+  // the route is held back a while, so its loading panel shows first
+  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done', delayMs: 3000 } });
+  await planner(page).getByRole('button', { name: 'Plan route' }).click();
+  const loading = summary(page).getByTestId('route-sheet-loading');
+  await expect(loading).toContainText('Planning route...');
+  await expect(loading.getByRole('button', { name: 'Cancel trip' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/ev-route-summary-loading.png' });
+
+  const sheet = routeSheet(page);
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  const header = sheet.getByTestId('route-summary-header');
+  await expect(header).toContainText(/km\s+•\s+2 stops\s+•\s+Arrive at \d\d:\d\d/);
+  await expect(sheet.getByTestId('breakdown-start')).toContainText('Den Haag');
+  await expect(sheet.getByTestId('breakdown-waypoint')).toContainText('Utrecht');
+  await expect(sheet.getByTestId('breakdown-station')).toContainText(/Charge \(\d+\.\d+ kwh\) to \d+%/);
+  await expect(sheet.getByTestId('breakdown-finish')).toContainText('Maastricht');
+  // the sheet opens as tall as its header and hand-off button
+  await expect(sheet.getByRole('button', { name: 'See route' })).toBeInViewport();
+  await page.screenshot({ path: 'test-results/ev-route-summary.png' });
+  await expectNoViolations(page);
+
+  // the hand-off opens the maps service's directions apart from the app
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Directions</title>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await sheet.getByRole('button', { name: 'See route' }).click();
+  const directions = new URL((await opened).url());
+  expect(directions.pathname).toBe('/maps/dir/');
+  expect(directions.searchParams.get('travelmode')).toBe('driving');
+  expect(directions.searchParams.get('waypoints')?.split('|')).toHaveLength(2);
+  await (await opened).close();
+
+  // a charging stop opens its station sheet in place of the route sheet
+  await sheet.getByTestId('breakdown-station-button').click();
+  const stationSheet = summary(page).getByTestId('station-detail-sheet');
+  await expect(stationSheet.getByTestId('station-details-header')).toBeVisible({ timeout: 15_000 });
+  await expect(stationSheet.getByRole('button', { name: 'Charge and pay' })).toBeVisible({ timeout: 15_000 });
+  await expect(routeSheet(page)).toHaveCount(0);
+  await expect(summary(page).getByRole('button', { name: 'Charging stop, selected' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/ev-route-summary-station.png' });
+  await expectNoViolations(page);
+
+  // dragged nearly closed, it gives the route sheet back
+  await dragSheet(page, stationSheet, 500);
+  await expect(stationSheet).toHaveCount(0);
+  await expect(routeSheet(page)).toBeVisible();
+  await expect(summary(page).getByRole('button', { name: 'Charging stop', exact: true })).toBeVisible();
+
+  // the back gesture asks first
+  await page.goBack();
+  const dialog = page.getByTestId('exit-planned-route-dialog');
+  await expect(dialog).toContainText('Exit planned route?');
+  await page.screenshot({ path: 'test-results/ev-route-summary-exit.png' });
+  await dialog.getByRole('button', { name: "No, don't cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(routeSheet(page)).toBeVisible();
+
+  await summary(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('exit-planned-route-dialog').getByRole('button', { name: 'Yes, cancel' }).click();
+  await expect(planner(page)).toBeVisible();
+  await expect(summary(page)).toHaveCount(0);
+  await expect(planner(page).locator('.ev-plan__row')).toHaveCount(3);
+});
+
+test('a route the service cannot calculate shows the error sheet, whose cancel returns to the planner', async ({
+  page,
+  request,
+}) => {
+  await planRoute(page);
+  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'failedStatus' } });
+  await planner(page).getByRole('button', { name: 'Plan route' }).click();
+  const error = summary(page).getByTestId('route-sheet-error');
+  await expect(error).toContainText('Connection time out', { timeout: 15_000 });
+  await expect(error).toContainText('Something went wrong with the connection, try again later.');
+  await page.screenshot({ path: 'test-results/ev-route-summary-error.png' });
+  await expectNoViolations(page);
+  await error.getByRole('button', { name: 'Cancel trip' }).click();
+  await expect(planner(page)).toBeVisible();
+  await expect(summary(page)).toHaveCount(0);
+});
+
+test('with a charging session running, the green bar sits above the route map and the back button under it', async ({
+  page,
+  request,
+}) => {
+  const charger = seedStations.find((s) => s.id === 'QS-NL-0003')?.chargers?.[0];
+  const connectorId = charger?.connectors[0]?.connectorId ?? '';
+  const seeded = await request.post(`${sandboxUrl}/__control/charging-session`, {
+    data: {
+      userId: 'u-1001',
+      cardIdentifier: 'c-1001-E',
+      stationId: 'QS-NL-0003',
+      connectorId,
+      status: 'STARTED',
+    },
+  });
+  expect(seeded.ok()).toBe(true);
+  await seedAppState(page, {
+    userId: 'u-1001',
+    preferences: { isAppNewInstalled: false, isFirstEvRouting: false, selectedEvRoutingVehicle: vehicle },
+  });
+  await page.goto('/');
+  // the open session is restored over the map first
+  await expect(page.getByTestId('map-page').getByTestId('charging-status-bar')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('button', { name: 'Plan EV route' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Plan EV route' }).click();
+  await expect(planner(page)).toBeVisible();
+  await planRoute(page, true);
+  await planner(page).getByRole('button', { name: 'Plan route' }).click();
+  const bar = summary(page).getByTestId('charging-status-bar');
+  await expect(bar).toBeVisible({ timeout: 30_000 });
+  await expect(bar).toHaveCSS('background-color', 'rgb(18, 189, 85)');
+  await expect(routeSheet(page)).toBeVisible({ timeout: 15_000 });
+  const barBox = await bar.boundingBox();
+  const backBox = await summary(page).getByRole('button', { name: 'Back' }).boundingBox();
+  expect(backBox!.y).toBeGreaterThanOrEqual(barBox!.y + barBox!.height);
+  await page.screenshot({ path: 'test-results/ev-route-summary-charging.png' });
+  await expectNoViolations(page);
+});
