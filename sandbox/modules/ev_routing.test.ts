@@ -87,3 +87,29 @@ describe('the sandbox route calculation', () => {
     expect(stops[0]!.stationId === WITHDRAWN_ROUTING_STATION.id).toBe(!known);
   });
 });
+
+describe('the sandbox vehicle catalogue', () => {
+  const modelsOf = (make: string) => new Set(seedVehicles.filter((v) => v.make === make).map((v) => v.model));
+  const editionsOf = (make: string, model: string) =>
+    seedVehicles.filter((v) => v.make === make && v.model === model).map((v) => v.version);
+
+  it('spans two pages, with one-model and many-model makes, one-edition and three-edition models', () => {
+    expect(seedVehicles.length).toBeGreaterThan(100);
+    expect(seedVehicles.length).toBeLessThan(200);
+    const makes = [...new Set(seedVehicles.map((v) => v.make))];
+    expect(makes.some((make) => modelsOf(make).size === 1)).toBe(true);
+    expect(makes.some((make) => modelsOf(make).size > 1)).toBe(true);
+    const models = makes.flatMap((make) => [...modelsOf(make)].map((model) => editionsOf(make, model)));
+    expect(models.some((editions) => editions.length === 1)).toBe(true);
+    expect(models.some((editions) => editions.length === 3)).toBe(true);
+    // the app names an edition by its version: the editions of a model read apart
+    expect(models.every((editions) => new Set(editions).size === editions.length)).toBe(true);
+    // a make that begins on the first page and ends on the second
+    expect(seedVehicles[99]?.make).toBe(seedVehicles[100]?.make);
+  });
+
+  it('names the plugs by the standards of the service', () => {
+    const standards = new Set(seedVehicles.flatMap((v) => v.connectors));
+    for (const standard of standards) expect(standard).toMatch(/^[A-Z0-9_]+$/);
+  });
+});

@@ -33,7 +33,7 @@ const many = (count: number, make = 'Voltara'): VehicleItem[] =>
   Array.from({ length: count }, (_, i) => vehicle(make, `M${i}`, 0));
 
 type Call = { page: number; search: string | null; size: number };
-type Answer = VehicleItem[] | 'fail' | Promise<VehicleItem[]>;
+type Answer = VehicleItem[] | 'fail' | 'throw' | Promise<VehicleItem[]>;
 
 let container: ProviderContainer;
 afterEach(() => container.dispose());
@@ -45,6 +45,7 @@ function catalogue(answers: Answer[]) {
       calls.push({ page, search, size });
       const next = answers.shift() ?? [];
       if (next === 'fail') return { type: 'canceled' as const };
+      if (next === 'throw') throw new Error('unreadable page');
       return NetworkResponse.success({ vehicleList: await next });
     },
   } as unknown as FacadeChargeTripService;
@@ -143,6 +144,20 @@ describe('searching and failures', () => {
     await c.presenter().getMoreVehicleData({ isRetry: true });
     expect(c.calls.map((call) => call.page)).toEqual([0, 1, 1]);
     expect(c.items()).toHaveLength(102 + 4);
+  });
+
+  it('a search whose page cannot be read shows the error instead of loading on', async () => {
+    const c = catalogue([many(100), 'throw', many(2)]);
+    await c.settled();
+    await c.presenter().getMoreVehicleData({ searchT: 'Arc' });
+    expect(c.list()).toBe('ErrorGetVehicleList');
+    await c.presenter().getMoreVehicleData({ isRetry: true });
+    expect(c.calls.map((call) => [call.page, call.search])).toEqual([
+      [0, null],
+      [0, 'Arc'],
+      [0, 'Arc'],
+    ]);
+    expect(c.items()).toHaveLength(4);
   });
 
   it('ignores a second load-more while one runs, and drops the answer of an older term', async () => {

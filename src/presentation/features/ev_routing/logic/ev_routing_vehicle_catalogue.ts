@@ -249,7 +249,13 @@ export class EvRoutingVehicleSelectionPresenter extends AsyncNotifier<VehicleLis
     if (isLoadMore) this.#loadingMore = true;
     const term = isLoadMore || isRetry ? this.#term : this.#term + 1;
     try {
-      const result = await this._getVehicleData(isRetry, { search: searchT });
+      let result: VehicleListResult;
+      try {
+        result = await this._getVehicleData(isRetry, { search: searchT });
+      } catch {
+        // a page that cannot be read must not leave the list loading: it is a failed page
+        result = Either.left(RoutingError.errorGetVehicleList());
+      }
       if (term === this.#term && this.mounted) this.state = AsyncValue.data(result);
     } finally {
       if (isLoadMore) this.#loadingMore = false;
