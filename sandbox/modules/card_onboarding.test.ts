@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../auth';
 import { resetAll } from '../control';
 import { createSandboxApp, defaultContext } from '../server';
-import { SANDBOX_CARD_PIN } from './card_onboarding';
+import { PAN_REGISTERED_ELSEWHERE, SANDBOX_CARD_PIN } from './card_onboarding';
 import { sandboxUser } from './users';
 import { CARD_CHECK_REFUSALS, NEW_CARD_PAN, PAN_REGISTERED_WITHOUT_CARD_ID } from './users_seed';
 
@@ -74,6 +74,18 @@ describe('the card check', () => {
     const { status, body } = await post('/u-1001/validatecard', { pan, expiryDate, languageCode: 'en_GB' });
     expect(status).toBe(200);
     expect(body).toMatchObject({ isValidCard: valid });
+  });
+
+  it('refuses a card another account holds with "210" in its message, and lets its holder through', async () => {
+    const check = (userId: string, pan: string) =>
+      post(`/${userId}/validatecard`, { pan, expiryDate: '2812', languageCode: 'en_GB' });
+    expect(await check('u-1001', PAN_REGISTERED_ELSEWHERE)).toMatchObject({
+      status: 400,
+      body: { code: '210', message: expect.stringContaining('(210)') as unknown },
+    });
+    await register('u-1001', NEW_CARD_PAN);
+    expect(await check('u-1006', NEW_CARD_PAN)).toMatchObject({ status: 400, body: { code: '210' } });
+    expect(await check('u-1001', NEW_CARD_PAN)).toMatchObject({ status: 200, body: { isValidCard: true } });
   });
 });
 
