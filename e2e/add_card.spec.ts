@@ -5,6 +5,7 @@ import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
 import { seedAppState } from './support/app_state';
 import { addCardPager, clearPin, enterPin, pagerButton, typeCardNumber } from './support/add_card';
 import { resetSandbox, sandboxCalls } from './support/sandbox';
+import { metresNorthOf, openMapAsDriver, tapStation } from './support/station_map';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -179,4 +180,25 @@ test('a new driver’s registration hands over to the add-card pager once, and i
   await expect(page.locator('.nav-page[data-route="navigation"]:not([hidden])')).toBeVisible();
   await expect(myCards(page).getByTestId('my-cards-view')).toBeVisible();
   await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]')).toHaveCount(1);
+});
+
+test.describe('a driver without an active card at a pay-at-pump station', () => {
+  const driver = metresNorthOf('QS-NL-0001', 100);
+  test.use({ geolocation: driver, permissions: ['geolocation'] });
+
+  test('opens the add-card pager from the no-cards dialog, which is there again after back', async ({
+    page,
+  }) => {
+    await openMapAsDriver(page, 'u-1002');
+    await tapStation(page, 'QS-NL-0001', driver);
+    await page.getByTestId('btn_fuel_and_pay').getByRole('button', { name: 'Fuel and pay' }).click();
+    const dialog = page.getByTestId('no-cards-dialog');
+    await expect(dialog).toContainText('Add or apply for a card');
+    await dialog.getByRole('button', { name: 'Add a card' }).click();
+
+    await expect(pagerButton(page, 'Next')).toBeDisabled();
+    await pagerButton(page, 'Back').click();
+    await expect(addCardPager(page)).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+  });
 });
