@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { seedAppState } from './support/app_state';
 import { openPlanner, planner } from './support/ev_planner';
-import { resetSandbox, sandboxUrl } from './support/sandbox';
+import { addFaults, resetSandbox, sandboxUrl } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
 
 test.use({
@@ -110,9 +110,13 @@ test('a driver sees the planned route, opens its charging stop, hands the route 
   expect(directions.searchParams.get('waypoints')?.split('|')).toHaveLength(2);
   await (await opened).close();
 
-  // a charging stop opens its station sheet in place of the route sheet
+  // a charging stop opens its station sheet in place of the route sheet, its header's shape
+  // first while the station is looked up
+  await addFaults(request, { path: '/apiV2/stationsById', delayMs: 1500, times: 1 });
   await sheet.getByTestId('breakdown-station-button').click();
   const stationSheet = summary(page).getByTestId('station-detail-sheet');
+  await expect(stationSheet.getByTestId('station-sheet-loading')).toBeVisible();
+  await page.screenshot({ path: 'test-results/ev-route-summary-station-loading.png' });
   await expect(stationSheet.getByTestId('station-details-header')).toBeVisible({ timeout: 15_000 });
   await expect(stationSheet.getByRole('button', { name: 'Charge and pay' })).toBeVisible({ timeout: 15_000 });
   await expect(routeSheet(page)).toHaveCount(0);
@@ -198,4 +202,29 @@ test('with a charging session running, the green bar sits above the route map an
   expect(backBox!.y).toBeGreaterThanOrEqual(barBox!.y + barBox!.height);
   await page.screenshot({ path: 'test-results/ev-route-summary-charging.png' });
   await expectNoViolations(page);
+});
+
+test('a charging stop the stations service no longer has shows the lookup error, and a retry asks again', async ({
+  page,
+}) => {
+  await openPlanner(page, { selectedEvRoutingVehicle: vehicle });
+  await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
+  await pickPlace(page, 'Enter destination', 'Groningen', /^Groningen\s*Netherlands$/);
+  await planner(page).getByRole('button', { name: 'Plan route' }).click();
+  const sheet = routeSheet(page);
+  await expect(sheet.getByTestId('breakdown-station')).toContainText('Laadplein Zwolle', { timeout: 15_000 });
+  await sheet.getByTestId('breakdown-station-button').click();
+  const stationSheet = summary(page).getByTestId('station-detail-sheet');
+  const error = stationSheet.getByTestId('error-loading-state');
+  await expect(error).toContainText('Error while retrieving station details', { timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/ev-route-summary-station-error.png' });
+  await expectNoViolations(page);
+  await error.getByRole('button', { name: 'Retry connection' }).click();
+  await expect(stationSheet.getByTestId('error-loading-state')).toBeVisible({ timeout: 15_000 });
+  // a tap on the map closes the stop and gives the route sheet back
+  await summary(page)
+    .getByRole('application', { name: 'Route map' })
+    .click({ position: { x: 200, y: 150 } });
+  await expect(stationSheet).toHaveCount(0);
+  await expect(routeSheet(page)).toBeVisible();
 });
