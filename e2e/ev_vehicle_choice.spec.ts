@@ -69,8 +69,16 @@ test('a driver chooses a vehicle from the catalogue and plans with it, then chan
   await catalogue(page).getByTestId('vehicle-list-end').scrollIntoViewIfNeeded();
   await expect(catalogue(page).getByTestId('vehicle-list-loading')).toHaveCount(0);
 
+  // the search header went away with the list, and comes back as soon as the list goes back up
+  const searchField = catalogue(page).getByRole('textbox', { name: 'Search model or brand' });
+  await expect(searchField).not.toBeInViewport();
+  await catalogue(page).getByRole('heading', { name: 'Nordlys' }).hover();
+  await page.mouse.wheel(0, -300);
+  await expect(searchField).toBeInViewport();
+  await page.screenshot({ path: 'test-results/ev-vehicle-catalogue-header-back.png' });
+
   // a search for one make, then the model with three editions
-  await catalogue(page).getByRole('textbox', { name: 'Search model or brand' }).pressSequentially('Jorvik');
+  await searchField.pressSequentially('Jorvik');
   await expect(catalogue(page).getByRole('heading', { name: 'Aurion' })).toHaveCount(0);
   await expect(catalogue(page).getByRole('heading', { name: 'Jorvik' })).toBeVisible();
   expect((await vehiclePages(request)).slice(2)).toEqual([[0, 'Jorvik']]);
