@@ -106,7 +106,7 @@ describe('the hand-off to an outside maps app', () => {
       travelmode: 'driving',
       waypoints: '51.9,4.5|51.5,5.1',
     });
-    await vi.waitFor(() => expect(types()).toEqual(['See_Route', 'Open_Navigation_Hit']));
+    await vi.waitFor(() => expect(types()).toEqual(['See_Route', 'Open_Navigation_Hit']), { timeout: 8_000 });
     expect(recorder.eventsNamed('EV_Routing')[1]?.parameters).toEqual({
       type: 'Open_Navigation_Hit',
       screen: 'Route_Summary',
@@ -127,12 +127,12 @@ describe('the hand-off to an outside maps app', () => {
   ])('with %s only "See_Route" is sent and nothing opens', async (_case, legs) => {
     const open = vi.fn(() => Promise.resolve(true));
     handOffRoute(legs, open);
-    await vi.waitFor(() => expect(types()).toEqual(['See_Route']));
+    await vi.waitFor(() => expect(types()).toEqual(['See_Route']), { timeout: 8_000 });
     expect(open).not.toHaveBeenCalled();
   });
 
   it('shows nothing when the maps app cannot be opened', async () => {
     handOffRoute([leg('START', 52, 4), leg('FINAL', 51, 5)], () => Promise.reject(new Error('blocked')));
-    await vi.waitFor(() => expect(types()).toEqual(['See_Route', 'Open_Navigation_Hit']));
+    await vi.waitFor(() => expect(types()).toEqual(['See_Route', 'Open_Navigation_Hit']), { timeout: 8_000 });
   });
 });

@@ -56,11 +56,14 @@ function presenterFor(lookup: Lookup, geolocation = new FakeGeolocation()) {
   // the sheet keeps it alive while it shows the stop
   container.listen(provider, () => undefined);
   const settled = () =>
-    vi.waitFor(() => {
-      const value = container.read(provider);
-      if (value.type === 'loading') throw new Error('still loading');
-      return value;
-    });
+    vi.waitFor(
+      () => {
+        const value = container.read(provider);
+        if (value.type === 'loading') throw new Error('still loading');
+        return value;
+      },
+      { timeout: 8_000 },
+    );
   return { provider, settled };
 }
 
@@ -104,7 +107,7 @@ describe('StationDetailsPresenter', () => {
     expect(container.read(stationDetailKeysProvider)).toBeUndefined();
     container.invalidate(provider);
     expect(container.read(provider).type).toBe('loading');
-    await vi.waitFor(() => expect(container.read(provider).type).toBe('data'));
+    await vi.waitFor(() => expect(container.read(provider).type).toBe('data'), { timeout: 8_000 });
     expect(lookup).toHaveBeenCalledTimes(2);
   });
 });

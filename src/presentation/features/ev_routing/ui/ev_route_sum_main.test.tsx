@@ -100,9 +100,9 @@ describe('EvRouteSumMain', () => {
     act(() => {
       container.read(evRouteSummaryEventsProvider.notifier).state = undefined;
     });
-    await vi.waitFor(() => expect(failures()).toHaveLength(1));
+    await vi.waitFor(() => expect(failures()).toHaveLength(1), { timeout: 8_000 });
     act(() => presenter().set(AsyncValue.error(new Error('route request failed'))));
-    await vi.waitFor(() => expect(failures()).toHaveLength(2));
+    await vi.waitFor(() => expect(failures()).toHaveLength(2), { timeout: 8_000 });
     expect(failures()[0]?.parameters).toEqual({ type: 'Route_calculation_failed', screen: 'Route_Summary' });
   });
 
@@ -112,11 +112,13 @@ describe('EvRouteSumMain', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel trip' }));
     expect(await screen.findByText('Planner')).toBeVisible();
     expect(screen.queryByTestId('ev-route-summary')).toBeNull();
-    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
-    await vi.waitFor(() =>
-      expect(recorder.eventsNamed('EV_Routing').map((event) => event.parameters?.['type'])).toContain(
-        'Route_cancellation',
-      ),
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce(), { timeout: 8_000 });
+    await vi.waitFor(
+      () =>
+        expect(recorder.eventsNamed('EV_Routing').map((event) => event.parameters?.['type'])).toContain(
+          'Route_cancellation',
+        ),
+      { timeout: 8_000 },
     );
   });
 

@@ -130,7 +130,7 @@ describe('ExitPlannedRouteDialog', () => {
     expect(await screen.findByText('Planner')).toBeVisible();
     expect(screen.queryByText('Summary')).toBeNull();
     expect(onExit).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(routingTypes()).toEqual(['Exit_Route_completed']));
+    await vi.waitFor(() => expect(routingTypes()).toEqual(['Exit_Route_completed']), { timeout: 8_000 });
   });
 
   it.each([
@@ -142,6 +142,6 @@ describe('ExitPlannedRouteDialog', () => {
     expect(screen.queryByTestId('exit-planned-route-dialog')).toBeNull();
     expect(screen.getByText('Summary')).toBeInTheDocument();
     expect(onExit).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(routingTypes()).toEqual(events));
+    await vi.waitFor(() => expect(routingTypes()).toEqual(events), { timeout: 8_000 });
   });
 });

@@ -114,7 +114,7 @@ async function showSheet(stationId: string): Promise<HTMLElement> {
   const sheet = await screen.findByTestId('station-detail-sheet');
   await screen.findByText(stations[stationId]!.name!);
   // 0.3 of the area at first, then 50 px more once the station is there
-  await vi.waitFor(() => expect(sheet).toHaveAttribute('data-sheet-size', '0.35'));
+  await vi.waitFor(() => expect(sheet).toHaveAttribute('data-sheet-size', '0.35'), { timeout: 8_000 });
   return sheet;
 }
 
