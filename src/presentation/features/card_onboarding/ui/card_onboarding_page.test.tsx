@@ -56,6 +56,7 @@ describe('CardOnBoardingPage errors', () => {
     ['209 under the field', 'Card expired (209)', 'field'],
     ['209 and 210 under the field', 'Code 210||Card expired (209)', 'field'],
     ['210 in the dialog', 'Not for this app 210||Ask your card manager', 'dialog'],
+    ['a 210 text without its separator as the dialog title', 'Not for this app 210', 'dialog'],
     ['anything else in the error sheet', 'Unresponsive service', 'sheet'],
   ])('shows %s', async (_case, error, where) => {
     const log = vi.spyOn(analytics, 'logEvent');
@@ -66,8 +67,10 @@ describe('CardOnBoardingPage errors', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     } else if (where === 'dialog') {
       const dialog = within(await screen.findByTestId('message-dialog'));
-      expect(dialog.getByRole('heading').textContent).toBe('Not for this app 210');
-      expect(dialog.getByText('Ask your card manager')).toBeTruthy();
+      const [dialogTitle, dialogMessage] = error.split('||');
+      expect(dialog.getByRole('heading').textContent).toBe(dialogTitle);
+      if (dialogMessage) expect(dialog.getByText(dialogMessage)).toBeTruthy();
+      else expect(screen.getByTestId('message-dialog').querySelector('p')).toBeNull();
     } else {
       const sheet = within(await screen.findByTestId('error-bottom-sheet'));
       expect(sheet.getByText(error)).toBeTruthy();

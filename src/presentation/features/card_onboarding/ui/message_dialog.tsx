@@ -51,7 +51,7 @@ export function MessageDialogView({ title, message, icon, action }: MessageDialo
       </button>
       <AssetImage path={icon} width={80} />
       <h2 className="message-dialog__title">{title}</h2>
-      <p className="message-dialog__message">{message}</p>
+      {message === '' ? null : <p className="message-dialog__message">{message}</p>}
       <PrimaryButton title={t('explore_map_text')} onPressed={onButton} />
     </div>
   );
