@@ -256,6 +256,19 @@ describe('the vehicle details', () => {
     expect(s.top().queryByRole('button', { name: 'Select vehicle' })).toBeNull();
   });
 
+  it('keeps the change offered for a stored vehicle whose details fail', async () => {
+    const s = await open({ detailAnswer: () => 'fail' });
+    act(
+      () =>
+        void s.navigator.pushNamed('vehicleSelectionDetail', {
+          arguments: { make: 'Voltara', model: 'Gone', vehicleID: 'gone', isCurrentSelection: true },
+        }),
+    );
+    await s.top().findByRole('button', { name: 'Retry connection' });
+    act(() => void fireEvent.click(s.top().getByRole('button', { name: 'Change vehicle' })));
+    await waitFor(() => expect(s.stack()).toEqual(['EvPlanRoute', 'vehicleSelection']));
+  });
+
   it('shows the title while loading and after a failure, and miles with the 0-60 label once loaded', async () => {
     await store.setDistanceUnit('Miles');
     let answer: (value: unknown) => void = () => undefined;

@@ -1,5 +1,13 @@
 // The vehicle catalogue: a search over an endlessly loading list of makes and their models.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
@@ -191,7 +199,7 @@ function VehicleListBody({
   endReached,
   setEndReached,
 }: {
-  scrollRoot: React.RefObject<HTMLDivElement | null>;
+  scrollRoot: RefObject<HTMLDivElement | null>;
   endReached: boolean;
   setEndReached: (reached: boolean) => void;
 }): ReactElement {
@@ -243,7 +251,7 @@ function VehicleListBody({
 }
 
 /** Snap points at every viewport height: the list settles on whole pages. */
-function useSnapPages(scroller: React.RefObject<HTMLDivElement | null>): number[] {
+function useSnapPages(scroller: RefObject<HTMLDivElement | null>): number[] {
   const [points, setPoints] = useState<number[]>([]);
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -253,7 +261,7 @@ function useSnapPages(scroller: React.RefObject<HTMLDivElement | null>): number[
       if (page <= 0) return;
       const count = Math.ceil(element.scrollHeight / page);
       setPoints((current) =>
-        current.length === count && current[1] === page
+        current.length === count && current.every((top, i) => top === i * page)
           ? current
           : Array.from({ length: count }, (_, i) => i * page),
       );

@@ -233,13 +233,27 @@ export function VehicleDetailState({
     }
   });
 
+  const changeButton = (
+    <footer className="ev-detail__footer">
+      <SecondaryButton
+        title={t('change_vehicle')}
+        onPressed={() => void navigator.popAndPushNamed('vehicleSelection')}
+      />
+    </footer>
+  );
   if (value.type === 'loading') return <VehicleDetailLoading />;
   if (value.type === 'error' || value.value.type === 'left') {
     return (
-      <ErrorLoadingState
-        message={t('error_while_retrieving_vehicle_information')}
-        onRetry={() => void container.refresh(presenterProvider.future).catch(() => undefined)}
-      />
+      <>
+        <div className="ev-detail__scroll">
+          <ErrorLoadingState
+            message={t('error_while_retrieving_vehicle_information')}
+            onRetry={() => void container.refresh(presenterProvider.future).catch(() => undefined)}
+          />
+        </div>
+        {/* a stored vehicle the service no longer describes must not keep the driver from another */}
+        {isCurrentSelection ? changeButton : null}
+      </>
     );
   }
   const state = value.value.value;
@@ -247,19 +261,16 @@ export function VehicleDetailState({
   return (
     <>
       <VehicleDetail sections={state.sections} />
-      <footer className="ev-detail__footer">
-        {isCurrentSelection ? (
-          <SecondaryButton
-            title={t('change_vehicle')}
-            onPressed={() => void navigator.popAndPushNamed('vehicleSelection')}
-          />
-        ) : (
+      {isCurrentSelection ? (
+        changeButton
+      ) : (
+        <footer className="ev-detail__footer">
           <PrimaryButton
             title={t('select_vehicle')}
             onPressed={() => void container.read(presenterProvider.notifier).saveVehicle()}
           />
-        )}
-      </footer>
+        </footer>
+      )}
     </>
   );
 }
