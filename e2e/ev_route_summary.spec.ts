@@ -84,6 +84,7 @@ test('a driver sees the planned route, opens its charging stop, hands the route 
   await expect(loading).toContainText('Planning route...');
   await expect(loading.getByRole('button', { name: 'Cancel trip' })).toBeVisible();
   await page.screenshot({ path: 'test-results/ev-route-summary-loading.png' });
+  await expectNoViolations(page);
 
   const sheet = routeSheet(page);
   await expect(sheet).toBeVisible({ timeout: 15_000 });
@@ -135,6 +136,10 @@ test('a driver sees the planned route, opens its charging stop, hands the route 
   const dialog = page.getByTestId('exit-planned-route-dialog');
   await expect(dialog).toContainText('Exit planned route?');
   await page.screenshot({ path: 'test-results/ev-route-summary-exit.png' });
+  const dialogAxe = await new AxeBuilder({ page })
+    .include('[data-testid="exit-planned-route-dialog"]')
+    .analyze();
+  expect(dialogAxe.violations.map((v) => v.id)).toEqual([]);
   await dialog.getByRole('button', { name: "No, don't cancel" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(routeSheet(page)).toBeVisible();
