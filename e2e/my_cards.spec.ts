@@ -155,7 +155,7 @@ test('a driver with three cards deletes one in its settings and is back on My ca
   ]);
 });
 
-test('while the card list cannot be loaded, My cards shows its loading view and the tabs still switch', async ({
+test('a card list that cannot be loaded shows an error with a retry, and the tabs still switch', async ({
   page,
   request,
 }) => {
@@ -163,10 +163,21 @@ test('while the card list cannot be loaded, My cards shows its loading view and 
     method: 'GET',
     path: '/onboardingservice/*/user-management/users/u-1001',
     status: 500,
-    times: 5,
+    times: 50,
   });
   await openMyCards(page, 'u-1001');
-  await expect(myCards(page).getByTestId('my-cards-loading')).toBeVisible();
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Map' }).click();
+  const error = myCards(page).getByTestId('my-cards-error');
+  await expect(error.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/my-cards-error.png' });
+  const tabs = page.getByRole('navigation', { name: 'Main' });
+  await tabs.getByRole('button', { name: 'Map' }).click();
   await expect(page.getByTestId('tab-0')).toBeVisible();
+  await tabs.getByRole('button', { name: 'My cards' }).click();
+  await expect(error).toBeVisible();
+
+  // once the backend answers again, the retry brings the cards
+  await resetSandbox(request);
+  await error.getByRole('button', { name: 'Try again' }).click();
+  await expect(carousel(page)).toBeVisible();
+  await expect(error).toHaveCount(0);
 });

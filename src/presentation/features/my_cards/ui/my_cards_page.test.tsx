@@ -95,8 +95,21 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function openTab(statuses: string[]) {
+function answer(statusCode: number, body: unknown) {
+  return {
+    response: createHttpResponse({
+      statusCode,
+      headers: { 'content-type': 'application/json' },
+      bodyBytes: new TextEncoder().encode(JSON.stringify(body)),
+    }),
+    elapsedMilliseconds: 5,
+  };
+}
+
+/** Opens the tab; with `failure`, the first details load gets that answer instead of the cards. */
+async function openTab(statuses: string[], failure?: ReturnType<typeof answer>) {
   legacyAnswer(statuses);
+  if (failure) vi.mocked(OnboardingService.instance.getUserDetails).mockResolvedValueOnce(failure);
   const dashboard = new FakeDashboard();
   const userModelLoads = vi.fn(async () => userModel);
   const appCubits = new CubitRegistry([UserProfileCubit]);
@@ -128,7 +141,7 @@ async function openTab(statuses: string[]) {
     { wrapper: WithTexts },
   );
   await act(() => appCubits.get(UserProfileCubit).getUserDetails('token'));
-  await screen.findByTestId('my-cards-view');
+  await screen.findByTestId(failure ? 'my-cards-error' : 'my-cards-view');
   return { dashboard, userModelLoads, navigator };
 }
 
@@ -179,5 +192,22 @@ describe('MyCardsPage', () => {
     expect(navigator.canPop()).toBe(true);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Got it' }));
     await waitFor(() => expect(screen.queryByTestId('cards-limit-sheet')).toBeNull());
+  });
+});
+
+describe('MyCardsPage after a failed load', () => {
+  it.each([
+    ['the backend holds no details for the driver ("208")', answer(400, { code: '208', message: 'x' })],
+    ['the details call fails', answer(500, { code: '500', message: 'x' })],
+  ])('shows an error instead of a spinner when %s, and its retry loads the cards', async (_, failure) => {
+    const getToken = vi
+      .spyOn(OnboardingService.instance, 'getToken')
+      .mockResolvedValue(answer(200, { access_token: 'fresh' }));
+    await openTab(['APPROVED'], failure);
+    expect(screen.queryByTestId('my-cards-loading')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('my-cards-view');
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(OnboardingService.instance.getUserDetails).toHaveBeenLastCalledWith('fresh');
   });
 });

@@ -60,6 +60,7 @@ export function MyCardsPage(): ReactElement {
     if (next.type === 'userProfileTokenSuccessful') void profile.getUserDetails(next.token);
   });
   if (user !== undefined && user.cardDetails.length === 0) return <AddCardView />;
+  if (profileLoadFailed(state)) return <MyCardsErrorView onRetry={() => void profile.getToken()} />;
   const details = loadedCards(state);
   if (details === undefined) return <MyCardsLoadingView />;
   // each load is a new view: its carousel starts again from the stored card
@@ -72,9 +73,31 @@ export function MyCardsPage(): ReactElement {
   return <MyCardsView key={key} userDetails={details} />;
 }
 
+/** A profile load that ended without the driver's cards; a spinner would wait for ever. */
+function profileLoadFailed(state: UserProfileState): boolean {
+  return (
+    state.type === 'userProfileTokenFailed' ||
+    state.type === 'userDetailsNotFound' ||
+    state.type === 'getUserDetailsFailed'
+  );
+}
+
+function MyCardsErrorView({ onRetry }: { onRetry: () => void }): ReactElement {
+  const t = useTexts();
+  return (
+    <section className="my-cards-error" data-testid="my-cards-error" aria-labelledby="my-cards-error-title">
+      <h2 id="my-cards-error-title" className="my-cards-error__title">
+        {t('error_generic_title')}
+      </h2>
+      <p className="my-cards-error__caption">{t('error_generic_caption')}</p>
+      <SecondaryButton title={t('try_again')} onPressed={onRetry} />
+    </section>
+  );
+}
+
 /**
- * The tab's loading view. It covers the tab only, not the bottom bar: a profile that fails to
- * load leaves it on the tab, and the driver must still be able to switch tabs (which retries).
+ * The tab's loading view. It covers the tab only, not the bottom bar: the driver can still switch
+ * tabs while the profile loads.
  */
 function MyCardsLoadingView(): ReactElement {
   const t = useTexts();
