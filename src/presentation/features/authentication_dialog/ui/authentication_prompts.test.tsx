@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityCubit } from '@/blocs/connectivity/connectivity_cubit';
 import { userProvider } from '@/data/user_state/user_state_service';
 import type { UserModel } from '@/domain/domain_models/domain_user';
@@ -15,6 +15,7 @@ import { mapHarness } from '@/presentation/features/station_locator/logic/__fixt
 import { MapEvents } from '@/presentation/features/station_locator/ui/map/map_events';
 import { PreLoginPage } from '@/presentation/features/pre_login/ui/pre_login_page';
 import { statePreLoginProvider } from '@/presentation/features/pre_login/logic/state_pre_login_notifier';
+import { preLoginArgumentDelayMs } from '@/presentation/features/pre_login/logic/pre_login_route_argument';
 import { OnboardingMyCardsPage } from './onboarding_my_cards_page';
 import {
   AuthenticationRequiredEnum,
@@ -108,14 +109,24 @@ describe('log-in prompts over the map', () => {
     h.pins().currentMapPosition = LatLng.create(52.1, 4.3);
     raise(AuthenticationRequiredEnum.evCharging);
     const dialog = await screen.findByTestId('authentication-required-dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Log in or register' }));
+    // the pre-login page's half second runs on a faked clock: a slow machine cannot let it pass
+    // before the page is looked at
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => void fireEvent.click(within(dialog).getByRole('button', { name: 'Log in or register' })));
 
-    expect(await screen.findByTestId('pre-login-page')).toBeVisible();
+    // the map centre is stored first; findBy* would wait on the faked clock, so this waits by turns
+    while (screen.queryByTestId('pre-login-page') === null) {
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    }
+    expect(screen.getByTestId('pre-login-page')).toBeVisible();
     expect(navigator.routes.map((route) => route.name)).toEqual(['preLogin']);
     expect(h.store.getLastVisitedLocation()).toBe('52.1,4.3');
     // half a second after its first frame the pre-login page opens the sign-in page
-    expect(await screen.findByText('Sign-in page', undefined, { timeout: 2000 })).toBeVisible();
-    await waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['preLogin', 'signIn']));
+    await act(() => vi.advanceTimersByTimeAsync(preLoginArgumentDelayMs - 1));
+    expect(navigator.routes.map((route) => route.name)).toEqual(['preLogin']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Sign-in page')).toBeVisible();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['preLogin', 'signIn']);
   });
 });
 
