@@ -79,10 +79,14 @@ test('a guest who wants to pay at the pump is asked to log in, and lands on the 
   await page.screenshot({ path: 'test-results/guest-log-in-prompt.png' });
   await dialog.getByRole('button', { name: 'Log in or register' }).click();
 
-  await expect(page.getByTestId('pre-login-page')).toBeVisible();
+  // The pre-login page shows for half a second, then opens the sign-in page over itself: what
+  // stays is the stack, the sign-in page over the pre-login page and nothing below it (the map was
+  // left for good). A slow machine may look only after the half second.
   await expect(page.getByTestId('sign-in-page')).toBeVisible();
-  // nothing below the pre-login page: the map was left for good
-  await expect(page.locator('.nav-page')).toHaveCount(2);
+  const stack = page.locator('.nav-page');
+  await expect(stack).toHaveCount(2);
+  await expect(stack.first()).toHaveAttribute('data-route', 'preLogin');
+  await expect(stack.first().getByTestId('pre-login-page')).toBeAttached();
   const stored = await page.evaluate(() => localStorage.getItem('prefs.lastVisitedLocation'));
   expect(stored).toMatch(/"v":"5\d\.\d+,4\.\d+"/);
 });
