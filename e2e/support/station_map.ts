@@ -48,22 +48,26 @@ function screenOffset(id: string, zoom: number, centre: Position): { dx: number;
 }
 
 /**
- * Waits until the pins on the map are those drawn for where the camera stands (it draws them after it
- * stops, and cluster pictures take a moment), other than at the zoom `leaving`.
+ * Waits until the pins on the map are those drawn for where the camera stopped (it draws them after
+ * the stop, and cluster pictures take a moment), at a zoom other than `leaving`; gives that zoom.
+ * The page itself watches for it, so the wait costs one round trip however slow the machine.
  */
-export async function pinsDrawn(page: Page, leaving?: string): Promise<string> {
-  const camera = () =>
-    mapElement(page).evaluate((element) => ({
-      zoom: element.dataset.zoom,
-      pins: element.dataset.pinsZoom,
-    }));
-  await expect
-    .poll(async () => {
-      const { zoom, pins } = await camera();
-      return zoom !== leaving && zoom === pins;
-    })
-    .toBe(true);
-  return (await camera()).zoom ?? '';
+export function pinsDrawn(page: Page, leaving?: string): Promise<string> {
+  return mapElement(page).evaluate(
+    (element, left) =>
+      new Promise<string>((resolve) => {
+        const check = () => {
+          const { zoom, pinsZoom } = element.dataset;
+          if (zoom === undefined || zoom === left || zoom !== pinsZoom) return;
+          observer.disconnect();
+          resolve(zoom);
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(element, { attributes: true, attributeFilter: ['data-zoom', 'data-pins-zoom'] });
+        check();
+      }),
+    leaving,
+  );
 }
 
 /** Zooms in with the wheel over a station until it shows as a pin of its own, then taps it. */
@@ -96,20 +100,20 @@ export async function tapStation(page: Page, id: string, driver: Position = DRIV
   }
   await page.mouse.move(x, y);
   // A pin may stand under a neighbouring cluster: zoom in until a tap on its middle reaches it. Each
-  // look comes once the pins of the camera's stop are drawn, so it waits for no time: a loaded
-  // machine makes the steps slower, never more of them.
-  const reachable = () =>
-    marker(page, id).evaluateAll((pins) =>
-      pins.some((pin) => {
-        const { left, top, width, height } = pin.getBoundingClientRect();
-        return document.elementFromPoint(left + width / 2, top + height / 2) === pin;
-      }),
-    );
-  while (!(await reachable())) {
+  // look (where the pin stands, and what a tap there would hit) comes once the pins of the camera's
+  // stop are drawn, so it waits for no time: a loaded machine makes the steps slower, never more.
+  const look = () =>
+    marker(page, id).evaluateAll((pins) => {
+      const pin = pins[0];
+      if (pin === undefined) return undefined;
+      const { left, top, width, height } = pin.getBoundingClientRect();
+      const middle = { x: left + width / 2, y: top + height / 2 };
+      return { ...middle, reachable: document.elementFromPoint(middle.x, middle.y) === pin };
+    });
+  for (let pin = await look(); pin?.reachable !== true; pin = await look()) {
     if (Number(zoom) >= MAX_ZOOM) throw new Error(`station ${id} has no pin of its own at the closest zoom`);
     // over the pin itself once it shows, so the zoom keeps it under the pointer
-    const pin = (await marker(page, id).isVisible()) ? await marker(page, id).boundingBox() : null;
-    if (pin) await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
+    if (pin) await page.mouse.move(pin.x, pin.y);
     await page.mouse.wheel(0, -400);
     zoom = await pinsDrawn(page, zoom);
   }
