@@ -1,4 +1,5 @@
-// The outside content service (GraphQL): the icon files of the card services.
+// The outside content service's GraphQL client: the icon files of the card services. The app
+// reaches it through `contentApiService` (content_api.ts), which loads this module when first asked.
 import { Client, fetchExchange } from '@urql/core';
 import { cacheExchange } from '@urql/exchange-graphcache';
 import { z } from 'zod';
@@ -7,12 +8,11 @@ import { EnvHandler } from '@/config/env_config';
 import { ContentfulQuerys } from '@/data/graphql/contentful_querys';
 import { BadRequestResponse } from '@/presentation/models/bad_request_response';
 import { NetworkResponse } from '@/presentation/models/network_response';
-import { provider } from '@/platform/state';
+import type { CollectionItem, FacadeContentApiService } from './content_api';
 
 const typename = z.string();
 
 const collectionItemSchema = z.object({ __typename: typename, fileName: z.string(), url: z.string() });
-export type CollectionItem = { readonly fileName: string; readonly url: string };
 
 const responseServicesSchema = z.object({
   __typename: typename,
@@ -21,10 +21,6 @@ const responseServicesSchema = z.object({
     itemsCollection: z.object({ __typename: typename, items: z.array(collectionItemSchema) }),
   }),
 });
-
-export interface FacadeContentApiService {
-  getServiceAssets(): Promise<NetworkResponse<CollectionItem[]>>;
-}
 
 export function contentServiceEndpoint(): string {
   const base = buildSetting('VITE_CONTENT_SERVICE_URL').replace(/\/+$/, '');
@@ -69,7 +65,3 @@ export class ContentApiService implements FacadeContentApiService {
     );
   }
 }
-
-export const contentApiService = provider<FacadeContentApiService>(() => new ContentApiService(), {
-  name: 'contentApiService',
-});

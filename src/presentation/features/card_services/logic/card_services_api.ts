@@ -9,7 +9,7 @@ import {
   contentApiService,
   type CollectionItem,
   type FacadeContentApiService,
-} from '@/domain/api_services/content_api_service';
+} from '@/domain/api_services/content_api';
 import { provider } from '@/platform/state';
 import { EnvHandler } from '@/config/env_config';
 import { DomainCardService } from '@/domain/domain_models/domain_card_service';
