@@ -15,11 +15,12 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
+// a vehicle of the routing service's catalogue, stored as the vehicle choice leaves it
 const vehicle = JSON.stringify({
-  id: 'veh-1',
-  make: 'Voltara',
-  model: 'Arc 5',
-  version: 'Long Range',
+  id: 'ctv000000000000000000001',
+  make: 'Aurion',
+  model: 'A3e',
+  version: '2022',
   vehicleImageUrl: '/assets/svgs/common/generic_vehicle.svg',
 });
 
@@ -103,7 +104,7 @@ test('a driver sets start, destination and a stop, moves both sliders, and close
 
 test('with a stored vehicle the plan button opens the route summary', async ({ page }) => {
   await openPlanner(page, { selectedEvRoutingVehicle: vehicle });
-  await expect(planner(page).getByTestId('vehicle-card')).toContainText('Voltara');
+  await expect(planner(page).getByTestId('vehicle-card')).toContainText('Aurion');
   const rows = planner(page).locator('.ev-plan__row');
   await rows.nth(0).getByRole('button').click();
   await page.getByRole('dialog').getByRole('button', { name: 'My location' }).click();
@@ -116,5 +117,7 @@ test('with a stored vehicle the plan button opens the route summary', async ({ p
     .click();
   await expect(planButton(page)).toBeEnabled();
   await planButton(page).click();
-  await expect(page.locator('.nav-page[data-route="summaryOfEvRoute"]')).toBeVisible();
+  const summary = page.locator('.nav-page[data-route="summaryOfEvRoute"]');
+  await expect(summary.getByTestId('route-summary-sheet')).toBeVisible({ timeout: 30_000 });
+  await expect(summary.getByTestId('breakdown-finish')).toContainText('Delft');
 });
