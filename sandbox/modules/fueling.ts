@@ -20,12 +20,11 @@ type Reservation = {
   pumpId: string;
   product: { productId: string; productName: string; unitPrice: number };
   stage: Stage;
-  /** Seconds since 1970, fixed per reservation so that answers are deterministic. */
+  /** Seconds since 1970, from the real clock when the fueling ended or was cancelled. */
   endedAt: number | null;
 };
 
-// Seeded clock: reservations end one hour apart, counted from this moment.
-const CLOCK_START_SECONDS = Date.UTC(2026, 1, 2, 7, 30, 0) / 1000;
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 const LITRES = 42.5;
 
 let reservations = new Map<string, Reservation>();
@@ -83,7 +82,7 @@ function readStatus(r: Reservation): Record<string, unknown> {
   else if (r.stage === 'INITIALIZED') r.stage = 'INPROGRESS';
   else if (r.stage === 'INPROGRESS') {
     r.stage = 'FINALISED';
-    r.endedAt = CLOCK_START_SECONDS + Number(r.id.slice(-4)) * 3600;
+    r.endedAt = nowSeconds();
   }
   return statusAnswer(r);
 }
@@ -137,7 +136,7 @@ export function fuelingHistory(cardIds: readonly string[]): Record<string, unkno
         siteName: r.station.name,
         status: final ? 'FINALISED' : 'CANCELLED',
         address: r.station.address,
-        date: new Date((r.endedAt ?? CLOCK_START_SECONDS) * 1000).toISOString().replace('.000', ''),
+        date: new Date((r.endedAt ?? nowSeconds()) * 1000).toISOString().replace('.000', ''),
         type: 'FUEL',
         stationId: r.station.id,
         cardIdentifier: r.cardIdentifier,
@@ -237,7 +236,7 @@ export function registerFueling(app: Hono, ctx: SandboxContext): void {
       );
     }
     r.stage = 'CANCELLED_BY_USER';
-    r.endedAt = CLOCK_START_SECONDS + Number(r.id.slice(-4)) * 3600;
+    r.endedAt = nowSeconds();
     return c.json({});
   });
 }

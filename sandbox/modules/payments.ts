@@ -26,8 +26,6 @@ type Session = {
   endedAt: string | null;
 };
 
-// Seeded clock: session times are deterministic, one hour apart per session.
-const CLOCK_START = Date.UTC(2026, 0, 15, 9, 0, 0);
 const KWH_PER_READ = 1.5;
 const PRICE_PER_KWH_EXCL_VAT = 0.4;
 const VAT = 0.21;
@@ -125,7 +123,7 @@ function advance(session: Session): void {
   if (session.status === 'WAITING_TO_START') session.status = 'STARTED';
   else if (session.status === 'STOPPING') {
     session.status = 'COMPLETE';
-    session.endedAt = new Date(Date.parse(session.startedAt) + session.reads * 60_000).toISOString();
+    session.endedAt = new Date().toISOString();
   }
 }
 
@@ -135,7 +133,8 @@ function newSession(fields: Omit<Session, 'sessionId' | 'reads' | 'startedAt' | 
     ...fields,
     sessionId: `sbx-session-${counter.toString().padStart(4, '0')}`,
     reads: 0,
-    startedAt: new Date(CLOCK_START + counter * 3_600_000).toISOString(),
+    // stamped with the real clock, as a backend does: the app shows how long a live session runs
+    startedAt: new Date().toISOString(),
     endedAt: null,
   };
   sessions.set(session.sessionId, session);
@@ -146,7 +145,9 @@ function newSession(fields: Omit<Session, 'sessionId' | 'reads' | 'startedAt' | 
 function complete(session: Session): void {
   session.reads = 2;
   session.status = 'COMPLETE';
-  session.endedAt = new Date(Date.parse(session.startedAt) + 20 * 60_000).toISOString();
+  const now = Date.now();
+  session.startedAt = new Date(now - 20 * 60_000).toISOString();
+  session.endedAt = new Date(now).toISOString();
 }
 
 /** Ended charging sessions of these cards as in-app history records, newest first. */
