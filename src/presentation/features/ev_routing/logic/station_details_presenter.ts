@@ -5,20 +5,24 @@ import { V2StationType } from '@/constants/station_enums';
 import { Helpers } from '@/handlers/helpers';
 import type { RoutingError } from '@/domain/domain_models/routing_error';
 import { AsyncNotifier, asyncNotifierProvider, family, type Ref } from '@/platform/state';
-import { stationDetailKeysProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/station_detail_keys';
+import {
+  stationDetailKeysProvider,
+  type StationDetailKeys,
+} from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/station_detail_keys';
 import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
 import type { StationPreviewHeaderState } from '@/presentation/models/station_preview_models';
 import { evRoutingSummaryApiProvider } from './ev_routing_summary_api_service';
 
-/** The station sheet's value: the station's header. */
+/** The station sheet's value: the station's header and the keys its full details load from. */
 export type StationLiteState = {
   readonly type: 'ShowStationLiteDetail';
   readonly header: StationPreviewHeaderState;
+  readonly keys: StationDetailKeys;
 };
 
 export const StationLiteState = {
-  showStationLiteDetail: (header: StationPreviewHeaderState): StationLiteState =>
-    Object.freeze({ type: 'ShowStationLiteDetail', header }),
+  showStationLiteDetail: (header: StationPreviewHeaderState, keys: StationDetailKeys): StationLiteState =>
+    Object.freeze({ type: 'ShowStationLiteDetail', header, keys }),
 };
 
 /** The failure of a lookup, carried by the presenter's error value. */
@@ -48,15 +52,14 @@ export class StationDetailsPresenter extends AsyncNotifier<StationLiteState> {
     const position = await location.currentLocation();
     const unit = new Helpers().getDistanceUnit(store);
     const header = StationMapping.mapToStationPreviewHeaderFromFullStationDetail(unit, station, position);
-    if (ref.mounted) {
-      // the full details of the sheet load from these keys
-      ref.read(stationDetailKeysProvider.notifier).state = {
-        id: station.id,
-        providerName: station.providerName,
-        stationType: V2StationType.EV,
-      };
-    }
-    return StationLiteState.showStationLiteDetail(header);
+    const keys: StationDetailKeys = {
+      id: station.id,
+      providerName: station.providerName,
+      stationType: V2StationType.EV,
+    };
+    // the full details of the sheet load from these keys
+    if (ref.mounted) ref.read(stationDetailKeysProvider.notifier).state = keys;
+    return StationLiteState.showStationLiteDetail(header, keys);
   }
 }
 

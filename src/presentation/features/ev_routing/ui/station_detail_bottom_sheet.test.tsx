@@ -12,7 +12,10 @@ import { ServiceInjector } from '@/services/service_injector';
 import { containerWithStore } from '@/test_support/containers';
 import { installPointerEvents } from '@/test_support/pointer_events';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
-import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
+import {
+  asyncFullStationDetailsProvider,
+  stationDetailKeysProvider,
+} from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import type { DetailedStation } from '@/presentation/models/detailed_station';
 import { EvRoutingSummaryEvents } from '../logic/ev_routing_states';
 import {
@@ -22,6 +25,7 @@ import {
 import { evRoutingSummaryMapPresenterProvider } from '../logic/ev_routing_summary_map_presenter';
 import { evRouteSummaryEventsProvider } from '../logic/ev_routing_summary_presenter';
 import { RouteMapDisplay, RouteMapPin } from '../logic/route_map_display';
+import { stationDetailsPresenterProvider } from '../logic/station_details_presenter';
 import { BottomSheetStationDetailState } from './station_detail_bottom_sheet';
 
 installPointerEvents();
@@ -150,5 +154,16 @@ describe('StationDetailBottomSheet', () => {
     expect(sheet).toHaveAttribute('data-sheet-size', '0.50');
     expect(await screen.findByText('Charge Point B')).toBeVisible();
     expect(fullDetailLoads).toBeGreaterThan(loadsForFirst);
+  });
+
+  it('shows a stop again with its own full details when its presenter did not build again', async () => {
+    // something else keeps the first stop's presenter alive, so reopening it builds nothing
+    container.listen(stationDetailsPresenterProvider('cts-a'), () => undefined);
+    await showSheet('cts-a');
+    openStop('cts-b');
+    expect(await screen.findByText('Charge Point B')).toBeVisible();
+    openStop('cts-a');
+    expect(await screen.findByText('Charge Point A')).toBeVisible();
+    await vi.waitFor(() => expect(container.read(stationDetailKeysProvider)?.id).toBe('QS-A'));
   });
 });

@@ -5,7 +5,10 @@ import { DraggableSheet } from '@/platform/navigation';
 import { useContainer, useListen, useWatch, type ProviderContainer } from '@/platform/state';
 import { buildShimmer } from '@/presentation/shared_ui/shimmer';
 import { DragIndicator } from '@/presentation/shared_ui/common_views';
-import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
+import {
+  asyncFullStationDetailsProvider,
+  stationDetailKeysProvider,
+} from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import { ExtraStationDetails } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/preview/extra_station_details';
 import { StationDetailsHeaderBottomSheet } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/preview/station_details_header';
 import type { StationPreviewHeaderState } from '@/presentation/models/station_preview_models';
@@ -72,6 +75,18 @@ export function StationDetailBottomSheet({ stationId }: { stationId: string }): 
     refreshed.current = stationId;
     container.invalidate(asyncFullStationDetailsProvider);
   }, [container, stationId]);
+
+  // A stop opened again while its presenter is still alive does not build it again: its keys are
+  // put back here, or the full details would stay those of the stop shown in between.
+  const presenter = useWatch(stationDetailsPresenterProvider(stationId));
+  useEffect(() => {
+    if (presenter.type !== 'data') return;
+    const { keys } = presenter.value;
+    const current = container.read(stationDetailKeysProvider);
+    if (current?.id === keys.id && current.providerName === keys.providerName) return;
+    container.read(stationDetailKeysProvider.notifier).state = keys;
+    container.invalidate(asyncFullStationDetailsProvider);
+  }, [container, presenter]);
 
   const pendingSizing = useRef<(() => void) | undefined>(undefined);
   useListen(stationDetailsPresenterProvider(stationId), (_previous, next) => {
