@@ -28,6 +28,17 @@ beforeEach(() => {
 });
 afterEach(() => setAnalyticsSink(undefined));
 
+// Each test's loads of station details end inside it: a request still out when a test ends would
+// reach the sandbox during the next one, after its reset.
+let current: { container: ProviderContainer; rows: () => readonly StationFavouriteItem[] } | undefined;
+afterEach(async () => {
+  const h = current;
+  current = undefined;
+  if (h === undefined) return;
+  await until(() => expect(h.rows().every((r) => !r.isShow || r.stationDetail !== undefined)).toBe(true));
+  h.container.dispose();
+});
+
 const fuel = (id: string) => ({ name: `Fuel ${id}`, stationId: id, provider: 'Quintarsel' });
 const ev = (id: string) => ({ name: `EV ${id}`, stationId: id, provider: 'Quintarsel EV' });
 
@@ -45,7 +56,9 @@ async function favourites(stored: unknown[] | string) {
   });
   const notifier = () => container.read(favouriteStationsProvider.notifier);
   notifier();
-  return { container, store, notifier, rows: () => notifier().rows };
+  const harness = { container, store, notifier, rows: () => notifier().rows };
+  current = harness;
+  return harness;
 }
 
 const shown = (rows: readonly StationFavouriteItem[]) =>
