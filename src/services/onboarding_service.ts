@@ -1,8 +1,10 @@
 // Legacy calls to user management and onboarding: each returns the timed answer unread.
+import { z } from 'zod';
 import { EnvHandler } from '../config/env_config';
 import { Endpoints } from '../config/endpoints';
 import { SecureKeys } from '../data/store/store_keys';
 import { SecureStorageHandler } from '../handlers/secure_storage_handler';
+import { decodeJsonBody } from '../networking/http_response';
 import { NetworkClient, LegacyTimeouts } from '../networking/network_client';
 import { NetworkHeaders } from '../networking/network_headers';
 import type { TimedResponse } from '../networking/request_entity';
@@ -17,6 +19,15 @@ const TIMEOUT = LegacyTimeouts.shortMs;
 export function clientCredentialsForm(): Record<string, string> {
   const { clientId, clientSecret } = EnvHandler.instance.envConfig;
   return { client_id: clientId, client_secret: clientSecret, grant_type: 'client_credentials' };
+}
+
+const tokenAnswer = z.object({ access_token: z.string() });
+
+/** The token of a `getToken` answer: none for no answer, a refusal, or a 200 that lacks one. */
+export function onboardingAccessToken(timed: TimedResponse | undefined): string | undefined {
+  return timed?.response.statusCode === 200
+    ? decodeJsonBody(timed.response.body, tokenAnswer)?.access_token
+    : undefined;
 }
 
 const storedUserId = (): Promise<string> => SecureStorageHandler.getString(SecureKeys.userId);

@@ -1,11 +1,9 @@
 // Route-scoped cubit of card deletion, one per opened route: an onboarding token, then the
 // deletion with it. Failures show nothing; only analytics records them.
-import { z } from 'zod';
-import { decodeJsonBody } from '@/networking/http_response';
+import { type ApiCallEvents, timedApiCall } from '@/networking/api_call_timing';
 import type { TimedResponse } from '@/networking/request_entity';
 import { Cubit } from '@/platform/cubit';
-import type { AnalyticsParameters } from '@/services/analytics_service';
-import { OnboardingService } from '@/services/onboarding_service';
+import { onboardingAccessToken, OnboardingService } from '@/services/onboarding_service';
 import { analytics } from '@/services/service_injector';
 
 export type CardsState =
@@ -28,12 +26,11 @@ export const CardsState = {
 export type CardsDependencies = {
   getToken: () => Promise<TimedResponse>;
   deleteCard: (cardId: string, token: string) => Promise<TimedResponse>;
-  analytics: { logEvent(name: string, options?: { parameters?: AnalyticsParameters }): void };
+  analytics: ApiCallEvents;
 };
 
 const TOKEN_NAME = 'Get token for Onboarding requests';
 const DELETE_NAME = 'Delete card';
-const tokenAnswer = z.object({ access_token: z.string() });
 
 function defaultDependencies(): CardsDependencies {
   return {
@@ -53,11 +50,10 @@ export class CardsCubit extends Cubit<CardsState> {
 
   async getToken(): Promise<void> {
     this.emit(CardsState.loading());
-    const timed = await this.#call(() => this.#deps.getToken(), TOKEN_NAME, 'Mirevalt');
-    const token =
-      timed?.response.statusCode === 200
-        ? decodeJsonBody(timed.response.body, tokenAnswer)?.access_token
-        : undefined;
+    const timed = await timedApiCall(this.#deps.analytics, TOKEN_NAME, 'Mirevalt', () =>
+      this.#deps.getToken(),
+    );
+    const token = onboardingAccessToken(timed);
     if (token !== undefined) {
       this.emit(CardsState.tokenSuccessful(token));
       return;
@@ -68,7 +64,9 @@ export class CardsCubit extends Cubit<CardsState> {
 
   async deleteCard(cardId: string, accessToken: string): Promise<void> {
     this.emit(CardsState.loading());
-    const timed = await this.#call(() => this.#deps.deleteCard(cardId, accessToken), DELETE_NAME, 'WYX');
+    const timed = await timedApiCall(this.#deps.analytics, DELETE_NAME, 'WYX', () =>
+      this.#deps.deleteCard(cardId, accessToken),
+    );
     if (timed?.response.statusCode === 200) {
       this.#deps.analytics.logEvent('card_removed');
       this.emit(CardsState.deleteCardSuccessful());
@@ -76,29 +74,6 @@ export class CardsCubit extends Cubit<CardsState> {
     }
     this.#errorPopup(DELETE_NAME, true);
     this.emit(CardsState.deleteCardFailed());
-  }
-
-  /** The call's answer with its timing logged; a call that threw ends as no answer. */
-  async #call(
-    run: () => Promise<TimedResponse>,
-    name: string,
-    label: string,
-  ): Promise<TimedResponse | undefined> {
-    let timed: TimedResponse;
-    try {
-      timed = await run();
-    } catch {
-      return undefined;
-    }
-    this.#deps.analytics.logEvent('api_call', {
-      parameters: {
-        user_timing_category: 'api_request',
-        user_timing_name: name,
-        user_timing_label: label,
-        user_timing_interval: Math.round(timed.elapsedMilliseconds),
-      },
-    });
-    return timed;
   }
 
   #errorPopup(title: string, isFixable: boolean): void {

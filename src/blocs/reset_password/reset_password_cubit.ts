@@ -1,10 +1,8 @@
 // App-wide cubit of the account-migration e-mail: an application token, then the reset e-mail.
-import { z } from 'zod';
 import { BadRequestResponse, createGenericBadRequestResponse } from '@/models/bad_request_response';
-import { decodeJsonBody } from '@/networking/http_response';
 import type { TimedResponse } from '@/networking/request_entity';
 import { Cubit } from '@/platform/cubit';
-import { OnboardingService } from '@/services/onboarding_service';
+import { onboardingAccessToken, OnboardingService } from '@/services/onboarding_service';
 
 // Plain objects without value equality: every emitted state is new and reaches the listeners.
 export type ResetPasswordState =
@@ -35,8 +33,6 @@ export type ResetPasswordDependencies = {
   sendResetPasswordEmail: (email: string, token: string) => Promise<TimedResponse>;
 };
 
-const tokenAnswer = z.object({ access_token: z.string() });
-
 export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
   readonly #deps: ResetPasswordDependencies;
 
@@ -55,10 +51,7 @@ export class ResetPasswordCubit extends Cubit<ResetPasswordState> {
     this.emit(ResetPasswordState.loading());
     const timed = await this.#deps.getToken().catch(() => undefined);
     // a 200 that is not JSON or lacks the token fails like any other answer
-    const token =
-      timed?.response.statusCode === 200
-        ? decodeJsonBody(timed.response.body, tokenAnswer)?.access_token
-        : undefined;
+    const token = onboardingAccessToken(timed);
     this.emit(
       token !== undefined ? ResetPasswordState.tokenSuccessful(token) : ResetPasswordState.tokenFailed(),
     );

@@ -1,5 +1,4 @@
 // The app-wide legacy user profile, reloaded by the pages that show the user's cards.
-import { z } from 'zod';
 import { CardStatus, Provider } from '@/constants/enums';
 import { PreferenceKeys } from '@/data/store/store_keys';
 import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';
@@ -7,11 +6,11 @@ import { BadRequestResponse } from '@/models/bad_request_response';
 import { CardDetailFunctions } from '@/models/card_detail_functions';
 import type { CardDetails } from '@/models/card_details';
 import { UserDetails } from '@/models/user_details';
-import { decodeJsonBody } from '@/networking/http_response';
+import { timedApiCall } from '@/networking/api_call_timing';
 import type { TimedResponse } from '@/networking/request_entity';
 import { Cubit } from '@/platform/cubit';
 import type { AnalyticsParameters } from '@/services/analytics_service';
-import { OnboardingService } from '@/services/onboarding_service';
+import { onboardingAccessToken, OnboardingService } from '@/services/onboarding_service';
 import { analytics } from '@/services/service_injector';
 import { UserProfileState } from './user_profile_state';
 
@@ -32,7 +31,6 @@ const DETAILS_TIMING_NAME = 'Get user details';
 const DETAILS_ERROR_TITLE = 'Get User Details';
 /** The backend's code for user details it does not have. */
 const USER_DETAILS_NOT_FOUND = '208';
-const tokenAnswer = z.object({ access_token: z.string() });
 
 function defaultDependencies(): UserProfileDependencies {
   return {
@@ -72,10 +70,7 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
   async getToken(): Promise<void> {
     this.emit(UserProfileState.loading());
     const timed = await this.#call(() => this.#deps.getToken(), TOKEN_TIMING_NAME);
-    const token =
-      timed?.response.statusCode === 200
-        ? decodeJsonBody(timed.response.body, tokenAnswer)?.access_token
-        : undefined;
+    const token = onboardingAccessToken(timed);
     if (token !== undefined) {
       this.emit(UserProfileState.tokenSuccessful(token));
       return;
@@ -123,22 +118,8 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
     this.emit(UserProfileState.getUserDetailsSuccessful(userDetails));
   }
 
-  async #call(run: () => Promise<TimedResponse>, timingName: string): Promise<TimedResponse | undefined> {
-    let timed: TimedResponse;
-    try {
-      timed = await run();
-    } catch {
-      return undefined;
-    }
-    this.#deps.analytics.logEvent('api_call', {
-      parameters: {
-        user_timing_category: 'api_request',
-        user_timing_name: timingName,
-        user_timing_label: 'Mirevalt',
-        user_timing_interval: Math.round(timed.elapsedMilliseconds),
-      },
-    });
-    return timed;
+  #call(run: () => Promise<TimedResponse>, timingName: string): Promise<TimedResponse | undefined> {
+    return timedApiCall(this.#deps.analytics, timingName, 'Mirevalt', run);
   }
 
   async #storedIndex(): Promise<number | undefined> {

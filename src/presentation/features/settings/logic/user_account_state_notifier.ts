@@ -1,13 +1,11 @@
 // The account state holder of the settings page: the legacy token and account deletion, and the
 // sign-out wipe of both stores.
-import { z } from 'zod';
 import { BadRequestResponse } from '@/models/bad_request_response';
-import { decodeJsonBody } from '@/networking/http_response';
+import { type ApiCallEvents, timedApiCall } from '@/networking/api_call_timing';
 import type { TimedResponse } from '@/networking/request_entity';
 import { notifierProvider, StateNotifier } from '@/platform/state';
 import { wipeStoredSession } from '@/providers/logout_provider';
-import type { AnalyticsParameters } from '@/services/analytics_service';
-import { OnboardingService } from '@/services/onboarding_service';
+import { onboardingAccessToken, OnboardingService } from '@/services/onboarding_service';
 import { analytics } from '@/services/service_injector';
 import { UserAccountProviderState } from './user_account_state';
 
@@ -16,13 +14,12 @@ export type UserAccountDependencies = {
   deleteAccount: (password: string, token: string) => Promise<TimedResponse>;
   /** Starts wiping the secure storage and the driver's preferences; nobody waits for it. */
   wipeStoredSession: () => void;
-  analytics: { logEvent(name: string, options?: { parameters?: AnalyticsParameters }): void };
+  analytics: ApiCallEvents;
 };
 
 const TOKEN_NAME = 'Get token for Onboarding requests';
 const DELETE_NAME = 'Delete account';
 const DELETE_ERROR_TITLE = 'Delete Account';
-const tokenAnswer = z.object({ access_token: z.string() });
 
 /** What a call that never answered leaves: no body, so no support id to show. */
 function noAnswerError(): BadRequestResponse {
@@ -52,17 +49,16 @@ export class UserAccountStateNotifier extends StateNotifier<UserAccountProviderS
 
   async getToken(): Promise<void> {
     this.state = UserAccountProviderState.loading();
-    const timed = await this.#call(() => this.#deps.getToken(), TOKEN_NAME, 'Mirevalt');
+    const timed = await timedApiCall(this.#deps.analytics, TOKEN_NAME, 'Mirevalt', () =>
+      this.#deps.getToken(),
+    );
     if (!this.mounted) return;
     // a call that never answered leaves the driver the error sheet rather than a silent page
     if (timed === undefined) {
       this.#failDeletion(noAnswerError());
       return;
     }
-    const token =
-      timed.response.statusCode === 200
-        ? decodeJsonBody(timed.response.body, tokenAnswer)?.access_token
-        : undefined;
+    const token = onboardingAccessToken(timed);
     if (token !== undefined) {
       this.state = UserAccountProviderState.tokenSuccessful(token);
       return;
@@ -73,7 +69,9 @@ export class UserAccountStateNotifier extends StateNotifier<UserAccountProviderS
 
   async deleteAccount(password: string, accessToken: string): Promise<void> {
     this.state = UserAccountProviderState.loading();
-    const timed = await this.#call(() => this.#deps.deleteAccount(password, accessToken), DELETE_NAME, 'WYX');
+    const timed = await timedApiCall(this.#deps.analytics, DELETE_NAME, 'WYX', () =>
+      this.#deps.deleteAccount(password, accessToken),
+    );
     if (!this.mounted) return;
     if (timed?.response.statusCode === 200) {
       this.#deps.analytics.logEvent('account_deleted');
@@ -95,29 +93,6 @@ export class UserAccountStateNotifier extends StateNotifier<UserAccountProviderS
   #failDeletion(error: BadRequestResponse): void {
     this.#errorPopup(DELETE_ERROR_TITLE, true);
     this.state = UserAccountProviderState.deleteAccountFailed(error);
-  }
-
-  /** The call's answer with its timing logged; a call that threw ends as no answer. */
-  async #call(
-    run: () => Promise<TimedResponse>,
-    name: string,
-    label: string,
-  ): Promise<TimedResponse | undefined> {
-    let timed: TimedResponse;
-    try {
-      timed = await run();
-    } catch {
-      return undefined;
-    }
-    this.#deps.analytics.logEvent('api_call', {
-      parameters: {
-        user_timing_category: 'api_request',
-        user_timing_name: name,
-        user_timing_label: label,
-        user_timing_interval: Math.round(timed.elapsedMilliseconds),
-      },
-    });
-    return timed;
   }
 
   #errorPopup(title: string, isFixable: boolean): void {
