@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { seedAppState } from './support/app_state';
+import { catalogueVehicle, openPlanner, pickPlace, planner, planRoute, summary } from './support/ev_planner';
 import { resetSandbox, sandboxUrl } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
 
@@ -15,45 +15,15 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-// a vehicle of the routing service's catalogue, stored as the vehicle choice leaves it
-const vehicle = JSON.stringify({
-  id: 'ctv000000000000000000001',
-  make: 'Aurion',
-  model: 'A3e',
-  version: '2022',
-  vehicleImageUrl: '/assets/svgs/common/generic_vehicle.svg',
-});
-
-const planner = (page: Page) => page.locator('.nav-page[data-route="EvPlanRoute"]');
-const summary = (page: Page) => page.locator('.nav-page[data-route="summaryOfEvRoute"]');
 const mapView = (page: Page) => summary(page).getByRole('application', { name: 'Route map' });
-
-async function pickPlace(page: Page, rowButton: string, text: string, name: RegExp): Promise<void> {
-  await planner(page).getByRole('button', { name: rowButton }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('textbox').pressSequentially(text);
-  await sheet.getByRole('button', { name }).click();
-  await expect(sheet).toBeHidden();
-}
 
 test('a driver plans a route with a stop and sees it on the map, picks its charging stop, and goes back', async ({
   page,
   request,
 }) => {
-  await seedAppState(page, {
-    userId: 'u-1001',
-    preferences: { isAppNewInstalled: false, isFirstEvRouting: false, selectedEvRoutingVehicle: vehicle },
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Plan EV route' }).click();
+  await openPlanner(page, { selectedEvRoutingVehicle: catalogueVehicle });
   await expect(planner(page).getByTestId('vehicle-card')).toContainText('Aurion');
-  await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
-  await pickPlace(page, 'Enter destination', 'Maastricht', /^Maastricht\s*Netherlands$/);
-  await planner(page).getByRole('button', { name: 'Add a stop' }).click();
-  const stop = page.getByRole('dialog', { name: 'Enter stop location' });
-  await stop.getByRole('textbox').pressSequentially('Utrecht');
-  await stop.getByRole('button', { name: /^Utrecht\s*Netherlands$/ }).click();
-  await expect(planner(page).locator('.ev-plan__row')).toHaveCount(3);
+  await planRoute(page, true);
 
   // the route is held back a while, so the planned points show on their own first
   await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done', delayMs: 4000 } });
@@ -91,12 +61,7 @@ test('a route the service cannot calculate keeps the planned points on the map',
   page,
   request,
 }) => {
-  await seedAppState(page, {
-    userId: 'u-1001',
-    preferences: { isAppNewInstalled: false, isFirstEvRouting: false, selectedEvRoutingVehicle: vehicle },
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Plan EV route' }).click();
+  await openPlanner(page, { selectedEvRoutingVehicle: catalogueVehicle });
   await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
   await pickPlace(page, 'Enter destination', 'Delft', /^Delft\s*Netherlands$/);
   await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'failedStatus' } });

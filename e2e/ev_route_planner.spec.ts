@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { seedAppState } from './support/app_state';
+import { catalogueVehicle, openPlanner, planner } from './support/ev_planner';
 import { resetSandbox, sandboxCalls } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
 
@@ -15,26 +15,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-// a vehicle of the routing service's catalogue, stored as the vehicle choice leaves it
-const vehicle = JSON.stringify({
-  id: 'ctv000000000000000000001',
-  make: 'Aurion',
-  model: 'A3e',
-  version: '2022',
-  vehicleImageUrl: '/assets/svgs/common/generic_vehicle.svg',
-});
-
-async function openPlanner(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
-  // a driver who has seen the route planner's introduction
-  const seen = { isAppNewInstalled: false, isFirstEvRouting: false };
-  await seedAppState(page, { userId: 'u-1001', preferences: { ...seen, ...preferences } });
-  await page.goto('/');
-  await expect(page.getByTestId('map-page')).toBeVisible();
-  await page.getByRole('button', { name: 'Plan EV route' }).click();
-  await expect(page.getByRole('heading', { name: 'Plan EV route' })).toBeVisible();
-}
-
-const planner = (page: Page) => page.locator('.nav-page[data-route="EvPlanRoute"]');
 const planButton = (page: Page) => planner(page).getByRole('button', { name: 'Plan route' });
 
 test('a driver sets start, destination and a stop, moves both sliders, and closes back to the map', async ({
@@ -103,7 +83,7 @@ test('a driver sets start, destination and a stop, moves both sliders, and close
 });
 
 test('with a stored vehicle the plan button opens the route summary', async ({ page }) => {
-  await openPlanner(page, { selectedEvRoutingVehicle: vehicle });
+  await openPlanner(page, { selectedEvRoutingVehicle: catalogueVehicle });
   await expect(planner(page).getByTestId('vehicle-card')).toContainText('Aurion');
   const rows = planner(page).locator('.ev-plan__row');
   await rows.nth(0).getByRole('button').click();

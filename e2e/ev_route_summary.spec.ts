@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { seedAppState } from './support/app_state';
-import { openPlanner, planner } from './support/ev_planner';
+import { catalogueVehicle, openPlanner, pickPlace, planner, planRoute, summary } from './support/ev_planner';
 import { addFaults, resetSandbox, sandboxUrl } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
 
@@ -19,37 +19,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-// a vehicle of the routing service's catalogue, stored as the vehicle choice leaves it
-const vehicle = JSON.stringify({
-  id: 'ctv000000000000000000001',
-  make: 'Aurion',
-  model: 'A3e',
-  version: '2022',
-  vehicleImageUrl: '/assets/svgs/common/generic_vehicle.svg',
-});
-
-const summary = (page: Page) => page.locator('.nav-page[data-route="summaryOfEvRoute"]');
 const routeSheet = (page: Page) => summary(page).getByTestId('route-summary-sheet');
-
-async function pickPlace(page: Page, rowButton: string, text: string, name: RegExp): Promise<void> {
-  await planner(page).getByRole('button', { name: rowButton }).click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('textbox').pressSequentially(text);
-  await sheet.getByRole('button', { name }).click();
-  await expect(sheet).toBeHidden();
-}
-
-/** Den Haag to Maastricht through Utrecht: a waypoint, a charging stop and the arrival. */
-async function planRoute(page: Page, opened = false): Promise<void> {
-  if (!opened) await openPlanner(page, { selectedEvRoutingVehicle: vehicle });
-  await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
-  await pickPlace(page, 'Enter destination', 'Maastricht', /^Maastricht\s*Netherlands$/);
-  await planner(page).getByRole('button', { name: 'Add a stop' }).click();
-  const stop = page.getByRole('dialog', { name: 'Enter stop location' });
-  await stop.getByRole('textbox').pressSequentially('Utrecht');
-  await stop.getByRole('button', { name: /^Utrecht\s*Netherlands$/ }).click();
-  await expect(planner(page).locator('.ev-plan__row')).toHaveCount(3);
-}
 
 async function expectNoViolations(page: Page): Promise<void> {
   const axe = await new AxeBuilder({ page }).include('.nav-page[data-route="summaryOfEvRoute"]').analyze();
@@ -186,7 +156,11 @@ test('with a charging session running, the green bar sits above the route map an
   expect(seeded.ok()).toBe(true);
   await seedAppState(page, {
     userId: 'u-1001',
-    preferences: { isAppNewInstalled: false, isFirstEvRouting: false, selectedEvRoutingVehicle: vehicle },
+    preferences: {
+      isAppNewInstalled: false,
+      isFirstEvRouting: false,
+      selectedEvRoutingVehicle: catalogueVehicle,
+    },
   });
   await page.goto('/');
   // the open session is restored over the map first
@@ -212,7 +186,7 @@ test('with a charging session running, the green bar sits above the route map an
 test('a charging stop the stations service no longer has shows the lookup error, and a retry asks again', async ({
   page,
 }) => {
-  await openPlanner(page, { selectedEvRoutingVehicle: vehicle });
+  await openPlanner(page, { selectedEvRoutingVehicle: catalogueVehicle });
   await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
   await pickPlace(page, 'Enter destination', 'Groningen', /^Groningen\s*Netherlands$/);
   await planner(page).getByRole('button', { name: 'Plan route' }).click();

@@ -3,6 +3,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { seedAppState } from './app_state';
 
+// a vehicle of the routing service's catalogue, stored as the vehicle choice leaves it
+export const catalogueVehicle = JSON.stringify({
+  id: 'ctv000000000000000000001',
+  make: 'Aurion',
+  model: 'A3e',
+  version: '2022',
+  vehicleImageUrl: '/assets/svgs/common/generic_vehicle.svg',
+});
+
 /** Opens the planner from the map for the driver u-1001, past the planner's introduction. */
 export async function openPlanner(
   page: Page,
@@ -17,6 +26,28 @@ export async function openPlanner(
 }
 
 export const planner = (page: Page): Locator => page.locator('.nav-page[data-route="EvPlanRoute"]');
+export const summary = (page: Page): Locator => page.locator('.nav-page[data-route="summaryOfEvRoute"]');
+
+/** Opens a row's place sheet, searches the text and takes the answer named so. */
+export async function pickPlace(page: Page, rowButton: string, text: string, name: RegExp): Promise<void> {
+  await planner(page).getByRole('button', { name: rowButton }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('textbox').pressSequentially(text);
+  await sheet.getByRole('button', { name }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Den Haag to Maastricht through Utrecht: a waypoint, a charging stop and the arrival. */
+export async function planRoute(page: Page, opened = false): Promise<void> {
+  if (!opened) await openPlanner(page, { selectedEvRoutingVehicle: catalogueVehicle });
+  await pickPlace(page, 'Enter start location', 'Den Haag', /^Den Haag\s*Netherlands$/);
+  await pickPlace(page, 'Enter destination', 'Maastricht', /^Maastricht\s*Netherlands$/);
+  await planner(page).getByRole('button', { name: 'Add a stop' }).click();
+  const stop = page.getByRole('dialog', { name: 'Enter stop location' });
+  await stop.getByRole('textbox').pressSequentially('Utrecht');
+  await stop.getByRole('button', { name: /^Utrecht\s*Netherlands$/ }).click();
+  await expect(planner(page).locator('.ev-plan__row')).toHaveCount(3);
+}
 
 /** My location as the start, and a town found by the search as the destination. */
 export async function setStartAndDestination(page: Page, town: string): Promise<void> {
