@@ -12,7 +12,7 @@ import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { useNavigator, type NavigatorState } from '@/platform/navigation';
 import type { ProviderContainer } from '@/platform/state';
 import { PushNotificationSetting } from './settings_sheets';
-import { SettingsTile } from './settings_tile';
+import { GeneralSettingsTiles, SettingsTile } from './settings_tile';
 import { useSettingsSteps } from './use_settings_steps';
 import './settings.css';
 
@@ -85,24 +85,7 @@ export function OnboardingSettingPage(): ReactElement {
       <h1 className="settings-page__title">{t('navigation_settings')}</h1>
       <div className="settings-page__scroll">
         <LoginRegisterButton />
-        <h2 className="settings-page__header">{t('settings_header_general')}</h2>
-        <SettingsTile
-          iconName={Assets.infoIcon}
-          title={t('settings_options_about')}
-          onTap={() => void navigator.pushNamed('aboutApp')}
-        />
-        <SettingsTile
-          iconName={Assets.languageIcon}
-          title={t('settings_options_language')}
-          value={steps.languageValue}
-          onTap={steps.openLanguage}
-        />
-        <SettingsTile
-          iconName={Assets.locationPinSettingsIcon}
-          title={t('distance_unites')}
-          value={steps.distanceValue}
-          onTap={steps._onDistanceTileTap}
-        />
+        <GeneralSettingsTiles steps={steps} />
         <SettingsTile
           iconName={Assets.siteTypeIcon}
           title={t('ob_site_type_title')}

@@ -7,7 +7,7 @@ import { getStationsToken } from '@/domain/api_services/dashboard_api_calls';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { PushNotificationSetting } from '@/modules/settings/settings_sheets';
-import { SettingsTile } from '@/modules/settings/settings_tile';
+import { GeneralSettingsTiles, SettingsTile } from '@/modules/settings/settings_tile';
 import { useSettingsSteps } from '@/modules/settings/use_settings_steps';
 import { useContainer, useListen, useWatch } from '@/platform/state';
 import { wipeStoredSession } from '@/providers/logout_provider';
@@ -87,24 +87,7 @@ export function SettingsPage(): ReactElement {
           title={t('settings_header_changePassword')}
           onTap={() => void navigator.pushNamed('changePassword')}
         />
-        <h2 className="settings-page__header">{t('settings_header_general')}</h2>
-        <SettingsTile
-          iconName={Assets.infoIcon}
-          title={t('settings_options_about')}
-          onTap={() => void navigator.pushNamed('aboutApp')}
-        />
-        <SettingsTile
-          iconName={Assets.languageIcon}
-          title={t('settings_options_language')}
-          value={steps.languageValue}
-          onTap={steps.openLanguage}
-        />
-        <SettingsTile
-          iconName={Assets.locationPinSettingsIcon}
-          title={t('distance_unites')}
-          value={steps.distanceValue}
-          onTap={steps._onDistanceTileTap}
-        />
+        <GeneralSettingsTiles steps={steps} />
         <PushNotificationSetting value={steps.notificationsOn} onChanged={steps.openNotificationSheet} />
         <hr className="account-settings-page__divider" />
         <SettingsTile
