@@ -19,6 +19,7 @@ import { Preferences, SecureStorage } from '@/platform/storage';
 import { stateEvRouteAddressEntryProvider } from '@/presentation/features/ev_routing/logic/ev_route_address_entry_notifier';
 import { vehicleOnboardingProvider } from '@/presentation/features/no_auth_onboarding/logic/onboarding_providers';
 import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
+import { NavigationTab } from '@/presentation/features/navigation/logic/tab_rules';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import { ServiceInjector } from '@/services/service_injector';
 import { installTestEnvironment } from '@/services/test_support';
@@ -51,6 +52,7 @@ const refused = answer(
 
 let store: StoreService;
 let permission: ReturnType<typeof vi.fn>;
+let userModelLoads: ReturnType<typeof vi.fn<() => Promise<UserModel>>>;
 
 beforeEach(async () => {
   installTestEnvironment();
@@ -60,6 +62,7 @@ beforeEach(async () => {
   const secure = await SecureStorage.open();
   await secure.deleteAll();
   store = new StoreService(await Preferences.getInstance(), secure);
+  userModelLoads = vi.fn(async () => user);
   permission = vi.fn(async () => ({ authorizationStatus: 'denied' as const }));
   setPushPlatform({ messaging: { getNotificationSettings: permission } } as unknown as PushPlatform);
 });
@@ -79,7 +82,10 @@ async function seedSignedInDriver(): Promise<void> {
   await store.setAuthToken('sbx-user-u-1001');
 }
 
-async function openSettings(deps: Partial<UserAccountDependencies> = {}) {
+async function openSettings(
+  deps: Partial<UserAccountDependencies> = {},
+  { tab = NavigationTab.settings }: { tab?: NavigationTab } = {},
+) {
   const account: UserAccountDependencies = {
     getToken: vi.fn(async () => answer(200, { access_token: 'tok' })),
     deleteAccount: vi.fn(async () => answer(200)),
@@ -90,11 +96,13 @@ async function openSettings(deps: Partial<UserAccountDependencies> = {}) {
   const container = new ProviderContainer({
     overrides: [
       storeProvider.overrideWithValue(store),
-      getUserModelProvider.overrideWithFuture(() => user),
+      getUserModelProvider.overrideWithFuture(userModelLoads),
       userAccountStateNotifierProfiver.overrideWith(() => new UserAccountStateNotifier(account)),
     ],
   });
   container.read(userProvider.notifier).state = user;
+  // the page is the settings tab, mounted with the others
+  container.read(navigationProvider.notifier).state = tab;
   const pushes: string[] = [];
   const navigator = new NavigatorState({
     routes: {
@@ -111,12 +119,22 @@ async function openSettings(deps: Partial<UserAccountDependencies> = {}) {
     { wrapper: WithTexts },
   );
   const page = await screen.findByTestId('settings-page');
-  await waitFor(() => expect(within(page).getByTestId('settings-email')).toHaveTextContent(user.email));
+  if (tab === NavigationTab.settings) {
+    await waitFor(() => expect(within(page).getByTestId('settings-email')).toHaveTextContent(user.email));
+  }
   const routeNames = () => navigator.routes.map((route) => route.name ?? route.kind);
   return { container, navigator, account, page, routeNames, pushes };
 }
 
 describe('SettingsPage', () => {
+  it('asks for the user model only once its tab is selected', async () => {
+    const { container, page } = await openSettings({}, { tab: NavigationTab.map });
+    expect(userModelLoads).not.toHaveBeenCalled();
+    act(() => container.read(navigationProvider.notifier).setIndex(NavigationTab.settings));
+    await waitFor(() => expect(within(page).getByTestId('settings-email')).toHaveTextContent(user.email));
+    expect(userModelLoads).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the account and the rows in their order', async () => {
     const { page } = await openSettings();
     const shown = within(page)

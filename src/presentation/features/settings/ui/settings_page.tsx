@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { getUserModelProvider } from '@/data/user_state/user_state_service';
+import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
+import { NavigationTab } from '@/presentation/features/navigation/logic/tab_rules';
 import { getStationsToken } from '@/domain/api_services/dashboard_api_calls';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
@@ -35,8 +37,12 @@ export function SettingsPage(): ReactElement {
   const steps = useSettingsSteps();
   const { checkNotificationPermission } = steps;
   const accountState = useWatch(userAccountStateNotifierProfiver);
-  const userModel = useWatch(getUserModelProvider);
   const [passwordController] = useState(() => new TextEditingController());
+  // The tab is mounted with the app; asking for the user model before the driver opens it would
+  // load it ahead of the map, which loads it anew once its map is ready.
+  const tab = useWatch(navigationProvider);
+  const [opened, setOpened] = useState(false);
+  if (!opened && tab === NavigationTab.settings) setOpened(true);
 
   // a page going hidden or shown again stands for the app's pause and resume
   useEffect(() => {
@@ -71,17 +77,14 @@ export function SettingsPage(): ReactElement {
     void container.read(userAccountStateNotifierProfiver.notifier).getToken();
   };
 
-  const email = userModel.type === 'data' ? userModel.value.email : '';
-  const loading = userModel.type === 'loading' || accountState.type === 'userAccountLoading';
+  const busy = accountState.type === 'userAccountLoading';
 
   return (
     <div className="settings-page account-settings-page" data-testid="settings-page">
       <CustomAppBar title={t('settings_title')} showBackButton={false} />
       <div className="settings-page__scroll">
         <h2 className="settings-page__header">{t('settings_header_yourAccount')}</h2>
-        <p className="account-settings-page__email" data-testid="settings-email">
-          {email}
-        </p>
+        {opened ? <AccountEmail /> : <AccountEmailBox email="" />}
         <SettingsTile
           iconName={Assets.passwordSettingIcon}
           title={t('settings_header_changePassword')}
@@ -105,7 +108,27 @@ export function SettingsPage(): ReactElement {
           onTap={() => void DeleteAccountSheet.show(navigator, _onDeleteTap, passwordController)}
         />
       </div>
-      {loading ? <LoadingDialog message="" /> : null}
+      {busy ? <LoadingDialog message="" /> : null}
+      {opened ? <UserModelLoadingOverlay hidden={busy} /> : null}
     </div>
   );
+}
+
+function AccountEmailBox({ email }: { email: string }): ReactElement {
+  return (
+    <p className="account-settings-page__email" data-testid="settings-email">
+      {email}
+    </p>
+  );
+}
+
+function AccountEmail(): ReactElement {
+  const userModel = useWatch(getUserModelProvider);
+  return <AccountEmailBox email={userModel.type === 'data' ? userModel.value.email : ''} />;
+}
+
+/** The overlay while the user model loads; `hidden` when the account's own overlay already shows. */
+function UserModelLoadingOverlay({ hidden }: { hidden: boolean }): ReactElement | null {
+  const userModel = useWatch(getUserModelProvider);
+  return userModel.type === 'loading' && !hidden ? <LoadingDialog message="" /> : null;
 }
