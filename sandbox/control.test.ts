@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { addFault, loggedCalls, resetAll } from './control';
+import { describe, expect, it, vi } from 'vitest';
+import { addFault, loggedCalls, releaseHeld, resetAll } from './control';
 import { createSandboxApp, defaultContext } from './server';
 
 const ctx = defaultContext();
@@ -66,6 +66,8 @@ describe('a request held by a delay fault', () => {
   it('leaves the fresh state alone when a reset comes first', async () => {
     resetAll();
     const sessionId = await seedSession();
+    // the delay runs on a faked clock: a slow machine cannot let it end before the reset
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     addFault({ path: '/paymentsservice/evcharging/sessionstatus', delayMs: 100 });
     const late = readStatus(sessionId, await token());
     await expect.poll(() => loggedCalls('/paymentsservice/evcharging/sessionstatus').length).toBe(1);
@@ -73,6 +75,7 @@ describe('a request held by a delay fault', () => {
     // ids start again after a reset: the new state holds a session and a token under the old ids
     expect(await seedSession()).toBe(sessionId);
     const fresh = await token();
+    await vi.advanceTimersByTimeAsync(100);
     expect((await late).status).toBe(503);
     expect(await activeSessions(fresh)).toMatchObject([{ sessionId, status: 'STOPPING' }]);
   });
@@ -84,5 +87,38 @@ describe('a request held by a delay fault', () => {
     const answer = await readStatus(sessionId, await token());
     expect(answer.status).toBe(200);
     expect(((await answer.json()) as { status: string }).status).toBe('COMPLETE');
+  });
+});
+
+describe('a request held until released', () => {
+  it('is answered by its handler once the test lets it go, and not before', async () => {
+    resetAll();
+    const sessionId = await seedSession();
+    addFault({ path: '/paymentsservice/evcharging/sessionstatus', hold: true });
+    let answered = false;
+    const answer = Promise.resolve(readStatus(sessionId, await token())).then((res) => {
+      answered = true;
+      return res;
+    });
+    await expect.poll(() => loggedCalls('/paymentsservice/evcharging/sessionstatus').length).toBe(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    const release = await app.request('/__control/release', { method: 'POST' });
+    expect(release.status).toBe(200);
+    expect((await answer).status).toBe(200);
+  });
+
+  it('is dropped by a reset, so it cannot act on the fresh state', async () => {
+    resetAll();
+    const sessionId = await seedSession();
+    addFault({ path: '/paymentsservice/evcharging/sessionstatus', hold: true });
+    const late = readStatus(sessionId, await token());
+    await expect.poll(() => loggedCalls('/paymentsservice/evcharging/sessionstatus').length).toBe(1);
+    resetAll();
+    expect(await seedSession()).toBe(sessionId);
+    const fresh = await token();
+    expect((await late).status).toBe(503);
+    releaseHeld();
+    expect(await activeSessions(fresh)).toMatchObject([{ sessionId, status: 'STOPPING' }]);
   });
 });

@@ -17,6 +17,11 @@ export type Fault = {
   contentType?: string;
   headers?: Record<string, string>;
   delayMs?: number;
+  /**
+   * Hold the call until the test lets it go (the release route), then go on as without this: a
+   * loading state stays on screen for as long as a test looks at it, however slow the machine.
+   */
+  hold?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
   /** How many matching calls this fault applies to. */
@@ -35,6 +40,7 @@ const faultSchema: z.ZodType<Fault> = z.object({
   contentType: z.string().optional(),
   headers: z.record(z.string(), z.string()).optional(),
   delayMs: z.number().optional(),
+  hold: z.boolean().optional(),
   drop: z.boolean().optional(),
   times: z.int().optional(),
   bodyIncludes: z.string().optional(),
@@ -67,9 +73,27 @@ export function onReset(hook: () => void): void {
 
 export function resetAll(): void {
   generation += 1;
+  releaseHeld();
   faults = [];
   calls = [];
   for (const hook of resetHooks) hook();
+}
+
+const heldCalls: Array<() => void> = [];
+
+/**
+ * Waits until the test releases the held calls; false when a reset came first, and the state the
+ * call came for is gone.
+ */
+export async function holdUntilReleased(): Promise<boolean> {
+  const since = generation;
+  await new Promise<void>((resolve) => heldCalls.push(resolve));
+  return generation === since;
+}
+
+/** Lets every held call go on. */
+export function releaseHeld(): void {
+  for (const release of heldCalls.splice(0)) release();
 }
 
 export function addFault(fault: Fault): void {
@@ -127,6 +151,7 @@ export function controlMiddleware(): MiddlewareHandler {
       // handler now would act on whatever the fresh state holds under the same ids.
       if (generation !== heldSince) return new Response(null, { status: 503 });
     }
+    if (fault.hold && !(await holdUntilReleased())) return new Response(null, { status: 503 });
     if (fault.drop) {
       dropConnection(c);
       return new Response(null, { status: 500 });

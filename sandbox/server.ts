@@ -4,7 +4,7 @@ import { cors } from 'hono/cors';
 import { serve, type ServerType } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { addFault, controlMiddleware, faultsRequest, loggedCalls, resetAll } from './control';
+import { addFault, controlMiddleware, faultsRequest, loggedCalls, releaseHeld, resetAll } from './control';
 import { revokeTokens } from './auth';
 import { sandboxEnv } from './env';
 import { sandboxModules, sandboxSockets } from './modules';
@@ -52,6 +52,10 @@ export function createSandboxApp(ctx: SandboxContext = defaultContext()): Hono {
     const body = await readJsonBody(c, faultsRequest);
     if (body instanceof Response) return body;
     for (const fault of Array.isArray(body) ? body : [body]) addFault(fault);
+    return c.json({ ok: true });
+  });
+  app.post('/__control/release', (c) => {
+    releaseHeld();
     return c.json({ ok: true });
   });
   app.post('/__control/revoke-tokens', (c) => {

@@ -18,3 +18,8 @@ export async function sandboxCalls(request: APIRequestContext, path?: string): P
   const res = await request.get(`${sandboxUrl}/__control/calls`, { params: path ? { path } : {} });
   return (await res.json()) as LoggedCall[];
 }
+
+/** Lets the calls held by a `hold` fault (or a held route) go on. */
+export async function releaseHeld(request: APIRequestContext): Promise<void> {
+  await request.post(`${sandboxUrl}/__control/release`);
+}

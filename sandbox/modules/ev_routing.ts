@@ -19,7 +19,7 @@ import { useServer as serveGraphqlWs } from 'graphql-ws/use/ws';
 import type { Context, Hono } from 'hono';
 import { WebSocketServer } from 'ws';
 import { z } from 'zod';
-import { onReset } from '../control';
+import { holdUntilReleased, onReset } from '../control';
 import type { SandboxContext } from '../server';
 import {
   calculateRoute,
@@ -113,6 +113,8 @@ const routeOutcome = z.object({
   outcome: z.enum(['done', 'errorUpdate', 'failedStatus', 'streamEnd', 'doneWithoutRoute']),
   /** Wait this long before the final update ("a slow route"). */
   delayMs: z.number().min(0).max(120_000).optional(),
+  /** Hold the final update until the test lets it go (the control route's release). */
+  hold: z.boolean().optional(),
 });
 type RouteOutcome = z.infer<typeof routeOutcome>;
 
@@ -246,8 +248,10 @@ async function* routeUpdates({ id }: { id: string }) {
   }
   yield { routeUpdatedById: { route: null, status: 'pending' } };
   yield { routeUpdatedById: { route: null, status: 'processing' } };
-  const { outcome, delayMs } = pending.outcome;
+  const { outcome, delayMs, hold } = pending.outcome;
   if (delayMs) await sleep(delayMs);
+  // a reset while held: the test that asked for the route is over
+  if (hold && !(await holdUntilReleased())) return;
   switch (outcome) {
     case 'errorUpdate':
       yield {
