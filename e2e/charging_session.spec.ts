@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { addPlatformAuthenticator, openAppOnLocalhost } from './support/authenticator';
-import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, settledPreview, tapStation } from './support/station_map';
 
 openAppOnLocalhost(test);
@@ -150,8 +150,8 @@ test('while the charger starts, back stays on the screen and only "Back to map" 
 }) => {
   await addPlatformAuthenticator(page, { isUserVerified: true });
   await openSessionScreen(page);
-  // the charger takes its time to confirm the start
-  await addFaults(request, { path: '/paymentsservice/evcharging/startsession', delayMs: 4_000 });
+  // the charger confirms the start only once the driver has left the screen
+  await addFaults(request, { path: '/paymentsservice/evcharging/startsession', hold: true });
   const screen = page.getByTestId('charging-session-screen');
   await screen.getByRole('button', { name: 'Start charging' }).click();
   await expect(screen.getByRole('button', { name: 'Back to map' })).toBeVisible();
@@ -160,6 +160,7 @@ test('while the charger starts, back stays on the screen and only "Back to map" 
   await screen.getByRole('button', { name: 'Back to map' }).click();
   await expect(page.getByTestId('map-page')).toBeVisible();
   await expect(screen).toHaveCount(0);
+  await releaseHeld(request);
   // leaving does not end the session: the bar follows it over the map
   await expect(page.getByTestId('charging-status-bar')).toBeVisible({ timeout: 30_000 });
 });

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { catalogueVehicle, openPlanner, pickPlace, planner, planRoute, summary } from './support/ev_planner';
-import { resetSandbox, sandboxUrl } from './support/sandbox';
+import { releaseHeld, resetSandbox, sandboxUrl } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
 
 test.use({
@@ -25,8 +25,8 @@ test('a driver plans a route with a stop and sees it on the map, picks its charg
   await expect(planner(page).getByTestId('vehicle-card')).toContainText('Aurion');
   await planRoute(page, true);
 
-  // the route is held back a while, so the planned points show on their own first
-  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done', delayMs: 4000 } });
+  // the route is held back until the planned points have been looked at on their own
+  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done', hold: true } });
   await planner(page).getByRole('button', { name: 'Plan route' }).click();
   await expect(summary(page)).toBeVisible();
   const dashed = summary(page).locator('path.map-polyline--poly');
@@ -35,6 +35,7 @@ test('a driver plans a route with a stop and sees it on the map, picks its charg
   await expect(summary(page).getByRole('button', { name: 'Stop' })).toBeVisible();
   await expect(mapView(page)).not.toHaveAttribute('data-moving');
   await page.screenshot({ path: 'test-results/ev-route-map-loading.png' });
+  await releaseHeld(request);
 
   // the route: its line and one pin per stop
   await expect(summary(page).locator('path.map-polyline--foundRoute')).toBeVisible({ timeout: 15_000 });

@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { seedAppState } from './support/app_state';
 import { catalogueVehicle, openPlanner, pickPlace, planner, planRoute, summary } from './support/ev_planner';
-import { addFaults, resetSandbox, sandboxUrl } from './support/sandbox';
+import { addFaults, releaseHeld, resetSandbox, sandboxUrl } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
 
 test.use({
@@ -47,14 +47,15 @@ test('a driver sees the planned route, opens its charging stop, hands the route 
 }) => {
   test.setTimeout(90_000);
   await planRoute(page);
-  // the route is held back a while, so its loading panel shows first
-  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done', delayMs: 3000 } });
+  // the route is held back until its loading panel has been looked at
+  await request.post(`${sandboxUrl}/__control/ev-routing`, { data: { outcome: 'done', hold: true } });
   await planner(page).getByRole('button', { name: 'Plan route' }).click();
   const loading = summary(page).getByTestId('route-sheet-loading');
   await expect(loading).toContainText('Planning route...');
   await expect(loading.getByRole('button', { name: 'Cancel trip' })).toBeVisible();
   await page.screenshot({ path: 'test-results/ev-route-summary-loading.png' });
   await expectNoViolations(page);
+  await releaseHeld(request);
 
   const sheet = routeSheet(page);
   await expect(sheet).toBeVisible({ timeout: 15_000 });
@@ -83,11 +84,12 @@ test('a driver sees the planned route, opens its charging stop, hands the route 
 
   // a charging stop opens its station sheet in place of the route sheet, its header's shape
   // first while the station is looked up
-  await addFaults(request, { path: '/apiV2/stationsById', delayMs: 1500, times: 1 });
+  await addFaults(request, { path: '/apiV2/stationsById', hold: true, times: 1 });
   await sheet.getByTestId('breakdown-station-button').click();
   const stationSheet = summary(page).getByTestId('station-detail-sheet');
   await expect(stationSheet.getByTestId('station-sheet-loading')).toBeVisible();
   await page.screenshot({ path: 'test-results/ev-route-summary-station-loading.png' });
+  await releaseHeld(request);
   await expect(stationSheet.getByTestId('station-details-header')).toBeVisible({ timeout: 15_000 });
   await expect(stationSheet.getByRole('button', { name: 'Charge and pay' })).toBeVisible({ timeout: 15_000 });
   await expect(routeSheet(page)).toHaveCount(0);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { openPlanner, planner, setStartAndDestination } from './support/ev_planner';
-import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
 
 test.use({
@@ -196,15 +196,17 @@ test('a driver in miles sees skeletons while the catalogue and a vehicle load, a
   page,
   request,
 }) => {
+  // the catalogue's first page and the vehicle are each held until their skeletons were looked at
   await addFaults(request, [
-    { path: '/routing/graphql', delayMs: 3000, bodyIncludes: 'page: 0' },
-    { path: '/routing/graphql', delayMs: 3000, bodyIncludes: 'query Vehicle(' },
+    { path: '/routing/graphql', hold: true, bodyIncludes: 'page: 0' },
+    { path: '/routing/graphql', hold: true, bodyIncludes: 'query Vehicle(' },
   ]);
   await openPlanner(page, { currentDistanceUnit: 'Miles' });
   await planner(page).getByTestId('vehicle-card').click();
   await expect(catalogue(page).getByTestId('vehicle-list-loading')).toBeVisible();
   await page.screenshot({ path: 'test-results/ev-vehicle-catalogue-loading.png' });
   await expectAxeClean(page, 'vehicleSelection');
+  await releaseHeld(request);
   await expect(catalogue(page).getByRole('heading', { name: 'Aurion' })).toBeVisible();
 
   await catalogue(page).getByRole('textbox', { name: 'Search model or brand' }).pressSequentially('Quirvel');
@@ -221,6 +223,7 @@ test('a driver in miles sees skeletons while the catalogue and a vehicle load, a
   await expect(detail.getByRole('heading', { name: 'Aurion Vela' })).toBeVisible();
   await page.screenshot({ path: 'test-results/ev-vehicle-detail-loading.png' });
   await expectAxeClean(page, 'vehicleSelectionDetail');
+  await releaseHeld(request);
   await expect(detail.getByText('Acceleration 0-60mph')).toBeVisible();
   await expect(detail.getByText(/^[\d.]+ - [\d.]+ mi$/)).toBeVisible();
   await expect(detail.getByText(/^\d+ mph$|^–$/)).toBeVisible();

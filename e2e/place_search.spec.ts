@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 
 // a phone's size
 test.use({ viewport: { width: 390, height: 844 } });
@@ -129,12 +129,14 @@ test('a failed search keeps the earlier places on screen', async ({ page, reques
 
 test('while the places load, the panel shows placeholder rows', async ({ page, request }) => {
   await openMapAsDriver(page);
-  await addFaults(request, { path: '/places/maps/api/place/autocomplete/json', delayMs: 2_000 });
+  // the places are held until the placeholder rows have been looked at
+  await addFaults(request, { path: '/places/maps/api/place/autocomplete/json', hold: true });
   await searchField(page).click();
   await searchField(page).fill('Gent');
   const loading = page.getByRole('list', { name: 'Loading' });
   await expect(loading.getByRole('listitem')).toHaveCount(4);
   await page.screenshot({ path: 'test-results/place_search_loading.png' });
+  await releaseHeld(request);
   await expect(results(page).getByRole('option', { name: /^Gent\s*Belgium$/ })).toBeVisible();
   await expect(loading).toBeHidden();
 });
