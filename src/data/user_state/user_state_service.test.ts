@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, loggedCalls } from '@sandbox/control';
+import { addFault, loggedCalls, releaseHeld } from '@sandbox/control';
 import { sandboxUser, userDetailsJson } from '@sandbox/modules/users';
 import {
   createAnalyticsRecorder,
@@ -153,10 +153,12 @@ describe('user providers against the sandbox', () => {
     await signIn('u-1001');
     await container.read(getUserModelSplashProvider.future);
     recorder.clear();
-    addFault({ path: userPath('u-1001'), delayMs: 300 });
+    // held until the sign-out, which a slow machine could otherwise only reach after the answer
+    addFault({ path: userPath('u-1001'), hold: true });
     const load = container.read(getUserModelProvider.future);
     await vi.waitFor(() => expect(loggedCalls(userPath('u-1001'))).toHaveLength(2));
     container.read(userProvider.notifier).state = undefined;
+    releaseHeld();
     await expect(load).rejects.toBeInstanceOf(UserLoadSupersededError);
     expect(container.read(userProvider)).toBeUndefined();
     expect(recorder.userProperties.size).toBe(0);
@@ -166,7 +168,8 @@ describe('user providers against the sandbox', () => {
   it('a load superseded by a newer one does not overwrite the newer user', async () => {
     await signIn('u-1001');
     const stale = { ...userDetailsJson(sandboxUser('u-1001')!), name: 'Stale', cardDetails: [] };
-    addFault({ path: userPath('u-1001'), status: 200, body: stale, delayMs: 300 });
+    // held until the fresh answer is in
+    addFault({ path: userPath('u-1001'), status: 200, body: stale, hold: true });
     const answers: Array<Promise<ResponseGetUserDetails>> = [];
     const read = OnBoardingRestClient.prototype.getUserDetails;
     vi.spyOn(OnBoardingRestClient.prototype, 'getUserDetails').mockImplementation(function (
@@ -183,6 +186,7 @@ describe('user providers against the sandbox', () => {
     const fresh = await container.read(getUserModelSplashProvider.future);
     expect(fresh.name).toBe('Dana Driver');
     // the stale answer arrives after the fresh one and is dropped
+    releaseHeld();
     expect((await answers[0])?.name).toBe('Stale');
     await flushQueuedWork(); // its handlers run
     expect(container.read(userProvider)?.name).toBe('Dana Driver');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, loggedCalls, resetAll } from '@sandbox/control';
+import { addFault, loggedCalls, releaseHeld, resetAll } from '@sandbox/control';
 import { DEFAULT_POSITION, seedStations, toDetailJson } from '@sandbox/modules/stations_seed';
 import { defaultContext, startSandbox, type RunningSandbox } from '@sandbox/server';
 import { createServiceHttpClient, ServiceNames } from '@/data/rest/authed_service_dio';
@@ -170,11 +170,13 @@ describe('DashboardApiCalls against the sandbox', () => {
 
   it('ends a map request that a newer one cancels with code 499, and the newer one delivers', async () => {
     const { api } = await calls();
-    addFault({ path: '/apiV2/stations', delayMs: 400, times: 1 });
+    // held until the newer one has delivered, however slow the machine
+    addFault({ path: '/apiV2/stations', hold: true, times: 1 });
     const first = api.getStations(centre);
     await vi.waitFor(() => expect(loggedCalls('/apiV2/stations')).toHaveLength(1));
     const second = await api.getStations(centre);
     const cancelled = await first;
+    releaseHeld();
     expect(cancelled.type).toBe('error');
     if (cancelled.type === 'error') expect(cancelled.message.code).toBe('499');
     expect(second.type).toBe('success');

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, loggedCalls } from '@sandbox/control';
+import { addFault, loggedCalls, releaseHeld } from '@sandbox/control';
 import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '@sandbox/modules/payments';
 import { defaultContext } from '@sandbox/server';
 import { ChargingSessionApiService } from '@/domain/api_services/charging_session_api_service';
@@ -144,12 +144,14 @@ describe('a charging session against the payments sandbox', () => {
 
   it('cancels an in-flight status read when the stop is sent', async () => {
     const sessionId = dataOf(await start()).sessionId!;
-    addFault({ path: '/paymentsservice/evcharging/sessionstatus', delayMs: 300 });
+    // held until the stop has gone out, however slow the machine
+    addFault({ path: '/paymentsservice/evcharging/sessionstatus', hold: true });
     const poll = readStatus(sessionId);
     await vi.waitFor(() => expect(loggedCalls('/paymentsservice/evcharging/sessionstatus')).toHaveLength(1));
     const stop = api.stopChargingSession(sessionId, 'user-1', 'QUINTARSELEV');
     expect(await poll).toEqual({ type: 'canceled' });
     expect(dataOf(await stop)).toEqual({ type: 'completed' });
+    releaseHeld();
   });
 });
 

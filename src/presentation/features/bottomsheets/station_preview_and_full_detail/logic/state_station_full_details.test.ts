@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addFault, loggedCalls } from '@sandbox/control';
+import { addFault, loggedCalls, releaseHeld } from '@sandbox/control';
 import { FakeGeolocation } from '@/data/location/__fixtures__/fake_geolocation';
 import { LocationStateNotifier, userLocationProvider } from '@/data/location/location_state_notifier';
 import { allFilterData } from '@/data/set_card_filter/set_card_filter';
@@ -183,10 +183,13 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
     const h = await details();
     const prices = vi.spyOn(DashboardApiCalls.prototype, 'getStationPrices');
     await until(() => expect(h.container.read(asyncFullStationDetailsProvider).type).not.toBe('loading'));
-    addFault({ path: '/apiV2/stationsPrice', delayMs: 300, bodyIncludes: 'QS-NL-0003', times: 1 });
+    // the older station's prices are held until the newer one's are in
+    addFault({ path: '/apiV2/stationsPrice', hold: true, bodyIncludes: 'QS-NL-0003', times: 1 });
     await h.open('QS-NL-0003');
     const newer = await h.open('QS-NL-0004');
     expect(newer.type).toBe('data');
+    await until(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
+    releaseHeld();
     // the older answer is the slow one: wait until it has come back
     const older = prices.mock.results.at(-2)?.value as Promise<unknown>;
     await older.catch(() => undefined);
