@@ -118,8 +118,8 @@ test("the services page's fuel-cost row opens the brand's page inside the app", 
 });
 
 test('while the services load the panel shimmers', async ({ page, request }) => {
-  // held far longer than the test runs; the next reset drops it
-  await addFaults(request, { path: SERVICES_CALL, delayMs: 20_000 });
+  // held for as long as the test runs; the next reset drops it
+  await addFaults(request, { path: SERVICES_CALL, hold: true });
   await openMyCards(page);
   await expect(myCards(page).getByTestId('card-services-shimmer')).toBeVisible();
   await expect(myCards(page).getByTestId('card-services')).toHaveCount(0);
