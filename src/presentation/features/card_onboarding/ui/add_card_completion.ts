@@ -1,16 +1,19 @@
 // What both add-card pagers do apart from their views: how an error is shown, and how a run ends.
+import { Assets } from '@/config/assets';
 import { storeProvider } from '@/data/store/store_provider';
 import { getUserModelProvider, isAuthenticatedUserProvider } from '@/data/user_state/user_state_service';
 import type { AppNavigator } from '@/handlers/navigator_handler';
 import type { ProviderContainer } from '@/platform/state';
 import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
 import { NavigationTab } from '@/presentation/features/navigation/logic/tab_rules';
+import { ErrorBottomSheet } from '@/presentation/shared_ui/error_views';
 import {
   cardDetailsStoreProvider,
   notifyPinVerification,
   optionStoreProvider,
   validateCardOnBoardingProvider,
 } from '../logic/state_validate_card_onboarding';
+import { MessageDialog } from './message_dialog';
 
 /** How a failure of the add-card calls is shown. */
 export type AddCardErrorDisplay =
@@ -41,6 +44,30 @@ export function addCardErrorDisplay(error: string): AddCardErrorDisplay {
 }
 
 type Container = Pick<ProviderContainer, 'read' | 'refresh' | 'invalidate'>;
+
+/**
+ * Shows a failure where `addCardErrorDisplay` puts it; the text under the number is the pager's
+ * own state, so it gets that text. The refusal dialog's button leaves for the map tab.
+ */
+export function showAddCardError(
+  { container, navigator }: { container: Container; navigator: AppNavigator },
+  error: string,
+  showPanError: (text: string) => void,
+): void {
+  const display = addCardErrorDisplay(error);
+  if (display.type === 'underCardNumber') showPanError(display.text);
+  else if (display.type === 'messageDialog') {
+    void MessageDialog.show(navigator, {
+      title: display.title,
+      message: display.message,
+      icon: Assets.cardErrorIcon,
+      action: () => {
+        container.read(navigationProvider.notifier).setIndex(NavigationTab.map);
+        navigator.pop();
+      },
+    });
+  } else void ErrorBottomSheet.show(navigator, { message: display.message });
+}
 
 export type AddCardEnd = {
   container: Container;

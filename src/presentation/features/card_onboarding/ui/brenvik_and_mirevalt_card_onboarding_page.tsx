@@ -2,17 +2,13 @@
 // the card is registered at the end and needs no PIN step.
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
-import { Assets } from '@/config/assets';
 import { getUserModelProvider } from '@/data/user_state/user_state_service';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useCubit } from '@/platform/cubit';
 import { usePopGuard } from '@/platform/navigation';
 import { useContainer, useListen, useNotifier } from '@/platform/state';
-import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
-import { NavigationTab } from '@/presentation/features/navigation/logic/tab_rules';
 import { RegisterNextButton } from '@/presentation/features/registration/ui/register_next_button';
-import { ErrorBottomSheet } from '@/presentation/shared_ui/error_views';
 import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
 import { OnboardingPreviousButton } from '@/presentation/shared_ui/onboarding_previous_button';
 import { Pager, PagerController } from '@/presentation/shared_ui/pager';
@@ -25,16 +21,15 @@ import {
 } from '../logic/state_validate_card_onboarding';
 import { showActivationDialog } from './activation_dialog';
 import {
-  addCardErrorDisplay,
   completeAddCard,
   completeFourStepActivation,
+  showAddCardError,
   type AddCardEnd,
 } from './add_card_completion';
 import { AddCardDetails } from './add_card_details';
 import { CardOnBoardingPageIndicator } from './card_onboarding_page_indicator';
 import type { CardNumberStepProps } from './card_onboarding_page';
 import { ConfirmZipCode } from './confirm_zip_code';
-import { MessageDialog } from './message_dialog';
 import { NewAddCardPage } from './new_add_card_page';
 import { cardOptionsToOffer, SelectCardDetailsPage } from './select_card_details_page';
 import './card_onboarding.css';
@@ -110,19 +105,7 @@ export function BrenvikMirevaltCardOnBoardingPager({
   };
 
   const showError = (error: string): void => {
-    const display = addCardErrorDisplay(error);
-    if (display.type === 'underCardNumber') setPanError({ show: true, text: display.text });
-    else if (display.type === 'messageDialog') {
-      void MessageDialog.show(navigator, {
-        title: display.title,
-        message: display.message,
-        icon: Assets.cardErrorIcon,
-        action: () => {
-          container.read(navigationProvider.notifier).setIndex(NavigationTab.map);
-          navigator.pop();
-        },
-      });
-    } else void ErrorBottomSheet.show(navigator, { message: display.message });
+    showAddCardError(end, error, (text) => setPanError({ show: true, text }));
     logAddCardEvent(AddCardFunnel.fourStepError);
   };
 

@@ -1,16 +1,12 @@
 // This flavour's add-card pager: the card number, then the card's PIN; a pending card opens at its PIN.
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
-import { Assets } from '@/config/assets';
 import { getUserModelProvider } from '@/data/user_state/user_state_service';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator, useAppRouteArguments } from '@/handlers/navigator_handler';
 import { useCubit } from '@/platform/cubit';
 import { usePopGuard } from '@/platform/navigation';
 import { useContainer, useListen, useNotifier } from '@/platform/state';
-import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
-import { NavigationTab } from '@/presentation/features/navigation/logic/tab_rules';
-import { ErrorBottomSheet } from '@/presentation/shared_ui/error_views';
 import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
 import { OnboardingPreviousButton } from '@/presentation/shared_ui/onboarding_previous_button';
 import { Pager, PagerController } from '@/presentation/shared_ui/pager';
@@ -24,9 +20,8 @@ import {
 import { CardOnBoardingPinPage } from './card_onboarding_pin_page';
 import { NewAddCardPage } from './new_add_card_page';
 import { showActivationDialog } from './activation_dialog';
-import { addCardErrorDisplay, completeAddCard, type AddCardEnd } from './add_card_completion';
+import { completeAddCard, showAddCardError, type AddCardEnd } from './add_card_completion';
 import { CardOnBoardingPageIndicator } from './card_onboarding_page_indicator';
-import { MessageDialog } from './message_dialog';
 import './card_onboarding.css';
 
 export type CardNumberStepProps = {
@@ -151,19 +146,7 @@ export function CardOnBoardingPager({ steps }: { steps: CardOnBoardingSteps }): 
   };
 
   const showError = (error: string): void => {
-    const display = addCardErrorDisplay(error);
-    if (display.type === 'underCardNumber') setPanError({ show: true, text: display.text });
-    else if (display.type === 'messageDialog') {
-      void MessageDialog.show(navigator, {
-        title: display.title,
-        message: display.message,
-        icon: Assets.cardErrorIcon,
-        action: () => {
-          container.read(navigationProvider.notifier).setIndex(NavigationTab.map);
-          closeScreen();
-        },
-      });
-    } else void ErrorBottomSheet.show(navigator, { message: display.message });
+    showAddCardError(end, error, (text) => setPanError({ show: true, text }));
     logAddCardEvent(AddCardFunnel.quintarselError);
   };
 
