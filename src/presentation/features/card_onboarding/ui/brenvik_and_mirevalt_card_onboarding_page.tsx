@@ -8,10 +8,7 @@ import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useCubit } from '@/platform/cubit';
 import { usePopGuard } from '@/platform/navigation';
 import { useContainer, useListen, useNotifier } from '@/platform/state';
-import { RegisterNextButton } from '@/presentation/features/registration/ui/register_next_button';
-import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
-import { OnboardingPreviousButton } from '@/presentation/shared_ui/onboarding_previous_button';
-import { Pager, PagerController } from '@/presentation/shared_ui/pager';
+import { PagerController } from '@/presentation/shared_ui/pager';
 import { AddCardFunnel, logAddCardEvent } from '../logic/add_card_funnel';
 import { CardOptionListEnum } from '../logic/card_options';
 import {
@@ -27,7 +24,7 @@ import {
   type AddCardEnd,
 } from './add_card_completion';
 import { AddCardDetails } from './add_card_details';
-import { CardOnBoardingPageIndicator } from './card_onboarding_page_indicator';
+import { CardOnBoardingLayout } from './card_onboarding_layout';
 import type { CardNumberStepProps } from './card_onboarding_page';
 import { ConfirmZipCode } from './confirm_zip_code';
 import { NewAddCardPage } from './new_add_card_page';
@@ -136,49 +133,39 @@ export function BrenvikMirevaltCardOnBoardingPager({
   });
 
   return (
-    <main className="card-onboarding-page" data-testid="card-onboarding-page">
-      <header className="card-onboarding-page__top">
-        <CardOnBoardingPageIndicator currentIndex={step} count={STEPS} />
-        <h1 className="card-onboarding-page__title">{t('add_card_title')}</h1>
-      </header>
-      <div className="card-onboarding-page__pager">
-        {/* only the step shown is built: each one starts afresh from the form data when it shows */}
-        <Pager controller={pager} label={t('add_card_title')}>
-          {step === 0 ? (
-            <StepNumber
-              onValidationChanged={(isValid) => {
-                setNextEnabled(isValid);
-                setPanError({ show: false, text: '' });
-              }}
-              showPanError={panError.show}
-              panErrorText={panError.text}
-            />
-          ) : null}
-          {step === 1 ? <SelectCardDetailsPage onValidationChanged={setNextEnabled} /> : null}
-          {step === DETAILS_STEP ? (
-            <AddCardDetails onValidationChanged={setNextEnabled} errorList={errorList} />
-          ) : null}
-          {step === 3 ? (
-            <ConfirmZipCode
-              showZipCodeError={zipCodeError}
-              onValidationChanged={(isValid) => {
-                setNextEnabled(isValid);
-                setZipCodeError(false);
-              }}
-            />
-          ) : null}
-        </Pager>
-      </div>
-      <footer className="card-onboarding-page__buttons">
-        <OnboardingPreviousButton isShown onTap={onPrevious} />
-        <RegisterNextButton
-          currentPageIndex={step}
-          onPressed={onNext}
-          isEnabled={nextEnabled}
-          labels={[t('next_text'), t('next_text'), t('next_text'), t('activate_card')]}
+    <CardOnBoardingLayout
+      pager={pager}
+      step={step}
+      title={t('add_card_title')}
+      labels={[t('next_text'), t('next_text'), t('next_text'), t('activate_card')]}
+      isNextEnabled={nextEnabled}
+      loading={loading}
+      onPrevious={onPrevious}
+      onNext={onNext}
+    >
+      {step === 0 ? (
+        <StepNumber
+          onValidationChanged={(isValid) => {
+            setNextEnabled(isValid);
+            setPanError({ show: false, text: '' });
+          }}
+          showPanError={panError.show}
+          panErrorText={panError.text}
         />
-      </footer>
-      {loading ? <LoadingDialog message="" /> : null}
-    </main>
+      ) : null}
+      {step === 1 ? <SelectCardDetailsPage onValidationChanged={setNextEnabled} /> : null}
+      {step === DETAILS_STEP ? (
+        <AddCardDetails onValidationChanged={setNextEnabled} errorList={errorList} />
+      ) : null}
+      {step === 3 ? (
+        <ConfirmZipCode
+          showZipCodeError={zipCodeError}
+          onValidationChanged={(isValid) => {
+            setNextEnabled(isValid);
+            setZipCodeError(false);
+          }}
+        />
+      ) : null}
+    </CardOnBoardingLayout>
   );
 }

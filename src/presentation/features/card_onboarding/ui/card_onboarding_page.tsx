@@ -7,10 +7,7 @@ import { useAppNavigator, useAppRouteArguments } from '@/handlers/navigator_hand
 import { useCubit } from '@/platform/cubit';
 import { usePopGuard } from '@/platform/navigation';
 import { useContainer, useListen, useNotifier } from '@/platform/state';
-import { LoadingDialog } from '@/presentation/shared_ui/loading_views';
-import { OnboardingPreviousButton } from '@/presentation/shared_ui/onboarding_previous_button';
-import { Pager, PagerController } from '@/presentation/shared_ui/pager';
-import { RegisterNextButton } from '@/presentation/features/registration/ui/register_next_button';
+import { PagerController } from '@/presentation/shared_ui/pager';
 import { AddCardFunnel, logAddCardEvent } from '../logic/add_card_funnel';
 import {
   cardDetailsStoreProvider,
@@ -21,7 +18,7 @@ import { CardOnBoardingPinPage } from './card_onboarding_pin_page';
 import { NewAddCardPage } from './new_add_card_page';
 import { showActivationDialog } from './activation_dialog';
 import { completeAddCard, showAddCardError, type AddCardEnd } from './add_card_completion';
-import { CardOnBoardingPageIndicator } from './card_onboarding_page_indicator';
+import { CardOnBoardingLayout } from './card_onboarding_layout';
 import './card_onboarding.css';
 
 export type CardNumberStepProps = {
@@ -170,36 +167,24 @@ export function CardOnBoardingPager({ steps }: { steps: CardOnBoardingSteps }): 
   const StepNumber = steps.cardNumber;
   const StepPin = steps.pin;
   return (
-    <main className="card-onboarding-page" data-testid="card-onboarding-page">
-      <header className="card-onboarding-page__top">
-        <CardOnBoardingPageIndicator currentIndex={step} count={2} />
-        <h1 className="card-onboarding-page__title">
-          {t(step === 0 ? 'add_card_title' : 'pin_code_text_qs')}
-        </h1>
-      </header>
-      <div className="card-onboarding-page__pager">
-        {/* only the step shown is built: each one starts afresh from the form data when it shows */}
-        <Pager controller={pager} label={t('add_card_title')}>
-          {step === 0 ? (
-            <StepNumber
-              onValidationChanged={onCardNumberValidation}
-              showPanError={panError.show}
-              panErrorText={panError.text}
-            />
-          ) : null}
-          {step === PIN_STEP ? <StepPin onCodeChanged={onPinCode} /> : null}
-        </Pager>
-      </div>
-      <footer className="card-onboarding-page__buttons">
-        <OnboardingPreviousButton isShown onTap={onPrevious} />
-        <RegisterNextButton
-          currentPageIndex={step}
-          onPressed={onNext}
-          isEnabled={nextEnabled}
-          labels={[t('next_text'), t('activate_card')]}
+    <CardOnBoardingLayout
+      pager={pager}
+      step={step}
+      title={t(step === 0 ? 'add_card_title' : 'pin_code_text_qs')}
+      labels={[t('next_text'), t('activate_card')]}
+      isNextEnabled={nextEnabled}
+      loading={loading}
+      onPrevious={onPrevious}
+      onNext={onNext}
+    >
+      {step === 0 ? (
+        <StepNumber
+          onValidationChanged={onCardNumberValidation}
+          showPanError={panError.show}
+          panErrorText={panError.text}
         />
-      </footer>
-      {loading ? <LoadingDialog message="" /> : null}
-    </main>
+      ) : null}
+      {step === PIN_STEP ? <StepPin onCodeChanged={onPinCode} /> : null}
+    </CardOnBoardingLayout>
   );
 }
