@@ -1,4 +1,5 @@
 // Holds a text field's text and cursor for the screen that owns the field.
+import { useState } from 'react';
 import { textEditingValue, type TextEditingValue } from '@/handlers/text_editing_value';
 
 export class TextEditingController {
@@ -61,4 +62,21 @@ export class FormFieldKey {
       if (this.#field === field) this.#field = undefined;
     };
   }
+}
+
+/** What a form screen holds for each of its fields. */
+export type FormField = {
+  controller: TextEditingController;
+  focus: { current: HTMLInputElement | null };
+  key: FormFieldKey;
+};
+
+/** One field's controller, focus and key, made once for the life of the screen. */
+export function useFormField(): FormField {
+  const [field] = useState<FormField>(() => ({
+    controller: new TextEditingController(),
+    focus: { current: null },
+    key: new FormFieldKey(),
+  }));
+  return field;
 }

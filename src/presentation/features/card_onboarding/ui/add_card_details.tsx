@@ -1,9 +1,9 @@
 // The other flavours' detail step: the name, business name and vehicle registration to emboss, as chosen.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { FormValidatorHandler } from '@/handlers/form_validator_handler';
 import { useLocalizationHandler, useTexts } from '@/handlers/localization_handler';
 import { useContainer, useWatch } from '@/platform/state';
-import { FormFieldKey, TextEditingController } from '@/presentation/shared_ui/text_editing_controller';
+import { useFormField, type FormField } from '@/presentation/shared_ui/text_editing_controller';
 import { CustomTextField } from '@/presentation/shared_ui/text_fields';
 import type { CardOptionListEnum } from '../logic/card_options';
 import { cardDetailsStoreProvider, optionStoreProvider } from '../logic/state_validate_card_onboarding';
@@ -26,21 +26,6 @@ const texts: Record<FieldName, { title: string; hint: string }> = {
   registration: { title: 'enter_vrn_title', hint: 'enter_your_vrn' },
 };
 
-type Field = {
-  controller: TextEditingController;
-  focus: { current: HTMLInputElement | null };
-  key: FormFieldKey;
-};
-
-function useField(): Field {
-  const [field] = useState<Field>(() => ({
-    controller: new TextEditingController(),
-    focus: { current: null },
-    key: new FormFieldKey(),
-  }));
-  return field;
-}
-
 export type AddCardDetailsProps = {
   onValidationChanged: (isValid: boolean) => void;
   /** The backend's names of the refused fields; may be empty. */
@@ -52,10 +37,10 @@ export function AddCardDetails({ onValidationChanged, errorList }: AddCardDetail
   const validators = FormValidatorHandler.of(useLocalizationHandler());
   const container = useContainer();
   const cardOptions = useWatch(optionStoreProvider);
-  const fields: Record<FieldName, Field> = {
-    name: useField(),
-    business: useField(),
-    registration: useField(),
+  const fields: Record<FieldName, FormField> = {
+    name: useFormField(),
+    business: useFormField(),
+    registration: useFormField(),
   };
   // a field once shown stays shown for the life of the step
   const shown = useRef(new Set<FieldName>());

@@ -6,27 +6,12 @@ import { UrlHandler } from '@/handlers/url_handler';
 import { useNavigator } from '@/platform/navigation';
 import { useContainer, useNotifier } from '@/platform/state';
 import { buildCountryCode } from '@/networking/country_code';
-import { FormFieldKey, TextEditingController } from '@/presentation/shared_ui/text_editing_controller';
+import { useFormField, type FormField } from '@/presentation/shared_ui/text_editing_controller';
 import { AuthenticationField } from '@/presentation/shared_ui/text_fields';
 import { accountDataProvider, createAccountProvider } from '../logic/create_account_state_notifier';
 import './registration_page.css';
 
 type FieldName = 'name' | 'email' | 'password' | 'confirm';
-
-type Field = {
-  controller: TextEditingController;
-  focus: { current: HTMLInputElement | null };
-  key: FormFieldKey;
-};
-
-function useField(): Field {
-  const [field] = useState<Field>(() => ({
-    controller: new TextEditingController(),
-    focus: { current: null },
-    key: new FormFieldKey(),
-  }));
-  return field;
-}
 
 export type CreateAccountPageProps = {
   /** Called on every change of the e-mail text (the wizard drops its e-mail error there). */
@@ -42,11 +27,11 @@ export function CreateAccountPage({ onEmailChanged, emailErrorText }: CreateAcco
   const navigator = useNavigator();
   const notifier = useNotifier(createAccountProvider);
   const validators = FormValidatorHandler.of(texts);
-  const fields: Record<FieldName, Field> = {
-    name: useField(),
-    email: useField(),
-    password: useField(),
-    confirm: useField(),
+  const fields: Record<FieldName, FormField> = {
+    name: useFormField(),
+    email: useFormField(),
+    password: useFormField(),
+    confirm: useFormField(),
   };
   // read by the validation that follows in the same event, so kept outside the render state
   const validity = useRef<Record<FieldName, boolean>>({
