@@ -14,7 +14,7 @@
 // A key is looked up as key + the flavour's suffix ("_qs" for quintarsel) and, when that is
 // missing or empty, as the plain key; a key missing in both forms gives the empty text.
 // Texts are added to all five files with scripts/add_translations.ts.
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { EnvHandler } from '../config/env_config';
 import { flavourSuffixes } from '../config/locales';
 import { AppLocalizations } from '../data/locale/app_localizations';
@@ -49,4 +49,17 @@ export function useLocalizationHandler(): LocalizationHandler {
 export function useTexts(): (key: string) => string {
   const localizations = useAppLocalizations();
   return useCallback((key: string) => LocalizationHandler.of(localizations).get(key), [localizations]);
+}
+
+/**
+ * The lookup of `useTexts` for an object that lives as long as the view (a map's controller):
+ * read `.current` when a text is needed, and it follows a change of language.
+ */
+export function useTextsRef(): RefObject<(key: string) => string> {
+  const t = useTexts();
+  const texts = useRef(t);
+  useEffect(() => {
+    texts.current = t;
+  }, [t]);
+  return texts;
 }

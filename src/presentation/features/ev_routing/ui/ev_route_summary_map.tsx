@@ -1,8 +1,8 @@
 // The route map: the full-size map under the route summary, drawn from the route map's presenter.
 // It takes no data of its own; `createMap` and `loadBitmap` only stand in for the browser's in tests.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { buildSetting } from '@/config/build_settings';
-import { useTexts } from '@/handlers/localization_handler';
+import { useTexts, useTextsRef } from '@/handlers/localization_handler';
 import { loadImageBitmap, PlatformMap, type MapFactory } from '@/platform/map';
 import { useContainer, useListen } from '@/platform/state';
 import { assetUrl } from '@/presentation/shared_ui/asset_image';
@@ -43,10 +43,7 @@ export function EvRouteSummaryMap({
   const container = useContainer();
   const t = useTexts();
   // the controller lives as long as the view; its pin names follow a change of language
-  const texts = useRef(t);
-  useEffect(() => {
-    texts.current = t;
-  }, [t]);
+  const texts = useTextsRef();
   const [controller] = useState(
     () =>
       new EvRouteSummaryMapController(container, {

@@ -1,8 +1,8 @@
 // The map view of the map tab: the platform map with the clustered station pins.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { buildSetting } from '@/config/build_settings';
 import type { ClusterBitmapFactory } from '@/handlers/map_clustering';
-import { useTexts } from '@/handlers/localization_handler';
+import { useTexts, useTextsRef } from '@/handlers/localization_handler';
 import { PlatformMap, type MapFactory } from '@/platform/map';
 import { useContainer, useListen } from '@/platform/state';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
@@ -32,10 +32,7 @@ export function MapAndPins({
   const container = useContainer();
   const t = useTexts();
   // the controller lives as long as the view; its labels follow a change of language
-  const texts = useRef(t);
-  useEffect(() => {
-    texts.current = t;
-  }, [t]);
+  const texts = useTextsRef();
   const [controller] = useState(
     () =>
       new MapAndPinsController(container, {
