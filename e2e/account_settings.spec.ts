@@ -41,6 +41,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 }
 
 test('a driver changes the password, signs out, and signs in with the new one', async ({ page }) => {
+  // a long flow of many screens, not a wait: it gets the time of a slow test
+  test.slow();
   await openSettings(page, 'u-1001');
   await expect(page.getByTestId('settings-email')).toHaveText('driver@sandbox.test');
   await page.screenshot({ path: test.info().outputPath('settings.png') });

@@ -36,6 +36,8 @@ test('a driver chooses a vehicle from the catalogue and plans with it, then chan
   page,
   request,
 }) => {
+  // a long flow of many screens, not a wait: it gets the time of a slow test
+  test.slow();
   await openPlanner(page);
   await setStartAndDestination(page, 'Delft');
   const card = planner(page).getByTestId('vehicle-card');

@@ -40,12 +40,36 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
-/** Moves the page's clock on, a poll at a time, until `done` holds. */
+const isStatusPoll = (url: string): boolean => /\/fueling\/(preauthorization|transaction)-status\//.test(url);
+
+/**
+ * Moves the page's clock on, a poll at a time, until `done` holds. The clock moves again only
+ * once the last poll's answer is in: the sandbox moves the pump on with every read, so a poll
+ * sent while a slow one is still out would skip the step the test looks at.
+ */
 async function pollUntil(page: Page, done: () => Promise<unknown>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(5_000);
-    await done();
-  }).toPass({ timeout: 20_000 });
+  let open = 0;
+  const sent = (request: { url(): string }): void => {
+    if (isStatusPoll(request.url())) open += 1;
+  };
+  const ended = (request: { url(): string }): void => {
+    if (isStatusPoll(request.url())) open -= 1;
+  };
+  page.on('request', sent);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await expect(async () => {
+      await expect.poll(() => open).toBe(0);
+      await page.clock.runFor(5_000);
+      await expect.poll(() => open).toBe(0);
+      await done();
+    }).toPass({ timeout: 40_000 });
+  } finally {
+    page.off('request', sent);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
 }
 
 test('a driver at a quintarsel-partner station pays at the pump and gets the receipt', async ({
@@ -58,13 +82,13 @@ test('a driver at a quintarsel-partner station pays at the pump and gets the rec
   expect(axe.violations).toEqual([]);
   await reserveAndChooseFuel(page);
   const flow = page.getByTestId('fuel-and-pay-quintarsel');
-  await pollUntil(page, () => expect(flow).toHaveAttribute('data-step', '2', { timeout: 500 }));
+  await pollUntil(page, () => expect(flow).toHaveAttribute('data-step', '2', { timeout: 2_000 }));
   await expect(flow.getByText('Your pump is ready')).toBeVisible();
   await settled(page);
   await page.screenshot({ path: 'test-results/fuel-and-pay-pump-active.png' });
-  await pollUntil(page, () => expect(flow).toHaveAttribute('data-step', '3', { timeout: 500 }));
+  await pollUntil(page, () => expect(flow).toHaveAttribute('data-step', '3', { timeout: 2_000 }));
   await pollUntil(page, () =>
-    expect(page.getByTestId('transaction-finalised')).toBeVisible({ timeout: 500 }),
+    expect(page.getByTestId('transaction-finalised')).toBeVisible({ timeout: 2_000 }),
   );
   const receipt = page.getByTestId('transaction-finalised');
   await expect(receipt).toContainText('Quintarsel Den Haag Centrum');
@@ -90,7 +114,7 @@ test('cancelling a reserved pump ends on the fueling-cancelled page, which retur
   await openFlow(page);
   await reserveAndChooseFuel(page);
   const flow = page.getByTestId('fuel-and-pay-quintarsel');
-  await pollUntil(page, () => expect(flow).toHaveAttribute('data-step', '2', { timeout: 500 }));
+  await pollUntil(page, () => expect(flow).toHaveAttribute('data-step', '2', { timeout: 2_000 }));
   await page.getByTestId('pump-active-view').getByRole('button', { name: 'Cancel' }).click();
   await page.getByTestId('cancel-fueling-sheet').getByRole('button', { name: 'Yes, cancel' }).click();
   const cancelled = page.getByTestId('fueling-cancelled-page');
