@@ -17,6 +17,9 @@ test('a driver opens the stations sharing one spot, previews one, goes back, and
   const sheet = page.getByTestId('shared-location-sheet');
   const rows = sheet.getByTestId('pager-page-0').getByRole('listitem');
   await expect(rows).toHaveCount(3);
+  // the map stays in full view behind the list
+  await expect(page.getByTestId('modal-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/shared-location-list.png' });
   const results = await new AxeBuilder({ page }).include('[data-testid="shared-location-sheet"]').analyze();
   expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 

@@ -166,6 +166,16 @@ describe('modal sheets and dialogs', () => {
     },
   );
 
+  it.each([
+    { barrierColor: undefined, background: '' },
+    { barrierColor: 'transparent', background: 'transparent' },
+  ])('a sheet with barrierColor $barrierColor draws its barrier so', ({ barrierColor, background }) => {
+    const key = mount();
+    act(() => void key.navigator.showModalBottomSheet({ builder: () => <p>sheet</p>, barrierColor }));
+    // no inline colour leaves the stylesheet's dimmed default
+    expect(screen.getByTestId('modal-barrier').style.background).toBe(background);
+  });
+
   it('closes a sheet dragged down far enough, and keeps it after a short drag', () => {
     const key = mount();
     act(() => void key.navigator.showModalBottomSheet({ builder: () => <Sheet /> }));

@@ -268,6 +268,7 @@ function ModalView({
       <div
         className="nav-modal-barrier"
         data-testid="modal-barrier"
+        style={options.barrierColor === undefined ? undefined : { background: options.barrierColor }}
         aria-hidden="true"
         onClick={() => {
           if (options.barrierDismissible) dismiss();

@@ -42,6 +42,8 @@ export type ModalOptions = {
   sizes?: SheetSizes;
   /** A stacked sheet: the page behind it is drawn pushed back while it is open. */
   stacked?: boolean;
+  /** The barrier's colour (any CSS colour, 'transparent' too); the dimmed default when absent. */
+  barrierColor?: string;
 };
 
 export type SheetSizes = { readonly initial: number; readonly max: number };
@@ -350,6 +352,7 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
       ...(request.label !== undefined ? { label: request.label } : {}),
       ...(request.sizes !== undefined ? { sizes: request.sizes } : {}),
       ...(request.stacked !== undefined ? { stacked: request.stacked } : {}),
+      ...(request.barrierColor !== undefined ? { barrierColor: request.barrierColor } : {}),
     };
     return new NavigatorRoute(request.settings ?? {}, kind, request.builder, options);
   }

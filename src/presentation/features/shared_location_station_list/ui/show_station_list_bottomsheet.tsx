@@ -35,6 +35,8 @@ export const ShowStationListBottomsheet = {
         builder: () => <SharedLocationSheet />,
         barrierDismissible: true,
         enableDrag: true,
+        // the map and its selected pin stay in full view behind the list
+        barrierColor: 'transparent',
         label: LocalizationHandler.ofCurrent().get('filter_sites_title'),
       });
     } finally {
