@@ -225,18 +225,22 @@ function routeMarker(fill: string, glyph: string, selected = false): string {
   );
 }
 
-/** A card face: brand colour (or grey), a chip and the card's product glyphs; expired cards are crossed by a band. */
+/**
+ * A card face: brand colour (or grey), a chip and the card's product glyphs; expired cards are
+ * crossed by a band. The glyphs sit top right: the app writes the card's number and expiry along
+ * the bottom.
+ */
 function cardFace(brand: Brand, glyphNames: string[], { greyed = false, expired = false } = {}): string {
   const face = greyed ? '#BDBDBD' : brand.primary;
   const mark = greyed ? '#FFFFFF' : brand.text;
   const marks = glyphNames
-    .map((g, i) => `<g transform="translate(${236 - i * 44} 128) scale(1.6)">${strokeGlyph(g, mark, 2)}</g>`)
+    .map((g, i) => `<g transform="translate(${252 - i * 44} 24) scale(1.6)">${strokeGlyph(g, mark, 2)}</g>`)
     .join('');
   const band = expired ? `<g opacity=".9"><path d="M0 150 320 40v36L0 186z" fill="#D61717"/></g>` : '';
   return svg(
     320,
     200,
-    `<defs><clipPath id="c"><rect width="320" height="200" rx="16"/></clipPath></defs><g clip-path="url(#c)"><rect width="320" height="200" fill="${face}"/><circle cx="300" cy="-20" r="140" fill="#FFFFFF" opacity=".14"/><rect x="28" y="70" width="44" height="34" rx="6" fill="#F4D27A" stroke="#B8912F"/><path d="M28 87h44M50 70v34" stroke="#B8912F"/><rect x="28" y="28" width="96" height="12" rx="6" fill="${mark}" opacity=".7"/><rect x="28" y="150" width="150" height="10" rx="5" fill="${mark}" opacity=".5"/>${marks}${band}</g>`,
+    `<defs><clipPath id="c"><rect width="320" height="200" rx="16"/></clipPath></defs><g clip-path="url(#c)"><rect width="320" height="200" fill="${face}"/><circle cx="300" cy="-20" r="140" fill="#FFFFFF" opacity=".14"/><rect x="28" y="70" width="44" height="34" rx="6" fill="#F4D27A" stroke="#B8912F"/><path d="M28 87h44M50 70v34" stroke="#B8912F"/><rect x="28" y="28" width="96" height="12" rx="6" fill="${mark}" opacity=".7"/>${marks}${band}</g>`,
   );
 }
 
