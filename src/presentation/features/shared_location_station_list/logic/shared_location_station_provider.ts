@@ -14,6 +14,10 @@ import { notifierProvider, StateNotifier, type Ref } from '@/platform/state';
 import { stationDetailKeysProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/station_detail_keys';
 import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
 import type { NearYouStationItem } from '@/presentation/models/near_you_station_models';
+import {
+  rowsFailed,
+  rowsWithDetails,
+} from '@/presentation/features/stations_list/near_you/logic/near_you_rows';
 import type {
   StationPreviewHeaderState,
   StationPreviewType,
@@ -112,11 +116,11 @@ export class SharedLocationStationNotifier extends StateNotifier<SharedLocationS
     for (const [provider, ids] of groups) {
       this.api.getStationsById(provider, ids).then(
         (answer) => {
-          if (answer.type === 'success') this.#fill(ids, answer.data);
-          else this.#fail(ids);
+          if (answer.type === 'success') this.#replaceRows((rows) => rowsWithDetails(rows, ids, answer.data));
+          else this.#replaceRows((rows) => rowsFailed(rows, ids));
         },
         // an answer that does not decode shows as error rows, not as rows loading for ever
-        () => this.#fail(ids),
+        () => this.#replaceRows((rows) => rowsFailed(rows, ids)),
       );
     }
   }
@@ -203,33 +207,10 @@ export class SharedLocationStationNotifier extends StateNotifier<SharedLocationS
     }
   }
 
-  #fill(ids: readonly string[], details: readonly DomainStationDetail[]): void {
-    for (const id of ids) {
-      const detail = details.find((candidate) => candidate.id === id);
-      this.#replaceRows(
-        (row) => row.id === id,
-        (row) =>
-          detail === undefined
-            ? StationMapping.mapNearYouStationItemToNearYouStationItemError(row)
-            : StationMapping.mapDomainStationDetailToNearYouStationItem(row, detail),
-      );
-    }
-  }
-
-  #fail(ids: readonly string[]): void {
-    this.#replaceRows(
-      (row) => ids.includes(row.id),
-      StationMapping.mapNearYouStationItemToNearYouStationItemError,
-    );
-  }
-
   /** The kept rows always change; the list shows them only while it is the page shown. */
-  #replaceRows(
-    which: (row: NearYouStationItem) => boolean,
-    change: (row: NearYouStationItem) => NearYouStationItem,
-  ): void {
+  #replaceRows(next: (rows: readonly NearYouStationItem[]) => NearYouStationItem[]): void {
     if (!this.mounted) return;
-    this.#rows = this.#rows.map((row) => (which(row) ? change(row) : row));
+    this.#rows = next(this.#rows);
     if (this.state.type === 'SharedLocationStationListState') {
       this.state = SharedLocationStationState.list(this.#rows);
     }

@@ -3,7 +3,6 @@
 import { userLocationProvider } from '@/data/location/location_state_notifier';
 import { storeProvider } from '@/data/store/store_provider';
 import { dashboardApiCallsProvider, type DashboardApiCalls } from '@/domain/api_services/dashboard_api_calls';
-import type { DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
 import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
 import { Helpers } from '@/handlers/helpers';
 import type { LatLng } from '@/platform/map';
@@ -15,6 +14,7 @@ import {
   type NearYouStationItem,
 } from '@/presentation/models/near_you_station_models';
 import { analytics } from '@/services/service_injector';
+import { rowsFailed, rowsWithDetails } from './near_you_rows';
 
 export const NEAR_YOU_PAGE_SIZE = 10;
 
@@ -95,45 +95,19 @@ export class StationListNotifier extends StateNotifier<NearYouStationListState> 
     for (const [provider, ids] of groups) {
       this.api.getStationsById(provider, ids).then(
         (answer) => {
-          if (answer.type === 'success') this.#fill(ids, answer.data);
-          else this.#fail(ids);
+          if (answer.type === 'success') this.#replaceRows((rows) => rowsWithDetails(rows, ids, answer.data));
+          else this.#replaceRows((rows) => rowsFailed(rows, ids));
         },
         // an answer that does not decode shows as an error, not as rows loading for ever
-        () => this.#fail(ids),
+        () => this.#replaceRows((rows) => rowsFailed(rows, ids)),
       );
     }
   }
 
-  #fill(ids: readonly string[], details: readonly DomainStationDetail[]): void {
-    for (const id of ids) {
-      const detail = details.find((candidate) => candidate.id === id);
-      this.#replaceRows(
-        (row) => row.id === id,
-        (row) =>
-          detail === undefined
-            ? StationMapping.mapNearYouStationItemToNearYouStationItemError(row)
-            : StationMapping.mapDomainStationDetailToNearYouStationItem(row, detail),
-      );
-    }
-  }
-
-  #fail(ids: readonly string[]): void {
-    this.#replaceRows(
-      (row) => ids.includes(row.id),
-      StationMapping.mapNearYouStationItemToNearYouStationItemError,
-    );
-  }
-
-  #replaceRows(
-    which: (row: NearYouStationItem) => boolean,
-    change: (row: NearYouStationItem) => NearYouStationItem,
-  ): void {
+  #replaceRows(next: (rows: readonly NearYouStationItem[]) => NearYouStationItem[]): void {
     if (!this.mounted) return;
     const { listStations, isShowMoreStation } = this.state;
-    this.state = NearYouStationListState.create(
-      listStations.map((row) => (which(row) ? change(row) : row)),
-      isShowMoreStation,
-    );
+    this.state = NearYouStationListState.create(next(listStations), isShowMoreStation);
   }
 }
 
