@@ -6,7 +6,7 @@ import { ConnectivityBannerOverlay } from '../blocs/connectivity/connectivity_ba
 import { DynamicLinksCubit, handleDynamicLinksState } from '../blocs/dynamic_links/dynamic_links_cubit';
 import type { DynamicLinksState } from '../blocs/dynamic_links/dynamic_links_state';
 import { buildSetting } from '../config/build_settings';
-import { Routes } from '../config/routes';
+import { routeTable } from './route_table';
 import { Themes } from '../config/themes';
 import { PreferenceKeys } from '../data/store/store_keys';
 import { AppLocalizationScope } from '../data/locale/localizations_scope';
@@ -119,7 +119,7 @@ function AppFrame(): ReactElement {
     <>
       <Navigator
         navigatorKey={NavigatorHandler.instance.navigatorKey}
-        routes={Routes.routes}
+        routes={routeTable}
         initialRoute="splash"
         observers={[NavigationHistoryObserver.instance]}
         onRouteError={reportFrameworkError}

@@ -15,7 +15,7 @@ import {
   remoteConfigPro,
   startRemoteConfigLoads,
 } from '../data/remote_config/remote_config_service';
-import { Routes } from '@/config/routes';
+import { preloadRoute } from './route_table';
 import { translationFilePath } from '@/data/locale/app_localizations';
 import { LocaleHandler } from '@/data/locale/locale_handler';
 import { StationToken } from '@/data/rest/tokens/token_suppliers';
@@ -102,7 +102,7 @@ export function browserStartUpSteps(): StartUpSteps {
       void store.getUserId().then(
         (userId) => {
           if (userId === undefined || userId === '') return;
-          void Routes.preload('mapPage');
+          void preloadRoute('mapPage');
           void StationToken.instance.getToken(false);
         },
         () => undefined,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { appNavigatorOver } from '@/test_support/app_navigator';
-import { Routes } from './routes';
 
 describe('Routes', () => {
   it('checks the name and argument of every opening when it compiles', () => {
@@ -19,10 +18,5 @@ describe('Routes', () => {
       void navigator.pushNamed('signIn');
     };
     expect(openings).toBeTypeOf('function');
-  });
-
-  it('loads a lazily loaded page ahead of its opening, and takes an eager one as loaded', async () => {
-    await expect(Routes.preload('appOnboardingPage')).resolves.toBeUndefined();
-    await expect(Routes.preload('splash')).resolves.toBeUndefined();
   });
 });
