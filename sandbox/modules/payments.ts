@@ -141,6 +141,15 @@ function newSession(fields: Omit<Session, 'sessionId' | 'reads' | 'startedAt' | 
   return session;
 }
 
+/**
+ * The provider's code that the histories carry ("QUINTARSELEV"): the app sends the station's provider
+ * name ("Quintarsel EV"), which the backend resolves through the station it names.
+ */
+function providerCodeOf(stationId: string, sentProvider: string): string {
+  const station = seedStations.find((seed) => seed.id === stationId);
+  return station?.provider ?? sentProvider.replace(/\s+/g, '').toUpperCase();
+}
+
 /** A session that ended at once: charged one step and priced. */
 function complete(session: Session): void {
   session.reads = 2;
@@ -287,7 +296,7 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
     const session = newSession({
       userId: body.UserID,
       cardIdentifier: body.CardIdentifier,
-      provider: body.Provider,
+      provider: providerCodeOf(body.LocationID, body.Provider),
       locationId: body.LocationID,
       connectorId: body.ConnectorID,
       status: answer === 'started' ? 'STARTED' : answer,

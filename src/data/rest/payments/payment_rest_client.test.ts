@@ -247,22 +247,30 @@ describe('transaction histories against the payments sandbox', () => {
     );
   });
 
-  it('gives the default error for an item typed "ev"', async () => {
+  const evItem = (type: string) => ({
+    status: 'FINALISED',
+    type,
+    stationId: `s-${type}`,
+    cardIdentifier: 'c',
+    provider: 'QUINTARSELEV',
+    details: { sessionId: 's-1', startedAt: '2026-01-10T17:55:00Z', totalEnergy: 28 },
+  });
+
+  it('leaves out an item typed "ev" and keeps the one typed "EV"', async () => {
     addFault({
       path: '/paymentsservice/evcharging/usertransactionhistory',
       status: 200,
-      body: {
-        data: [
-          {
-            status: 'FINALISED',
-            type: 'ev',
-            stationId: 's',
-            cardIdentifier: 'c',
-            provider: 'QUINTARSELEV',
-            details: { sessionId: 's-1', startedAt: '2026-01-10T17:55:00Z', totalEnergy: 28 },
-          },
-        ],
-      },
+      body: { data: [evItem('ev'), evItem('EV')] },
+    });
+    const items = dataOf(await api.getTransactionsHistory('user-1', ['c'], 'QUINTARSEL'));
+    expect(items.map((item) => item.stationId)).toEqual(['s-EV']);
+  });
+
+  it('gives the default error for an answer whose data is no list', async () => {
+    addFault({
+      path: '/paymentsservice/evcharging/usertransactionhistory',
+      status: 200,
+      body: { data: evItem('EV') },
     });
     expect(await api.getTransactionsHistory('user-1', ['c'], 'QUINTARSEL')).toMatchObject({
       type: 'error',

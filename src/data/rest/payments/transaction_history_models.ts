@@ -1,6 +1,7 @@
 // Wire records of the payments service's two transaction histories.
 import { z } from 'zod';
 import { productSchema } from '@/models/product';
+import { writeDebugLog } from '@/services/debug_log';
 
 export type RequestGetUserTransactionHistory = {
   userId: string;
@@ -85,7 +86,17 @@ const historyItemSchema = z
   });
 export type ResponseGetUserTransactionHistoryItem = z.infer<typeof historyItemSchema>;
 
-const historyListSchema = z.object({ data: z.array(historyItemSchema) });
+// One item the app cannot read is left out, so that it does not hide the driver's other transactions.
+const historyListSchema = z.object({
+  data: z.array(z.unknown()).transform((items) =>
+    items.flatMap((item, index) => {
+      const read = historyItemSchema.safeParse(item);
+      if (read.success) return [read.data];
+      writeDebugLog(`In-app history: left out item ${index}: ${z.prettifyError(read.error)}`);
+      return [];
+    }),
+  ),
+});
 export type ResponseGetUserTransactionHistoryList = z.infer<typeof historyListSchema>;
 export const ResponseGetUserTransactionHistoryList = {
   fromJson: (json: unknown): ResponseGetUserTransactionHistoryList => historyListSchema.parse(json),

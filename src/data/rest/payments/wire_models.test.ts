@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EnvHandler } from '@/config/env_config';
 import {
   RequestGetActiveChargingSessions,
   RequestGetChargingSessionStatus,
@@ -13,6 +14,9 @@ import {
   ResponseGetUserFullTransactionHistoryList,
   ResponseGetUserTransactionHistoryList,
 } from './transaction_history_models';
+
+// a history item left out is logged, and the log reads the build's environment
+beforeEach(() => EnvHandler.setEnvConfig());
 
 describe('charging request records', () => {
   it('write the backend keys in order, each request with its own spelling', () => {
@@ -109,10 +113,11 @@ describe('ResponseGetUserTransactionHistoryList', () => {
     expect(list.data.map((i) => i.details.kind)).toEqual(['ev', 'fuel']);
   });
 
-  it('reads "ev" details with the fuel reader, which fails without a transaction id', () => {
-    expect(() =>
-      ResponseGetUserTransactionHistoryList.fromJson({ data: [item({ type: 'ev', details: evDetails })] }),
-    ).toThrow();
+  it('reads "ev" details with the fuel reader, which cannot read them without a transaction id', () => {
+    expect(
+      ResponseGetUserTransactionHistoryList.fromJson({ data: [item({ type: 'ev', details: evDetails })] })
+        .data,
+    ).toEqual([]);
   });
 
   it('reads a whole-number price as a number', () => {
@@ -125,8 +130,18 @@ describe('ResponseGetUserTransactionHistoryList', () => {
     ['details that are a list', { details: [] }],
     ['an EV detail without energy', { type: 'EV', details: { sessionId: 's', startedAt: 'x' } }],
     ['no card identifier', { cardIdentifier: null }],
-  ])('fails for an item with %s', (_, overrides) => {
-    expect(() => ResponseGetUserTransactionHistoryList.fromJson({ data: [item(overrides)] })).toThrow();
+  ])('leaves out an item with %s, keeps the others', (_, overrides) => {
+    const list = ResponseGetUserTransactionHistoryList.fromJson({
+      data: [item({ stationId: 'first' }), item(overrides), item({ stationId: 'last' })],
+    });
+    expect(list.data.map((i) => i.stationId)).toEqual(['first', 'last']);
+  });
+
+  it.each([
+    ['no list', {}],
+    ['a list that is an object', { data: {} }],
+  ])('fails for an answer with %s', (_, json) => {
+    expect(() => ResponseGetUserTransactionHistoryList.fromJson(json)).toThrow();
   });
 });
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EnvHandler } from '@/config/env_config';
 import { ResponseGetUserTransactionHistoryList } from '@/data/rest/payments/transaction_history_models';
 import { Product } from '@/models/product';
 import { deepEquals, hashValue } from '@/platform/value';
@@ -23,6 +24,9 @@ import {
   ChargingSessionState,
   ChargingSessionStatusState,
 } from './charging_session_state';
+
+// a history item left out is logged, and the log reads the build's environment
+beforeEach(() => EnvHandler.setEnvConfig());
 
 const active = (status: string, sessionId = status) => ({
   sessionId,
@@ -188,8 +192,13 @@ describe('ChargingMapping.convertApiTransactionHistoryToDomainTransactionHistory
       'an EV start that does not parse',
       { type: 'EV', details: { sessionId: 's', startedAt: 'x', totalEnergy: 1 } },
     ],
-  ])('fails the whole list for %s', (_, overrides) => {
-    expect(() => mapHistory(historyItem(), historyItem(overrides))).toThrow();
+  ])('leaves out an item with %s, keeps the others', (_, overrides) => {
+    const kept = mapHistory(
+      historyItem({ stationId: 'first' }),
+      historyItem(overrides),
+      historyItem({ stationId: 'last' }),
+    );
+    expect(kept.map((item) => item.stationId)).toEqual(['first', 'last']);
   });
 });
 

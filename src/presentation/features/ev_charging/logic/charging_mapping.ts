@@ -8,6 +8,7 @@ import type {
 } from '@/data/rest/payments/charging_session_models';
 import type {
   ResponseGetUserFullTransactionHistoryList,
+  ResponseGetUserTransactionHistoryItem,
   ResponseGetUserTransactionHistoryList,
   ResponseTransactionDetail,
 } from '@/data/rest/payments/transaction_history_models';
@@ -16,6 +17,7 @@ import { hasZoneDesignator, parseDateTime, zoneOffsetMinutes } from '@/handlers/
 import { decimalText } from '@/handlers/decimal_text';
 import { priceTexts } from '@/handlers/number_rounding';
 import { StationsHandler } from '@/handlers/stations_handler';
+import { writeDebugLog } from '@/services/debug_log';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { DomainConnectorPriceState } from '@/domain/domain_models/domain_connector_price_state';
@@ -64,6 +66,25 @@ function transactionTypeByName(name: string): TransactionType {
   const type = TransactionType.fromName(name);
   if (type === undefined) throw new RangeError(`No TransactionType named "${name}"`);
   return type;
+}
+
+function historyItemOf(item: ResponseGetUserTransactionHistoryItem): DomainTransactionHistory {
+  return new DomainTransactionHistory(
+    item.siteName ?? null,
+    TransactionStatus.fromName(item.status.toUpperCase()) ?? TransactionStatus.CANCELLED,
+    item.address ?? null,
+    item.date == null ? null : parseDateTime(item.date),
+    transactionTypeByName(item.type),
+    item.stationId,
+    item.cardIdentifier,
+    item.totalPrice ?? null,
+    item.latitude ?? null,
+    item.longitude ?? null,
+    currencySymbol(item.currency),
+    providerByUpperName(item.provider),
+    detailOf(item.details),
+    item.date != null && hasZoneDesignator(item.date),
+  );
 }
 
 function detailOf(detail: ResponseTransactionDetail): DomainTransactionDetail {
@@ -173,25 +194,15 @@ export const ChargingMapping = {
   convertApiTransactionHistoryToDomainTransactionHistory(
     api: ResponseGetUserTransactionHistoryList,
   ): DomainTransactionHistory[] {
-    return api.data.map(
-      (item) =>
-        new DomainTransactionHistory(
-          item.siteName ?? null,
-          TransactionStatus.fromName(item.status.toUpperCase()) ?? TransactionStatus.CANCELLED,
-          item.address ?? null,
-          item.date == null ? null : parseDateTime(item.date),
-          transactionTypeByName(item.type),
-          item.stationId,
-          item.cardIdentifier,
-          item.totalPrice ?? null,
-          item.latitude ?? null,
-          item.longitude ?? null,
-          currencySymbol(item.currency),
-          providerByUpperName(item.provider),
-          detailOf(item.details),
-          item.date != null && hasZoneDesignator(item.date),
-        ),
-    );
+    // an item that names no provider or type we know is left out rather than failing the list
+    return api.data.flatMap((item, index) => {
+      try {
+        return [historyItemOf(item)];
+      } catch (error) {
+        writeDebugLog(`In-app history: left out item ${index}: ${String(error)}`);
+        return [];
+      }
+    });
   },
 
   convertApiFullTransactionHistoryToDomainFullTransactionHistory(

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedStations } from '@sandbox/modules/stations_seed';
 import { createStoreService, storeProvider } from '@/data/store/store_provider';
 import { userProvider } from '@/data/user_state/user_state_service';
+import { chargingSessionApiCallProvider } from '@/domain/api_services/charging_session_api_service';
 import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
 import { CardDetail, UserModel } from '@/domain/domain_models/domain_user';
 import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
@@ -129,6 +130,15 @@ describe('a charging session against the sandbox', () => {
         endDateTime: expect.stringMatching(/^\d{1,2} \w{3}, \d\d:\d\d$/),
       },
     });
+
+    // the ended charge joins the in-app history under the provider's code, beside the seeded rows
+    const history = await container
+      .read(chargingSessionApiCallProvider)
+      .getTransactionsHistory('u-1001', ['c-1001-E'], 'QUINTARSELEV');
+    if (history.type !== 'success') throw new Error(history.type);
+    const charged = history.data.find((item) => item.stationId === 'QS-NL-0003');
+    expect(charged?.provider).toBe('QUINTARSELEV');
+    expect(history.data.length).toBeGreaterThan(1);
   });
 
   it('restores a session the sandbox holds open as in progress', async () => {

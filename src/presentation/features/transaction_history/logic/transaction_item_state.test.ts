@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EnvHandler } from '@/config/env_config';
 import { ResponseGetUserTransactionHistoryList } from '@/data/rest/payments/transaction_history_models';
 import { ChargingMapping } from '@/presentation/features/ev_charging/logic/charging_mapping';
 import {
@@ -9,6 +10,9 @@ import {
   isSuccessfulTransaction,
   type TransactionItemState,
 } from './transaction_item_state';
+
+// a history item left out is logged, and the log reads the build's environment
+beforeEach(() => EnvHandler.setEnvConfig());
 
 const record = (fields: Record<string, unknown>) => ({
   siteName: 'Spui',
@@ -94,8 +98,13 @@ describe('in-app history rows', () => {
     expect(rows(record({ status }))[0]?.status).toBe(expected);
   });
 
-  it('fails the whole list for a provider no member names', () => {
-    expect(() => rows(record({}), record({ provider: 'ORSK' }))).toThrow();
+  it('shows the other rows when one names a provider no member names', () => {
+    const shown = rows(
+      record({ siteName: 'Spui' }),
+      record({ provider: 'Quintarsel EV' }),
+      record({ siteName: 'Delft' }),
+    );
+    expect(shown.map((row) => row.siteName)).toEqual(['Spui', 'Delft']);
   });
 
   it.each<[string, string, string, boolean]>([
