@@ -174,3 +174,44 @@ describe('searching and failures', () => {
     expect(titles(c.items())).toEqual(['H:Arc', 'M:X', '--']);
   });
 });
+
+describe('overlapping searches', () => {
+  it('an older search answering late does not move the newer search on a page', async () => {
+    let release: (items: VehicleItem[]) => void = () => undefined;
+    const slow = new Promise<VehicleItem[]>((resolve) => (release = resolve));
+    const c = catalogue([many(100), slow, many(100, 'Arc'), many(100, 'Arcus')]);
+    await c.settled();
+    const older = c.presenter().getMoreVehicleData({ searchT: 'A' });
+    await c.presenter().getMoreVehicleData({ searchT: 'Arc' });
+    release(many(100, 'Old'));
+    await older;
+    await c.presenter().getMoreVehicleData();
+    expect(c.calls.map((call) => [call.page, call.search])).toEqual([
+      [0, null],
+      [0, 'A'],
+      [0, 'Arc'],
+      [1, 'Arc'],
+    ]);
+    expect(titles(c.items()).filter((title) => title.startsWith('H:'))).toEqual(['H:Arc', 'H:Arcus']);
+  });
+
+  it('a load-more of the older term still on its way neither blocks nor moves the new term', async () => {
+    let release: (items: VehicleItem[]) => void = () => undefined;
+    const slow = new Promise<VehicleItem[]>((resolve) => (release = resolve));
+    const c = catalogue([many(100), slow, many(100, 'Arc'), many(100, 'Arcus'), []]);
+    await c.settled();
+    const more = c.presenter().getMoreVehicleData();
+    await c.presenter().getMoreVehicleData({ searchT: 'Arc' });
+    await c.presenter().getMoreVehicleData();
+    release(many(100, 'Old'));
+    await more;
+    await c.presenter().getMoreVehicleData();
+    expect(c.calls.map((call) => [call.page, call.search])).toEqual([
+      [0, null],
+      [1, null],
+      [0, 'Arc'],
+      [1, 'Arc'],
+      [2, 'Arc'],
+    ]);
+  });
+});

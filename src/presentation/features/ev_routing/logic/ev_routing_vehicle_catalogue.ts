@@ -103,6 +103,8 @@ function toVehicleDetail(vehicle: VehicleClass): DomainVehicleDetail {
 export class EvRoutingVehicleApiService {
   /** The next page to ask; it advances only when a page arrives, so a failed page is asked again. */
   #page = 0;
+  /** Bumped by each reset: a page of an earlier search must not move the current search's count. */
+  #search = 0;
 
   constructor(
     private readonly client: FacadeChargeTripService,
@@ -118,10 +120,14 @@ export class EvRoutingVehicleApiService {
     reset: boolean,
     search: string | null,
   ): Promise<Either<RoutingError, readonly DomainEvRouteVehicle[]>> {
-    if (reset) this.#page = 0;
-    const answer = await this.client.getVehicles(this.#page, search, VEHICLE_PAGE_SIZE);
+    if (reset) {
+      this.#page = 0;
+      this.#search++;
+    }
+    const asked = { page: this.#page, search: this.#search };
+    const answer = await this.client.getVehicles(asked.page, search, VEHICLE_PAGE_SIZE);
     if (answer.type !== 'success') return Either.left(RoutingError.errorGetVehicleList());
-    this.#page++;
+    if (asked.search === this.#search) this.#page = asked.page + 1;
     return Either.right(Object.freeze(answer.data.vehicleList.map(toDomainVehicle)));
   }
 
@@ -230,7 +236,8 @@ export class EvRoutingVehicleSelectionPresenter extends AsyncNotifier<VehicleLis
   #search: string | null = null;
   /** Bumped by a new search: an answer for an older term is dropped. */
   #term = 0;
-  #loadingMore = false;
+  /** The term whose next page is on its way: one at a time per term, or a page would be asked twice. */
+  #loadingMoreTerm: number | null = null;
 
   protected build(ref: Ref): Promise<VehicleListResult> {
     // keeps the service, and so its page counter, for as long as the list is shown
@@ -244,10 +251,9 @@ export class EvRoutingVehicleSelectionPresenter extends AsyncNotifier<VehicleLis
     searchT = null,
   }: { isRetry?: boolean; searchT?: string | null } = {}): Promise<void> {
     const isLoadMore = !isRetry && (searchT === null || searchT === this.#search);
-    // one next page at a time: a second one would ask the same page again
-    if (isLoadMore && this.#loadingMore) return;
-    if (isLoadMore) this.#loadingMore = true;
+    if (isLoadMore && this.#loadingMoreTerm === this.#term) return;
     const term = isLoadMore || isRetry ? this.#term : this.#term + 1;
+    if (isLoadMore) this.#loadingMoreTerm = term;
     try {
       let result: VehicleListResult;
       try {
@@ -258,7 +264,7 @@ export class EvRoutingVehicleSelectionPresenter extends AsyncNotifier<VehicleLis
       }
       if (term === this.#term && this.mounted) this.state = AsyncValue.data(result);
     } finally {
-      if (isLoadMore) this.#loadingMore = false;
+      if (isLoadMore && this.#loadingMoreTerm === term) this.#loadingMoreTerm = null;
     }
   }
 
