@@ -14,15 +14,7 @@ import { NetworkHeaders } from '@/networking/network_headers';
 import { family, provider } from '@/platform/state';
 import { SERVICE_TIMEOUT_MS } from './service_timeout';
 import { chooseTokenSupply, tokenWaitMark } from './tokens/token_suppliers';
-import {
-  fullUrlOf,
-  headerText,
-  logErrorResponse,
-  logRequest,
-  logResponse,
-  maskBody,
-  plainText,
-} from './http_log';
+import { fullUrlOf, logErrorResponse, logRequest, logResponse } from './http_log';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -72,12 +64,7 @@ async function requestStep(
     config.headers = new AxiosHeaders({ ...NetworkHeaders.getBearer(token.value) });
     return config;
   } finally {
-    logRequest(
-      config.baseURL ?? '',
-      config.url ?? '',
-      headerText(config.headers),
-      plainText(maskBody(config.data)),
-    );
+    logRequest(config);
   }
 }
 

@@ -42,9 +42,13 @@ export function setHttpLogSink(next: LogSink): void {
   sink.value = next;
 }
 
-export function writeHttpLog(text: string): void {
+/**
+ * Hands a log text to the sink; the text is built only where the sink writes (masking and
+ * stringifying a large answer costs more than the request itself).
+ */
+export function writeHttpLog(text: () => string): void {
   if (EnvHandler.instance.envConfig.environmentName.toUpperCase() === 'PROD') return;
-  sink.value(text);
+  sink.value(text());
 }
 
 function maskValue(key: string, value: unknown): unknown {
@@ -106,9 +110,17 @@ export function headerText(headers: unknown): string {
     .join(', ')}}`;
 }
 
-export function logRequest(baseUrl: string, path: string, headers: string, body: string): void {
+/** The request log of a request as it leaves: base URL, path, header text and body text. */
+export function logRequest(request: {
+  baseURL?: string;
+  url?: string;
+  headers?: unknown;
+  data?: unknown;
+}): void {
   writeHttpLog(
-    `===API REQUEST START==>\nPath: ${baseUrl}${path}\nHeaders: ${headers}\nBody: ${body}\n<==API REQUEST END==`,
+    () =>
+      `===API REQUEST START==>\nPath: ${request.baseURL ?? ''}${request.url ?? ''}\n` +
+      `Headers: ${headerText(request.headers)}\nBody: ${plainText(maskBody(request.data))}\n<==API REQUEST END==`,
   );
 }
 
@@ -120,7 +132,8 @@ function pathOf(url: string | undefined, baseUrl: string | undefined): string {
 
 export function logResponse(answer: AxiosResponse): void {
   writeHttpLog(
-    `===API RESPONSE START==>\nCode: ${answer.status}\nPath: ${pathOf(answer.config.url, answer.config.baseURL)}\n` +
+    () =>
+      `===API RESPONSE START==>\nCode: ${answer.status}\nPath: ${pathOf(answer.config.url, answer.config.baseURL)}\n` +
       `Data: ${plainText(maskBody(answer.data))}\n<==RESPONSE END==\n`,
   );
 }
@@ -133,7 +146,8 @@ export function fullUrlOf(config: { url?: string; baseURL?: string } | undefined
 
 export function logErrorResponse(error: AxiosError): void {
   writeHttpLog(
-    `===API Error START==>\nCode: ${plainText(error.response?.status)}\nPath: ${fullUrlOf(error.config)}\n` +
+    () =>
+      `===API Error START==>\nCode: ${plainText(error.response?.status)}\nPath: ${fullUrlOf(error.config)}\n` +
       `Headers: ${headerText(error.config?.headers)}\nBody: ${plainText(maskBody(error.response?.data))}\n` +
       `Message: ${plainText(error.message)}\n<==API Error END==`,
   );
