@@ -132,7 +132,11 @@ export function AddCardToUseRoutingPrompt({ onContinue }: { onContinue: Continue
         <SecondaryButton
           title={t('apply_for_an_ev_card')}
           // the prompt stays open under the link
-          onPressed={() => void UrlHandler.instance.openApplyForACardLink(navigator).catch(() => undefined)}
+          onPressed={() =>
+            void UrlHandler.instance
+              .openApplyForACardLinkUnauthenticatedDialog(navigator)
+              .catch(() => undefined)
+          }
         />
       </div>
       <p className="ev-routing-prompt__business">{t('business_user_text')}</p>
