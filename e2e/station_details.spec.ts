@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { resetSandbox } from './support/sandbox';
+import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
 import { DRIVER_POSITION, openMapAsDriver, settledPreview, tapStation } from './support/station_map';
 
 test.use({ geolocation: DRIVER_POSITION, permissions: ['geolocation'] });
@@ -45,6 +45,31 @@ test('a driver opens an EV station’s details, its prices, and keeps it as a fa
   await expect(page.getByTestId('map-page')).toBeVisible();
   const again = await openDetails(page, 'QS-NL-0022');
   await expect(again.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+});
+
+test('a tapped station shows its details and prices when the backend first refuses its token', async ({
+  page,
+  request,
+}) => {
+  await openMapAsDriver(page);
+  // the preview's own requests, not the near-you list's of the same station
+  const refused = { status: 401, body: { code: '401' }, bodyIncludes: '"Stations":["QS-NL-0022"]', times: 1 };
+  await addFaults(request, [
+    { path: '/apiV2/stationsById', ...refused },
+    { path: '/apiV2/stationsPrice', ...refused },
+  ]);
+  const sheet = await openDetails(page, 'QS-NL-0022');
+  const chargers = sheet.getByTestId('ev-connector-list');
+  await expect(chargers.getByRole('region')).toHaveCount(2);
+  await chargers.getByRole('button', { name: 'See price' }).first().click();
+  await expect(page.getByTestId('price-sheet').getByTestId('price-data')).toContainText(/\d/);
+  // each refused request was sent once more, with a fresh token
+  for (const path of ['/apiV2/stationsById', '/apiV2/stationsPrice']) {
+    const tokens = (await sandboxCalls(request, path))
+      .filter((c) => c.body.includes('"Stations":["QS-NL-0022"]'))
+      .map((c) => c.headers.authorization);
+    expect(new Set(tokens).size).toBeGreaterThan(1);
+  }
 });
 
 test.describe('a guest', () => {

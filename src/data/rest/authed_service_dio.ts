@@ -77,15 +77,16 @@ export async function handle401(
   const fresh = await chooseTokenSupply(serviceName, true);
   if (fresh.type === 'left') throw fresh.value;
   const first = error.config;
-  // no extras and no other options: the re-sent request has the default receive time-out
+  // The same request as the caller asked for it, so that an answer shaped by the request's own
+  // options (its response type and transforms) still reaches its caller in that shape. It leaves
+  // out the extras and the time-out they set, so the re-sent request has the default receive
+  // time-out; the request step puts the headers back.
+  const { extra: _extra, timeout: _timeout, headers: _headers, baseURL: _baseURL, ...options } = first ?? {};
   return http.request({
-    method: first?.method,
+    ...options,
     url: fullUrlOf(first),
     // the empty text of a request without a body would go out as the JSON text ""
     data: first?.data === '' ? undefined : first?.data,
-    params: first?.params,
-    cancelToken: first?.cancelToken,
-    signal: first?.signal,
     resentAfter401: true,
   });
 }
