@@ -1,5 +1,5 @@
 // The one app-wide theme, laid on the page as CSS custom properties.
-import { ColorPalette } from './color_palette';
+import { brandTextOnWhite, ColorPalette } from './color_palette';
 import './themes.css';
 import { moduleState } from '@/platform/module_state';
 
@@ -70,6 +70,8 @@ export function themeCssVariables(theme: ThemeData = Themes.themeData): Record<s
     '--color-pill-background': ColorPalette.pillBackground,
     '--color-pill-text-label': ColorPalette.pillTextLabel,
     '--color-complementary': ColorPalette.complementary ?? ColorPalette.primary,
+    // the brand colour where it reads on white, else black: for brand-coloured text on white
+    '--color-brand-text-on-white': brandTextOnWhite(),
     '--nav-bar-background': theme.bottomNavigationBar.background,
     '--nav-bar-selected': theme.bottomNavigationBar.selectedItemColor,
     '--nav-bar-unselected': theme.bottomNavigationBar.unselectedItemColor,

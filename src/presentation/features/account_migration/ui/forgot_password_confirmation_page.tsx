@@ -1,7 +1,7 @@
 // The reset e-mail went out: to which address, and what to do with it.
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
-import { ColorPalette } from '@/config/color_palette';
+import { brandTextOnWhite } from '@/config/color_palette';
 import { SecureStorageHandler } from '@/handlers/secure_storage_handler';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator, useAppRouteArguments, type AppNavigator } from '@/handlers/navigator_handler';
@@ -31,7 +31,7 @@ export function ForgotPasswordConfirmationPage(): ReactElement {
       <AssetImage path={Assets.emailSentIcon} width={120} />
       <h1 className="forgot-password-confirmation-page__title">{t('fpc_title')}</h1>
       <p className="forgot-password-confirmation-page__line">{t('fpc_header')}</p>
-      <p className="forgot-password-confirmation-page__email" style={{ color: ColorPalette.primary }}>
+      <p className="forgot-password-confirmation-page__email" style={{ color: brandTextOnWhite() }}>
         {email}
       </p>
       <p className="forgot-password-confirmation-page__line">{t('fpc_message')}</p>

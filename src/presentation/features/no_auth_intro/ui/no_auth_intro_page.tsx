@@ -1,7 +1,7 @@
 // The welcome of a flavour that works without an account: explore the map at once, or get a card.
 import { useEffect, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
-import { ColorPalette } from '@/config/color_palette';
+import { brandTextOnWhite } from '@/config/color_palette';
 import { EnvHandler } from '@/config/env_config';
 import { Routes } from '@/config/routes';
 import { appReviewHelper } from '@/handlers/app_review/review_prompt';
@@ -37,7 +37,7 @@ export function IntroTextTitleDesc(): ReactElement {
     <>
       {/* read out through the page's label: the coloured half would split the sentence */}
       <p className="no-auth-intro__title no-auth-intro__title--two-lines" aria-hidden="true">
-        {t('pl_title_p1')} <span style={{ color: ColorPalette.primary }}>{t('pl_title_p2')}</span>{' '}
+        {t('pl_title_p1')} <span style={{ color: brandTextOnWhite() }}>{t('pl_title_p2')}</span>{' '}
       </p>
       <p className="no-auth-intro__description">{t('pl_description')}</p>
     </>

@@ -1,7 +1,7 @@
 // Asks the driver to confirm the e-mail address it names; nothing opens it in this build.
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
-import { ColorPalette } from '@/config/color_palette';
+import { brandTextOnWhite } from '@/config/color_palette';
 import { useAppNavigator, useAppRouteArguments } from '@/handlers/navigator_handler';
 import { useTexts } from '@/handlers/localization_handler';
 import { useRoute } from '@/platform/navigation';
@@ -21,7 +21,7 @@ export function VerifyEmailPage(): ReactElement {
       <AssetImage path={Assets.emailSentIcon} width={120} />
       <h1 className="registration-page__title verify-email-page__centred">{t('verifyEmail_title')}</h1>
       <p className="verify-email-page__line">{t('verifyEmail_header')}</p>
-      <p className="verify-email-page__email" style={{ color: ColorPalette.primary }}>
+      <p className="verify-email-page__email" style={{ color: brandTextOnWhite() }}>
         {email}
       </p>
       <p className="verify-email-page__line">{t('verifyEmail_footer')}</p>
