@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
 import { seedAppState } from './support/app_state';
 import { addCardPager, clearPin, enterPin, pagerButton, typeCardNumber } from './support/add_card';
+import { registerNewDriver } from './support/registration';
 import { resetSandbox, sandboxCalls } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, tapStation } from './support/station_map';
 
@@ -150,25 +151,7 @@ test('a blocked card is told so under the card number', async ({ page }) => {
 test('a new driver’s registration hands over to the add-card pager once, and its end opens the main tabs', async ({
   page,
 }) => {
-  await seedAppState(page, { preferences: { isAppNewInstalled: false } });
-  await page.goto('/');
-  await page.getByTestId('pre-login-page').getByRole('button', { name: 'Log in or register' }).click();
-  await page.getByTestId('sign-in-page').getByRole('button', { name: 'Register' }).click();
-  const wizard = page.getByTestId('registration-page');
-  await wizard.getByRole('button', { name: 'Register', exact: true }).click();
-  const form = wizard.getByTestId('create-account-page');
-  await form.getByRole('textbox', { name: 'Name' }).fill('Nia New');
-  await form.getByRole('textbox', { name: 'E-mail address' }).fill('nia.new@sandbox.test');
-  await form.getByLabel('Password', { exact: true }).fill('New-Pass-1!');
-  await form.getByLabel('Confirm password', { exact: true }).fill('New-Pass-1!');
-  await wizard.getByRole('button', { name: 'Create account', exact: true }).click();
-  await wizard
-    .getByTestId('verification-code-screen')
-    .getByRole('textbox', { name: 'Enter the activation code' })
-    .pressSequentially('123456');
-  await wizard.getByRole('button', { name: 'Verify code', exact: true }).click();
-
-  await expect(addCardPager(page)).toBeVisible();
+  await registerNewDriver(page, 'nia.new@sandbox.test');
   await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]')).toHaveCount(1);
   await typeCardNumber(page, NEW_CARD_PAN);
   await pagerButton(page, 'Next').click();
@@ -180,6 +163,28 @@ test('a new driver’s registration hands over to the add-card pager once, and i
   await expect(page.locator('.nav-page[data-route="navigation"]:not([hidden])')).toBeVisible();
   await expect(myCards(page).getByTestId('my-cards-view')).toBeVisible();
   await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]')).toHaveCount(1);
+});
+
+test('a new driver who added a card finds the stations and their own position on the first map', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await registerNewDriver(page, 'nia.new@sandbox.test');
+  await typeCardNumber(page, NEW_CARD_PAN);
+  await pagerButton(page, 'Next').click();
+  await enterPin(page, '1234');
+  await pagerButton(page, 'Activate card').click();
+  await page.getByTestId('success-dialog').getByRole('button', { name: 'View card' }).click();
+  await expect(myCards(page).getByTestId('my-cards-view')).toBeVisible();
+
+  // the tabs were built while My cards was shown: the map comes up whole when its tab first shows
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Map' }).click();
+  const map = page.locator('.nav-page[data-route="navigation"]:not([hidden])').getByTestId('map-page');
+  await expect(map.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await expect(map.locator('path.user-location-dot')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('first-map.png') });
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe('a driver without an active card at a pay-at-pump station', () => {

@@ -138,8 +138,40 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     });
   }
 
+  // A map laid out while its page or tab is hidden has no size: Leaflet's flight divides by it (NaN
+  // positions for good) and a fit has nothing to fit into. While hidden, the camera jumps and a bounds
+  // fit waits; the first size the container takes is handed to the map, which then stands where it was
+  // told and stops there, so its pins are drawn for the region now on screen.
+  const hasSize = (): boolean => container.clientWidth > 0 && container.clientHeight > 0;
+  let waitingFit: { readonly bounds: L.LatLngBounds; readonly padding: number } | undefined;
+  function takeSize(): void {
+    if (!hasSize()) return;
+    const cached = map.getSize();
+    if (cached.x === container.clientWidth && cached.y === container.clientHeight) return;
+    const wasHidden = cached.x === 0 || cached.y === 0;
+    const centre = map.getCenter();
+    const zoom = map.getZoom();
+    map.invalidateSize({ animate: false });
+    if (!wasHidden) return;
+    const fit = waitingFit;
+    waitingFit = undefined;
+    if (fit) map.fitBounds(fit.bounds, { padding: [fit.padding, fit.padding], animate: false });
+    else map.setView(centre, zoom, { animate: false });
+  }
+  const sizeObserver = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(takeSize);
+  sizeObserver?.observe(container);
+
   return {
     animateCamera(next: CameraPosition): Promise<void> {
+      if (!Number.isFinite(next.target.latitude + next.target.longitude + next.zoom)) {
+        return Promise.resolve();
+      }
+      // shown since the observer last looked: the flight must know the size it flies in
+      takeSize();
+      if (!hasSize()) {
+        waitingFit = undefined;
+        return animate(() => map.setView(toLeaflet(next.target), next.zoom, { animate: false }));
+      }
       const center = map.getCenter();
       if (
         center.lat === next.target.latitude &&
@@ -154,12 +186,20 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
 
     animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void> {
       const target = L.latLngBounds(toLeaflet(bounds.southwest), toLeaflet(bounds.northeast));
+      if (!target.isValid()) return Promise.resolve();
+      takeSize();
+      if (!hasSize()) {
+        waitingFit = { bounds: target, padding };
+        return animate(() => map.setView(target.getCenter(), map.getZoom(), { animate: false }));
+      }
+      waitingFit = undefined;
       return animate(() =>
         map.flyToBounds(target, { padding: [padding, padding], animate: true, duration: 0.6 }),
       );
     },
 
     getVisibleRegion(): Promise<VisibleRegion> {
+      takeSize();
       const bounds = map.getBounds();
       return Promise.resolve({
         southwest: fromLeaflet(bounds.getSouthWest()),
@@ -214,11 +254,13 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
             fillColor: '#1a73e8',
             fillOpacity: 1,
             interactive: false,
+            className: 'user-location-dot',
           }).addTo(map)
         : undefined;
     },
 
     dispose(): void {
+      sizeObserver?.disconnect();
       for (const done of [...animations]) done();
       map.off();
       map.remove();

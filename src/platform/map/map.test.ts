@@ -93,6 +93,67 @@ describe('createLeafletMap tiles', () => {
   });
 });
 
+describe('createLeafletMap in a hidden container', () => {
+  // jsdom lays nothing out: the container's size is what the test sets, and the observer is the test's
+  let observed: (() => void) | undefined;
+  class TestResizeObserver {
+    constructor(callback: () => void) {
+      observed = callback;
+    }
+    observe(): void {}
+    disconnect(): void {}
+  }
+
+  function sizedContainer(): { container: HTMLDivElement; show: (width: number, height: number) => void } {
+    const container = document.createElement('div');
+    document.body.append(container);
+    let size = { width: 0, height: 0 };
+    Object.defineProperty(container, 'clientWidth', { get: () => size.width });
+    Object.defineProperty(container, 'clientHeight', { get: () => size.height });
+    return {
+      container,
+      show: (width, height) => {
+        size = { width, height };
+        observed?.();
+      },
+    };
+  }
+
+  it('takes its size when first shown, standing on the camera it was given while hidden', async () => {
+    vi.stubGlobal('ResizeObserver', TestResizeObserver);
+    const { container, show } = sizedContainer();
+    const onCameraIdle = vi.fn();
+    const map = createLeafletMap(container, {
+      initialCamera: { target: LatLng.create(52.07, 4.24), zoom: 14 },
+      tileUrl: '',
+      onCameraIdle,
+    });
+    const target = LatLng.create(52.3, 4.9);
+    await map.animateCamera({ target, zoom: 12 });
+    await map.animateCameraToBounds(
+      { southwest: LatLng.create(52.2, 4.8), northeast: LatLng.create(52.4, 5.0) },
+      20,
+    );
+    onCameraIdle.mockClear();
+
+    show(390, 700);
+    const region = await map.getVisibleRegion();
+    // the bounds asked for while hidden are fitted once there is a size to fit them in
+    expect(region.southwest.latitude).toBeLessThanOrEqual(52.2);
+    expect(region.northeast.latitude).toBeGreaterThanOrEqual(52.4);
+    expect(region.southwest.longitude).toBeLessThanOrEqual(4.8);
+    expect(region.northeast.longitude).toBeGreaterThanOrEqual(5.0);
+    for (const corner of [region.southwest, region.northeast]) {
+      expect(Number.isFinite(corner.latitude) && Number.isFinite(corner.longitude)).toBe(true);
+    }
+    // the camera stops where it stands, so the pins are drawn for the region now visible
+    expect(onCameraIdle).toHaveBeenCalled();
+    map.dispose();
+    container.remove();
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('createLeafletMap polylines', () => {
   it('draws each line with its colour, width and dashes, and replaces the whole set', () => {
     const container = document.createElement('div');
