@@ -47,3 +47,34 @@ test.describe('a driver 1.5 km from a pay-at-pump station', () => {
     await page.screenshot({ path: 'test-results/station-out-of-range.png' });
   });
 });
+
+test.describe('a driver whose phone has its location turned off', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('is told that location services are off when paying at the pump', async ({ page }) => {
+    // what a browser answers while the device's location is off: the grant stands, no position comes
+    await page.addInitScript(() => {
+      const unavailable = { code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1 };
+      const geolocation = navigator.geolocation;
+      geolocation.getCurrentPosition = (_success, failure) => {
+        setTimeout(() => failure?.(unavailable as GeolocationPositionError));
+      };
+      geolocation.watchPosition = (_success, failure) => {
+        setTimeout(() => failure?.(unavailable as GeolocationPositionError));
+        return 0;
+      };
+    });
+    await openMapAsDriver(page);
+    // the start-up read already found no position
+    const startSheet = page.getByRole('dialog', { name: 'Location access is off' });
+    await startSheet.getByRole('button', { name: 'Do it later' }).click();
+    await expect(startSheet).toBeHidden();
+    await tapStation(page, 'QS-NL-0001');
+    await page.getByTestId('btn_fuel_and_pay').getByRole('button', { name: 'Fuel and pay' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Location services are off' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText("Turn on location services in your phone's settings");
+    const axe = await new AxeBuilder({ page }).include('[data-testid="location-services-sheet"]').analyze();
+    expect(axe.violations).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppLocale, supportedLocales } from '@/config/locales';
+import { type AppLocale, flavourSuffixes, supportedLocales } from '@/config/locales';
+import { readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { publicDir, serveAssets } from './__fixtures__/serve_assets';
@@ -25,7 +26,53 @@ describe('the shipped translation files', () => {
     expect(tables.map((t) => t.locale)).toEqual(supportedLocales);
     for (const keys of files.slice(1)) expect(keys).toEqual(files[0]);
   });
+
+  it('hold every key the code looks up by name', () => {
+    const shipped = new Set(
+      Object.keys(
+        JSON.parse(
+          readFileSync(join(publicDir, translationFilePath(supportedLocales[0]!)), 'utf8'),
+        ) as object,
+      ),
+    );
+    // a key may exist only in flavoured forms ("key_qs"), which the lookup tries first
+    const suffixes = Object.values(flavourSuffixes);
+    const looked = literalKeysInSource();
+    // one key handed over in a sheet's fields, one looked up in a view
+    expect(looked.map(({ key }) => key)).toEqual(
+      expect.arrayContaining(['sl_locationSheet_deniedTitle', 'sl_locationSheet_goToSettings']),
+    );
+    const missing = looked.filter(
+      ({ key }) => !shipped.has(key) && !suffixes.some((suffix) => shipped.has(key + suffix)),
+    );
+    expect(missing).toEqual([]);
+  });
 });
+
+const sourceDir = join(publicDir, '../src');
+const KEY_SHAPE = /^[a-z][A-Za-z0-9]*(_[A-Za-z0-9]+)+$/;
+// A text looked up by name, or handed to a view as a key in a sheet's or a dialog's fields.
+const LOOKUP =
+  /(?:\bt\(|\.get\(|\b(?:title|message|subtitle|description|label|text|buttonText|hint)\s*:\s*)\s*'([^'\n]+)'/g;
+
+function literalKeysInSource(): { key: string; file: string }[] {
+  const found: { key: string; file: string }[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__fixtures__') walk(path);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const [, key] of readFileSync(path, 'utf8').matchAll(LOOKUP)) {
+          if (key !== undefined && KEY_SHAPE.test(key))
+            found.push({ key, file: path.slice(sourceDir.length + 1) });
+        }
+      }
+    }
+  };
+  walk(sourceDir);
+  return found;
+}
 
 describe('AppLocalizations.load', () => {
   it('reads the file named after the locale and looks keys up exactly', async () => {
