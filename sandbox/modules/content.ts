@@ -38,7 +38,22 @@ const ICONS: ReadonlyArray<{ fileName: string; colour: string; glyph: string }> 
   },
   { fileName: 'quintarsel_lounge.svg', colour: '#7A4EAB', glyph: 'M8 22h16M10 22v-6h12v6M12 16v-4h8v4' },
   { fileName: 'brenvik_roadside.svg', colour: '#00843D', glyph: 'M8 20h16l-3-8h-10z' },
+  ...otherBrandIcons(),
 ];
+
+/** The other brands' icons of the services every card has, each in the brand's own colour. */
+function otherBrandIcons(): Array<{ fileName: string; colour: string; glyph: string }> {
+  const glyphs = { roadside: 'M8 20h16l-3-8h-10z', carwash: 'M16 7c3 4 5 7 5 9a5 5 0 0 1-10 0c0-2 2-5 5-9z' };
+  const brands: ReadonlyArray<[string, string, ReadonlyArray<keyof typeof glyphs>]> = [
+    ['mirevalt', '#0E6FEA', ['roadside', 'carwash']],
+    ['brenvik', '#00843D', ['carwash']],
+    ['ospelrine', '#E85A00', ['roadside', 'carwash']],
+    ['tolbaner', '#1F3A93', ['roadside', 'carwash']],
+  ];
+  return brands.flatMap(([brand, colour, logos]) =>
+    logos.map((logo) => ({ fileName: `${brand}_${logo}.svg`, colour, glyph: glyphs[logo] })),
+  );
+}
 
 function iconSvg(colour: string, glyph: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32"><circle cx="16" cy="16" r="15" fill="${colour}"/><path d="${glyph}" fill="none" stroke="#fff" stroke-width="2"/></svg>`;

@@ -185,10 +185,13 @@ export const WITHDRAWN_ROUTING_STATION: RoutingStation = Object.freeze({
   lng: 6.083,
 });
 
-/** The EV sites of the stations seed, each under the routing service's own id, and the withdrawn one. */
+/**
+ * The quintarsel EV sites of the stations seed (the network the routing service plans over), each under
+ * the routing service's own id, and the withdrawn one.
+ */
 export const routingStations: readonly RoutingStation[] = Object.freeze([
   ...seedStations
-    .filter((s) => s.locationType === 2)
+    .filter((s) => s.locationType === 2 && s.provider === 'QUINTARSELEV')
     .map((s) => ({
       id: `cts-${s.id.toLowerCase()}`,
       externalId: s.id,

@@ -66,6 +66,8 @@ export type SeedStation = {
   hasMobilePayment: boolean;
   /** Location type of the request filter: 1 fuel, 2 EV, 3 maintenance, 4 car wash, 6 parking. */
   locationType: 1 | 2 | 3 | 4 | 6;
+  /** The card products accepted, for the sites of the other brands; the quintarsel sites name their own. */
+  cardTypes?: string[];
 };
 
 export const DEFAULT_POSITION = { lat: 52.071739, lon: 4.239829 } as const;
@@ -84,6 +86,10 @@ export const stationFilterVocabulary: ReadonlyArray<{
   { filterId: 12, category: 'Brand', code: 'velmora', matches: (s) => s.brand === 'Velmora' },
   { filterId: 13, category: 'Brand', code: 'orsk', matches: (s) => s.brand === 'Orsk' },
   { filterId: 14, category: 'Brand', code: 'tesla', matches: (s) => s.stationFlag !== null },
+  { filterId: 15, category: 'Brand', code: 'nerix', matches: (s) => s.brand === 'Nerix' },
+  { filterId: 16, category: 'Brand', code: 'brenvik', matches: (s) => s.brand === 'Brenvik' },
+  { filterId: 17, category: 'Brand', code: 'ospelrine', matches: (s) => s.brand === 'Ospelrine' },
+  { filterId: 18, category: 'Brand', code: 'tolbaner', matches: (s) => s.brand === 'Tolbaner' },
   { filterId: 21, category: 'Payment', code: 'mobile_payment', matches: (s) => s.hasMobilePayment },
   {
     filterId: 31,
@@ -326,6 +332,7 @@ class SeedBuilder {
     hasMobilePayment?: boolean;
     /** The pay-at-pump partner's name when it is not the provider's own. */
     providerName?: string;
+    cardTypes?: string[];
   }): SeedStation {
     const { kind, place } = options;
     const type = kindTypes[kind];
@@ -398,6 +405,7 @@ class SeedBuilder {
         kind === 'payAtPump' || (isFuel && this.random() < 0.4),
       ),
       locationType: type.locationType,
+      ...(options.cardTypes === undefined ? {} : { cardTypes: options.cardTypes }),
     };
     this.stations.push(station);
     return station;
@@ -610,7 +618,135 @@ function buildSeed(): SeedStation[] {
   });
   const second = withoutRemoteStart.chargers?.[1];
   if (second) second.remoteStartStopCapable = false;
+  addOtherBrands(b, near);
   return b.stations;
+}
+
+type Near = (dLat: number, dLon: number) => { lat: number; lon: number; place: Place };
+
+/**
+ * The sites of the other brands' providers around the default position, added after all the sites
+ * above so that those keep what they draw. The mirevalt app charges at the quintarsel EV sites above.
+ */
+function addOtherBrands(b: SeedBuilder, near: Near): void {
+  const brands: ReadonlyArray<{
+    prefix: string;
+    brand: string;
+    fuelProvider: string;
+    cardTypes: string[];
+    ev?: { provider: string; providerName: string; cardTypes: string[] };
+  }> = [
+    {
+      prefix: 'MV',
+      brand: 'Nerix',
+      fuelProvider: 'NERIX',
+      cardTypes: ['Mirevalt Fuel', 'Mirevalt Fuel & Charge'],
+    },
+    {
+      prefix: 'BK',
+      brand: 'Brenvik',
+      fuelProvider: 'BRENVIK',
+      cardTypes: ['Brenvik Fuel', 'Brenvik Lumbrascot'],
+      ev: {
+        provider: 'brenvikev',
+        providerName: 'Brenvik EV',
+        cardTypes: ['Brenvik Electric', 'Brenvik Lumbrascot'],
+      },
+    },
+    {
+      prefix: 'OS',
+      brand: 'Ospelrine',
+      fuelProvider: 'ZIVOVEZUZ1',
+      cardTypes: ['Ospelrine Fuel', 'Ospelrine Diesel Plus'],
+    },
+    {
+      prefix: 'TB',
+      brand: 'Tolbaner',
+      fuelProvider: 'TOLBANER',
+      cardTypes: ['Tolbaner Fuel', 'Tolbaner Fleet'],
+    },
+  ];
+  // each brand's sites stand in its own ring around the driver, so the brands' maps differ
+  const offsets: ReadonlyArray<[number, number]> = [
+    [0.006, -0.009],
+    [-0.011, 0.015],
+    [0.019, 0.024],
+    [-0.024, -0.018],
+    [0.028, -0.031],
+    [-0.004, 0.046],
+  ];
+  brands.forEach((brand, n) => {
+    const turn = (n * Math.PI) / 4;
+    const at = ([dLat, dLon]: [number, number]) =>
+      near(
+        dLat * Math.cos(turn) - dLon * Math.sin(turn) * 0.62,
+        dLon * Math.cos(turn) + dLat * Math.sin(turn),
+      );
+    const fuel = { provider: brand.fuelProvider, providerName: brand.brand, cardTypes: brand.cardTypes };
+    const id = (i: number) => `${brand.prefix}-NL-${String(i).padStart(4, '0')}`;
+    b.add({
+      id: id(1),
+      kind: 'fuel',
+      name: `${brand.brand} Den Haag Centrum`,
+      ...at(offsets[0]!),
+      brand: brand.brand,
+      hasMobilePayment: true,
+      ...fuel,
+    });
+    b.add({
+      id: id(2),
+      kind: 'fuel',
+      name: `${brand.brand} Rijswijk`,
+      ...at(offsets[1]!),
+      brand: brand.brand,
+      ...fuel,
+    });
+    b.add({
+      id: id(3),
+      kind: 'fuel',
+      name: `Velmora ${brand.brand} Mariahoeve`,
+      ...at(offsets[2]!),
+      brand: 'Velmora',
+      ...fuel,
+    });
+    b.add({
+      id: id(4),
+      kind: 'fuel',
+      name: `Orsk ${brand.brand} Loosduinen`,
+      ...at(offsets[3]!),
+      brand: 'Orsk',
+      ...fuel,
+    });
+    b.add({
+      id: id(5),
+      kind: 'carWash',
+      name: `${brand.brand} Car Wash Scheveningen`,
+      ...at(offsets[4]!),
+      brand: brand.brand,
+      ...fuel,
+    });
+    if (brand.ev) {
+      b.add({
+        id: id(6),
+        kind: 'ev',
+        name: `${brand.brand} Laadplein Bezuidenhout`,
+        ...at(offsets[5]!),
+        status: 'AVAILABLE',
+        brand: brand.brand,
+        chargerCount: 3,
+        ...brand.ev,
+      });
+      b.add({
+        id: id(7),
+        kind: 'ev',
+        name: `${brand.brand} Laadpunt Rijswijk`,
+        ...at(offsets[1]!),
+        status: 'UNAVAILABLE',
+        brand: brand.brand,
+        ...brand.ev,
+      });
+    }
+  });
 }
 
 function kindName(kind: Kind): string {
@@ -742,7 +878,8 @@ export function toDetailJson(
     nerixMppStationId: s.provider === 'NERIX' || s.providerName === 'Nerix' ? `MPP-${s.id}` : null,
     sharedLocationWith:
       sharedWith.length > 0 ? sharedWith.map((o) => ({ id: o.id, name: o.name, address: o.address })) : null,
-    cardTypes: isEv ? ['Quintarsel EV Card'] : ['Quintarsel Fuel Card', 'Quintarsel Business Card'],
+    cardTypes:
+      s.cardTypes ?? (isEv ? ['Quintarsel EV Card'] : ['Quintarsel Fuel Card', 'Quintarsel Business Card']),
     brands: s.brand ? [s.brand] : null,
     region: s.state,
     isActive: true,
@@ -752,7 +889,9 @@ export function toDetailJson(
     tiers: null,
     connectors: isEv ? [...connectorTypes].map(([type, number]) => ({ type, number })) : null,
     chargePoints: isEv ? [{ type: 'AC/DC', number: s.chargers?.length ?? 0 }] : null,
-    networks: isEv ? [{ cardTypeName: 'Quintarsel EV Card', network: s.brand ?? 'Quintarsel' }] : null,
+    networks: isEv
+      ? [{ cardTypeName: s.cardTypes?.[0] ?? 'Quintarsel EV Card', network: s.brand ?? 'Quintarsel' }]
+      : null,
     availableCount: counts.AVAILABLE,
     unAvailableCount: counts.UNAVAILABLE,
     unknownCount: counts.UNKNOWN,

@@ -20,6 +20,16 @@
 //   u-1009   expired@sandbox.test         Expired-Pass-9   confirmed; NERIX c-1009-N (approved) expired in January 2023
 //   u-9999   (none)                       (none)           an id the backend does not know: user details 404
 //
+// Drivers of the other brands, for the builds of those flavours (each brand's card products come from
+// its own "/card-filters"):
+//
+//   u-3001   mirevalt@sandbox.test        Mirevalt-Pass-1  confirmed; NERIX c-3001-N ("Mirevalt Fuel & Charge")
+//                                                         with QUINTARSELEV child c-3001-E
+//   u-3002   brenvik@sandbox.test         Brenvik-Pass-2   confirmed; BRENVIK c-3002-L ("Brenvik Lumbrascot") and
+//                                                         BRENVIKEV c-3002-E ("Brenvik Electric")
+//   u-3003   ospelrine@sandbox.test       Ospelrine-Pass-3 confirmed; ZIVOVEZUZ1 c-3003-Z ("Ospelrine Fuel")
+//   u-3004   tolbaner@sandbox.test        Tolbaner-Pass-4  confirmed; Tolbaner c-3004-T ("Tolbaner Fuel")
+//
 // A sign-in with an address no account has is refused with the code "1", one with a wrong password with "0".
 //
 // Adding a card (card on-boarding): any 19-digit number passing the Luhn check (NEW_CARD_PAN is one)
@@ -288,6 +298,84 @@ export function seedUsers(): SeedUser[] {
       password: 'Expired-Pass-9',
       cardDetails: [
         card({ cardId: 'c-1009-N', provider: 'NERIX', pan: '7003051234561091', expiryDate: '2301' }),
+      ],
+    }),
+    ...otherBrandDrivers(),
+  ];
+}
+
+/** One driver per other brand, with that brand's cards. */
+function otherBrandDrivers(): SeedUser[] {
+  const product = (cardType: string) => ({ filterName: cardType, cardType });
+  return [
+    confirmedUser({
+      userId: 'u-3001',
+      name: 'Mara Mirevalt',
+      email: 'mirevalt@sandbox.test',
+      password: 'Mirevalt-Pass-1',
+      cardDetails: [
+        card({
+          cardId: 'c-3001-N',
+          provider: 'NERIX',
+          pan: '7003053001000011',
+          ...product('Mirevalt Fuel & Charge'),
+        }),
+        card({
+          cardId: 'c-3001-E',
+          provider: 'QUINTARSELEV',
+          pan: 'NL-QEV-C30010000',
+          expiryDate: '',
+          primaryCardId: 'c-3001-N',
+        }),
+      ],
+    }),
+    confirmedUser({
+      userId: 'u-3002',
+      name: 'Ben Brenvik',
+      email: 'brenvik@sandbox.test',
+      password: 'Brenvik-Pass-2',
+      cardDetails: [
+        card({
+          cardId: 'c-3002-L',
+          provider: 'BRENVIK',
+          pan: '7004053002000012',
+          ...product('Brenvik Lumbrascot'),
+        }),
+        card({
+          cardId: 'c-3002-E',
+          provider: 'BRENVIKEV',
+          pan: '7004053002000020',
+          countryCode: 'GB',
+          ...product('Brenvik Electric'),
+        }),
+      ],
+    }),
+    confirmedUser({
+      userId: 'u-3003',
+      name: 'Olga Ospelrine',
+      email: 'ospelrine@sandbox.test',
+      password: 'Ospelrine-Pass-3',
+      cardDetails: [
+        card({
+          cardId: 'c-3003-Z',
+          provider: 'ZIVOVEZUZ1',
+          pan: '7005053003000013',
+          ...product('Ospelrine Fuel'),
+        }),
+      ],
+    }),
+    confirmedUser({
+      userId: 'u-3004',
+      name: 'Tom Tolbaner',
+      email: 'tolbaner@sandbox.test',
+      password: 'Tolbaner-Pass-4',
+      cardDetails: [
+        card({
+          cardId: 'c-3004-T',
+          provider: 'Tolbaner',
+          pan: '7006053004000014',
+          ...product('Tolbaner Fuel'),
+        }),
       ],
     }),
   ];

@@ -1,4 +1,5 @@
 // The main backend service "wyx" (and its "wyxV2" path): list types, setup by card type, card filters.
+// Each brand's app (its tenant header) gets its own brand's lists.
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { requireAppToken } from '../auth';
@@ -6,7 +7,8 @@ import { sendError } from '../errors';
 import { readJsonBody } from '../request_body';
 import { sandboxUser } from './users';
 import { seedCardTypes } from './users_seed';
-import { filtersForCardType, seedFilters, type SeedFilter } from './wyx_seed';
+import { brandOfRequest } from './brands';
+import { brandFilters, filtersForCardType, type SeedFilter } from './wyx_seed';
 
 const filterTypesBody = z.object({
   isMock: z.boolean(),
@@ -29,13 +31,14 @@ export function registerWyx(app: Hono): void {
     app.post(`${root}/list-types`, authed, async (c) => {
       const body = await readJsonBody(c, filterTypesBody);
       if (body instanceof Response) return body;
-      return c.json(forProvider(seedFilters, body.provider));
+      return c.json(forProvider(brandFilters[brandOfRequest(c)], body.provider));
     });
 
     app.post(`${root}/setup-by-card-type`, authed, async (c) => {
       const body = await readJsonBody(c, filterTypesBody);
       if (body instanceof Response) return body;
-      return c.json(forProvider(filtersForCardType(body.cardType ?? ''), body.provider));
+      const filters = filtersForCardType(body.cardType ?? '', brandFilters[brandOfRequest(c)]);
+      return c.json(forProvider(filters, body.provider));
     });
 
     app.post(`${root}/card-filters`, authed, async (c) => {

@@ -1,5 +1,7 @@
 // The filter vocabulary of the main backend service: card types, brands, payment, connectors and
-// services. Ids and codes match the stations seed, so that selected filters narrow station searches.
+// services, one list per brand. Ids and codes match the stations seed, so that selected filters narrow
+// station searches.
+import type { Brand } from './brands';
 
 export type SeedFilter = {
   filterID: number;
@@ -158,11 +160,177 @@ export const seedFilters: readonly SeedFilter[] = Object.freeze([
   }),
 ]);
 
+/** The other brands' lists: their card products, their own brand first, and their providers' codes. */
+function brandList(options: {
+  cardTypes: ReadonlyArray<Pick<SeedFilter, 'filterID' | 'name' | 'code' | 'isFuel' | 'isElectric'>>;
+  brand: Pick<SeedFilter, 'filterID' | 'name' | 'code'>;
+  fuelProvider: string;
+  evProvider: string | null;
+  payProvider: string;
+}): readonly SeedFilter[] {
+  const fuel = { provider: options.fuelProvider };
+  const charging = options.evProvider === null ? null : { provider: options.evProvider, isElectric: true };
+  return Object.freeze([
+    ...options.cardTypes.map((card) => filter({ ...card, filterType: 'CardType', ...fuel })),
+    filter({ ...options.brand, filterType: 'Brand', categoryId: 1, isFuel: true, isPriority: true, ...fuel }),
+    filter({
+      filterID: 12,
+      filterType: 'Brand',
+      name: 'Velmora',
+      code: 'velmora',
+      categoryId: 1,
+      isFuel: true,
+      ...fuel,
+    }),
+    filter({
+      filterID: 13,
+      filterType: 'Brand',
+      name: 'Orsk',
+      code: 'orsk',
+      categoryId: 1,
+      isFuel: true,
+      ...fuel,
+    }),
+    filter({
+      filterID: 21,
+      filterType: 'Payment',
+      name: 'Pay at the pump',
+      code: 'mobile_payment',
+      categoryId: 2,
+      provider: options.payProvider,
+      isFuel: true,
+    }),
+    ...(charging === null
+      ? []
+      : [
+          filter({
+            filterID: 31,
+            filterType: 'Availablity',
+            name: 'Available now',
+            code: 'available',
+            categoryId: 3,
+            ...charging,
+          }),
+          filter({
+            filterID: 41,
+            filterType: 'Connector',
+            name: 'Type 2',
+            code: 'type2',
+            categoryId: 4,
+            ...charging,
+          }),
+          filter({
+            filterID: 42,
+            filterType: 'Connector',
+            name: 'CCS',
+            code: 'ccs',
+            categoryId: 4,
+            ...charging,
+          }),
+          filter({
+            filterID: 45,
+            filterType: 'Speed',
+            name: 'Charging power',
+            code: 'power',
+            categoryId: 5,
+            minValue: 11,
+            maxValue: 350,
+            ...charging,
+          }),
+        ]),
+    filter({
+      filterID: 51,
+      filterType: 'Service',
+      name: 'Shop',
+      code: 'shop',
+      categoryId: 6,
+      isFuel: true,
+      ...fuel,
+    }),
+    filter({
+      filterID: 52,
+      filterType: 'Service',
+      name: 'Open 24/7',
+      code: 'open_24_7',
+      categoryId: 6,
+      isFuel: true,
+      ...fuel,
+    }),
+    filter({
+      filterID: 53,
+      filterType: 'Service',
+      name: 'Car wash',
+      code: 'Carwash',
+      categoryId: 6,
+      isVehicleMaint: true,
+      ...fuel,
+    }),
+    filter({
+      filterID: 54,
+      filterType: 'Service',
+      name: 'Parking',
+      code: 'PARKING',
+      categoryId: 6,
+      isVehicleMaint: true,
+      ...fuel,
+    }),
+  ]);
+}
+
+/** Each brand's list; the quintarsel one is `seedFilters`. */
+export const brandFilters: Readonly<Record<Brand, readonly SeedFilter[]>> = Object.freeze({
+  quintarsel: seedFilters,
+  mirevalt: brandList({
+    cardTypes: [
+      { filterID: 201, name: 'Mirevalt Fuel', code: 'mv_fuel', isFuel: true, isElectric: false },
+      { filterID: 202, name: 'Mirevalt Fuel & Charge', code: 'mv_hybrid', isFuel: true, isElectric: true },
+    ],
+    brand: { filterID: 15, name: 'Nerix', code: 'nerix' },
+    fuelProvider: 'NERIX',
+    evProvider: 'QUINTARSELEV',
+    payProvider: 'NERIX',
+  }),
+  brenvik: brandList({
+    cardTypes: [
+      { filterID: 301, name: 'Brenvik Fuel', code: 'bk_fuel', isFuel: true, isElectric: false },
+      { filterID: 302, name: 'Brenvik Electric', code: 'bk_electric', isFuel: false, isElectric: true },
+      { filterID: 303, name: 'Brenvik Lumbrascot', code: 'bk_lumbrascot', isFuel: true, isElectric: true },
+    ],
+    brand: { filterID: 16, name: 'Brenvik', code: 'brenvik' },
+    fuelProvider: 'BRENVIK',
+    evProvider: 'brenvikev',
+    payProvider: 'BRENVIK',
+  }),
+  ospelrine: brandList({
+    cardTypes: [
+      { filterID: 401, name: 'Ospelrine Fuel', code: 'os_fuel', isFuel: true, isElectric: false },
+      { filterID: 402, name: 'Ospelrine Diesel Plus', code: 'os_diesel', isFuel: true, isElectric: false },
+    ],
+    brand: { filterID: 17, name: 'Ospelrine', code: 'ospelrine' },
+    fuelProvider: 'ZIVOVEZUZ1',
+    evProvider: null,
+    payProvider: 'ZIVOVEZUZ1',
+  }),
+  tolbaner: brandList({
+    cardTypes: [
+      { filterID: 501, name: 'Tolbaner Fuel', code: 'tb_fuel', isFuel: true, isElectric: false },
+      { filterID: 502, name: 'Tolbaner Fleet', code: 'tb_fleet', isFuel: true, isElectric: false },
+    ],
+    brand: { filterID: 18, name: 'Tolbaner', code: 'tolbaner' },
+    fuelProvider: 'TOLBANER',
+    evProvider: null,
+    payProvider: 'TOLBANER',
+  }),
+});
+
 /** The filters that suit a card product: EV-only cards see no fuel brands or pay at the pump. */
-export function filtersForCardType(cardType: string): SeedFilter[] {
-  const card = seedFilters.find((f) => f.filterType === 'CardType' && f.name === cardType);
+export function filtersForCardType(
+  cardType: string,
+  filters: readonly SeedFilter[] = seedFilters,
+): SeedFilter[] {
+  const card = filters.find((f) => f.filterType === 'CardType' && f.name === cardType);
   if (!card) return [];
-  return seedFilters.filter(
+  return filters.filter(
     (f) =>
       f.filterType === 'CardType' ||
       (card.isFuel && f.isFuel) ||

@@ -1,0 +1,130 @@
+// Every brand's app, told apart by its tenant header, finds its own card products, filters, drivers
+// and stations in the one sandbox.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSandboxApp, defaultContext } from '../server';
+import { resetAll } from '../control';
+import { issueToken } from '../auth';
+import { Providers, type ProviderEntry } from '../../src/constants/providers';
+import { DEFAULT_POSITION } from './stations_seed';
+import { seedFilters } from './wyx_seed';
+
+const app = createSandboxApp(defaultContext());
+
+beforeEach(() => resetAll());
+
+type Filter = { filterID: number; filterType: string; name: string; provider: string | null };
+
+async function call<T>(
+  path: string,
+  tenant: string,
+  audience: 'onboarding' | 'stations',
+  body: unknown,
+): Promise<T> {
+  const res = await app.request(path, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${issueToken(audience)}`,
+      'content-type': 'application/json',
+      'X-Application': tenant,
+    },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as T;
+}
+
+const listTypes = (tenant: string, cardType: string | null = null) =>
+  call<Filter[]>(
+    cardType === null ? '/wyxV2/list-types' : '/wyxV2/setup-by-card-type',
+    tenant,
+    'onboarding',
+    {
+      isMock: false,
+      provider: null,
+      filterType: null,
+      culture: 'en_GB',
+      cardType,
+    },
+  );
+
+// the tenant each flavour's app sends, its driver and that driver's first card
+const brands: ReadonlyArray<[string, string, ProviderEntry, string, string]> = [
+  ['Mirevalt', 'ZIVOVEZUZ1', Providers.mirevalt, 'u-3001', 'c-3001-N'],
+  ['Brenvik', 'BRENVIK', Providers.brenvik, 'u-3002', 'c-3002-L'],
+  ['Ospelrine', 'OSPELRINE', Providers.ospelrine, 'u-3003', 'c-3003-Z'],
+  ['Tolbaner', 'TOLBANER', Providers.tolbaner, 'u-3004', 'c-3004-T'],
+];
+
+describe('the brands of the sandbox', () => {
+  it('answers the quintarsel app, and a call without a tenant, with the quintarsel lists', async () => {
+    expect(await listTypes('QUINTARSEL')).toEqual(JSON.parse(JSON.stringify(seedFilters)));
+    expect(await listTypes('')).toEqual(await listTypes('QUINTARSEL'));
+  });
+
+  it.each(brands)(
+    'gives the %s app its own card products, its driver a card of one of them, and its filters',
+    async (brand, tenant, _entry, userId, cardId) => {
+      const cardTypes = (await listTypes(tenant)).filter((f) => f.filterType === 'CardType');
+      expect(cardTypes.length).toBeGreaterThan(0);
+      expect(cardTypes.every((f) => f.name.startsWith(brand))).toBe(true);
+
+      const filters = await call<{ cardTypes: string[] }>('/wyx/card-filters', tenant, 'onboarding', {
+        cardId,
+        userId,
+        languageCode: 'EN',
+      });
+      expect(filters.cardTypes).toHaveLength(1);
+      const cardType = filters.cardTypes[0] ?? '';
+      expect(cardTypes.map((f) => f.name)).toContain(cardType);
+
+      const setup = await listTypes(tenant, cardType);
+      expect(
+        setup.some((f) => f.filterType === 'Brand' && f.name === brand.replace('Mirevalt', 'Nerix')),
+      ).toBe(true);
+    },
+  );
+
+  it.each(brands)(
+    'has stations of the %s providers around the default position, with pumps and chargers',
+    async (_brand, tenant, entry) => {
+      const search = (providers: string[]) =>
+        call<{ stations: Array<{ id: string; provider: string }> }>('/apiV2/stations', tenant, 'stations', {
+          lat: DEFAULT_POSITION.lat,
+          lon: DEFAULT_POSITION.lon,
+          radius: '10',
+          providers,
+          filter: '{"Countries":[],"LocationTypes":[]}',
+          IsMock: false,
+          countryCode: 'en_GB',
+          userId: null,
+          cardId: null,
+          cardCountryCode: null,
+          filters: [],
+        });
+      const details = async (providers: string[]) => {
+        const ids = (await search(providers)).stations.map((s) => s.id);
+        return call<{
+          stationDetails: Array<{ fuelPumps: unknown[] | null; chargingStations: unknown[] | null }>;
+        }>('/apiV2/stationsById', tenant, 'stations', {
+          Stations: ids,
+          provider: '',
+          LanguageCode: 'en_GB',
+          isMock: false,
+          UserId: '',
+          CardId: '',
+          psPrice: true,
+        });
+      };
+      const fuel = await details([entry.fuelProviderCode]);
+      expect(fuel.stationDetails.filter((s) => (s.fuelPumps?.length ?? 0) > 0).length).toBeGreaterThanOrEqual(
+        3,
+      );
+      const pay = await search([entry.payProviderCode]);
+      expect(pay.stations.length).toBeGreaterThan(0);
+      if (entry.evProviderCode !== undefined) {
+        const ev = await details([entry.evProviderCode]);
+        expect(ev.stationDetails.some((s) => (s.chargingStations?.length ?? 0) > 0)).toBe(true);
+      }
+    },
+  );
+});
