@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { addPlatformAuthenticator, openAppOnLocalhost } from './support/authenticator';
-import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
+import { addFaults, releaseHeld, resetSandbox, sandboxCalls, seedChargingSession } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, settledPreview, tapStation } from './support/station_map';
 
 openAppOnLocalhost(test);
@@ -163,4 +163,26 @@ test('while the charger starts, back stays on the screen and only "Back to map" 
   await releaseHeld(request);
   // leaving does not end the session: the bar follows it over the map
   await expect(page.getByTestId('charging-status-bar')).toBeVisible({ timeout: 30_000 });
+});
+
+test('a session the charger was still starting when the app opened charges once it starts, and stops', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await seedChargingSession(request, {
+    stationId: STATION,
+    connectorId: CONNECTOR,
+    status: 'WAITING_TO_START',
+  });
+  await openMapAsDriver(page);
+  // the first status answer is STARTED: the bar turns to the charging colour
+  const bar = page.getByTestId('charging-status-bar');
+  await expect(bar).toHaveCSS('background-color', 'rgb(18, 189, 85)', { timeout: 30_000 });
+  await bar.click();
+  const screen = page.getByTestId('charging-session-screen');
+  await expect(screen.getByTestId('cs-progress-page')).toBeInViewport();
+  await screen.getByRole('button', { name: 'Stop charging' }).click();
+  await expect(page.getByTestId('charging-invoice-page')).toBeVisible({ timeout: 60_000 });
+  expect(await sandboxCalls(request, '/paymentsservice/evcharging/sessionstop')).toHaveLength(1);
 });

@@ -23,3 +23,14 @@ export async function sandboxCalls(request: APIRequestContext, path?: string): P
 export async function releaseHeld(request: APIRequestContext): Promise<void> {
   await request.post(`${sandboxUrl}/__control/release`);
 }
+
+/** An open charging session of the seeded driver, as if started before the app was opened. */
+export async function seedChargingSession(
+  request: APIRequestContext,
+  session: { stationId: string; connectorId: string; status: string },
+): Promise<string> {
+  const res = await request.post(`${sandboxUrl}/__control/charging-session`, {
+    data: { userId: 'u-1001', cardIdentifier: 'c-1001-E', ...session },
+  });
+  return ((await res.json()) as { sessionId: string }).sessionId;
+}

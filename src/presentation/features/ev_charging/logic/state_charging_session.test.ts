@@ -290,6 +290,37 @@ describe('StateChargingSession polling', () => {
     expect(h.funnel()).toContain('charge_connection_lost_device');
   });
 
+  it.each([
+    ['WAITING_TO_START', 'STARTED'],
+    ['WAITING_TO_START', 'STOPPED'],
+    ['STOPPING', 'STARTED'],
+  ] as const)(
+    'moves a session restored as %s on to charging when the backend answers %s, and lets it stop',
+    async (restored, answer) => {
+      await built((harness) => {
+        harness.service.active = NetworkResponse.success(activeSession(restored));
+        harness.service.statuses.push(statusAnswer(answer, { kwh: 3 }), 'pending');
+      });
+      expect(h.status()).toMatchObject({
+        type: 'showChargingInProgress',
+        isConnectionLost: false,
+        energyUsed: '3.0 kWh',
+        duration: 30 * 60_000,
+      });
+      h.holder().onPrimaryButtonTap(h.sheet);
+      await h.settle();
+      expect(h.service.callsOf('stop')).toEqual([expect.objectContaining({ sessionId: 's-1' })]);
+    },
+  );
+
+  it('keeps a session restored as STOPPING stopping when the backend answers STOPPED', async () => {
+    await built((harness) => {
+      harness.service.active = NetworkResponse.success(activeSession('STOPPING'));
+      harness.service.statuses.push(statusAnswer('STOPPED', { kwh: 3 }), 'pending');
+    });
+    expect(h.status().type).toBe('showChargingStopping');
+  });
+
   it('ignores an answer for another session', async () => {
     await charging();
     const before = h.value();

@@ -169,9 +169,11 @@ export class StateChargingSession extends AsyncNotifier<ChargingSessionState> {
       station,
       status,
     );
-    // published now, so that the first poll finds the session it polls for
+    // published now, so that the first poll finds the session it polls for; the poll itself waits
+    // until this build's value has settled, or a quick first answer would be overwritten by it
     this.#publish(value);
-    void this.pullingChargingStatus(session.sessionId);
+    const sessionId = session.sessionId;
+    setTimeout(() => void this.pullingChargingStatus(sessionId), 0);
     return value;
   }
 
@@ -354,7 +356,16 @@ export class StateChargingSession extends AsyncNotifier<ChargingSessionState> {
       case 'STARTED':
       case 'STOPPED': {
         const properties = this.#properties();
-        const next = properties && ChargingMapping.updateChargingInProgressState(properties, status);
+        if (properties === undefined) return;
+        const phase = properties.status.type;
+        // a session that was waiting to start (or restored stopping and charging again) now charges:
+        // it takes the figures and the stop button instead of staying greyed out for good
+        const charges =
+          phase === 'showChargingStarting' ||
+          (phase === 'showChargingStopping' && status.status === 'STARTED' && !this.isStopRequested);
+        const next = charges
+          ? ChargingMapping.createChargingInProgressState(status, undefined)
+          : ChargingMapping.updateChargingInProgressState(properties, status);
         if (next !== undefined) this._setStatus(next);
         return;
       }
