@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { missingProdSettings } from './src/config/build_setting_names.ts';
+import { pinPicturesPlugin } from './scripts/pin_pictures_plugin.ts';
 
 export default defineConfig(({ mode, command }) => {
   // Settings already in the environment win over the .env file, as Vite itself does.
@@ -13,7 +14,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), pageIcons(env.VITE_FLAVOUR)],
+    plugins: [react(), pageIcons(env.VITE_FLAVOUR), pinPicturesPlugin(env.VITE_FLAVOUR)],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

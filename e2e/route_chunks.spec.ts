@@ -60,3 +60,17 @@ test("a guest's pre-login page downloads no map code", async ({ page }) => {
   await expect(page.locator('.nav-page[data-route="preLogin"]:not([hidden])')).toBeVisible();
   expect(scripts.filter((path) => /\/(map_page|leaflet_map)-/.test(path))).toEqual([]);
 });
+
+test("a driver's map draws its pins with no request for a pin picture", async ({ page }) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false } });
+  const pictures: string[] = [];
+  page.on('request', (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/assets\/images\/.*\.svg$/.test(path)) pictures.push(path);
+  });
+  await page.goto('/');
+  await expect(
+    page.getByTestId('map-page').locator('.leaflet-marker-icon[data-marker-id]').first(),
+  ).toBeVisible();
+  expect(pictures.filter((path) => /(_pin|_none_icon)[^/]*\.svg$/.test(path))).toEqual([]);
+});

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
-import { MAX_ZOOM, pinsDrawn } from './support/station_map';
+import { MAX_ZOOM, pinPicture, pinsDrawn } from './support/station_map';
 
 // the driver stands at the brand's default map position
 test.use({ geolocation: { latitude: 52.071739, longitude: 4.239829 }, permissions: ['geolocation'] });
@@ -85,14 +85,17 @@ test('tapping a pin selects it', async ({ page }) => {
   await expect(clusters(page).first()).toBeVisible();
   await zoomInOnCentreSites(page);
   const pin = marker(page, 'QS-NL-0021');
-  await expect(pin).toHaveAttribute('src', /new_fuel_station_pin\.svg$/);
+  await expect(pin).toHaveAttribute('src', pinPicture('new_fuel_station_pin'));
   await pin.click();
-  await expect(marker(page, 'QS-NL-0021')).toHaveAttribute('src', /new_fuel_station_selected_pin\.svg$/);
-  await expect(marker(page, 'QS-NL-0022')).toHaveAttribute('src', /ev_station_available_pin\.svg$/);
+  await expect(marker(page, 'QS-NL-0021')).toHaveAttribute(
+    'src',
+    pinPicture('new_fuel_station_selected_pin'),
+  );
+  await expect(marker(page, 'QS-NL-0022')).toHaveAttribute('src', pinPicture('ev_station_available_pin'));
   // a tap on the map beside the pins deselects it
   const box = await mapElement(page).boundingBox();
   await page.mouse.click((box?.x ?? 0) + 30, (box?.y ?? 0) + (box?.height ?? 0) - 120);
-  await expect(marker(page, 'QS-NL-0021')).toHaveAttribute('src', /new_fuel_station_pin\.svg$/);
+  await expect(marker(page, 'QS-NL-0021')).toHaveAttribute('src', pinPicture('new_fuel_station_pin'));
 });
 
 test('a failing station load shows the error sheet and the map stays usable', async ({ page, request }) => {

@@ -3,7 +3,15 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { DEFAULT_POSITION, seedStations } from '../../sandbox/modules/stations_seed';
+import { pinPictures } from '../../scripts/pin_pictures_plugin';
 import { seedAppState } from './app_state';
+
+/** The src of a pin drawn with the common picture `name`: the pictures come inlined with the map's code. */
+export function pinPicture(name: string): string {
+  const picture = pinPictures(undefined)[`assets/images/common/${name}.svg`];
+  if (picture === undefined) throw new Error(`no pin picture ${name}`);
+  return picture.url;
+}
 
 /** The brand's default map position, where the driver stands in these flows. */
 export const DRIVER_POSITION = { latitude: DEFAULT_POSITION.lat, longitude: DEFAULT_POSITION.lon };

@@ -2,13 +2,11 @@
 
 import { preloadMapView } from '@/platform/map';
 import { lazyPage } from '@/platform/navigation';
-import { preloadPinPictures } from './map_and_pins/pin_pictures';
 
 export const LazyMapPage = lazyPage(
   () => {
-    // the map's downloads run side by side: its page, Leaflet and the pin pictures it waits for
+    // the map's downloads run side by side: its page (with the pin pictures) and Leaflet
     void preloadMapView();
-    preloadPinPictures();
     return import('./map_page');
   },
   (m) => m.MapPage,
