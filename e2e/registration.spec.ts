@@ -73,6 +73,34 @@ test('a new driver registers, confirms the e-mailed code and goes on to add a ca
   await expect(page.getByTestId('verification-code-screen')).toContainText('Your account is active.');
 });
 
+test('a driver whose sign-in with a new address failed registers it and goes on to add a card', async ({
+  page,
+}) => {
+  await seedAppState(page, { preferences: notFirstLaunch });
+  await page.goto('/');
+  await page.getByTestId('pre-login-page').getByRole('button', { name: 'Log in or register' }).click();
+  const signIn = page.getByTestId('sign-in-page');
+  await signIn.getByRole('textbox', { name: 'E-mail address' }).fill('nia.new@sandbox.test');
+  await signIn.getByLabel('Password', { exact: true }).fill('New-Pass-1!');
+  await signIn.getByRole('button', { name: 'Log in' }).click();
+  await expect(signIn.getByRole('button', { name: 'Log in' })).toBeEnabled();
+  await expect(signIn.getByRole('textbox', { name: 'E-mail address' })).toBeEnabled();
+
+  await signIn.getByRole('button', { name: 'Register' }).click();
+  const wizard = page.getByTestId('registration-page');
+  await wizard.getByRole('button', { name: 'Register' }).click();
+  await fillForm(page, 'nia.new@sandbox.test');
+  await nextButton(page, 'Create account').click();
+  await enterCode(page, '123456');
+  await nextButton(page, 'Verify code').click();
+
+  // the add-card pager stands on the wizard, and nothing replaces them with the main tabs
+  await expect(routePage(page, 'qsCardOnBoarding')).toBeVisible();
+  await expect(page.locator('.nav-page').last()).toHaveAttribute('data-route', 'qsCardOnBoarding');
+  await expect(page.locator('.nav-page[data-route="registrationPage"]')).toHaveCount(1);
+  await expect(page.locator('.nav-page[data-route="navigation"]')).toHaveCount(0);
+});
+
 test('a wrong code shows the wrong-code look, and the right one then goes through', async ({ page }) => {
   await openForm(page);
   await fillForm(page, 'nia.new@sandbox.test');

@@ -49,11 +49,14 @@ export function SignInPage(): ReactElement {
   }, [navigator, container]);
 
   // the registration wizard over this page signs its new driver in through the same notifier and
-  // goes on to the card on-boarding: only a sign-in started here opens the main page
+  // goes on to the card on-boarding: only the sign-in request started here, while it runs, opens the
+  // main page (a failed one must not leave the page answering the wizard's)
   const startedHere = useRef(false);
   useListen(signInProvider, (previous, next) => {
+    const mine = startedHere.current;
+    if (!next.isLoading) startedHere.current = false;
     if (previous === undefined || previous.signInComplete || !next.signInComplete) return;
-    if (!startedHere.current) return;
+    if (!mine) return;
     void userProfile.getToken();
     void navigator.pushNamedAndRemoveUntil('navigation', noRoute);
   });
