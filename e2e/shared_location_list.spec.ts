@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { resetSandbox } from './support/sandbox';
-import { openMapAsDriver, tapStation } from './support/station_map';
+import { metresNorthOf, openMapAsDriver, tapStation } from './support/station_map';
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request);
@@ -32,4 +32,23 @@ test('a driver opens the stations sharing one spot, previews one, goes back, and
 
   await page.goBack();
   await expect(sheet).toHaveCount(0);
+});
+
+test.describe('a driver at the motorway service area', () => {
+  const driver = metresNorthOf('QS-NL-0015', 100);
+  test.use({ geolocation: driver, permissions: ['geolocation'] });
+
+  test('pays at the pump of the fuel station picked from the list', async ({ page }) => {
+    await openMapAsDriver(page);
+    await tapStation(page, 'QS-NL-0015', driver);
+    const sheet = page.getByTestId('shared-location-sheet');
+    const fuelRow = sheet.getByTestId('pager-page-0').getByRole('listitem').first();
+    await expect(fuelRow).toContainText('Quintarsel A4 Hoornwijck');
+    await fuelRow.getByRole('button').first().click();
+    const preview = sheet.getByTestId('shared-location-preview');
+    await preview.getByTestId('btn_fuel_and_pay').getByRole('button', { name: 'Fuel and pay' }).click();
+    const flow = page.getByTestId('fuel-and-pay-quintarsel');
+    await expect(flow).toBeVisible();
+    await expect(flow).toContainText('Quintarsel A4 Hoornwijck');
+  });
 });

@@ -522,6 +522,7 @@ function buildSeed(): SeedStation[] {
     name: 'Quintarsel A4 Hoornwijck',
     ...services,
     brand: 'Quintarsel',
+    hasMobilePayment: true,
   });
   b.add({
     id: 'QS-NL-0016',

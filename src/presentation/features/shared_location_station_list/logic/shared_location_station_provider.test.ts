@@ -8,7 +8,12 @@ import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_c
 import { domainStation } from '@/domain/domain_models/__fixtures__/domain_station';
 import type { DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
 import { LocationPermission } from '@/platform/device';
-import { ProviderContainer } from '@/platform/state';
+import { userProvider } from '@/data/user_state/user_state_service';
+import { CardDetail, UserModel } from '@/domain/domain_models/domain_user';
+import { ProviderContainer, StateNotifier } from '@/platform/state';
+import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
+import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { BadRequestResponse } from '@/presentation/models/bad_request_response';
 import { NetworkResponse } from '@/presentation/models/network_response';
 import { stationDetailKeysProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/station_detail_keys';
@@ -60,6 +65,12 @@ function later<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
+class IdleDashboard extends StateNotifier<MapDashBoardState> {
+  constructor() {
+    super(MapDashBoardState.idle());
+  }
+}
+
 async function sharedList(answer: Answer = found) {
   installTestEnvironment();
   ServiceInjector.initialize();
@@ -68,12 +79,24 @@ async function sharedList(answer: Answer = found) {
   geolocation.permission = LocationPermission.whileInUse;
   geolocation.position = { latitude: 52, longitude: 4 };
   const getStationsById = vi.fn(answer);
+  // the full details of the keyed station, as the map's preview loads them
+  const getStationsByIdNoTry = vi.fn((_provider: string, ids: readonly string[]) =>
+    Promise.resolve(ids.map((id) => domainStation({ id, stationType: 'Fuel' }))),
+  );
+  const startPayAtPump = vi.fn((_station: DomainStationDetail) => Promise.resolve());
   const container = new ProviderContainer({
     overrides: [
       storeProvider.overrideWithValue(await createStoreService()),
       userLocationProvider.overrideWith(() => new LocationStateNotifier(geolocation, { logEvent: () => {} })),
-      dashboardApiCallsProvider.overrideWithValue({ getStationsById } as unknown as DashboardApiCalls),
+      dashboardApiCallsProvider.overrideWithValue({
+        getStationsById,
+        getStationsByIdNoTry,
+        getStationPrices: () => Promise.resolve([]),
+      } as unknown as DashboardApiCalls),
       allFilterData.overrideWithFuture(async () => []),
+      mapDashboardProvider.overrideWith(
+        () => Object.assign(new IdleDashboard(), { startPayAtPump }) as never,
+      ),
     ],
   });
   const notifier = () => container.read(stateSharedLocationStationListProvider.notifier);
@@ -82,7 +105,16 @@ async function sharedList(answer: Answer = found) {
     const s = state();
     return s.type === 'SharedLocationStationListState' ? s.stationItems : [];
   };
-  return { container, geolocation, getStationsById, notifier, state, rows };
+  return {
+    container,
+    geolocation,
+    getStationsById,
+    getStationsByIdNoTry,
+    startPayAtPump,
+    notifier,
+    state,
+    rows,
+  };
 }
 
 describe('SharedLocationStationNotifier', () => {
@@ -188,5 +220,45 @@ describe('SharedLocationStationNotifier', () => {
       stationName: wash!.name,
       stationId: 'W',
     });
+  });
+
+  it.each([
+    ['after a map preview of another station', true],
+    ['with no map preview before', false],
+  ])('fuel and pay on a tapped row pays at that row’s station, %s', async (_case, previewFirst) => {
+    const h = await sharedList();
+    h.container.read(userProvider.notifier).state = new UserModel({
+      userId: 'u-1',
+      email: 'd@example.com',
+      authenticationToken: '',
+      isConfirmed: true,
+      cardDetails: [
+        new CardDetail({
+          cardId: 'card-1',
+          provider: 'QUINTARSEL',
+          pan: '7002051234561001',
+          expiryDate: '2812',
+          approvalStatus: 'APPROVED',
+          isEnabledForPayments: true,
+          childrenCards: [],
+          isActive: true,
+        }),
+      ],
+    });
+    if (previewFirst) {
+      // what the map's preview card does for its pin
+      h.container.read(stationDetailKeysProvider.notifier).state = {
+        id: 'A',
+        providerName: 'Quintarsel',
+        stationType: 'Fuel',
+      };
+      await h.container.read(asyncFullStationDetailsProvider.future);
+    }
+    await h.notifier().setStationList(group);
+    await flushQueuedWork();
+    await h.notifier().onStationTap(h.rows()[0]!.domainStationDetail!);
+    // the driver taps at once, before the row's full details are in
+    await h.container.read(asyncFullStationDetailsProvider.notifier).startPayAtPump();
+    expect(h.startPayAtPump.mock.calls.map(([station]) => station.id)).toEqual(['F']);
   });
 });

@@ -11,7 +11,10 @@ import type { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
 import { Helpers } from '@/handlers/helpers';
 import type { LatLng } from '@/platform/map';
 import { notifierProvider, StateNotifier, type Ref } from '@/platform/state';
-import { stationDetailKeysProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/station_detail_keys';
+import {
+  asyncFullStationDetailsProvider,
+  stationDetailKeysProvider,
+} from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
 import type { NearYouStationItem } from '@/presentation/models/near_you_station_models';
 import {
@@ -132,6 +135,8 @@ export class SharedLocationStationNotifier extends StateNotifier<SharedLocationS
       providerName: detail.providerName,
       stationType: detail.stationType,
     };
+    // the preview's buttons and its full details act on the loaded details: load this station's
+    this.ref.invalidate(asyncFullStationDetailsProvider);
     const position = await this.#position();
     const header = StationMapping.mapDomainStationDetailToStationPreviewHeader(
       this.#unit(),

@@ -277,6 +277,11 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     );
   }
 
+  /** The snackbar of a station action that could not start: no connection to the backend. */
+  showErrorSnackBar(): void {
+    this.state = MapDashBoardState.showErrorSnackBar();
+  }
+
   showLocationCheckDialog(): void {
     this.unselectStation();
     this.state = MapDashBoardState.showShareLocationChargingDialog();

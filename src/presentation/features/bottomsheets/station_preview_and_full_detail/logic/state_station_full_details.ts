@@ -152,6 +152,19 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
     );
   }
 
+  /**
+   * The station of this build for a button's action: a tap that comes while the details still load
+   * (a row of the shared-location list opens its preview from the row) waits for them. Without them
+   * the driver is told the action could not start.
+   */
+  async #stationForAction(): Promise<DomainStationDetail | undefined> {
+    if (this.#currentStation === undefined) await this.#built;
+    if (this.#currentStation === undefined && this.mounted) {
+      this.ref.read(mapDashboardProvider.notifier).showErrorSnackBar();
+    }
+    return this.#currentStation;
+  }
+
   get _stateStationDetail(): DetailedStation {
     const state = this.state;
     if (state.type === 'data') return state.value;
@@ -160,8 +173,9 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
   }
 
   async startPayAtPump(): Promise<void> {
+    const station = await this.#stationForAction();
+    if (station === undefined) return;
     const user = this.ref.read(userProvider);
-    const station = this.currentStation;
     if (user === undefined) {
       this.ref
         .read(stateAuthenticationRequiredProvider.notifier)
@@ -215,8 +229,9 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
   }
 
   async startChargeAndPay(): Promise<void> {
+    const station = await this.#stationForAction();
+    if (station === undefined) return;
     const user = this.ref.read(userProvider);
-    const station = this.currentStation;
     if (user === undefined) {
       this.ref
         .read(stateAuthenticationRequiredProvider.notifier)
@@ -252,9 +267,12 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
     else this.ref.read(mapDashboardProvider.notifier).showLocationCheckDialog();
   }
 
-  startChargeAndPayTesla(): Promise<void> {
+  async startChargeAndPayTesla(): Promise<void> {
+    // opened within the tap, which the browser asks of a new window
     void UrlHandler.instance.openTeslaApp();
-    this.#send('chargeWithTesla', this.currentStation, [
+    const station = await this.#stationForAction();
+    if (station === undefined) return;
+    this.#send('chargeWithTesla', station, [
       'screen',
       'latitude',
       'longitude',
@@ -263,12 +281,13 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
       'Flag',
       'page',
     ]);
-    return Promise.resolve();
   }
 
   onViewChargingInstructionTap(context: UrlContext): void {
     void UrlHandler.instance.openChargingInstruction(context);
-    this.#send('ViewTeslaInstructions', this.currentStation, ['Flag']);
+    void this.#stationForAction().then((station) => {
+      if (station !== undefined) this.#send('ViewTeslaInstructions', station, ['Flag']);
+    });
   }
 
   #send(type: string, station: DomainStationDetail, fields: readonly string[]): void {
