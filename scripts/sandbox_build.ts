@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { parseDotEnv } from '../sandbox/env';
+import { Client } from '../src/config/flavour';
 
 export const DEFAULT_SANDBOX_PORT = 4301;
 
@@ -14,6 +15,25 @@ export function sandboxBuildEnv(sandbox: number | string): Record<string, string
     out[key] = value.replaceAll(`127.0.0.1:${DEFAULT_SANDBOX_PORT}`, host);
   }
   return out;
+}
+
+/** The five flavours, as builds and their folders name them. */
+export const FLAVOURS = Client.values.map((name) => name.toLowerCase());
+
+/**
+ * The flavour to build, in upper case: the one named by "--flavour <name>" (or "--flavour=<name>"), else
+ * VITE_FLAVOUR of the environment, else the .env.sandbox value. Throws for a name that is none of the five.
+ */
+export function chosenFlavour(args: readonly string[], env: NodeJS.ProcessEnv = process.env): string {
+  const at = args.findIndex((arg) => arg === '--flavour' || arg.startsWith('--flavour='));
+  const arg = args[at] ?? '';
+  const named =
+    at < 0 ? env.VITE_FLAVOUR : arg.includes('=') ? arg.slice('--flavour='.length) : (args[at + 1] ?? '');
+  const flavour = (named ?? sandboxBuildEnv(DEFAULT_SANDBOX_PORT).VITE_FLAVOUR ?? '').toUpperCase();
+  if (!Client.values.some((name) => name === flavour)) {
+    throw new Error(`No flavour "${named ?? ''}": build one of ${FLAVOURS.join(', ')}`);
+  }
+  return flavour;
 }
 
 /**

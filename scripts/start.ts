@@ -1,13 +1,15 @@
 // npm start: builds the app against the sandbox, then serves both on localhost until Ctrl-C.
-// With --dev, runs Vite's dev server instead of the built app.
+// With --dev, runs Vite's dev server instead of the built app; "--flavour <name>" (or VITE_FLAVOUR)
+// builds another flavour than the sandbox settings' own.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { buildAgainstSandbox, DEFAULT_SANDBOX_PORT, sandboxBuildEnv } from './sandbox_build';
+import { buildAgainstSandbox, chosenFlavour, DEFAULT_SANDBOX_PORT, sandboxBuildEnv } from './sandbox_build';
 
 const appPort = Number(process.env.APP_PORT ?? 4300);
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? DEFAULT_SANDBOX_PORT);
 const dev = process.argv.includes('--dev');
+const flavour = { VITE_FLAVOUR: chosenFlavour(process.argv.slice(2)) };
 
-if (!dev) buildAgainstSandbox(sandboxPort, 'dist');
+if (!dev) buildAgainstSandbox(sandboxPort, 'dist', flavour);
 
 const children: ChildProcess[] = [
   spawn('npx', ['tsx', 'sandbox/main.ts'], {
@@ -29,12 +31,12 @@ const children: ChildProcess[] = [
           String(appPort),
           '--strictPort',
         ],
-    { stdio: 'inherit', env: { ...process.env, ...sandboxBuildEnv(sandboxPort) } },
+    { stdio: 'inherit', env: { ...process.env, ...sandboxBuildEnv(sandboxPort), ...flavour } },
   ),
 ];
 
 console.log(
-  `\n  App:     http://127.0.0.1:${appPort}/\n  Sandbox: http://127.0.0.1:${sandboxPort}/\n  Ctrl-C stops both.\n`,
+  `\n  App:     http://127.0.0.1:${appPort}/ (${flavour.VITE_FLAVOUR.toLowerCase()})\n  Sandbox: http://127.0.0.1:${sandboxPort}/\n  Ctrl-C stops both.\n`,
 );
 
 let stopping = false;
