@@ -18,7 +18,8 @@ import {
 import { preloadRoute } from './route_table';
 import { translationFilePath } from '@/data/locale/app_localizations';
 import { LocaleHandler } from '@/data/locale/locale_handler';
-import { StationToken } from '@/data/rest/tokens/token_suppliers';
+import { OnBoardingToken, StationToken } from '@/data/rest/tokens/token_suppliers';
+import { prefetchCardTypes } from '@/data/set_card_filter/set_card_filter';
 import { rootBundle } from '@/platform/assets';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
 import type { FacadeStoreService } from '../data/store/store_service';
@@ -61,6 +62,8 @@ export type StartUpSteps = {
   startIndependentWork?(): void;
   /** Starts, once the store is open, the downloads that need only what it holds. */
   startStoreDependentWork?(store: FacadeStoreService): void;
+  /** Starts, once the provider scope exists, the downloads that are kept in it. */
+  startScopeDependentWork?(container: ProviderContainer): void;
 };
 
 export type StartedApp = { container: ProviderContainer; cubits: CubitRegistry };
@@ -74,6 +77,7 @@ export async function firebaseMessagingBackgroundHandler(_message: unknown): Pro
 }
 
 export function browserStartUpSteps(): StartUpSteps {
+  let storedDriver: Promise<boolean> = Promise.resolve(false);
   return {
     ensureBinding: () => {
       if (!document.getElementById('root')) throw new Error('The page has no #root element');
@@ -98,17 +102,30 @@ export function browserStartUpSteps(): StartUpSteps {
       // the splash shows nothing until the texts are there
       const locale = new LocaleHandler(store).getStoredCurrentLocale();
       void rootBundle.loadString(translationFilePath(locale)).catch(() => undefined);
-      // a stored driver is about to see the map: its code and the stations token are fetched meanwhile
-      void store.getUserId().then(
-        (userId) => {
-          if (userId === undefined || userId === '') return;
-          void preloadRoute('mapPage');
-          void StationToken.instance.getToken(false);
-        },
-        () => undefined,
+      storedDriver = store.getUserId().then(
+        (userId) => userId !== undefined && userId !== '',
+        () => false,
       );
+      void storedDriver.then((isDriver) => {
+        if (isDriver) startStoredDriverDownloads();
+      });
+    },
+    startScopeDependentWork: (container) => {
+      void storedDriver.then((isDriver) => {
+        if (isDriver) prefetchCardTypes(container);
+      });
     },
   };
+}
+
+/**
+ * A stored driver is about to see the map: its code and the tokens its first calls need are
+ * fetched meanwhile. The calls themselves still wait for the map.
+ */
+export function startStoredDriverDownloads(): void {
+  void preloadRoute('mapPage');
+  void StationToken.instance.getToken(false);
+  void OnBoardingToken.instance.getToken(false);
 }
 
 /**
@@ -130,5 +147,6 @@ export async function startUp(steps: StartUpSteps = browserStartUpSteps()): Prom
   const container = new ProviderContainer({
     overrides: [storeProvider.overrideWithValue(store), remoteConfigPro.overrideWithValue(remoteConfig)],
   });
+  steps.startScopeDependentWork?.(container);
   return { container, cubits };
 }

@@ -13,6 +13,7 @@ import {
   cardAndVehicleTypeInfoProvider,
   getCardTypes,
   getProvidersBasedOnVehicleType,
+  prefetchCardTypes,
   setCardFilterIDProvider,
 } from './set_card_filter';
 
@@ -230,5 +231,37 @@ describe('a card-type list that cannot be loaded', () => {
     expect(() => container.read(cardAndVehicleTypeInfoProvider)).toThrow(failure);
     await expect(container.read(setCardFilterIDProvider('Quintarsel Fuel').future)).rejects.toBe(failure);
     expect(store.getCardFilterId()).toBe(101);
+  });
+});
+
+describe('prefetchCardTypes', () => {
+  function countingContainer(answers: Array<() => Promise<DomainV2Filter[]>>) {
+    let calls = 0;
+    const made = containerWithStore(store, {
+      provider: cardTypesListApiCallsProvider,
+      create: () => ({
+        getAllV2ListTypes: () => {
+          calls += 1;
+          return (answers.shift() ?? (async () => filters))();
+        },
+      }),
+    });
+    return { container: made, calls: () => calls };
+  }
+
+  it('asks for the list at once and keeps it for its first reader', async () => {
+    const { container: made, calls } = countingContainer([]);
+    prefetchCardTypes(made);
+    expect(calls()).toBe(1);
+    expect((await made.read(getCardTypes.future)).map((f) => f.filterID)).toEqual([101, 103, 105]);
+    expect(calls()).toBe(1);
+  });
+
+  it('forgets a list that failed, so its first reader asks anew', async () => {
+    const { container: made, calls } = countingContainer([() => Promise.reject(new Error('list down'))]);
+    prefetchCardTypes(made);
+    await expect.poll(() => made.read(getCardTypes).type).not.toBe('loading');
+    expect((await made.read(getCardTypes.future)).map((f) => f.filterID)).toEqual([101, 103, 105]);
+    expect(calls()).toBe(2);
   });
 });

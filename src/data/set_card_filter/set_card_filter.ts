@@ -5,7 +5,7 @@ import { Providers, type ProviderEntry } from '@/constants/providers';
 import { EnvHandler } from '@/config/env_config';
 import type { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
 import { AsyncValue } from '@/platform/state';
-import { family, futureProvider, provider, type Listenable } from '@/platform/state';
+import { family, futureProvider, provider, type Listenable, type ProviderContainer } from '@/platform/state';
 import { cardTypesListApiCallsProvider } from '../rest/wyx/card_type_list_api_calls';
 import { storeProvider } from '../store/store_provider';
 import type { FacadeStoreService } from '../store/store_service';
@@ -36,6 +36,16 @@ export const getCardTypes = futureProvider<DomainV2Filter[]>(
   async (ref) => (await ref.watch(allFilterData.future)).filter((f) => f.filterType === 'CardType'),
   { name: 'getCardTypes' },
 );
+
+/**
+ * Starts loading the card-type list ahead of its first reader (a stored driver's map needs it).
+ * The list is loaded once and kept; a load that fails is forgotten, so the first reader asks anew.
+ */
+export function prefetchCardTypes(container: ProviderContainer): void {
+  container.read(getCardTypes.future).catch(() => {
+    if (container.read(allFilterData).type === 'error') container.invalidate(allFilterData);
+  });
+}
 
 export function getFuelType(
   cardTypeFilter: DomainV2Filter | undefined,
