@@ -40,7 +40,9 @@ test('a driver sets start, destination and a stop, moves both sliders, and close
   const destination = page.getByRole('dialog', { name: 'Enter destination' });
   // my location is already the start: not offered again
   await expect(destination.getByRole('button', { name: 'My location' })).toHaveCount(0);
-  await destination.getByRole('textbox').pressSequentially('Utrecht');
+  // the field takes the focus as the sheet opens, so the keyboard comes up
+  await expect(destination.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type('Utrecht');
   const town = destination.getByRole('button', { name: /^Utrecht\s*Netherlands$/ });
   await expect(town).toBeVisible();
   const searches = await sandboxCalls(request, '/places/maps/api/place/autocomplete/json');

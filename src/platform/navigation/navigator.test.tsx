@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigatorObserver, RouteArgumentMap, RouteTable } from './index';
 import { failedModuleUrl } from './lazy_page';
@@ -245,6 +245,17 @@ describe('modal sheets and dialogs', () => {
     expect(screen.getByRole('dialog')).toHaveFocus();
     act(() => key.navigator.pop());
     expect(screen.getByText('add')).toHaveFocus();
+  });
+
+  it('leaves focus on the field that a modal’s content focused as it opened', () => {
+    function FocusedField(): ReactElement {
+      const field = useRef<HTMLInputElement>(null);
+      useEffect(() => field.current?.focus(), []);
+      return <input aria-label="search" ref={field} />;
+    }
+    const key = mount();
+    act(() => void key.navigator.showModalBottomSheet({ builder: () => <FocusedField /> }));
+    expect(screen.getByRole('textbox', { name: 'search' })).toHaveFocus();
   });
 
   it('keeps a sheet whose content refuses to be popped on barrier tap', async () => {

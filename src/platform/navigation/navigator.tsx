@@ -202,8 +202,11 @@ function ModalView({
     };
   }, []);
 
+  // content that focused a control of its own as it opened (a search field) keeps it
   useEffect(() => {
-    if (!inert) panel.current?.focus({ preventScroll: true });
+    const current = panel.current;
+    if (!inert && current && !current.contains(document.activeElement))
+      current.focus({ preventScroll: true });
   }, [inert]);
 
   const dismiss = (): void => {

@@ -29,6 +29,13 @@ export function primaryButtonIconTint({ isSvg, iconColor }: PrimaryIconTint): st
   return isSvg && iconColor ? iconColor : primaryButtonContentColor();
 }
 
+/** What a screen passes to a primary button to draw it greyed while it has no action. */
+export const greyedPrimaryButtonLook = {
+  style: { background: '#E0E0E0' },
+  textColor: '#919191',
+  iconColor: '#919191',
+} as const;
+
 export function destructiveButtonLook(enabled: boolean): CSSProperties {
   return enabled
     ? { borderColor: destructiveRed, background: destructivePale, color: destructiveRed }

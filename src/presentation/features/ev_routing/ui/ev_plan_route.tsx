@@ -6,6 +6,7 @@ import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useContainer, useListen, useNotifier, useWatch } from '@/platform/state';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { greyedPrimaryButtonLook } from '@/presentation/shared_ui/button_looks';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { analytics } from '@/services/service_injector';
 import {
@@ -190,6 +191,7 @@ function EvRoutingPlanRouteButton(): ReactElement {
         title={t('plan_route')}
         iconName={Assets.evRoutingPlanRouteButton}
         isIconSvg
+        {...(available ? {} : greyedPrimaryButtonLook)}
         onPressed={
           available
             ? () => container.read(evPlanRoutePresenterProvider.notifier).buildAndSendEvRoutePlan()
