@@ -8,6 +8,7 @@ import { seedAppState } from './support/app_state';
 import { catalogueVehicle, openPlanner, pickPlace, planner, planRoute, summary } from './support/ev_planner';
 import { addFaults, releaseHeld, resetSandbox, sandboxUrl } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
+import { testWithTiles } from './support/with_tiles';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -209,3 +210,41 @@ test('a charging stop the stations service no longer has shows the lookup error,
   await expect(stationSheet).toHaveCount(0);
   await expect(routeSheet(page)).toBeVisible();
 });
+
+testWithTiles(
+  'with the map tiles drawn, the route sheet and the back button stay on top of the route map',
+  async ({ page }) => {
+    await planRoute(page);
+    await planner(page).getByRole('button', { name: 'Plan route' }).click();
+    const sheet = routeSheet(page);
+    await expect(sheet.getByRole('button', { name: 'See route' })).toBeInViewport({ timeout: 15_000 });
+    await expect(summary(page).locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 });
+    await expect(summary(page).locator('.leaflet-tile:not(.leaflet-tile-loaded)')).toHaveCount(0);
+
+    // Tiles let taps through, so a tap reaches a control even under them; with the tiles made to
+    // take taps, what a tap reaches is what is drawn on top.
+    for (const [control, name] of [
+      [sheet.getByRole('button', { name: 'See route' }), 'See route'],
+      [summary(page).getByRole('button', { name: 'Back' }), 'Back'],
+      [sheet.getByTestId('route-summary-header'), 'the sheet header'],
+    ] as const) {
+      const box = (await control.boundingBox())!;
+      const reached = await control.evaluate(
+        (element, point) => {
+          const tap = () => element.contains(document.elementFromPoint(point.x, point.y));
+          const tapped = tap();
+          const takeTaps = document.createElement('style');
+          takeTaps.textContent =
+            '.leaflet-tile-container, .leaflet-tile { pointer-events: auto !important; }';
+          document.head.append(takeTaps);
+          const drawnOnTop = tap();
+          takeTaps.remove();
+          return { tapped, drawnOnTop };
+        },
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(reached, name).toEqual({ tapped: true, drawnOnTop: true });
+    }
+    await page.screenshot({ path: 'test-results/ev-route-summary-tiles.png' });
+  },
+);

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { buildAgainstSandbox } from './sandbox_build';
-import { portBase, SHARED_BUILD_SANDBOX_HOST, workerCount } from '../e2e/support/workers';
+import { portBase, SHARED_BUILD_SANDBOX_HOST, withTilesDir, workerCount } from '../e2e/support/workers';
 
 const args = process.argv.slice(2);
 const base = portBase();
@@ -15,6 +15,8 @@ const workers = workersArgument(args) ?? workerCount();
 // the flows run over a plain map: no test waits for base-map tiles, and no sandbox draws the world;
 // the build folder belongs to this port base, so runs on other bases may build at the same time
 buildAgainstSandbox(SHARED_BUILD_SANDBOX_HOST, outDir, { VITE_MAP_TILE_URL: '' }, { ownOutDir: true });
+// the few checks of what the tiles may cover load this one instead (e2e/support/with_tiles.ts)
+buildAgainstSandbox(SHARED_BUILD_SANDBOX_HOST, withTilesDir(outDir), {}, { ownOutDir: true });
 const result = spawnSync('npx', ['playwright', 'test', ...args], {
   stdio: 'inherit',
   env: { ...process.env, E2E_PORT_BASE: String(base), E2E_WORKERS: String(workers), E2E_DIST: outDir },

@@ -12,6 +12,11 @@ export const MAX_WORKERS = 6;
  */
 export const SHARED_BUILD_SANDBOX_HOST = 'sandbox.e2e.invalid';
 
+/** The folder of the run's second build, the one that draws the sandbox's map tiles. */
+export function withTilesDir(dist: string): string {
+  return `${dist}-tiles`;
+}
+
 export type WorkerPorts = { app: number; sandbox: number };
 
 export function portBase(env: NodeJS.ProcessEnv = process.env): number {
