@@ -82,6 +82,65 @@ test('the activate button of a pending card opens the card on-boarding with that
   await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]:not([hidden])')).toBeVisible();
 });
 
+/** The size of a box on the page, rounded to whole pixels. */
+async function sizeOf(locator: ReturnType<Page['locator']>): Promise<{ width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('no box');
+  return { width: Math.round(box.width), height: Math.round(box.height) };
+}
+
+test('cards of every kind share one size, so the dots, the pill and the panels stay put while swiping', async ({
+  page,
+}) => {
+  // a hybrid QUINTARSEL card, a NERIX card and a pending QUINTARSEL card
+  await openMyCards(page, 'u-1007');
+  await expect(carousel(page)).toHaveAttribute('data-page', '0');
+  const faces = myCards(page).locator('.paged-card-view__slide > .my-card');
+  await expect(faces).toHaveCount(3);
+  const face = await sizeOf(faces.nth(0));
+  for (const i of [1, 2]) expect(await sizeOf(faces.nth(i))).toEqual(face);
+  expect((await sizeOf(carousel(page))).height).toBe(face.height);
+
+  const dots = myCards(page).getByTestId('page-dots');
+  const dotsAt = (await dots.boundingBox())?.y;
+  const pillAt = (await myCards(page).getByTestId('make-active-button').boundingBox())?.y;
+  await swipeToNextCard(page);
+  await expect(carousel(page)).toHaveAttribute('data-page', '1');
+  await expect(myCards(page).getByTestId('make-active-button')).toHaveText('Make active');
+  expect((await dots.boundingBox())?.y).toBe(dotsAt);
+  expect((await myCards(page).getByTestId('make-active-button').boundingBox())?.y).toBe(pillAt);
+
+  await swipeToNextCard(page);
+  await expect(carousel(page)).toHaveAttribute('data-page', '2');
+  expect((await dots.boundingBox())?.y).toBe(dotsAt);
+  // the pending notice is as wide as the action rows above it
+  const notice = await sizeOf(myCards(page).getByTestId('card-pending-notice'));
+  expect(notice.width).toBe((await sizeOf(myCards(page).getByTestId('card-actions'))).width);
+});
+
+test('the card carousel is whole on the first frame each time the tab is shown again', async ({ page }) => {
+  await openMyCards(page, 'u-1004');
+  await expect(carousel(page)).toHaveAttribute('data-page', '0');
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  for (let round = 0; round < 2; round += 1) {
+    await nav.getByRole('button', { name: 'Map' }).click();
+    await expect(myCards(page)).toBeHidden();
+    // shows the tab and measures in the frame that draws it, before any animation could run
+    const [carouselHeight, faceHeight] = await page.evaluate(async () => {
+      const tab = [...document.querySelectorAll('nav button')].find((b) =>
+        b.textContent?.includes('My cards'),
+      );
+      (tab as HTMLButtonElement).click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const view = document.querySelector('[data-testid="tab-1"] [data-testid="paged-card-view"]');
+      const shown = view?.querySelector('[aria-current="true"] > .my-card');
+      return [view?.getBoundingClientRect().height, shown?.getBoundingClientRect().height];
+    });
+    expect(faceHeight).toBeGreaterThan(100);
+    expect(carouselHeight).toBe(faceHeight);
+  }
+});
+
 test('a driver with ten cards gets the card limit sheet instead of adding one', async ({ page }) => {
   await openMyCards(page, 'u-1008');
   await expect(myCards(page).getByTestId('page-dots').locator('span')).toHaveCount(10);

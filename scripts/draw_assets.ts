@@ -225,23 +225,77 @@ function routeMarker(fill: string, glyph: string, selected = false): string {
   );
 }
 
+// Card faces are drawn at the size the carousel shows them (236 by 144 points).
+const FACE_W = 236;
+const FACE_H = 144;
+// The app writes the card's numbers over the lower part of the face, from this height down.
+const FIELD_TOP = 62;
+const greyFace = '#D5D7DB';
+const greyField = '#EDEEF0';
+const greyMark = '#4D525B';
+
+function luminance(hex: string): number {
+  const channel = (i: number): number => {
+    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+/** The brand colour darkened until white text on it reads at 5:1 (a margin over 4.5 for smoothing). */
+function darkField(primary: string): string {
+  const shade = (t: number): string =>
+    `#${[0, 1, 2]
+      .map((i) =>
+        Math.round(parseInt(primary.slice(1 + 2 * i, 3 + 2 * i), 16) * (1 - t))
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`.toUpperCase();
+  // always a little darker, so the field reads as part of the design on dark brands too
+  for (let t = 0.3; t < 1; t += 0.02) if (1.05 / (luminance(shade(t)) + 0.05) >= 5) return shade(t);
+  return '#000000';
+}
+
 /**
- * A card face: brand colour (or grey), a chip and the card's product glyphs; expired cards are
- * crossed by a band. The glyphs sit top right: the app writes the card's number and expiry along
- * the bottom.
+ * The inside of a card face: brand colour (or grey) above, a darker field below where the app
+ * writes the card's number and expiry, a chip and the product glyphs above the field; expired
+ * cards are crossed by a red band that stops at the field. `id` keeps clip paths of several faces
+ * in one picture apart.
  */
-function cardFace(brand: Brand, glyphNames: string[], { greyed = false, expired = false } = {}): string {
-  const face = greyed ? '#BDBDBD' : brand.primary;
-  const mark = greyed ? '#FFFFFF' : brand.text;
+function cardFaceBody(
+  brand: Brand,
+  glyphNames: string[],
+  { greyed = false, expired = false } = {},
+  id = 'c',
+): string {
+  const face = greyed ? greyFace : brand.primary;
+  const field = greyed ? greyField : darkField(brand.primary);
+  const mark = greyed ? greyMark : brand.text;
   const marks = glyphNames
-    .map((g, i) => `<g transform="translate(${252 - i * 44} 24) scale(1.6)">${strokeGlyph(g, mark, 2)}</g>`)
+    .map(
+      (g, i) =>
+        `<g transform="translate(${FACE_W - 46 - i * 32} 16) scale(1.15)">${strokeGlyph(g, mark, 2)}</g>`,
+    )
     .join('');
-  const band = expired ? `<g opacity=".9"><path d="M0 150 320 40v36L0 186z" fill="#D61717"/></g>` : '';
-  return svg(
-    320,
-    200,
-    `<defs><clipPath id="c"><rect width="320" height="200" rx="16"/></clipPath></defs><g clip-path="url(#c)"><rect width="320" height="200" fill="${face}"/><circle cx="300" cy="-20" r="140" fill="#FFFFFF" opacity=".14"/><rect x="28" y="70" width="44" height="34" rx="6" fill="#F4D27A" stroke="#B8912F"/><path d="M28 87h44M50 70v34" stroke="#B8912F"/><rect x="28" y="28" width="96" height="12" rx="6" fill="${mark}" opacity=".7"/>${marks}${band}</g>`,
-  );
+  const band = expired ? `<path d="M58 ${FIELD_TOP}L102 0h24L82 ${FIELD_TOP}z" fill="${red}"/>` : '';
+  return `<defs><clipPath id="${id}"><rect width="${FACE_W}" height="${FACE_H}" rx="16"/></clipPath></defs><g clip-path="url(#${id})"><rect width="${FACE_W}" height="${FACE_H}" fill="${face}"/><circle cx="${FACE_W - 20}" cy="-16" r="96" fill="#FFFFFF" opacity=".14"/>${band}<rect x="20" y="18" width="34" height="26" rx="5" fill="#F4D27A" stroke="#B8912F"/><path d="M20 31h34M37 18v26" stroke="#B8912F"/>${marks}<rect y="${FIELD_TOP}" width="${FACE_W}" height="${FACE_H - FIELD_TOP}" fill="${field}"/></g>`;
+}
+
+function cardFace(
+  brand: Brand,
+  glyphNames: string[],
+  looks: { greyed?: boolean; expired?: boolean } = {},
+): string {
+  return svg(FACE_W, FACE_H, cardFaceBody(brand, glyphNames, looks));
+}
+
+/** Two of the brand's cards fanned out, each whole inside the picture and the back card's chip in view. */
+function preLoginCards(brand: Brand): string {
+  const scale = 0.85;
+  const card = (x: number, y: number, angle: number, glyphNames: string[], id: string): string =>
+    `<g transform="translate(${x} ${y}) rotate(${angle} ${(FACE_W * scale) / 2} ${(FACE_H * scale) / 2}) scale(${scale})"><rect x="2" y="5" width="${FACE_W}" height="${FACE_H}" rx="16" fill="#000000" opacity=".12"/>${cardFaceBody(brand, glyphNames, {}, id)}</g>`;
+  return svg(320, 220, `${card(100, 16, 6, ['bolt'], 'back')}${card(18, 82, -4, ['pump'], 'front')}`);
 }
 
 /** A larger picture: a soft disc in the brand's light colour, the subject glyph in the brand colour, and small accents. */
@@ -386,18 +440,7 @@ function draw(getter: string, brand: Brand): string {
     hybridEvTagCardGrey: () => cardFace(brand, ['tag', 'bolt', 'pump'], { greyed: true }),
     hybridEvTagCardGreyExpired: () =>
       cardFace(brand, ['tag', 'bolt', 'pump'], { greyed: true, expired: true }),
-    preLoginCards: () =>
-      svg(
-        320,
-        220,
-        `<g transform="translate(40 10) rotate(-8 120 80) scale(.75)">${cardFace(brand, ['bolt']).replace(/<\/?svg[^>]*>/g, '')}</g><g transform="translate(60 60) rotate(4 120 80) scale(.75)">${cardFace(
-          brand,
-          ['pump'],
-        )
-          .replace(/<\/?svg[^>]*>/g, '')
-          .replace('id="c"', 'id="c2"')
-          .replace('url(#c)', 'url(#c2)')}</g>`,
-      ),
+    preLoginCards: () => preLoginCards(brand),
     cardShadow: () =>
       svg(
         320,
@@ -527,10 +570,11 @@ function draw(getter: string, brand: Brand): string {
     chargingSessionStopCharging: () =>
       svg(24, 24, '<rect x="6" y="6" width="12" height="12" rx="2" fill="#FFFFFF"/>'),
     verticalDivider: () => svg(2, 24, '<rect width="2" height="24" rx="1" fill="#E0E0E0"/>'),
-    regIcon1: () => badge('user', brand.primary, brand.text),
-    regIcon2: () => badge('mail', brand.primary, brand.text),
-    regIcon3: () => badge('card', brand.primary, brand.text),
-    regIcon4: () => badge('check', brand.primary, brand.text),
+    // the registration page lays these line pictures on a disc of the brand's colour and tints them
+    regIcon1: () => icon('pump'),
+    regIcon2: () => icon('plug'),
+    regIcon3: () => icon('card'),
+    regIcon4: () => icon('list'),
   };
   const special = table[g];
   if (special) return special();

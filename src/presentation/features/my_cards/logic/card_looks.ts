@@ -65,6 +65,19 @@ export function quintarselEvNumber(card: CardDetails): string {
   return card.getEvCardFromChildren?.pan.trim() ?? '';
 }
 
+/** Every card face in the carousel has this size, whatever its provider, so swiping moves nothing else. */
+export const CARD_FACE = { width: 236, height: 144 } as const;
+
+/**
+ * Where a QUINTARSEL card's texts stand on its picture, in points from the face's left and bottom;
+ * the pictures keep these places dark enough for white text.
+ */
+export const quintarselTextLines = {
+  ev: { left: 48, bottom: 54 },
+  fuel: { left: 40, bottom: 24, padding: 8 },
+  lineHeight: 19,
+} as const;
+
 export const CardColours = {
   pendingBorder: '#9AA0AD',
   expired: '#D61717',

@@ -6,12 +6,14 @@ import type { CardDetails } from '@/models/card_details';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import {
   brenvikBackground,
+  CARD_FACE,
   CardColours,
   cardViewKind,
   evTagPicture,
   nerixCardLook,
   quintarselCardPicture,
   quintarselEvNumber,
+  quintarselTextLines,
 } from '../logic/card_looks';
 import { isApproved } from '../logic/my_cards_rules';
 import './my_cards.css';
@@ -65,16 +67,29 @@ export function NerixCardView({ card }: CardViewProps): ReactElement {
   );
 }
 
+// the texts stand where the pictures keep their field for them (8 more for the frame's shadow room)
+const ev: CSSProperties = { left: quintarselTextLines.ev.left, bottom: quintarselTextLines.ev.bottom + 8 };
+const fuel: CSSProperties = {
+  left: quintarselTextLines.fuel.left,
+  bottom: quintarselTextLines.fuel.bottom + 8,
+  paddingLeft: quintarselTextLines.fuel.padding,
+};
+
 export function QuintarselCardView({ card }: CardViewProps): ReactElement {
   const colour = isApproved(card) ? '#FFFFFF' : CardColours.quintarselGreyText;
   const picture = quintarselCardPicture(card);
   return (
-    <div className="my-card my-card--picture" data-testid="quintarsel-card" data-picture={picture}>
-      <AssetImage className="my-card__picture" path={picture} width={280} height={175} />
-      <span className="my-card__ev-number" style={{ color: colour }} data-testid="card-ev-number">
+    <div className="my-card" data-testid="quintarsel-card" data-picture={picture}>
+      <AssetImage
+        className="my-card__picture"
+        path={picture}
+        width={CARD_FACE.width}
+        height={CARD_FACE.height}
+      />
+      <span className="my-card__ev-number" style={{ color: colour, ...ev }} data-testid="card-ev-number">
         {quintarselEvNumber(card)}
       </span>
-      <div className="my-card__fuel-row" style={{ color: colour }}>
+      <div className="my-card__fuel-row" style={{ color: colour, ...fuel }}>
         <span data-testid="card-number">{card.formattedPan.trim()}</span>
         <span className="my-card__dot" style={{ background: colour }} />
         <span data-testid="card-expiry">{card.formattedExpiryDate}</span>
@@ -106,7 +121,7 @@ export function BrenvikCardView({ card }: CardViewProps): ReactElement {
 
 export function EVTagView({ card }: CardViewProps): ReactElement {
   return (
-    <div className="my-card my-card--tag" data-testid="ev-tag-card">
+    <div className="my-card" data-testid="ev-tag-card">
       <AssetImage path={evTagPicture(card)} width={144} />
       <span className="my-card__tag-number" data-testid="card-number">
         {card.pan}

@@ -25,9 +25,7 @@ type PagedCardViewProps = {
 export function PagedCardView({ cards, onPageChanged, onReady }: PagedCardViewProps): ReactElement {
   const t = useTexts();
   const [viewportRef, api] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex: 0 });
-  const slides = useRef<Array<HTMLDivElement | null>>([]);
   const [selected, setSelected] = useState(0);
-  const [height, setHeight] = useState<number | undefined>(undefined);
   const latest = useRef({ onPageChanged, onReady });
   useLayoutEffect(() => {
     latest.current = { onPageChanged, onReady };
@@ -47,22 +45,12 @@ export function PagedCardView({ cards, onPageChanged, onReady }: PagedCardViewPr
     };
   }, [api]);
 
-  // the carousel is as tall as the card shown
-  useLayoutEffect(() => {
-    const slide = slides.current[selected];
-    if (!slide) return undefined;
-    setHeight(slide.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setHeight(slide.offsetHeight));
-    observer.observe(slide);
-    return () => observer.disconnect();
-  }, [selected]);
-
   return (
     <div
       className="paged-card-view"
+      // as tall as the card shown: every card face has one size, so no measuring (a hidden tab
+      // would measure nothing and grow again when shown)
       ref={viewportRef}
-      style={height === undefined ? undefined : { height }}
       role="region"
       aria-roledescription="carousel"
       aria-label={t('myCards_title')}
@@ -73,9 +61,6 @@ export function PagedCardView({ cards, onPageChanged, onReady }: PagedCardViewPr
         {cards.map((card, index) => (
           <div
             key={card.cardId}
-            ref={(element) => {
-              slides.current[index] = element;
-            }}
             className="paged-card-view__slide"
             aria-roledescription="slide"
             aria-label={`${index + 1} / ${cards.length}`}

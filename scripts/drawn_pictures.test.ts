@@ -1,0 +1,89 @@
+// What the drawn pictures must show: card pictures keep the places where the app writes a card's
+// number light or dark enough for the text written there, in every flavour; the registration
+// page's rows show what their titles say.
+import { readFileSync } from 'node:fs';
+import { Resvg } from '@resvg/resvg-js';
+import { describe, expect, it } from 'vitest';
+import { contrastRatio, TEXT_CONTRAST } from '@/config/color_palette';
+import { Client } from '@/config/flavour';
+import {
+  CARD_FACE,
+  CardColours,
+  quintarselTextLines,
+} from '@/presentation/features/my_cards/logic/card_looks';
+
+const SCALE = 2;
+const products = ['fuel_card', 'hybrid_ev_card', 'hybrid_ev_tag_card', 'ev_card_only'];
+const looks = ['', '_grey', '_expired', '_grey_expired'];
+
+type Box = { left: number; right: number; bottom: number };
+
+function render(file: string): { pixels: Buffer; width: number; height: number } {
+  const svg = readFileSync(new URL(`../public/assets/images/${file}`, import.meta.url), 'utf8');
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: CARD_FACE.width * SCALE } }).render();
+  return { pixels: image.pixels, width: image.width, height: image.height };
+}
+
+/** The least contrast between `text` and any pixel of the picture behind a line of text. */
+function leastContrast(file: string, text: string, lines: Box[]): number {
+  const { pixels, width, height } = render(file);
+  expect([width, height]).toEqual([CARD_FACE.width * SCALE, CARD_FACE.height * SCALE]);
+  let least = 21;
+  for (const { left, right, bottom } of lines) {
+    const top = CARD_FACE.height - bottom - quintarselTextLines.lineHeight;
+    for (let y = top * SCALE; y < (CARD_FACE.height - bottom) * SCALE; y += 1) {
+      for (let x = left * SCALE; x < right * SCALE; x += 1) {
+        const i = (y * width + x) * 4;
+        const hex = `#${[0, 1, 2].map((c) => (pixels[i + c] ?? 0).toString(16).padStart(2, '0')).join('')}`;
+        least = Math.min(least, contrastRatio(text, hex));
+      }
+    }
+  }
+  return least;
+}
+
+const right = CARD_FACE.width - 8;
+const quintarselLines: Box[] = [
+  { left: quintarselTextLines.ev.left, right, bottom: quintarselTextLines.ev.bottom },
+  {
+    left: quintarselTextLines.fuel.left + quintarselTextLines.fuel.padding,
+    right,
+    bottom: quintarselTextLines.fuel.bottom,
+  },
+];
+
+describe('the card pictures under the card texts', () => {
+  const cases = Client.values.flatMap((flavour) =>
+    products.flatMap((product) => looks.map((look) => [flavour.toLowerCase(), `${product}${look}`] as const)),
+  );
+
+  it.each(cases)('%s %s', (folder, name) => {
+    const text = name.includes('_grey') ? CardColours.quintarselGreyText : '#FFFFFF';
+    expect(leastContrast(`${folder}/${name}.svg`, text, quintarselLines)).toBeGreaterThanOrEqual(
+      TEXT_CONTRAST,
+    );
+  });
+
+  it('brenvik card, whose number row runs along its bottom in white', () => {
+    const row: Box = { left: 16, right: CARD_FACE.width - 16, bottom: 16 };
+    expect(leastContrast('common/brenvik_shadow_card.svg', '#FFFFFF', [row])).toBeGreaterThanOrEqual(
+      TEXT_CONTRAST,
+    );
+  });
+});
+
+describe('the registration page row pictures', () => {
+  const drawing = (file: string): string =>
+    readFileSync(new URL(`../public/assets/images/common/${file}.svg`, import.meta.url), 'utf8');
+  /** The line drawing of a 24-grid icon, without its colour. */
+  const lines = (file: string): string => /<g fill="none"[^>]*>(.*)<\/g>/.exec(drawing(file))?.[1] ?? 'none';
+
+  it.each([
+    ['reg_icon_1', 'pay at the pump', 'designated_pump_icon'],
+    ['reg_icon_2', 'charge and pay', 'charging_hint_bar_plug'],
+    ['reg_icon_3', 'your cards', 'card_icon'],
+    ['reg_icon_4', 'your transactions', 'transaction_history_list_icon'],
+  ])('%s draws %s as the app draws it elsewhere (%s)', (row, _title, reference) => {
+    expect(lines(row)).toBe(lines(reference));
+  });
+});
