@@ -1,6 +1,7 @@
 // The wizard's first page: what an account offers, in four rows.
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
+import { ColorPalette } from '@/config/color_palette';
 import { useTexts } from '@/handlers/localization_handler';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import './registration_page.css';
@@ -23,7 +24,10 @@ export function RegistrationUpdatePage(): ReactElement {
       <ul className="registration-update-page__rows">
         {getWidgetList().map((row) => (
           <li key={row.title} className="registration-update-page__row">
-            <AssetImage path={row.icon} width={48} />
+            {/* the shared line picture, on a disc of the brand's colour */}
+            <span className="registration-update-page__icon" style={{ background: ColorPalette.primary }}>
+              <AssetImage path={row.icon} width={28} tint={ColorPalette.primaryText} />
+            </span>
             <div className="registration-update-page__texts">
               <p className="registration-update-page__row-title">
                 <AssetImage path={Assets.bugFixIcon} width={12} tint="#6E6E6E" />
