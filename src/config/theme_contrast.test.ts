@@ -109,6 +109,12 @@ function componentPairs(flavour: Client): Pair[] {
     const literal = /^'(#[0-9A-Fa-f]{3,6})'$/.exec(expr?.trim() ?? '')?.[1];
     return literal === undefined ? undefined : parseColour(literal);
   };
+  // `cond ? a : b` gives its two branches; a text and a background both chosen by one condition
+  // pair branch with branch
+  const branches = (expr: string): string[] => {
+    const ternary = /^[^?]+\?([^:]+):(.+)$/.exec(expr.trim());
+    return ternary ? [ternary[1] ?? '', ternary[2] ?? ''] : [expr];
+  };
   const pairs: Pair[] = [];
   for (const file of files.filter((f) => f.endsWith('.tsx') && !f.endsWith('.test.tsx'))) {
     for (const m of read(file).matchAll(/style=\{\{([^}]*)\}\}/g)) {
@@ -116,10 +122,18 @@ function componentPairs(flavour: Client): Pair[] {
       const colourExpr = /(?:^|[\s,{])color:\s*([^,}]+)/.exec(style)?.[1];
       if (!colourExpr?.includes('ColorPalette.')) continue;
       const backgroundExpr = /background(?:Color)?:\s*([^,}]+)/.exec(style)?.[1];
-      const background = backgroundExpr === undefined ? WHITE : role(backgroundExpr);
-      const text = role(colourExpr);
-      if (!background || !text) continue;
-      pairs.push({ where: relative(srcRoot, file), text, background, large: false, brand: true });
+      const texts = branches(colourExpr);
+      const backgrounds = backgroundExpr === undefined ? [`'${WHITE}'`] : branches(backgroundExpr);
+      const combos =
+        texts.length === backgrounds.length
+          ? texts.map((t, i) => [t, backgrounds[i] ?? ''] as const)
+          : texts.flatMap((t) => backgrounds.map((b) => [t, b] as const));
+      for (const [textExpr, backExpr] of combos) {
+        const background = role(backExpr);
+        const text = role(textExpr);
+        if (!background || !text) continue;
+        pairs.push({ where: relative(srcRoot, file), text, background, large: false, brand: true });
+      }
     }
   }
   return pairs;
@@ -165,6 +179,8 @@ describe('the colours screens give their texts', () => {
         'presentation/shared_ui/dialogs.css .fc-dialog-button',
         'presentation/features/my_cards/ui/my_cards.css .make-active-button--active',
         'presentation/features/sign_in/ui/confirm_profile_dialog.tsx',
+        'presentation/features/registration/ui/register_next_button.tsx',
+        'presentation/shared_ui/onboarding_next_button.tsx',
       ]),
     );
     expect(unreadable).toEqual([]);

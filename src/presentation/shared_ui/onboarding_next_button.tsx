@@ -22,7 +22,11 @@ export function OnboardingNextButton({
     <button
       type="button"
       className={`onboarding-next-button${isLastPage ? ' onboarding-next-button--last' : ''}`}
-      style={{ background: isEnabled ? ColorPalette.primary : '#F8F8F8' }}
+      // the content colour for the brand colour (black in this build; black on a dark brand would not read)
+      style={{
+        background: isEnabled ? ColorPalette.primary : '#F8F8F8',
+        color: isEnabled ? ColorPalette.primaryText : '#000000',
+      }}
       disabled={!isEnabled}
       aria-label={isLastPage ? undefined : t('next_text')}
       onClick={isEnabled ? () => onTap() : undefined}
@@ -30,7 +34,11 @@ export function OnboardingNextButton({
       {isLastPage ? (
         <span className="onboarding-next-button__label">{t('ob_lets_go')}</span>
       ) : (
-        <AssetImage path={Assets.onboardingArrowRight} width={24} tint="#000000" />
+        <AssetImage
+          path={Assets.onboardingArrowRight}
+          width={24}
+          tint={isEnabled ? ColorPalette.primaryText : '#000000'}
+        />
       )}
     </button>
   );

@@ -21,7 +21,11 @@ export function RegisterNextButton({
     <button
       type="button"
       className="register-next-button"
-      style={{ background: isEnabled ? ColorPalette.primary : '#F8F8F8' }}
+      // the text colour for the brand colour (black in this build; black on a dark brand would not read)
+      style={{
+        background: isEnabled ? ColorPalette.primary : '#F8F8F8',
+        color: isEnabled ? ColorPalette.primaryText : '#5F5F5F',
+      }}
       disabled={!isEnabled}
       onClick={isEnabled ? () => onPressed() : undefined}
     >
