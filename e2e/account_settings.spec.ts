@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { resetSandbox } from './support/sandbox';
+import { resetSandbox, sandboxCalls } from './support/sandbox';
 
 const notFirstLaunch = { isAppNewInstalled: false };
 
@@ -93,7 +93,62 @@ test('a driver changes the password, signs out, and signs in with the new one', 
   await expect(page.getByTestId('navigation-page')).toBeVisible();
 });
 
-test('a driver deletes the account after a wrong password, and cannot sign in with it', async ({ page }) => {
+/** The preference keys the app has stored, as the browser holds them. */
+async function storedPreferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('prefs.'))
+      .map((key) => key.slice('prefs.'.length))
+      .sort(),
+  );
+}
+
+const keptKeys = [
+  'currentCountryCode',
+  'currentLanguageCode',
+  'invokeCountDialog1',
+  'invokeCountDialog2',
+  'invokeCountNo1',
+  'invokeCountNo2',
+  'invokeCountYes1',
+  'invokeCountYes2',
+  'isAppNewInstalled',
+  'lastReviewTime',
+];
+
+test('a signed-out driver leaves nothing behind for the guest who explores next', async ({
+  page,
+  request,
+}) => {
+  await openSettings(page, 'u-1001');
+  await expect(page.getByTestId('settings-email')).toHaveText('driver@sandbox.test');
+  const callsBefore = (await sandboxCalls(request)).length;
+  await settings(page).getByRole('button', { name: 'Sign out' }).click();
+  await sheet(page).getByRole('button', { name: 'Sign out' }).click();
+  const preLogin = page.getByTestId('pre-login-page');
+  await expect(preLogin).toBeVisible();
+  const atPreLogin = await storedPreferenceKeys(page);
+
+  // a guest explores the map: its stations arrive, so whatever the sign-out set going has landed
+  await preLogin.getByRole('button', { name: 'Take a tour' }).click();
+  await page.getByTestId('onboarding-page').getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('map-page').locator('.leaflet-marker-icon').first()).toBeVisible();
+
+  const since = (await sandboxCalls(request)).slice(callsBefore);
+  expect(since.filter((call) => call.path.includes('u-1001')).map((call) => call.path)).toEqual([]);
+  const stations = since.filter((call) => call.path.endsWith('/apiV2/stations'));
+  expect(stations.length).toBeGreaterThan(0);
+  for (const call of stations) expect(call.body).not.toMatch(/cardFilter|cardType/i);
+  expect(atPreLogin.filter((key) => !keptKeys.includes(key))).toEqual([]);
+  // the guest's own tour writes its keys; none of the driver's comes back
+  const driverKeys = ['cardFilterID', 'activeCardIndex', 'userSelectedFilters'];
+  expect((await storedPreferenceKeys(page)).filter((key) => driverKeys.includes(key))).toEqual([]);
+});
+
+test('a driver deletes the account after a wrong password, and cannot sign in with it', async ({
+  page,
+  request,
+}) => {
   await openSettings(page, 'u-1004');
   await expect(page.getByTestId('settings-email')).toHaveText('fleet@sandbox.test');
   await settings(page).getByRole('button', { name: 'Delete account' }).click();
@@ -117,10 +172,15 @@ test('a driver deletes the account after a wrong password, and cannot sign in wi
   await settings(page).getByRole('button', { name: 'Delete account' }).click();
   await expect(deletion.getByLabel('Password', { exact: true })).toHaveValue('Fleet-Pass-0');
   await deletion.getByLabel('Password', { exact: true }).fill('Fleet-Pass-4');
+  const callsBefore = (await sandboxCalls(request)).length;
   await deletion.getByRole('button', { name: 'Delete my account' }).click();
   await expect(page.getByTestId('pre-login-page')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
+  expect((await storedPreferenceKeys(page)).filter((key) => !keptKeys.includes(key))).toEqual([]);
 
   await signIn(page, 'fleet@sandbox.test', 'Fleet-Pass-4');
   await expect(page.getByText('The e-mail address or password is not right.')).toBeVisible();
+  // the deleted account was never asked for again
+  const since = (await sandboxCalls(request)).slice(callsBefore);
+  expect(since.filter((call) => call.method === 'GET' && call.path.includes('u-1004'))).toEqual([]);
 });

@@ -21,10 +21,15 @@ function reportWipeFailure(error: unknown): void {
   void crashReporting.recordError(error, undefined, { reason: 'sign-out did not wipe the stored session' });
 }
 
-/** Starts wiping the secure storage and every preference but the device-wide ones; not awaited. */
-export function wipeStoredSession(): void {
-  void SecureStorageHandler.deleteAll().catch(reportWipeFailure);
-  void SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportWipeFailure);
+/**
+ * Wipes the secure storage and every preference but the device-wide ones; resolves when both are
+ * done, and never rejects (a failure is reported).
+ */
+export async function wipeStoredSession(): Promise<void> {
+  await Promise.all([
+    SecureStorageHandler.deleteAll().catch(reportWipeFailure),
+    SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportWipeFailure),
+  ]);
 }
 
 /** Refresh it to sign out: the loads start afresh, the stores are wiped without waiting; yields true. */
@@ -40,7 +45,7 @@ export const logoutProvider = provider<boolean>(
     ref.read(selectedConnectorEvChargingProvider.notifier).state = undefined;
     ref.invalidate(stateChargingSessionProvider);
     ref.invalidate(stateEvRouteAddressEntryProvider);
-    wipeStoredSession();
+    void wipeStoredSession();
     return true;
   },
   { name: 'logoutProvider' },

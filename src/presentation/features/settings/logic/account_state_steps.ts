@@ -34,8 +34,8 @@ export type AccountStateStepsDeps = {
   readonly navigator: AppNavigator;
   /** The delete sheet's password as typed, read when the token has arrived. */
   readonly password: () => string;
-  /** Starts wiping both stores; not awaited. */
-  readonly wipeStoredSession: () => void;
+  /** Wipes both stores; not awaited here. */
+  readonly wipeStoredSession: () => Promise<void>;
   readonly showDeleteError: (error: BadRequestResponse) => void;
 };
 
@@ -51,9 +51,10 @@ export async function handleUserAccountState(
       await account.deleteAccount(deps.password(), state.accessToken);
       return;
     case 'deleteAccountSuccessful':
+      // the deleted driver's id goes first, so the rebuild below finds nobody to load
+      await deps.wipeStoredSession();
       container.read(userProvider.notifier).state = undefined;
       container.invalidate(getUserModelProvider);
-      // its answer is not used: the sign-out below invalidates it again, and may wipe the id first
       container.refresh(getUserModelProvider.future).catch(() => undefined);
       container.invalidate(navigationProvider);
       await account.signOut();
@@ -74,6 +75,10 @@ export async function handleUserAccountState(
 /** The sign-out clean-up, in its order; ends on the pre-login page with nothing below it. */
 export async function signOutSteps(deps: AccountStateStepsDeps): Promise<void> {
   const { container } = deps;
+  // The user model below is watched and rebuilds at once: with the id still stored it would load
+  // this driver again and store the driver's card filter and user for the next one. So the stores
+  // are wiped before anything is rebuilt (the page may go meanwhile; nothing here needs it).
+  await deps.wipeStoredSession();
   container.invalidate(stateSearchStationLocatorProvider);
   container.invalidate(stateEvRouteAddressEntryProvider);
   container.invalidate(cardServicesApiProvider);
@@ -94,7 +99,7 @@ export async function signOutSteps(deps: AccountStateStepsDeps): Promise<void> {
   // the next driver must neither see this one's session nor start on the connector this one chose
   container.read(selectedConnectorEvChargingProvider.notifier).state = undefined;
   container.invalidate(stateChargingSessionProvider);
-  deps.wipeStoredSession();
+  void deps.wipeStoredSession();
   // nothing follows: the pre-login page's own end is not waited for
   void deps.navigator.pushNamedAndRemoveUntil('preLogin', noRoute);
 }

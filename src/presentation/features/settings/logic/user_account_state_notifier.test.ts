@@ -39,7 +39,7 @@ function account(changes: Partial<UserAccountDependencies> = {}) {
   const deps: UserAccountDependencies = {
     getToken: vi.fn(async () => answer(200, { access_token: 'tok' })),
     deleteAccount: vi.fn(async () => answer(200)),
-    wipeStoredSession: vi.fn(),
+    wipeStoredSession: vi.fn(async () => undefined),
     analytics: { logEvent: vi.fn() },
     ...changes,
   };

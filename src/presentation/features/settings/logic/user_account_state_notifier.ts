@@ -12,8 +12,8 @@ import { UserAccountProviderState } from './user_account_state';
 export type UserAccountDependencies = {
   getToken: () => Promise<TimedResponse>;
   deleteAccount: (password: string, token: string) => Promise<TimedResponse>;
-  /** Starts wiping the secure storage and the driver's preferences; nobody waits for it. */
-  wipeStoredSession: () => void;
+  /** Wipes the secure storage and the driver's preferences; never rejects. The sign-out starts it. */
+  wipeStoredSession: () => Promise<void>;
   analytics: ApiCallEvents;
 };
 
@@ -85,7 +85,7 @@ export class UserAccountStateNotifier extends StateNotifier<UserAccountProviderS
   /** The wipe is started, not awaited: a sign-out cannot fail. */
   signOut(): Promise<void> {
     this.state = UserAccountProviderState.loading();
-    this.#deps.wipeStoredSession();
+    void this.#deps.wipeStoredSession();
     this.state = UserAccountProviderState.signOutSuccessful();
     return Promise.resolve();
   }

@@ -195,6 +195,34 @@ describe('SettingsPage', () => {
     held.forEach((p, i) => expect(container.read(p)).not.toBe(before[i]));
   });
 
+  it.each([
+    ['signing out', 'Sign out', 'sign-out-sheet', undefined],
+    ['deleting the account', 'Delete account', 'delete-account-sheet', 'Delete my account'],
+  ])('%s loads nobody again while the driver is still stored', async (_case, row, sheetId, confirm) => {
+    await seedSignedInDriver();
+    const storedAtLoad: Array<string | undefined> = [];
+    userModelLoads.mockImplementation(async () => {
+      storedAtLoad.push(await store.getUserId());
+      return user;
+    });
+    // a wipe that takes its time, as the browser's secure storage does
+    let release = (): void => undefined;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    await openSettings({ wipeStoredSession: () => slow.then(() => wipeStoredSession()) });
+    storedAtLoad.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: row }));
+    const sheet = await screen.findByTestId(sheetId);
+    if (confirm === undefined) {
+      await userEvent.click(within(sheet).getByRole('button', { name: row }));
+    } else {
+      await userEvent.type(within(sheet).getByLabelText('Password'), 'Fleet-Pass-4');
+      await userEvent.click(within(sheet).getByRole('button', { name: confirm }));
+    }
+    release();
+    expect(await screen.findByText('Pre-login page')).toBeVisible();
+    expect(storedAtLoad.filter((id) => id !== undefined && id !== '')).toEqual([]);
+  });
+
   it('a refused deletion shows the error sheet with its support id and keeps the password and the driver', async () => {
     const deleteAccount = vi.fn(async () => refused);
     const { container, routeNames } = await openSettings({ deleteAccount });
@@ -241,7 +269,7 @@ describe('SettingsPage', () => {
     const { container, pushes } = await openSettings({
       wipeStoredSession: () => {
         tabsAtWipe.push(container.read(navigationProvider));
-        wipeStoredSession();
+        return wipeStoredSession();
       },
     });
     act(() => container.read(navigationProvider.notifier).setIndex(2));
