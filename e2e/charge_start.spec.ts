@@ -3,7 +3,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
-import { resetSandbox } from './support/sandbox';
+import { settledAnimations } from './support/animations';
+import { addFaults, releaseHeld, resetSandbox } from './support/sandbox';
 import {
   DRIVER_POSITION,
   metresNorthOf,
@@ -33,11 +34,6 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** Waits until no element of the page is still moving (sheet slides, pager turns). */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 }
 
 async function tapChargeAndPay(
@@ -70,7 +66,7 @@ test.describe('a driver beside the charging point', () => {
       'aria-checked',
       'true',
     );
-    await settled(page);
+    await settledAnimations(page);
     await page.screenshot({ path: 'test-results/charge-start-connectors.png' });
     await expectNoSeriousViolations(page);
 
@@ -78,10 +74,12 @@ test.describe('a driver beside the charging point', () => {
     const confirm = sheet.getByTestId('connector-confirm');
     await expect(confirm.getByRole('heading', { name: `Charger ${SECOND_CHARGER}` })).toBeVisible();
     await expect(confirm.getByTestId('connector-price')).toHaveText(SECOND.connector.prices.join(' '));
-    await expect(confirm).toContainText('7002051234561001');
+    // the paying card, masked as everywhere else
+    await expect(confirm).toContainText('**** 3456 1001');
+    await expect(confirm).not.toContainText('7002051234561001');
     // the card type's own picture, from the card-type list
     await expect(confirm.getByTestId('card-type-icon')).toBeVisible();
-    await settled(page);
+    await settledAnimations(page);
     await page.screenshot({ path: 'test-results/charge-start-confirm.png' });
     await expectNoSeriousViolations(page);
 
@@ -90,9 +88,29 @@ test.describe('a driver beside the charging point', () => {
     await expect(screen.getByRole('heading', { name: 'Connect your vehicle' })).toBeVisible();
     await expect(screen.getByTestId('cs-plugin-page')).toContainText(SECOND_CHARGER);
     await expect(sheet).toHaveCount(0);
-    await settled(page);
+    await settledAnimations(page);
     await page.screenshot({ path: 'test-results/charging-session-plugin.png' });
     await expectNoSeriousViolations(page);
+  });
+
+  test('plugs in once the prices arrive when the sheet opened before them', async ({ page, request }) => {
+    await addFaults(request, { path: '/apiV2/stationsPrice', hold: true });
+    await tapChargeAndPay(page, beside);
+    const sheet = page.getByTestId('connector-select-sheet');
+    await sheet.getByTestId(`connector-${SECOND_CHARGER_CONNECTOR}`).click();
+    const confirm = sheet.getByTestId('connector-confirm');
+    const plugIn = confirm.getByRole('button', { name: 'I have plugged in' });
+    await expect(confirm.getByTestId('connector-price')).toHaveAttribute('aria-busy', 'true');
+    await expect(plugIn).toBeDisabled();
+    await settledAnimations(page);
+    await page.screenshot({ path: 'test-results/charge-start-confirm-waiting.png' });
+    await expectNoSeriousViolations(page);
+
+    await releaseHeld(request);
+    await expect(confirm.getByTestId('connector-price')).toHaveText(SECOND.connector.prices.join(' '));
+    await plugIn.click();
+    const screen = page.getByTestId('charging-session-screen');
+    await expect(screen.getByRole('heading', { name: 'Connect your vehicle' })).toBeVisible();
   });
 
   test('goes back from the confirmation to the list with the switch as it was', async ({ page }) => {
@@ -124,7 +142,7 @@ test.describe('a driver beside a charger that cannot start from the app', () => 
     const confirm = sheet.getByTestId('connector-confirm');
     await expect(confirm.getByTestId('no-charging-capabilities')).toBeVisible();
     await expect(confirm.getByRole('button', { name: 'I have plugged in' })).toHaveCount(0);
-    await settled(page);
+    await settledAnimations(page);
     await page.screenshot({ path: 'test-results/charge-start-no-remote-start.png' });
     await expectNoSeriousViolations(page);
   });
@@ -139,7 +157,7 @@ test.describe('a driver 2 km away', () => {
     const sheet = page.getByTestId('location-check-charging-sheet');
     await expect(sheet).toContainText('more than 300 m away');
     await expect(sheet.getByRole('button', { name: 'Find another charging point' })).toBeVisible();
-    await settled(page);
+    await settledAnimations(page);
     await page.screenshot({ path: 'test-results/charge-start-out-of-range.png' });
     await expectNoSeriousViolations(page);
     await sheet.getByRole('button', { name: 'Continue anyway' }).click();
@@ -156,7 +174,7 @@ test.describe('a driver who has not shared the location', () => {
     await tapChargeAndPay(page, DRIVER_POSITION, 'QS-NL-0022', { locationRefused: true });
     const sheet = page.getByTestId('location-check-charging-sheet');
     await expect(sheet.getByRole('button', { name: 'Share my location' })).toBeVisible();
-    await settled(page);
+    await settledAnimations(page);
     await page.screenshot({ path: 'test-results/charge-start-share-location.png' });
     await expectNoSeriousViolations(page);
     await sheet.getByRole('button', { name: 'Continue anyway' }).click();

@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
+import { settledAnimations } from './support/animations';
 import { addPlatformAuthenticator, openAppOnLocalhost } from './support/authenticator';
 import { addFaults, releaseHeld, resetSandbox, sandboxCalls, seedChargingSession } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, settledPreview, tapStation } from './support/station_map';
@@ -19,18 +20,6 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function settled(page: Page): Promise<void> {
-  // the shimmer and the waiting ring run for ever
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
 }
 
 async function openSessionScreen(page: Page): Promise<void> {
@@ -57,7 +46,7 @@ test('a driver charges, follows the bar over the map, stops and gets the invoice
   const screen = page.getByTestId('charging-session-screen');
   await screen.getByRole('button', { name: 'Start charging' }).click();
   await expect(screen.getByTestId('cs-progress-page')).toBeInViewport({ timeout: 30_000 });
-  await settled(page);
+  await settledAnimations(page);
   await page.screenshot({ path: 'test-results/charging-session-progress.png' });
   await expectNoSeriousViolations(page);
 
@@ -65,7 +54,7 @@ test('a driver charges, follows the bar over the map, stops and gets the invoice
   const bar = page.getByTestId('charging-status-bar');
   await expect(bar).toBeVisible();
   await expect(bar).toHaveCSS('background-color', 'rgb(18, 189, 85)');
-  await settled(page);
+  await settledAnimations(page);
   await page.screenshot({ path: 'test-results/charging-status-bar.png' });
 
   await bar.click();
@@ -75,7 +64,7 @@ test('a driver charges, follows the bar over the map, stops and gets the invoice
   await expect(invoice.getByTestId('invoice-total')).toContainText('*');
   await expect(invoice.getByTestId('invoice-remove-connector')).toBeVisible();
   await expect(page.getByTestId('charging-session-screen')).toHaveCount(0);
-  await settled(page);
+  await settledAnimations(page);
   await page.screenshot({ path: 'test-results/charging-invoice.png' });
   await expectNoSeriousViolations(page);
 
@@ -120,7 +109,7 @@ test('a stop the charger refuses twice offers the contact the second time, then 
   await dialog.getByRole('button', { name: 'Try again' }).click();
   await expect(dialog.getByTestId('stop-failed-contact')).toBeVisible();
   await expect(dialog).toContainText('Or call');
-  await settled(page);
+  await settledAnimations(page);
   await page.screenshot({ path: 'test-results/charging-stop-failed.png' });
   await expectNoSeriousViolations(page);
 

@@ -8,6 +8,7 @@ import {
   isExpiryValid,
 } from '../domain/domain_models/domain_user';
 import { optionalText } from '../data/rest/rest_data_models/rest_user_details';
+import { maskedCardNumber } from '../handlers/masked_card_number';
 
 const schema = z.object({
   cardId: z.string(),
@@ -95,8 +96,7 @@ export class CardDetails {
 
   /** "**** 1234 5678": only the last eight digits show; a shorter number shows what it has. */
   get formattedPan(): string {
-    const last = this.pan.slice(-8);
-    return `**** ${last.slice(0, 4)} ${last.slice(4)}`.trimEnd();
+    return maskedCardNumber(this.pan);
   }
 
   /** Month first, then year: "12 / 28"; the empty expiry shows bullets. */

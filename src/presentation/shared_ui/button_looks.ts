@@ -8,6 +8,10 @@ export const disabledLabelGrey = '#303030';
 export const destructiveRed = '#D61717';
 export const destructivePale = '#FBEDED';
 
+/** A primary button that cannot be tapped yet (a session running, data still on its way). */
+export const inertPrimaryLook: CSSProperties = { background: '#e0e0e0' };
+export const inertPrimaryText = '#595959';
+
 /** The default content colour of a primary button: the text colour on the brand colour. */
 export function primaryButtonContentColor(): string {
   return EnvHandler.client === Client.QUINTARSEL ? '#000000' : ColorPalette.primaryText;

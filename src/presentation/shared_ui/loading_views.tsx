@@ -56,10 +56,23 @@ export function LoadingDialog({ message }: { message: string }): ReactElement {
 }
 
 /** Progressive dots in the brand colour; takes no space while hidden. */
-export function PrimaryLoadingIcon({ isVisible }: { isVisible: boolean }): ReactElement | null {
+export function PrimaryLoadingIcon({
+  isVisible,
+  label,
+}: {
+  isVisible: boolean;
+  /** What is loading, for screen readers. */
+  label?: string;
+}): ReactElement | null {
   if (!isVisible) return null;
   return (
-    <div className="fc-loading-dots" role="progressbar" aria-busy="true" data-testid="primary-loading-icon">
+    <div
+      className="fc-loading-dots"
+      role="progressbar"
+      aria-busy="true"
+      aria-label={label || undefined}
+      data-testid="primary-loading-icon"
+    >
       <span />
       <span />
       <span />

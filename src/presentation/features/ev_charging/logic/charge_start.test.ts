@@ -7,6 +7,7 @@ import { getCardTypes } from '@/data/set_card_filter/set_card_filter';
 import { createStoreService, storeProvider } from '@/data/store/store_provider';
 import type { StoreService } from '@/data/store/store_service';
 import { userProvider } from '@/data/user_state/user_state_service';
+import { DomainConnectorPriceState } from '@/domain/domain_models/domain_connector_price_state';
 import { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
 import type { DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
 import { CardDetail } from '@/domain/domain_models/domain_user';
@@ -56,8 +57,13 @@ class MapStub extends StateNotifier<MapDashBoardState> {
 }
 
 class DetailsStub extends StateNotifier<unknown> {
-  constructor(readonly station: DomainStationDetail | undefined) {
+  constructor(public station: DomainStationDetail | undefined) {
     super(undefined);
+  }
+  /** The station again with its prices, as the details notifier publishes it once they arrive. */
+  priced(station: DomainStationDetail): void {
+    this.station = station;
+    this.state = { priced: station.id };
   }
   get currentStation(): DomainStationDetail {
     if (this.station === undefined) throw new Error("Field 'currentStation' has not been initialized.");
@@ -332,6 +338,63 @@ describe('ConnectorSelectStateNotifier', () => {
       ]);
     },
   );
+
+  describe('before the connector prices have arrived', () => {
+    const loading = DomainConnectorPriceState.connectorPriceLoading();
+    const unpriced = domainStation({
+      ...station,
+      chargingStations: station.chargingStations!.map((charger) => ({
+        ...charger,
+        connectors: charger.connectors.map((c) => ({ ...c, prices: loading })),
+      })),
+    });
+    async function unpricedSheet() {
+      const h = setUp(unpriced);
+      await h.container.read(getCardTypes.future);
+      const toasts = vi.spyOn(snackbarHost, 'show');
+      toasts.mockClear();
+      h.container.listen(connectorSelectProvider, () => {});
+      const notifier = h.container.read(connectorSelectProvider.notifier);
+      const details = h.container.read(asyncFullStationDetailsProvider.notifier) as unknown as DetailsStub;
+      const unpricedConnector = StationMapping.buildStationDetailConnectorFromDomainConnector(
+        unpriced.chargingStations![0]!.connectors[0]!,
+      );
+      return { ...h, notifier, details, unpricedConnector, toasts };
+    }
+
+    it('confirms the connector and takes up its prices once they arrive', async () => {
+      const { notifier, details, unpricedConnector } = await unpricedSheet();
+      notifier.onConnectorTap(unpricedConnector);
+      expect(notifier.state).toMatchObject({ type: 'showConnectorConfirm', price: '' });
+      details.priced(station);
+      expect(notifier.state).toMatchObject({
+        type: 'showConnectorConfirm',
+        chargerName: 'CH-1',
+        price: '0.59 €/kWh',
+        connector: { connectorId: 'a1', prices: { type: 'connectorPriceData' } },
+      });
+    });
+
+    it('keeps the list page when the prices arrive there', async () => {
+      const { notifier, details } = await unpricedSheet();
+      notifier.onOnlyAvailableSwitchTap(false);
+      details.priced(station);
+      expect(notifier.state).toMatchObject({
+        type: 'showConnectorList',
+        isOnlyShowAvailableConnector: false,
+      });
+    });
+
+    it('answers a plug-in it cannot hand over with a toast and the event, every time', async () => {
+      const { notifier, map, toasts, unpricedConnector, container } = await unpricedSheet();
+      for (let tap = 0; tap < 2; tap += 1) await notifier.onPlugInTap(unpricedConnector, 'CH-1');
+      // the localised "something went wrong" (no texts are loaded here)
+      expect(toasts).toHaveBeenCalledTimes(2);
+      expect(recorder.eventsNamed('charge_funnel')).toHaveLength(2);
+      expect(map.calls).not.toContain('session');
+      expect(container.read(selectedConnectorEvChargingProvider)).toBeUndefined();
+    });
+  });
 
   it('hands the connector to the session engine and opens the session screen', async () => {
     const h = await sheet();

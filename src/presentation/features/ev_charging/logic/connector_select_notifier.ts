@@ -13,7 +13,10 @@ import { StationMapping } from '@/presentation/features/station_locator/logic/st
 import type { StationDetailConnector } from '@/presentation/models/station_ev_charger';
 import { snackbarHost } from '@/presentation/shared_ui/snackbar_host';
 import { analytics } from '@/services/service_injector';
+import { LocalizationHandler } from '@/handlers/localization_handler';
+import { writeDebugLog } from '@/services/debug_log';
 import { ChargingMapping } from './charging_mapping';
+import type { SelectedConnectorChargingSession } from './charging_session_state';
 import type { ConnectorSelectState } from './connector_select_state';
 import { selectedConnectorEvChargingProvider, stateChargingSessionProvider } from './state_charging_session';
 
@@ -36,10 +39,39 @@ export class ConnectorSelectStateNotifier extends StateNotifier<ConnectorSelectS
 
   constructor(
     private readonly ref: Ref,
-    private readonly station: DomainStationDetail,
+    private station: DomainStationDetail,
     private readonly toast: ToastSink = (message) => void snackbarHost.show(message),
   ) {
     super(StationMapping.buildConnectorSelectionList(station, true));
+    // the sheet may open before the connector prices have arrived: they come in a later value of the
+    // station details, which the confirmation takes up so that the driver can plug in
+    ref.listen(asyncFullStationDetailsProvider, () => this.#onStationDetailsChanged());
+  }
+
+  #onStationDetailsChanged(): void {
+    let fresh: DomainStationDetail;
+    try {
+      fresh = this.ref.read(asyncFullStationDetailsProvider.notifier).currentStation;
+    } catch {
+      return;
+    }
+    if (fresh.id !== this.station.id || fresh === this.station) return;
+    this.station = fresh;
+    const state = this.state;
+    if (state.type === 'showConnectorList') {
+      this.state = StationMapping.buildConnectorSelectionList(fresh, this.isOnlyShowAvailableConnector);
+      return;
+    }
+    const connector = fresh.chargingStations
+      ?.flatMap((charger) => charger.connectors)
+      .find((candidate) => candidate.connectorId === state.connector.connectorId);
+    if (connector === undefined) return;
+    this.state = StationMapping.buildConnectorConfirm(
+      fresh,
+      StationMapping.buildStationDetailConnectorFromDomainConnector(connector),
+      state.cardNumber,
+      state.cardIcon,
+    );
   }
 
   onOnlyAvailableSwitchTap(value: boolean): void {
@@ -95,12 +127,28 @@ export class ConnectorSelectStateNotifier extends StateNotifier<ConnectorSelectS
       } else if (isChargingInProgress) {
         this.toast(CHARGING_IN_PROGRESS_TOAST);
       } else {
-        this.ref.read(selectedConnectorEvChargingProvider.notifier).state =
-          ChargingMapping.createSelectedConnectorChargingSession(connector, chargerName, user, this.station);
-        this.ref.refresh(stateChargingSessionProvider);
-        // one turn for queued work; the engine's rebuild is not waited for
-        await Promise.resolve();
-        this.ref.read(mapDashboardProvider.notifier).showParentChargingSession();
+        let selected: SelectedConnectorChargingSession | undefined;
+        try {
+          selected = ChargingMapping.createSelectedConnectorChargingSession(
+            connector,
+            chargerName,
+            user,
+            this.station,
+          );
+        } catch (error) {
+          // the confirmation waits for the prices, so this is a connector the mapping cannot read
+          writeDebugLog(
+            `connector plug-in failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          this.toast(LocalizationHandler.ofCurrent().get('cs_starting_something_wrong'));
+        }
+        if (selected !== undefined) {
+          this.ref.read(selectedConnectorEvChargingProvider.notifier).state = selected;
+          this.ref.refresh(stateChargingSessionProvider);
+          // one turn for queued work; the engine's rebuild is not waited for
+          await Promise.resolve();
+          this.ref.read(mapDashboardProvider.notifier).showParentChargingSession();
+        }
       }
       this.#send('charge_funnel', {
         type: 'charge_plug_in',

@@ -3,26 +3,25 @@
 import type { ReactElement } from 'react';
 import { useTexts } from '@/handlers/localization_handler';
 import { AsyncValue, useWatch } from '@/platform/state';
+import { inertPrimaryLook, inertPrimaryText } from '@/presentation/shared_ui/button_looks';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { PrimaryLoadingIcon } from '@/presentation/shared_ui/loading_views';
 import { isRunningStatus } from '../logic/charging_session_state';
 import { locationCheckPayCharge } from '../logic/location_check_pay_charge';
 import { stateChargingSessionProvider } from '../logic/state_charging_session';
 
-const DISABLED_LOOK = { background: '#e0e0e0' } as const;
-
 export function ChargeAndPayButton({ onPressed }: { onPressed: () => void }): ReactElement {
   const t = useTexts();
   const check = useWatch(locationCheckPayCharge);
   const session = AsyncValue.valueOf(useWatch(stateChargingSessionProvider), { previous: true });
   const charging = session?.type === 'chargingSession' && isRunningStatus(session.properties.status);
-  if (check.type === 'loading') return <PrimaryLoadingIcon isVisible />;
+  if (check.type === 'loading') return <PrimaryLoadingIcon isVisible label={t('loading')} />;
   return (
     <PrimaryButton
       title={t('sl_stationDetails_chargeAndPay')}
       onPressed={charging ? null : onPressed}
-      style={charging ? DISABLED_LOOK : null}
-      textColor={charging ? '#595959' : null}
+      style={charging ? inertPrimaryLook : null}
+      textColor={charging ? inertPrimaryText : null}
     />
   );
 }

@@ -5,7 +5,10 @@ import { Assets } from '@/config/assets';
 import { StationsHandler } from '@/handlers/stations_handler';
 import { useLocalizationHandler, useTexts } from '@/handlers/localization_handler';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { maskedCardNumber } from '@/handlers/masked_card_number';
+import { inertPrimaryLook, inertPrimaryText } from '@/presentation/shared_ui/button_looks';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
+import { PrimaryLoadingIcon } from '@/presentation/shared_ui/loading_views';
 import type { StationDetailConnector, StationEvCharger } from '@/presentation/models/station_ev_charger';
 import type { ShowConnectorConfirm, ShowConnectorList } from '../logic/connector_select_state';
 
@@ -190,6 +193,7 @@ export function ConnectorStartSessionEvCharging({
   actions: ConnectorConfirmActions;
 }): ReactElement {
   const t = useTexts();
+  const pricesLoading = state.connector.prices.type === 'connectorPriceLoading';
   return (
     <div className="ev-connectors" data-testid="connector-confirm">
       <div className="ev-connectors__header">
@@ -206,21 +210,30 @@ export function ConnectorStartSessionEvCharging({
         <CardImage cardIcon={state.cardIcon} />
         <div className="ev-confirm__card">
           <span className="ev-confirm__card-title">{t('sc_payment_method')}</span>
-          <span>{state.cardNumber}</span>
+          <span>{maskedCardNumber(state.cardNumber)}</span>
         </div>
       </div>
       <p className="ev-confirm__price-title">
         <strong>{t('sc_confirm_price')}</strong> ({t('sc_confirm_via')} {state.stationName})
       </p>
-      <p className="ev-confirm__price" data-testid="connector-price">
-        {state.price}
-      </p>
+      {pricesLoading ? (
+        <div className="ev-confirm__price" data-testid="connector-price" aria-busy="true">
+          <PrimaryLoadingIcon isVisible label={t('loading')} />
+        </div>
+      ) : (
+        <p className="ev-confirm__price" data-testid="connector-price">
+          {state.price}
+        </p>
+      )}
       <p className="ev-confirm__hint">{t('sc_confirm_hint')}</p>
       {state.remoteStartStopCapable ? (
+        // the session is made from the connector's prices: no plug-in before they are known
         <PrimaryButton
           title={t('sc_plugin')}
           iconName={Assets.chargingEvConnector}
-          onPressed={() => actions.onPlugIn(state.connector, state.chargerName)}
+          onPressed={pricesLoading ? null : () => actions.onPlugIn(state.connector, state.chargerName)}
+          style={pricesLoading ? inertPrimaryLook : null}
+          textColor={pricesLoading ? inertPrimaryText : null}
         />
       ) : (
         <div className="ev-confirm__info" data-testid="no-charging-capabilities">
