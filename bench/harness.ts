@@ -1,13 +1,32 @@
 // A small timing harness: runs a function until enough time has passed and reports the median run.
 import { performance } from 'node:perf_hooks';
 
-export type BenchResult = { name: string; medianMs: number; runs: number };
+export type BenchResult = { name: string; medianMs: number; p75Ms: number; runs: number };
 
 export type BenchOptions = { minRuns?: number; minMs?: number };
 
 function median(name: string, times: number[]): BenchResult {
   times.sort((a, b) => a - b);
-  return { name, medianMs: times[Math.floor(times.length / 2)] ?? 0, runs: times.length };
+  return {
+    name,
+    medianMs: times[Math.floor(times.length / 2)] ?? 0,
+    p75Ms: times[Math.floor(times.length * 0.75)] ?? 0,
+    runs: times.length,
+  };
+}
+
+/** The median and 75th percentile of timings taken one by one (runs that differ from each other). */
+export function summarize(name: string, times: readonly number[]): BenchResult {
+  return median(name, [...times]);
+}
+
+/** Prints a measurement's median and 75th percentile beside a time budget, as ratios to it. */
+export function reportBudget(result: BenchResult, budgetMs: number): void {
+  const ratio = (ms: number): string => `${(ms / budgetMs).toFixed(2)}×`;
+  const verdict = result.p75Ms <= budgetMs ? 'met' : 'MISSED';
+  console.log(
+    `${result.name}: median ${result.medianMs.toFixed(2)} ms (${ratio(result.medianMs)}), p75 ${result.p75Ms.toFixed(2)} ms (${ratio(result.p75Ms)}) of ${budgetMs} ms over ${result.runs} runs  (p75 ≤ ${budgetMs} ms: ${verdict})`,
+  );
 }
 
 export function measure(

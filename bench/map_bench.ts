@@ -1,15 +1,16 @@
 // The map's pipeline: a stations answer to pins to clusters beside supercluster's own load of the same
 // points; and what a camera stop and a pin selection cost at 2,000, 10,000 and 50,000 pins beside
-// getClusters on a supercluster index built once.
+// getClusters on a supercluster index built once; and, at 50,000, taps on pins anywhere in the view against a frame.
 import Supercluster from 'supercluster';
 import { CLUSTER_OPTIONS, getClusterMarkers, initClusterManager } from '../src/handlers/map_clustering';
 import { LatLng } from '../src/platform/map/lat_lng';
 import type { MarkerBitmap, VisibleRegion } from '../src/platform/map/map_port';
-import type { MapPinsDisplay } from '../src/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
+import { MapPinsDisplay } from '../src/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 import { StationMapping } from '../src/presentation/features/station_locator/logic/station_mapping';
 import { PinClusters } from '../src/presentation/features/station_locator/ui/map/map_and_pins/pin_clustering';
 import { StationPoints } from '../src/presentation/features/station_locator/ui/map/map_and_pins/station_points';
-import { measure, measureAsync, reportRatio } from './harness';
+import { performance } from 'node:perf_hooks';
+import { measure, measureAsync, reportBudget, reportRatio, summarize } from './harness';
 import { stationsAnswerText } from './stations_answer';
 import { stationsPipeline } from './stations_bench';
 
@@ -65,12 +66,53 @@ function render(clusters: PinClusters, display: MapPinsDisplay, zoom: number): P
 }
 
 function withSelected(display: MapPinsDisplay, index: number): MapPinsDisplay {
-  return {
-    ...display,
-    stations: display.stations.map((pin, i) =>
-      pin.isSelected !== (i === index) ? { ...pin, isSelected: i === index } : pin,
-    ),
-  };
+  return MapPinsDisplay.withSelection(display, display.stations[index]?.id);
+}
+
+/**
+ * A driver taps pins anywhere in the view, many of them inside a cluster at the camera zoom, at a
+ * country, a town and a street zoom; after each tap the camera stops one zoom out and one zoom in.
+ * Each tap is timed from marking the selection to its markers, each stop from the new region to its
+ * markers. Both must fit in a frame.
+ */
+async function selectionBench(size: number, display: MapPinsDisplay, prebuilt: Supercluster): Promise<void> {
+  const clusters = new PinClusters(icons, taps);
+  let current = display;
+  await render(clusters, current, 10);
+  const tapTimes: number[] = [];
+  const stops: number[] = [];
+  let inCluster = 0;
+  for (let round = 0; round < 8; round += 1) {
+    for (const zoom of [10, 12, 14]) {
+      // every seventh pin of the view, from a different start each round
+      const inView = prebuilt
+        .getClusters(boxOf(viewport(zoom)), 19)
+        .map((feature) => (feature.properties as { index: number }).index)
+        .filter((_, i) => i % 7 === round % 7)
+        .slice(0, 6);
+      const standing = new Set(
+        prebuilt
+          .getClusters(boxOf(viewport(zoom)), zoom)
+          .filter((feature) => feature.properties.cluster !== true)
+          .map((feature) => (feature.properties as { index: number }).index),
+      );
+      for (const index of inView) {
+        if (!standing.has(index)) inCluster += 1;
+        const t0 = performance.now();
+        current = MapPinsDisplay.withSelection(current, current.stations[index]?.id);
+        await render(clusters, current, zoom);
+        tapTimes.push(performance.now() - t0);
+        for (const next of [zoom - 1, zoom + 1]) {
+          const t1 = performance.now();
+          await render(clusters, current, next);
+          stops.push(performance.now() - t1);
+        }
+      }
+    }
+  }
+  console.log(`  ${tapTimes.length} taps, ${inCluster} of them on a pin inside a cluster at the camera zoom`);
+  reportBudget(summarize(`pin selection ${size}`, tapTimes), 16);
+  reportBudget(summarize(`camera stop after a selection ${size}`, stops), 16);
 }
 
 export async function runMapBench(): Promise<void> {
@@ -119,6 +161,9 @@ export async function runMapBench(): Promise<void> {
       return render(clusters, selections[turn] as MapPinsDisplay, 14);
     });
     reportRatio(selection, query);
-    if (size === 50_000) console.log(`  target ≤ 5 ms: ${selection.medianMs <= 5 ? 'met' : 'MISSED'}`);
+    if (size === 50_000) {
+      console.log(`  target ≤ 5 ms: ${selection.medianMs <= 5 ? 'met' : 'MISSED'}`);
+      await selectionBench(size, display, prebuilt);
+    }
   }
 }

@@ -241,14 +241,7 @@ export class StationsMapsNotifier extends StateNotifier<StationsMapState> {
 
   #markSelection(): void {
     if (this.#pins === undefined) return;
-    const selectedId = this.#selectedPin?.id;
-    this.#pins = MapPinsDisplay.withStations(
-      this.#pins,
-      this.#pins.stations.map((pin) => {
-        const isSelected = selectedId !== undefined && pin.id === selectedId;
-        return pin.isSelected === isSelected ? pin : { ...pin, isSelected };
-      }),
-    );
+    this.#pins = MapPinsDisplay.withSelection(this.#pins, this.#selectedPin?.id);
   }
 }
 

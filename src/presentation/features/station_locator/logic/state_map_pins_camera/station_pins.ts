@@ -90,4 +90,18 @@ export const MapPinsDisplay = {
   withStations(display: MapPinsDisplay, stations: readonly StationPin[]): MapPinsDisplay {
     return MapPinsDisplay.create(display.centralLocation, display.zoomLevel, stations);
   },
+  /**
+   * The set with only the pins of the given station id selected (none for no id). Only the pins whose
+   * selection changes are new objects: the map finds what changed by comparing the others by identity.
+   */
+  withSelection(display: MapPinsDisplay, selectedId: string | undefined): MapPinsDisplay {
+    const { stations } = display;
+    const next: StationPin[] = new Array(stations.length);
+    for (let i = 0; i < stations.length; i += 1) {
+      const pin = stations[i] as StationPin;
+      const isSelected = selectedId !== undefined && pin.id === selectedId;
+      next[i] = pin.isSelected === isSelected ? pin : { ...pin, isSelected };
+    }
+    return MapPinsDisplay.withStations(display, next);
+  },
 };

@@ -142,10 +142,10 @@ describe('PinClusters', () => {
     clusters.update(displayWith(['st-1']));
     clusters.at(centre, 19);
     expect(load).toHaveBeenCalledTimes(3);
-    // at a country zoom it lies in a cluster, which is drawn from an index without it, built once
+    // at a country zoom it lies in a cluster, which is drawn one smaller from the same index
     clusters.at(everything, 6);
     clusters.at(everything, 5);
-    expect(load).toHaveBeenCalledTimes(4);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('draws a selected pin with its selected picture and never inside a cluster of other pins', () => {
@@ -157,5 +157,78 @@ describe('PinClusters', () => {
     ]);
     expect(others.itemsAt(19).some((item) => item.markerId === 'twin')).toBe(false);
     expect(others.itemsAt(19).some((item) => item.markerId === 'st-5' && !item.isCluster)).toBe(true);
+  });
+});
+
+describe('PinClusters at the edge of the view and around a selection', () => {
+  const pin = (id: string, latitude: number, longitude: number): StationPin => ({
+    id,
+    location: LatLng.create(latitude, longitude),
+    stationType: 'fuelStation',
+    stationIconType: 'Fuel',
+    isOnTapActive: true,
+    isSelected: false,
+    isGroupedStation: false,
+    numberGroupedStation: 1,
+  });
+  const view = region(52.0, 4.28, 52.01, 4.3);
+
+  it.each([
+    ['east', pin('in', 52.005, 4.2995), pin('out', 52.005, 4.301)],
+    ['west', pin('in', 52.005, 4.2805), pin('out', 52.005, 4.279)],
+    ['north', pin('in', 52.0099, 4.29), pin('out', 52.0108, 4.29)],
+    ['south', pin('in', 52.0001, 4.29), pin('out', 51.9992, 4.29)],
+  ])('draws a pin inside the %s edge that merges with one outside it', (_edge, inside, outside) => {
+    const clusters = new PinClusters(icons, taps);
+    clusters.update(MapPinsDisplay.create(LatLng.create(52, 4.3), undefined, [inside, outside]));
+    const items = clusters.at(view, 14).others.itemsAt(14);
+    expect(items.map((item) => [item.isCluster, item.pointsSize])).toEqual([[true, 2]]);
+  });
+
+  const grid = Array.from({ length: 3000 }, (_, i) =>
+    pin(`g-${i}`, 52 + Math.floor(i / 60) / 500, 4.2 + (i % 60) / 400),
+  );
+  const gridWith = (chosen: string | undefined): MapPinsDisplay =>
+    MapPinsDisplay.create(
+      LatLng.create(52, 4.3),
+      undefined,
+      grid.map((p) => (p.id === chosen ? { ...p, isSelected: true } : p)),
+    );
+  const counts = (items: StationPoints[]): number[] => items.map((item) => item.pointsSize ?? 1);
+  const total = (items: StationPoints[]): number => counts(items).reduce((a, b) => a + b, 0);
+
+  it('draws a selected pin inside a cluster alone and that cluster one smaller', () => {
+    const clusters = new PinClusters(icons, taps);
+    const zoom = 11.5;
+    clusters.update(gridWith(undefined));
+    const before = clusters.at(everything, zoom).others.itemsAt(zoom);
+    const chosen = 'g-1234';
+    clusters.update(gridWith(chosen));
+    const { selected, others } = clusters.at(everything, zoom);
+    expect(selected.itemsAt(zoom).map((item) => [item.markerId, item.isCluster])).toEqual([[chosen, false]]);
+    const after = others.itemsAt(zoom);
+    // it lay in a cluster: no pin of its own before
+    expect(before.some((item) => item.markerId === chosen)).toBe(false);
+    expect(after.some((item) => item.markerId === chosen)).toBe(false);
+    expect(total(after)).toBe(total(before) - 1);
+    // one cluster changed, by one station; the others stay as they were
+    const changed = counts(after).filter((count, i) => count !== counts(before)[i]);
+    expect(after).toHaveLength(before.length);
+    expect(changed).toHaveLength(1);
+  });
+
+  it.each([
+    [4, 'g-0'],
+    [6, 'g-2999'],
+    [9, 'g-1500'],
+    [11, 'g-61'],
+    [13, 'g-1234'],
+    [17, 'g-59'],
+  ])('at zoom %s the others show every station but the selected %s once', (zoom, chosen) => {
+    const clusters = new PinClusters(icons, taps);
+    clusters.update(gridWith(chosen));
+    const others = clusters.at(everything, zoom).others.itemsAt(zoom);
+    expect(total(others)).toBe(grid.length - 1);
+    expect(others.some((item) => item.markerId === chosen)).toBe(false);
   });
 });
