@@ -198,12 +198,18 @@ describe('LocationStateNotifier.currentLocation, edge cases', () => {
     expect(notifier.state).toEqual(denied(true));
   });
 
-  it('passes a timed-out read on to the caller, with the state granted', async () => {
+  it('gives the default position for a read that timed out, offering no sheet, and never fails', async () => {
     geo.permission = LocationPermission.whileInUse;
     geo.position = 'timeout';
-    await expect(notifier.currentLocation()).rejects.toMatchObject({ kind: 'timeout' });
-    expect(notifier.state).toEqual(LocationState.granted());
+    expect(await notifier.currentLocation({ isForcedAskPermission: true })).toEqual(defaultLocation);
+    expect(notifier.state).toEqual(denied(false));
+    expect(notifier.isUserLocationEnable()).toBe(false);
+    expect(named('error_popup')).toEqual([]);
     expect(notifier.lastKnownPosition).toBeUndefined();
+    // a later read that answers in time gives the driver's position again
+    geo.position = london;
+    expect(await notifier.currentLocation()).toEqual(london);
+    expect(notifier.isUserLocationEnable()).toBe(true);
   });
 });
 

@@ -45,7 +45,7 @@ export class LocationStateNotifier extends StateNotifier<LocationState> {
 
   /**
    * The driver's position, or the flavour's default position when the location service is off or
-   * the permission is refused. A position read that times out is passed on to the caller.
+   * the permission is refused, or when no position can be read (none in time included). Never fails.
    */
   async currentLocation(options: { isForcedAskPermission?: boolean } = {}): Promise<LatLng> {
     const force = options.isForcedAskPermission ?? false;
@@ -72,10 +72,10 @@ export class LocationStateNotifier extends StateNotifier<LocationState> {
       return latLng;
     } catch (error) {
       if (!(error instanceof GeolocationError)) throw error;
-      // what a browser says when the device's location is off, or when the grant was withdrawn
-      if (error.kind === 'positionUnavailable') return this.#serviceOff(force);
       if (error.kind === 'permissionDenied') return this.deniedState(force);
-      throw error;
+      if (error.kind === 'timeout') return this.#noPositionInTime();
+      // what a browser says when the device's location is off
+      return this.#serviceOff(force);
     }
   }
 
@@ -114,6 +114,18 @@ export class LocationStateNotifier extends StateNotifier<LocationState> {
       message: DENIED_MESSAGE,
     });
     this.#firstDenial = false;
+    return MapHandler.getDefaultLocation();
+  }
+
+  // Every caller goes on as without a location; the access is not off, so no sheet says it is, and
+  // the next read that answers in time gives the driver's position again.
+  #noPositionInTime(): LatLng {
+    this.state = LocationState.denied({
+      showRationale: false,
+      isGPSDisabled: false,
+      title: DENIED_TITLE,
+      message: DENIED_MESSAGE,
+    });
     return MapHandler.getDefaultLocation();
   }
 

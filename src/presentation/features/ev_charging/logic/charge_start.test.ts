@@ -138,20 +138,28 @@ describe('LocationCheckPayChargeNotifier', () => {
     expect(recorder.events).toEqual([]);
   });
 
-  it('measures from the default map position when the permission is refused', async () => {
+  it.each([
+    ['the permission is refused', LocationPermission.deniedForever, { latitude: 52.2, longitude: 4.3 }],
+    ['the position read times out', LocationPermission.whileInUse, 'timeout' as const],
+  ])('measures from the default map position when %s', async (_, permission, position) => {
     const h = setUp(domainStation({ ...evStation, lat: 52.071739, lon: 4.239829 }));
-    h.geolocation.permission = LocationPermission.deniedForever;
-    h.geolocation.position = { latitude: 52.2, longitude: 4.3 };
+    h.geolocation.permission = permission;
+    h.geolocation.position = position;
     await h.check().checkStationRange();
+    expect(h.check().state.type).toBe('idle');
     expect(h.map.calls).toEqual(['connectors']);
   });
 
   it.each([
-    ['a position lookup that fails', 'timeout' as const, evStation, ['shareLocation']],
-    ['no open station', STATION_AT, null, []],
-  ])('goes back to idle after %s', async (_, position, station, opened) => {
+    ['a position lookup that fails', evStation, ['shareLocation']],
+    ['no open station', null, []],
+  ])('goes back to idle after %s', async (_, station, opened) => {
     const h = setUp(station);
-    h.geolocation.position = position;
+    h.geolocation.position = STATION_AT;
+    if (station !== null) {
+      const location = h.container.read(userLocationProvider.notifier);
+      vi.spyOn(location, 'currentLocation').mockRejectedValueOnce(new Error('no position'));
+    }
     await h.check().checkStationRange();
     expect(h.check().state.type).toBe('idle');
     expect(h.map.calls).toEqual(opened);
