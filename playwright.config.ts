@@ -28,6 +28,9 @@ export default defineConfig({
     geolocation: { latitude: 52.071739, longitude: 4.239829 },
     permissions: ['geolocation'],
     trace: 'retain-on-failure',
+    // The app's worker would answer the app's own files from what it keeps, past `page.route`; the
+    // specs about the worker (push, the kept app shell) allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

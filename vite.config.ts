@@ -1,10 +1,16 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { missingProdSettings } from './src/config/build_setting_names.ts';
 import { pinPicturesPlugin } from './scripts/pin_pictures_plugin.ts';
+import { appShellPrecache, precachePatterns } from './scripts/app_shell.ts';
+import { BRAND_NAMES, isFlavour, webAppManifest } from './scripts/web_app_manifest.ts';
+import type * as PaletteModule from './src/config/color_palette.ts';
 
-export default defineConfig(({ mode, command }) => {
+const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
+
+export default defineConfig(async ({ mode, command }) => {
   // Settings already in the environment win over the .env file, as Vite itself does.
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
   if (command === 'build') {
@@ -14,10 +20,16 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), pageIcons(env.VITE_FLAVOUR), pinPicturesPlugin(env.VITE_FLAVOUR)],
+    plugins: [
+      react(),
+      pageIcons(env.VITE_FLAVOUR),
+      pinPicturesPlugin(env.VITE_FLAVOUR),
+      // the dev server runs without the worker, so nothing stale is served while editing
+      command === 'build' ? await appShell(env.VITE_FLAVOUR) : [],
+    ],
     resolve: {
       alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@': srcFolder,
         // tests of src/ start the sandbox in process
         '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
       },
@@ -80,4 +92,44 @@ function pageIcons(flavour: string | undefined): Plugin {
           ]
         : [],
   };
+}
+
+/**
+ * The installable app of a build: its web-app manifest and the one service worker (push handling
+ * and the kept app shell, src/platform/backend_service/service_worker/), served as /push_sw.js.
+ */
+async function appShell(flavourSetting: string | undefined): Promise<PluginOption[]> {
+  const flavour = flavourSetting?.toUpperCase();
+  if (!isFlavour(flavour))
+    throw new Error(`VITE_FLAVOUR must name one of ${Object.keys(BRAND_NAMES).join(', ')}`);
+  // the palette module reads Vite's build settings, so it is loaded the way Vite loads app code
+  const { module: palettes } = await runnerImport<typeof PaletteModule>('./src/config/color_palette.ts', {
+    configFile: false,
+    resolve: { alias: { '@': srcFolder } },
+    logLevel: 'silent',
+  });
+  const palette = palettes.paletteOf(flavour);
+  const shell = appShellPrecache(fileURLToPath(new URL('.', import.meta.url)));
+  return [
+    shell.plugin,
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/backend_service/service_worker',
+      filename: 'push_sw.ts',
+      // the page registers the worker itself (shell_registration.ts)
+      injectRegister: false,
+      manifest: webAppManifest(flavour, palette),
+      includeManifestIcons: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: precachePatterns(flavour),
+        manifestTransforms: [shell.filter],
+      },
+    }),
+    {
+      name: 'page-title',
+      transformIndexHtml: (html) =>
+        html.replace(/<title>[^<]*<\/title>/, `<title>${BRAND_NAMES[flavour]}</title>`),
+    },
+  ];
 }

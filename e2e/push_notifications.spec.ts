@@ -3,6 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { sendPush } from './support/push';
 import { resetSandbox } from './support/sandbox';
 
+// notifications are shown through the app's service worker
+test.use({ serviceWorkers: 'allow' });
+
 type Shown = { title: string; body: string; data: { kind: string; payload: string } };
 
 /** What the page asked the browser to show, recorded on its way to the notification service. */

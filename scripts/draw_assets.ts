@@ -725,4 +725,12 @@ for (const flavour of flavours) {
   write(`${folder}/apple_touch_icon.png`, new Resvg(touchIcon(brands[flavour])).render().asPng());
   count += 2;
 }
+// The installed app's icons, named by its web-app manifest (scripts/web_app_manifest.ts).
+for (const flavour of flavours) {
+  for (const size of [192, 512]) {
+    const picture = new Resvg(touchIcon(brands[flavour]), { fitTo: { mode: 'width', value: size } });
+    write(`assets/icons/${flavour.toLowerCase()}/icon_${size}.png`, picture.render().asPng());
+    count += 1;
+  }
+}
 console.log(`drew ${count} pictures for ${entries.length} catalogue entries`);

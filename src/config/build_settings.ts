@@ -10,3 +10,6 @@ export function buildSetting(name: BuildSettingName): string {
 
 /** True in builds made by the test runner (Vitest sets MODE to "test"). */
 export const isTestBuild: boolean = import.meta.env.MODE === 'test';
+
+/** True under Vite's development server, which runs without the app's service worker. */
+export const isDevServer: boolean = import.meta.env.DEV;

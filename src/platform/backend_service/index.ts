@@ -6,3 +6,4 @@ export * from './dynamic_links';
 export * from './remote_config';
 export * from './push/browser_push';
 export * from './push/push_types';
+export * from './service_worker/shell_registration';

@@ -1,16 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { installPushHandlers } from './push_handlers';
+import type { CacheStorageLike, WorkerScopeLike } from './worker_scope';
 
 type Handler = (event: Record<string, unknown>) => void;
 
-/** Runs the shipped service worker against a stand-in worker scope. */
+/** Runs the worker's push handlers against a stand-in worker scope. */
 function loadWorker(windows: { focus: () => Promise<void>; postMessage: (m: unknown) => void }[]) {
   const handlers = new Map<string, Handler>();
   const store = new Map<string, string>();
   const openWindow = vi.fn(async () => undefined);
   const scope = {
     addEventListener: (type: string, handler: Handler) => handlers.set(type, handler),
-    skipWaiting: () => undefined,
     clients: { matchAll: async () => windows, openWindow, claim: async () => undefined },
   };
   const caches = {
@@ -20,8 +20,7 @@ function loadWorker(windows: { focus: () => Promise<void>; postMessage: (m: unkn
       delete: async (key: string) => store.delete(key),
     }),
   };
-  const source = readFileSync(new URL('../../../../public/push_sw.js', import.meta.url), 'utf8');
-  new Function('self', 'caches', source)(scope, caches);
+  installPushHandlers(scope as unknown as WorkerScopeLike, caches as unknown as CacheStorageLike);
 
   async function dispatch(type: string, event: Record<string, unknown>): Promise<void> {
     let work: Promise<unknown> = Promise.resolve();
