@@ -12,29 +12,29 @@ import { toFixedHalfAwayFromZero } from './number_rounding';
 
 // The filter pills' icons, apart from the station sheets' table (StationsHandler.getConnectorIcon):
 // here "Chademo" (not "ChaDeMo") is known and an unknown type shows the "others" picture.
-function filterConnectorIcons(): Readonly<Record<string, string>> {
-  return {
-    CHAdeMO: Assets.chmopConnectorIcon,
-    '3-pin': Assets.threePinConnectorIcon,
-    Commando: Assets.threePinConnectorIcon,
-    'Type 1 Yazaki': Assets.type1ConnectorIcon,
-    'Type 2 Mennekes': Assets.type2ConnectorIcon,
-    'Tesla Type 2': Assets.threePinConnectorIcon,
-    IEC_62196_T2: Assets.type2ConnectorIcon,
-    'CCS Combo': Assets.cssConnectorIcon,
-    CCS: Assets.cssConnectorIcon,
-    Chademo: Assets.chmopConnectorIcon,
-    'Type 1': Assets.type1ConnectorIcon,
-    'Type 2': Assets.type2ConnectorIcon,
-    Others: Assets.othersConnectorIcon,
-  };
+function filterConnectorIcons(): ReadonlyMap<string, string> {
+  return new Map([
+    ['CHAdeMO', Assets.chmopConnectorIcon],
+    ['3-pin', Assets.threePinConnectorIcon],
+    ['Commando', Assets.threePinConnectorIcon],
+    ['Type 1 Yazaki', Assets.type1ConnectorIcon],
+    ['Type 2 Mennekes', Assets.type2ConnectorIcon],
+    ['Tesla Type 2', Assets.threePinConnectorIcon],
+    ['IEC_62196_T2', Assets.type2ConnectorIcon],
+    ['CCS Combo', Assets.cssConnectorIcon],
+    ['CCS', Assets.cssConnectorIcon],
+    ['Chademo', Assets.chmopConnectorIcon],
+    ['Type 1', Assets.type1ConnectorIcon],
+    ['Type 2', Assets.type2ConnectorIcon],
+    ['Others', Assets.othersConnectorIcon],
+  ]);
 }
 
 export class Helpers {
   /** The picture of a connector filter by its name; no name shows the three-pin plug. */
   static getConnectorIcon(type: string | null | undefined): string {
     if (type == null) return Assets.threePinConnectorIcon;
-    return filterConnectorIcons()[type] ?? Assets.othersConnectorIcon;
+    return filterConnectorIcons().get(type) ?? Assets.othersConnectorIcon;
   }
 
   /** The analytics parameter "time_date": local time as "dd-MM-yyyy HH:mm:ss". */

@@ -18,6 +18,10 @@ describe('StationsHandler.getConnectorName', () => {
     ['Tesla Type 2', 'Others'],
     ['Type 2', 'Type 2'],
     ['GB/T', 'GB/T'],
+    // names that every plain object carries are connector names like any other
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
+    ['__proto__', '__proto__'],
     [undefined, undefined],
   ])('%j is %j', (type, name) => {
     expect(StationsHandler.getConnectorName(type)).toBe(name);
@@ -38,6 +42,9 @@ describe('the two connector icon tables', () => {
     ['Type 1', 'type1_connector_icon.png', 'type1_connector_icon.png'],
     ['Others', 'threepin_connector_icon.png', 'connector_others.png'],
     ['GB/T', 'threepin_connector_icon.png', 'connector_others.png'],
+    ['constructor', 'threepin_connector_icon.png', 'connector_others.png'],
+    ['toString', 'threepin_connector_icon.png', 'connector_others.png'],
+    ['__proto__', 'threepin_connector_icon.png', 'connector_others.png'],
     [undefined, 'threepin_connector_icon.png', 'threepin_connector_icon.png'],
   ])('%j: sheets %s, filters %s', (type, sheetIcon, filterIcon) => {
     expect(StationsHandler.getConnectorIcon(type)).toBe(common(sheetIcon));
@@ -51,6 +58,8 @@ describe('the two connector icon tables', () => {
     ['CCS Combo', 'connector_charging_ccs.png'],
     ['Others', 'connector_charging_others.png'],
     ['Commando', 'connector_charging_others.png'],
+    ['constructor', 'connector_charging_others.png'],
+    ['hasOwnProperty', 'connector_charging_others.png'],
   ])('charging icon of %j is %s', (type, icon) => {
     expect(StationsHandler.getConnectorChargingIcon(type)).toBe(common(icon));
   });

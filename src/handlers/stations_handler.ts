@@ -12,48 +12,49 @@ type TextLookup = { get(key: string): string };
 export type Clock = () => Date;
 const systemClock: Clock = () => new Date();
 
-const connectorNames: Readonly<Record<string, string>> = {
-  CHAdeMO: 'Chademo',
-  '3-pin': 'Others',
-  Commando: 'Others',
-  'Type 1 Yazaki': 'Type 1',
-  'Type 2 Mennekes': 'Type 2',
-  'Tesla Type 2': 'Others',
-  IEC_62196_T2: 'Type 2',
-  'CCS Combo': 'CCS',
-};
+// Maps, not plain objects: a connector named "constructor" or "toString" is no key of these tables.
+const connectorNames: ReadonlyMap<string, string> = new Map([
+  ['CHAdeMO', 'Chademo'],
+  ['3-pin', 'Others'],
+  ['Commando', 'Others'],
+  ['Type 1 Yazaki', 'Type 1'],
+  ['Type 2 Mennekes', 'Type 2'],
+  ['Tesla Type 2', 'Others'],
+  ['IEC_62196_T2', 'Type 2'],
+  ['CCS Combo', 'CCS'],
+]);
 
 // The station sheets' icons; the filter pills have their own table (Helpers.getConnectorIcon),
 // which differs in "ChaDeMo"/"Chademo" and in what an unknown type shows.
-function stationConnectorIcons(): Readonly<Record<string, string>> {
-  return {
-    CHAdeMO: Assets.chmopConnectorIcon,
-    '3-pin': Assets.threePinConnectorIcon,
-    Commando: Assets.threePinConnectorIcon,
-    'Type 1 Yazaki': Assets.type1ConnectorIcon,
-    'Type 2 Mennekes': Assets.type2ConnectorIcon,
-    'Tesla Type 2': Assets.threePinConnectorIcon,
-    IEC_62196_T2: Assets.type2ConnectorIcon,
-    'CCS Combo': Assets.cssConnectorIcon,
-    CCS: Assets.cssConnectorIcon,
-    ChaDeMo: Assets.chmopConnectorIcon,
-    'Type 1': Assets.type1ConnectorIcon,
-    'Type 2': Assets.type2ConnectorIcon,
-    Others: Assets.threePinConnectorIcon,
-  };
+function stationConnectorIcons(): ReadonlyMap<string, string> {
+  return new Map([
+    ['CHAdeMO', Assets.chmopConnectorIcon],
+    ['3-pin', Assets.threePinConnectorIcon],
+    ['Commando', Assets.threePinConnectorIcon],
+    ['Type 1 Yazaki', Assets.type1ConnectorIcon],
+    ['Type 2 Mennekes', Assets.type2ConnectorIcon],
+    ['Tesla Type 2', Assets.threePinConnectorIcon],
+    ['IEC_62196_T2', Assets.type2ConnectorIcon],
+    ['CCS Combo', Assets.cssConnectorIcon],
+    ['CCS', Assets.cssConnectorIcon],
+    ['ChaDeMo', Assets.chmopConnectorIcon],
+    ['Type 1', Assets.type1ConnectorIcon],
+    ['Type 2', Assets.type2ConnectorIcon],
+    ['Others', Assets.threePinConnectorIcon],
+  ]);
 }
 
-function chargingIcons(): Readonly<Record<string, string>> {
-  return {
-    CHAdeMO: Assets.connectorChargingChademo,
-    ChaDeMo: Assets.connectorChargingChademo,
-    'Type 1 Yazaki': Assets.connectorChargingType1,
-    'Type 1': Assets.connectorChargingType1,
-    'Type 2 Mennekes': Assets.connectorChargingType2,
-    'Type 2': Assets.connectorChargingType2,
-    'CCS Combo': Assets.connectorChargingCCS,
-    CCS: Assets.connectorChargingCCS,
-  };
+function chargingIcons(): ReadonlyMap<string, string> {
+  return new Map([
+    ['CHAdeMO', Assets.connectorChargingChademo],
+    ['ChaDeMo', Assets.connectorChargingChademo],
+    ['Type 1 Yazaki', Assets.connectorChargingType1],
+    ['Type 1', Assets.connectorChargingType1],
+    ['Type 2 Mennekes', Assets.connectorChargingType2],
+    ['Type 2', Assets.connectorChargingType2],
+    ['CCS Combo', Assets.connectorChargingCCS],
+    ['CCS', Assets.connectorChargingCCS],
+  ]);
 }
 
 const speedKeys: Readonly<Record<V2SpeedType, string>> = {
@@ -137,15 +138,15 @@ export class StationsHandler {
   /** The display name of a connector type; a text outside the table is its own name. */
   static getConnectorName(type: string | null | undefined): string | undefined {
     if (type == null) return undefined;
-    return connectorNames[type] ?? type;
+    return connectorNames.get(type) ?? type;
   }
 
   static getConnectorIcon(type: string | null | undefined): string {
-    return (type != null ? stationConnectorIcons()[type] : undefined) ?? Assets.threePinConnectorIcon;
+    return (type != null ? stationConnectorIcons().get(type) : undefined) ?? Assets.threePinConnectorIcon;
   }
 
   static getConnectorChargingIcon(type: string): string {
-    return chargingIcons()[type] ?? Assets.connectorChargingOthers;
+    return chargingIcons().get(type) ?? Assets.connectorChargingOthers;
   }
 
   static getConnectorStatus(status: V2StationStatus | null | undefined, texts: TextLookup): string {
