@@ -175,3 +175,23 @@ test('a session the charger was still starting when the app opened charges once 
   await expect(page.getByTestId('charging-invoice-page')).toBeVisible({ timeout: 60_000 });
   expect(await sandboxCalls(request, '/paymentsservice/evcharging/sessionstop')).toHaveLength(1);
 });
+
+test('while a session charges, charge and pay of the full details is grey and starts nothing', async ({
+  page,
+  request,
+}) => {
+  await seedChargingSession(request, { stationId: STATION, connectorId: CONNECTOR, status: 'STARTED' });
+  await openMapAsDriver(page);
+  await expect(page.getByTestId('charging-status-bar')).toBeVisible();
+  await tapStation(page, STATION, beside);
+  await settledPreview(page);
+  await page.getByTestId('station-preview').getByRole('button', { name: 'See more details' }).click();
+  const details = page.getByTestId('station-details');
+  const chargeAndPay = details
+    .getByTestId('btn_charge_and_pay')
+    .getByRole('button', { name: 'Charge and pay' });
+  await expect(chargeAndPay).toBeDisabled();
+  await chargeAndPay.click({ force: true });
+  await expect(page.getByTestId('connector-select-sheet')).toHaveCount(0);
+  await expect(details).toBeVisible();
+});

@@ -8,12 +8,12 @@ import { UrlHandler } from '@/handlers/url_handler';
 import { useNavigator } from '@/platform/navigation';
 import { useContainer } from '@/platform/state';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
-import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import {
   AuthenticationRequiredEnum,
   stateAuthenticationRequiredProvider,
 } from '@/presentation/features/authentication_dialog/logic/state_authentication_required';
 import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
+import { ChargeAndPayButton } from '@/presentation/features/ev_charging/ui/charge_and_pay_button';
 import { FormatChargerId } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/preview/station_quick_preview';
 import type {
   StationContactAndOpening,
@@ -24,14 +24,12 @@ import { analytics } from '@/services/service_injector';
 import { ShowPriceBottomSheet } from './price_sheet';
 import './station_full_details.css';
 
-/** Until EV charging lands: no range check spinner and no session state, a plain button. */
+/** The preview's button: a spinner during the range check, grey while a session charges. */
 export function StationDetailChargeAndPayButton(): ReactElement {
-  const t = useTexts();
   const container = useContainer();
   return (
     <div data-testid="btn_charge_and_pay">
-      <PrimaryButton
-        title={t('sl_stationDetails_chargeAndPay')}
+      <ChargeAndPayButton
         onPressed={() => void container.read(asyncFullStationDetailsProvider.notifier).startChargeAndPay()}
       />
     </div>

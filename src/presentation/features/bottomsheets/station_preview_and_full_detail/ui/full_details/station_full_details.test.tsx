@@ -28,6 +28,16 @@ import { installTestEnvironment, resetBrowserStorage } from '@/services/test_sup
 import { createStoreService, storeProvider } from '@/data/store/store_provider';
 import { dashboardApiCallsProvider, type DashboardApiCalls } from '@/domain/api_services/dashboard_api_calls';
 import { setTextMeasure } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/preview/text_width';
+import type { ActiveChargingSessionProperties } from '@/presentation/features/ev_charging/logic/charging_session_state';
+import {
+  ChargingSessionState,
+  ChargingSessionStatusState,
+} from '@/presentation/features/ev_charging/logic/charging_session_state';
+import {
+  LocationCheckPayChargeState,
+  locationCheckPayCharge,
+} from '@/presentation/features/ev_charging/logic/location_check_pay_charge';
+import { stateChargingSessionProvider } from '@/presentation/features/ev_charging/logic/state_charging_session';
 import { StationDetails } from './station_full_details_bottomsheet';
 
 class ScriptedDetails extends AsyncNotifier<DetailedStation> {
@@ -94,12 +104,23 @@ const evStation = domainStation({
   ],
 });
 
+/** A charging session holder whose value the test sets. */
+class ScriptedSession extends AsyncNotifier<ChargingSessionState> {
+  protected build(): Promise<ChargingSessionState> {
+    return Promise.resolve(ChargingSessionState.noAvailableCharging());
+  }
+  set(value: ChargingSessionState): void {
+    this.state = AsyncValue.data(value);
+  }
+}
+
 async function mount() {
   await resetBrowserStorage();
   const key = new NavigatorKey();
   const container = new ProviderContainer({
     overrides: [
       asyncFullStationDetailsProvider.overrideWith(() => new ScriptedDetails() as never),
+      stateChargingSessionProvider.overrideWith(() => new ScriptedSession() as never),
       storeProvider.overrideWithValue(await createStoreService()),
       dashboardApiCallsProvider.overrideWithValue({} as DashboardApiCalls),
     ],
@@ -117,6 +138,30 @@ async function mount() {
 }
 
 describe('StationDetails', () => {
+  const chargeAndPay = () =>
+    within(screen.getByTestId('btn_charge_and_pay')).queryByRole('button', { name: 'Charge and pay' });
+
+  it('greys out charge and pay while a session charges, and spins while the range check runs', async () => {
+    const h = await mount();
+    act(() => h.details().set(AsyncValue.data(detailed(evStation))));
+    await screen.findByTestId('btn_charge_and_pay');
+    expect(chargeAndPay()).toBeEnabled();
+
+    const session = h.container.read(stateChargingSessionProvider.notifier) as unknown as ScriptedSession;
+    const charging = ChargingSessionState.chargingSession({
+      status: ChargingSessionStatusState.showChargingInProgress(),
+    } as unknown as ActiveChargingSessionProperties);
+    act(() => session.set(charging));
+    expect(chargeAndPay()).toBeDisabled();
+
+    act(() => session.set(ChargingSessionState.noAvailableCharging()));
+    act(() => {
+      h.container.read(locationCheckPayCharge.notifier).state = LocationCheckPayChargeState.loading();
+    });
+    expect(chargeAndPay()).toBeNull();
+    expect(within(screen.getByTestId('btn_charge_and_pay')).getByRole('progressbar')).toBeVisible();
+  });
+
   it('keeps the old value while the details reload', async () => {
     const h = await mount();
     act(() => h.details().set(AsyncValue.data(detailed(domainStation({ name: 'Old One' })))));
