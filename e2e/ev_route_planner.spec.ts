@@ -103,3 +103,29 @@ test('with a stored vehicle the plan button opens the route summary', async ({ p
   await expect(summary.getByTestId('route-summary-sheet')).toBeVisible({ timeout: 30_000 });
   await expect(summary.getByTestId('breakdown-finish')).toContainText('Delft');
 });
+
+test('a drag on a slider whose thumb sits at its end moves the slider and never goes back', async ({
+  page,
+}) => {
+  await openPlanner(page);
+  const arrival = planner(page).getByRole('slider', { name: 'Charge level at arrival' });
+  await arrival.focus();
+  await page.keyboard.press('Home');
+  await expect(planner(page).getByTestId('soc-arrival-label')).toHaveText('10%');
+
+  // a finger on the thumb, pushed past the start of the track and then along it
+  const box = (await arrival.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + 16 + 12;
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (const x of [from - 10, from - 20, from - 30, from - 20, from, from + 40, from + 80]) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect(planner(page).getByTestId('soc-arrival-label')).not.toHaveText('10%');
+  await expect(planner(page)).toBeVisible();
+  await expect(page.getByTestId('map-page')).toBeHidden();
+});

@@ -1,7 +1,8 @@
 /**
  * The stack navigator: named routes with live-object arguments, modal sheets and dialogs as
  * stack entries, observers, a key for code without a view context, and the browser's back
- * button popping the top entry.
+ * button popping the top entry (but not the back a phone browser makes of a sideways drag that
+ * started on a slider).
  *
  *   const routes: RouteTable = { splash: () => <SplashScreen />, signIn: () => <SignInPage /> };
  *   const key = new NavigatorKey();

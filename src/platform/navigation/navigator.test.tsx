@@ -312,6 +312,73 @@ describe('browser back button', () => {
   });
 });
 
+describe('a back swipe that starts on a slider', () => {
+  function back(): Promise<void> {
+    return act(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('popstate', () => resolve(), { once: true });
+          window.history.back();
+        }),
+    );
+  }
+  function SliderPage(): ReactElement {
+    return (
+      <div>
+        <p>slider page</p>
+        <input type="range" aria-label="level" />
+        <button>plain</button>
+      </div>
+    );
+  }
+  const slider = () => screen.getByRole('slider', { name: 'level' });
+  const plain = () => screen.getByRole('button', { name: 'plain' });
+
+  it.each([
+    { gesture: 'still on the slider', on: slider, steps: [] as const, stays: true },
+    {
+      gesture: 'on the slider, taken by the browser',
+      on: slider,
+      steps: ['pointerCancel'] as const,
+      stays: true,
+    },
+    { gesture: 'on the slider, lifted before back', on: slider, steps: ['pointerUp'] as const, stays: false },
+    {
+      gesture: 'on the slider, then a scroll',
+      on: slider,
+      steps: ['pointerCancel', 'scroll'] as const,
+      stays: false,
+    },
+    {
+      gesture: 'on a plain button, taken by the browser',
+      on: plain,
+      steps: ['pointerCancel'] as const,
+      stays: false,
+    },
+  ])('a back during a gesture $gesture keeps the page: $stays', async ({ on, steps, stays }) => {
+    const key = new NavigatorKey();
+    render(
+      <Navigator
+        routes={{ home: () => <p>home</p>, slider: () => <SliderPage /> }}
+        initialRoute="home"
+        navigatorKey={key}
+      />,
+    );
+    act(() => void key.navigator.pushNamed('slider'));
+    fireEvent.pointerDown(on(), { pointerId: 1 });
+    for (const step of steps) {
+      if (step === 'scroll') fireEvent.scroll(document);
+      else fireEvent[step](on(), { pointerId: 1 });
+    }
+    await back();
+    expect(screen.getByText(stays ? 'slider page' : 'home')).toBeVisible();
+    if (!stays) return;
+    // only that gesture's back is refused: the next one pops
+    await back();
+    expect(screen.getByText('home')).toBeVisible();
+  });
+});
+
 describe('route lifetime', () => {
   it('unmounts a page only when its route leaves the stack', () => {
     const unmounted = vi.fn();

@@ -24,6 +24,7 @@ import type {
   RouteTable,
 } from './navigator_state';
 import { NavigatorState } from './navigator_state';
+import { DragOnControlWatch } from './drag_on_control';
 import { sheetDragStep } from './sheet_drag';
 import './navigator.css';
 
@@ -331,17 +332,22 @@ function useBrowserBack(navigator: NavigatorState, enabled: boolean): void {
     const sync = (): void => {
       if (navigator.canPop()) arm();
     };
+    const drags = new DragOnControlWatch();
     const onPopState = (): void => {
       if (!navigator.canPop()) return;
       // back was pressed: re-arm first, so a refused pop keeps the app on its page
       arm();
+      // a sideways drag on a slider that the browser took for a back swipe is the slider's
+      if (drags.takeBackFromControlDrag()) return;
       navigator.maybePop();
     };
     sync();
     const unsubscribe = navigator.subscribe(sync);
+    const stopWatching = drags.watch(window);
     window.addEventListener('popstate', onPopState);
     return () => {
       unsubscribe();
+      stopWatching();
       window.removeEventListener('popstate', onPopState);
     };
   }, [navigator, enabled]);
