@@ -94,6 +94,24 @@ describe('BottomSheetRouteSummary', () => {
     expect(selected).toHaveBeenCalledWith('st-Charge Point A');
   });
 
+  it('lets the keyboard reach the list of a route without a charging stop, so it can scroll it', async () => {
+    const user = userEvent.setup();
+    render(
+      <BottomSheetRouteSummary
+        routeSummary={summary([leg('START', 'Delft'), leg('FINAL', 'Maastricht')])}
+        onStationSelected={() => undefined}
+      />,
+      { wrapper: WithTexts },
+    );
+    const list = (await screen.findByTestId('route-summary-header')).closest<HTMLElement>(
+      '[data-sheet-scroll]',
+    );
+    await user.tab();
+    expect(list).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: /See route/ })).toHaveFocus();
+  });
+
   it('opens no station for a charging stop without an id', async () => {
     const selected = vi.fn();
     render(

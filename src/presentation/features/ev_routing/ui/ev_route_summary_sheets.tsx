@@ -98,7 +98,8 @@ export function BottomSheetRouteSummary({
       label={texts.get('route_breakdown')}
       testId="route-summary-sheet"
     >
-      <div className="ev-summary-sheet__list" data-sheet-scroll>
+      {/* focusable, so the keyboard can scroll it when no row in it takes the focus */}
+      <div className="ev-summary-sheet__list" data-sheet-scroll tabIndex={0}>
         <DragIndicator />
         <div ref={header} className="ev-summary-sheet__header" data-testid="route-summary-header">
           <h2 className="ev-summary-sheet__total-time">{summary.totalTime}</h2>
