@@ -14,17 +14,19 @@ async function openHistory(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' }).click();
   await page.getByTestId('card-actions').getByRole('button', { name: 'In-app transactions' }).first().click();
-  await expect(page.getByTestId('transaction-history-page')).toBeVisible();
+  await expect(inApp(page)).toBeVisible();
 }
 
-const inApp = (page: Page) => page.getByTestId('history-panel-0');
-const all = (page: Page) => page.getByTestId('history-panel-1');
+const inApp = (page: Page) => page.getByTestId('card-in-app-history-page');
 
-test('a driver reads the in-app history by month, refreshes it, swipes to all transactions and goes back', async ({
+test('a driver reads the in-app history of a card by month, refreshes it and goes back to My cards', async ({
   page,
   request,
 }) => {
   await openHistory(page);
+  await expect(inApp(page).getByRole('heading', { level: 1 })).toHaveText('Transaction history');
+  // the in-app list alone: this flavour has no list of all card transactions
+  await expect(page.getByRole('tablist')).toHaveCount(0);
   const months = inApp(page).getByTestId('history-month');
   await expect(months.first()).toBeVisible();
   await expect(months.locator('h2')).toHaveText(['January', 'December', 'March', 'March']);
@@ -49,12 +51,9 @@ test('a driver reads the in-app history by month, refreshes it, swipes to all tr
     .toBe(before + 1);
   await expect(months.first()).toBeVisible();
 
-  await page.getByRole('tab', { name: 'All transactions' }).click();
-  await expect(page.getByRole('tab', { name: 'All transactions' })).toHaveAttribute('aria-selected', 'true');
-  await expect(all(page).getByTestId('full-history-row').first()).toBeVisible();
-
-  await page.getByTestId('transaction-history-page').getByTestId('backBtn').click();
-  await expect(page.getByTestId('card-actions')).toBeVisible();
+  await inApp(page).getByTestId('backBtn').click();
+  await expect(inApp(page)).toHaveCount(0);
+  await expect(page.getByTestId('tab-1').getByTestId('card-actions')).toBeVisible();
 });
 
 test('a failed history load shows the error view, whose retry loads the list', async ({ page, request }) => {
@@ -69,37 +68,6 @@ test('a failed history load shows the error view, whose retry loads the list', a
   await page.screenshot({ path: 'test-results/history-error.png' });
   await error.getByRole('button', { name: 'Try again' }).click();
   await expect(inApp(page).getByTestId('history-month').first()).toBeVisible();
-});
-
-test('scrolling all transactions loads pages two and three and stops; a fuel record opens its details', async ({
-  page,
-  request,
-}) => {
-  await openHistory(page);
-  await page.getByRole('tab', { name: 'All transactions' }).click();
-  const rows = all(page).getByTestId('full-history-row');
-  await expect(rows.first()).toBeVisible();
-  const pages = async () =>
-    (await sandboxCalls(request, '/paymentsservice/evcharging/fulltransactionhistory')).map(
-      (c) => (JSON.parse(c.body) as { PageNumber: number }).PageNumber,
-    );
-  // each page arrives below the last row shown: keep scrolling to the end until the empty page ends it
-  await expect(async () => {
-    await rows.last().scrollIntoViewIfNeeded();
-    expect(await pages()).toEqual([1, 2, 3, 4]);
-  }).toPass({ timeout: 15_000 });
-  await rows.last().scrollIntoViewIfNeeded();
-  expect(await pages()).toEqual([1, 2, 3, 4]);
-  await page.screenshot({ path: 'test-results/history-all.png' });
-
-  await rows.filter({ hasText: 'Quintarsel' }).first().click();
-  const details = page.getByTestId('full-transaction-detail-page');
-  await expect(details).toBeVisible();
-  await expect(details.getByTestId('full-transaction-lines')).toContainText('Date and time');
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
-  await page.screenshot({ path: 'test-results/history-full-details.png' });
-  await details.getByTestId('backBtn').click();
-  await expect(rows.first()).toBeVisible();
 });
 
 test('a charging row shows its looked-up station, and its map control shows that station on the map', async ({

@@ -14,6 +14,7 @@ import { analytics } from '@/services/service_injector';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { cardActionRows, pendingNotice } from '../logic/card_looks';
+import { CardInAppHistoryPage } from './card_in_app_history_page';
 import './my_cards.css';
 
 export type CardActionButtonProps = { title: string; icon: string; onTap: () => void };
@@ -46,7 +47,7 @@ export function CardActionsView({ card, transactionArgs, services }: CardActions
     switch (action) {
       case 'history':
         logHistoryOpened('in_app');
-        void navigator.pushNamed('transactionHistory', { arguments: transactionArgs });
+        void navigator.pushPage(() => <CardInAppHistoryPage args={transactionArgs} />);
         return;
       case 'settings':
         void navigator.pushNamed('cardSettings', { arguments: card });

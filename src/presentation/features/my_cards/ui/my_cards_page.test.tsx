@@ -23,6 +23,12 @@ import {
   mapDashboardProvider,
   type MapDashboardNotifier,
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { NetworkResponse } from '@/presentation/models/network_response';
+import {
+  StateTransactionHistoryNotifier,
+  stateTransactionHistoryProvider,
+} from '@/presentation/features/transaction_history/logic/state_transaction_history';
+import { analytics } from '@/services/service_injector';
 import { MyCardsPage } from './my_cards_page';
 
 /** Stands in for the map's notifier: only its refresh flag is of interest here. */
@@ -107,7 +113,11 @@ function answer(statusCode: number, body: unknown) {
 }
 
 /** Opens the tab; with `failure`, the first details load gets that answer instead of the cards. */
-async function openTab(statuses: string[], failure?: ReturnType<typeof answer>) {
+async function openTab(
+  statuses: string[],
+  failure?: ReturnType<typeof answer>,
+  history?: { fetchTransactionHistories: (...args: unknown[]) => void },
+) {
   legacyAnswer(statuses);
   if (failure) vi.mocked(OnboardingService.instance.getUserDetails).mockResolvedValueOnce(failure);
   const dashboard = new FakeDashboard();
@@ -120,6 +130,17 @@ async function openTab(statuses: string[], failure?: ReturnType<typeof answer>) 
       getUserModelProvider.overrideWithFuture(userModelLoads),
       // the card services panel has its own tests
       remoteConfigPro.overrideWithValue({ isEvRoutingAvailable: false, isCardServicesAvailable: false }),
+      // the history lists have their own tests: here only what they are asked to load
+      stateTransactionHistoryProvider.overrideWith(() => {
+        const notifier = new StateTransactionHistoryNotifier(() => ({
+          getTransactionsHistory: async () => NetworkResponse.success([]),
+        }));
+        if (history) {
+          notifier.fetchTransactionHistories = async (...args) =>
+            void history.fetchTransactionHistories(...args);
+        }
+        return notifier;
+      }),
     ],
   });
   container.read(userProvider.notifier).state = userModel;
@@ -192,6 +213,33 @@ describe('MyCardsPage', () => {
     expect(navigator.canPop()).toBe(true);
     await userEvent.click(within(sheet).getByRole('button', { name: 'Got it' }));
     await waitFor(() => expect(screen.queryByTestId('cards-limit-sheet')).toBeNull());
+  });
+});
+
+describe('MyCardsPage history row', () => {
+  it('opens the in-app list of the card alone, on a page of its own that closes back to the tab', async () => {
+    const loads: unknown[][] = [];
+    const { navigator } = await openTab(['APPROVED'], undefined, {
+      fetchTransactionHistories: (...args: unknown[]) => loads.push(args),
+    });
+    const log = vi.spyOn(analytics, 'logEvent');
+    await userEvent.click(screen.getByRole('button', { name: 'In-app transactions' }));
+
+    const page = await screen.findByTestId('card-in-app-history-page');
+    expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Transaction history');
+    expect(within(page).queryByRole('tablist')).toBeNull();
+    expect(navigator.routes.at(-1)?.name).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Open_Transaction_history', {
+      parameters: { Type: 'in_app', Screen: 'my_cards' },
+    });
+    // the card's own arguments: its ids, its number, its provider, the driver (strict mode loads twice)
+    expect(new Set(loads.map((load) => JSON.stringify(load)))).toEqual(
+      new Set([JSON.stringify([['c-0'], '7002051234561000', ['QUINTARSEL'], userModel.userId])]),
+    );
+
+    await userEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('card-in-app-history-page')).toBeNull());
+    expect(navigator.routes.map((route) => route.name)).toEqual(['tab']);
   });
 });
 
