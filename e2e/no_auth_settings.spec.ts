@@ -101,6 +101,15 @@ test('the about page shows the installed version', async ({ page }) => {
     .getByRole('button', { name: /About the app/ })
     .click();
   await expect(page.getByTestId('about-version')).toHaveText('Version 3.4.0');
+  // the header band is the brand's pale colour, and the texts under it keep their distance
+  const band = page.getByTestId('about-header');
+  await expect(band).toHaveCSS('background-color', 'rgb(237, 245, 206)');
+  const bandBox = await band.boundingBox();
+  const messageBox = await page.getByText('Find stations, pay at the pump').boundingBox();
+  const versionBox = await page.getByTestId('about-version').boundingBox();
+  if (!bandBox || !messageBox || !versionBox) throw new Error('the about page is not laid out');
+  expect(messageBox.y).toBeGreaterThanOrEqual(bandBox.y + bandBox.height + 16);
+  expect(versionBox.y + versionBox.height).toBeLessThanOrEqual(bandBox.y + bandBox.height - 16);
   await page.screenshot({ path: test.info().outputPath('about.png') });
   await page.getByTestId('backBtn').click();
   await expect(settings(page)).toBeVisible();

@@ -318,6 +318,19 @@ function background(brand: Brand): string {
   );
 }
 
+/**
+ * The about page's band is shared by all brands, so it is drawn as shapes only: the page lays it as a
+ * mask over the brand colour (its opacity is the strength of the colour), above the brand's pale
+ * colour. The shapes keep to the corners, clear of the title and the version line.
+ */
+function aboutBackgroundShapes(): string {
+  return svg(
+    375,
+    260,
+    '<circle cx="350" cy="10" r="110" fill="#000000" opacity=".16"/><circle cx="10" cy="260" r="80" fill="#000000" opacity=".1"/>',
+  );
+}
+
 /** A brand mark: a rounded square in the brand colour with a fuel drop and a spark. */
 function logo(brand: Brand, size = 120): string {
   return svg(
@@ -460,7 +473,7 @@ function draw(getter: string, brand: Brand): string {
     noAuthIntroLogo: () => logo(brand, 120),
     aboutAppIcon: () => logo(brand, 96),
     quintarselAppsIocn: () => logo(brand, 64),
-    aboutAppBackground: () => background(neutralFor(brand)),
+    aboutAppBackground: () => aboutBackgroundShapes(),
     preLoginBackground: () => background(neutralFor(brand)),
     whatsNewBackground: () => background(neutralFor(brand)),
     locationSheetBackground: () => background(neutralFor(brand)),

@@ -29,16 +29,24 @@ export function AboutAppPage(): ReactElement {
   const openPolicy = (): void =>
     void UrlHandler.instance.openPrivacyPolicyWithoutCard(navigator).catch(() => undefined);
 
+  const background = `url("${assetUrl(Assets.aboutAppBackground)}")`;
   return (
     <div className="about-page" data-testid="about-app-page">
-      <img className="about-page__background" src={assetUrl(Assets.aboutAppBackground)} alt="" />
       <div className="about-page__scroll">
-        <CustomAppBar title={t('settings_options_about')} showBackButton />
-        <main className="about-page__body">
+        {/* the shared background picture shapes a band in the brand's own colours */}
+        <header className="about-page__header" data-testid="about-header">
+          <span
+            className="about-page__background"
+            style={{ maskImage: background, WebkitMaskImage: background }}
+            aria-hidden
+          />
+          <CustomAppBar title={t('settings_options_about')} showBackButton />
           <img className="about-page__icon" src={assetUrl(Assets.aboutAppIcon)} alt="" />
           <p className="about-page__version" data-testid="about-version">
             {_appVersion}
           </p>
+        </header>
+        <main className="about-page__body">
           <p className="about-page__message">{t('aboutApp_message')}</p>
           <p className="about-page__caption">{t('aboutApp_caption')}</p>
         </main>
