@@ -7,6 +7,7 @@ import { addCardPager, clearPin, enterPin, pagerButton, typeCardNumber } from '.
 import { registerNewDriver } from './support/registration';
 import { resetSandbox, sandboxCalls } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, tapStation } from './support/station_map';
+import { focusOutlineColours } from './support/focus';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -142,6 +143,9 @@ test('a card of another account opens the refusal dialog, whose cross keeps the 
 test('a blocked card is told so under the card number', async ({ page }) => {
   await openMyCards(page, 'u-1001');
   await myCards(page).getByRole('button', { name: 'Add a card' }).click();
+  // the focused card-number field draws one outline, not a ring inside or around its box
+  const number = addCardPager(page).getByRole('textbox', { name: 'Card number or EV contract ID' });
+  expect(await focusOutlineColours(number, number.locator('xpath=..'))).toHaveLength(1);
   await typeCardNumber(page, '7077000000000002072');
   await pagerButton(page, 'Next').click();
   await expect(addCardPager(page).getByRole('alert')).toContainText('(207)');

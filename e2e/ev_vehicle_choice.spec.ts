@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { openPlanner, planner, setStartAndDestination } from './support/ev_planner';
 import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
+import { focusOutlineColours } from './support/focus';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -211,7 +212,10 @@ test('a driver in miles sees skeletons while the catalogue and a vehicle load, a
   await releaseHeld(request);
   await expect(catalogue(page).getByRole('heading', { name: 'Aurion' })).toBeVisible();
 
-  await catalogue(page).getByRole('textbox', { name: 'Search model or brand' }).pressSequentially('Quirvel');
+  const search = catalogue(page).getByRole('textbox', { name: 'Search model or brand' });
+  // the focused search field draws one outline: its box's, with no ring of its own inside
+  expect(await focusOutlineColours(search, search.locator('xpath=..'))).toHaveLength(1);
+  await search.pressSequentially('Quirvel');
   await expect(catalogue(page).getByRole('heading', { name: 'Aurion' })).toHaveCount(0);
   await expect(catalogue(page).getByTestId('vehicle-list')).toBeAttached();
   await expect(catalogue(page).getByTestId('vehicle-list').locator('li')).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { resetSandbox } from './support/sandbox';
+import { focusOutlineColours } from './support/focus';
 
 const notFirstLaunch = { isAppNewInstalled: false };
 
@@ -36,6 +37,9 @@ test('a driver signs in from the pre-login page and lands on the map with nothin
 }) => {
   await openSignIn(page);
   await expect(logInButton(page)).toBeDisabled();
+  // a focused field draws one outline, its box's
+  const email = page.getByTestId('sign-in-page').getByRole('textbox', { name: 'E-mail address' });
+  expect(await focusOutlineColours(email, email.locator('xpath=..'))).toHaveLength(1);
   await fillIn(page, 'driver@sandbox.test', 'Driver-Pass-1');
   await logInButton(page).click();
   await expect(routePage(page, 'navigation')).toBeVisible();
