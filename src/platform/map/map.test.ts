@@ -4,6 +4,7 @@ import { decodePolyline } from './encoded_polyline';
 import { LatLng, wrapLongitude } from './lat_lng';
 import { createLeafletMap } from './leaflet_map';
 import { regionContains, type MapMarker } from './map_port';
+import { drawBitmap } from './marker_bitmap';
 
 describe('LatLng', () => {
   it.each([
@@ -32,6 +33,33 @@ describe('regionContains', () => {
   ])('a region across the antimeridian holds (%d, %d): %s', (lat, lon, inside) => {
     expect(regionContains(region, LatLng.create(lat, lon))).toBe(inside);
   });
+});
+
+describe('drawBitmap', () => {
+  it.each([
+    [1, 150],
+    [2, 75],
+    [3, 50],
+  ])(
+    'at pixel ratio %d shows a 150-pixel picture %d CSS pixels wide, one device pixel each',
+    async (ratio, css) => {
+      const drawn: Array<[number, number]> = [];
+      const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+        this: HTMLCanvasElement,
+      ) {
+        drawn.push([this.width, this.height]);
+        return {} as CanvasRenderingContext2D;
+      } as unknown as typeof HTMLCanvasElement.prototype.getContext);
+      const toDataURL = vi
+        .spyOn(HTMLCanvasElement.prototype, 'toDataURL')
+        .mockReturnValue('data:image/png;base64,');
+      const bitmap = await drawBitmap(150, 150, () => undefined, ratio);
+      expect(drawn).toEqual([[150, 150]]);
+      expect([bitmap.width, bitmap.height]).toEqual([css, css]);
+      getContext.mockRestore();
+      toDataURL.mockRestore();
+    },
+  );
 });
 
 describe('createLeafletMap markers', () => {

@@ -1,5 +1,6 @@
 // The one-shot commands of the map tab: every new state is a command the map's listener acts on once.
 import type { CardDetails } from '@/models/card_details';
+import { deepEquals, textForm } from '@/platform/value';
 import type { Station } from '@/models/station';
 import type { StationOutOfRange } from '@/presentation/models/station_out_of_range';
 import type {
@@ -99,4 +100,39 @@ export const MapDashBoardState = {
     userId,
   }),
   showErrorSnackBar: (message?: string): MapDashBoardState => ({ type: 'showErrorSnackBar', message }),
+  /** The same case with equal fields; the legacy station and card of `showPayAtPump` by identity. */
+  equals(a: MapDashBoardState, b: MapDashBoardState): boolean {
+    if (a.type === 'showPayAtPump' || b.type === 'showPayAtPump') {
+      if (a.type !== 'showPayAtPump' || b.type !== 'showPayAtPump') return false;
+      return a.station === b.station && a.cardDetail === b.cardDetail && a.userId === b.userId;
+    }
+    return deepEquals(a, b);
+  },
+  /** "MapDashBoardState.showExpiredCardSheet(email: …, phone: …)", for diagnostics. */
+  text(state: MapDashBoardState): string {
+    const { type, ...fields } = state;
+    const shown: Record<string, unknown> = { ...fields };
+    switch (state.type) {
+      case 'showStationPreview':
+        shown.stationPreviewHeader = textForm('StationPreviewHeaderState', state.stationPreviewHeader);
+        break;
+      case 'showMaintenanceOrCarWash':
+        shown.stationPreviewHeader = textForm('StationMaintenanceOrCarWash', {
+          ...state.stationPreviewHeader,
+          header: textForm('StationPreviewHeaderState', state.stationPreviewHeader.header),
+        });
+        break;
+      case 'showPayAtPumpOutOfRangeBottomSheet':
+        shown.station = textForm('StationOutOfRange', state.station);
+        break;
+      case 'showPayAtPump':
+        // the legacy classes have no text form of their own; the card's details stay out of logs
+        shown.station = "Instance of 'Station'";
+        shown.cardDetail = "Instance of 'CardDetails'";
+        break;
+      default:
+        break;
+    }
+    return textForm(`MapDashBoardState.${type}`, shown);
+  },
 };

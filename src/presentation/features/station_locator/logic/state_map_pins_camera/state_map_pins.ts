@@ -11,7 +11,8 @@ import { analytics as analyticsFacade } from '@/services/service_injector';
 import type { AnalyticsParameters } from '@/services/analytics_service';
 import { mapDashboardProvider } from '../map_dashboard_notifier';
 import { StationMapping } from '../station_mapping';
-import { MapPinsDisplay, MapStationStates, type StationPin } from './station_pins';
+import { deepEquals, textForm } from '@/platform/value';
+import { latLngText, MapPinsDisplay, MapStationStates, type StationPin } from './station_pins';
 
 export const DEFAULT_ZOOM = 14;
 export const SELECTED_STATION_ZOOM = 18;
@@ -63,6 +64,22 @@ export const StationsMapState = {
     location,
     zoom,
   }),
+  /** The same case with equal fields; pin sets compare pin by pin. */
+  equals: (a: StationsMapState, b: StationsMapState): boolean => deepEquals(a, b),
+  /** "StationsMapState.showPins(mapPinsDisplay: MapPinsDisplay(…))", for diagnostics. */
+  text(state: StationsMapState): string {
+    const { type, ...fields } = state;
+    const shown: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(fields)) {
+      shown[name] =
+        name === 'mapPinsDisplay'
+          ? MapPinsDisplay.text(value as MapPinsDisplay)
+          : typeof value === 'object' && value !== null
+            ? latLngText(value as LatLng)
+            : value;
+    }
+    return textForm(`StationsMapState.${type}`, shown);
+  },
 };
 
 type Analytics = { logEvent(name: string, options?: { parameters?: AnalyticsParameters }): void };

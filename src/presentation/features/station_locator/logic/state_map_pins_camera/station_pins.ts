@@ -1,8 +1,12 @@
 // The pins of one station load, as the map view draws them.
 import { defineEnum, type EnumMember } from '@/constants/enum';
-import type { StationIconType, V2StationStatus, V2StationType } from '@/constants/station_enums';
+import { StationIconType, type V2StationStatus, type V2StationType } from '@/constants/station_enums';
 import type { LatLng } from '@/platform/map';
-import { copyWith, deepEquals } from '@/platform/value';
+import { copyWith, deepEquals, textForm } from '@/platform/value';
+
+/** The text form of a map position in these states' text forms. */
+export const latLngText = (position: LatLng): string =>
+  textForm('LatLng', { latitude: position.latitude, longitude: position.longitude });
 
 /** The pin kinds; each has its own bitmap. Some are never produced, but keep their index. */
 const mapStationStates = defineEnum('MapStationStates', [
@@ -60,6 +64,17 @@ export type StationPin = {
 export const StationPin = {
   equals: (a: StationPin, b: StationPin): boolean => deepEquals(a, b),
   copyWith: (pin: StationPin, changes: Partial<StationPin>): StationPin => copyWith(pin, changes),
+  text: (pin: StationPin): string =>
+    textForm('StationPin', {
+      id: pin.id,
+      location: latLngText(pin.location),
+      stationType: MapStationStates.textOf(pin.stationType),
+      stationIconType: StationIconType.textOf(pin.stationIconType),
+      isOnTapActive: pin.isOnTapActive,
+      isSelected: pin.isSelected,
+      isGroupedStation: pin.isGroupedStation,
+      numberGroupedStation: pin.numberGroupedStation,
+    }),
 };
 
 export type MapPinsDisplay = {
@@ -83,6 +98,12 @@ export const MapPinsDisplay = {
     };
   },
   equals: (a: MapPinsDisplay, b: MapPinsDisplay): boolean => deepEquals(a, b),
+  text: (display: MapPinsDisplay): string =>
+    textForm('MapPinsDisplay', {
+      centralLocation: latLngText(display.centralLocation),
+      zoomLevel: display.zoomLevel,
+      stations: display.stations.map(StationPin.text),
+    }),
   /** `zoomLevel` is replaced even by an absent value: a pin tap keeps the camera's zoom. */
   withZoom(display: MapPinsDisplay, zoomLevel: number | undefined): MapPinsDisplay {
     return { ...display, zoomLevel };
