@@ -52,3 +52,25 @@ export const AutoCompletePlaces = {
     );
   },
 };
+
+const answerStatusSchema = z.object({ status: z.string() });
+const okAnswerSchema = z.object({ predictions: z.array(z.unknown()).nullish() });
+
+/** An autocomplete answer: its status, and the predictions of an "OK" answer (none for another status). */
+export type AutoCompleteAnswer = {
+  readonly status: string;
+  readonly predictions: readonly AutoCompletePlaces[];
+};
+
+export const AutoCompleteAnswer = {
+  /** Throws when the status, or an "OK" answer's predictions, do not decode; another answer's are not read. */
+  fromJson(json: unknown): AutoCompleteAnswer {
+    const { status } = answerStatusSchema.parse(json);
+    if (status !== 'OK') return Object.freeze({ status, predictions: Object.freeze([]) });
+    const { predictions } = okAnswerSchema.parse(json);
+    return Object.freeze({
+      status,
+      predictions: Object.freeze((predictions ?? []).map((p) => AutoCompletePlaces.fromJson(p))),
+    });
+  },
+};

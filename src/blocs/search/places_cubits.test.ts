@@ -44,17 +44,21 @@ describe('SearchCubit.searchPlaces', () => {
     ]);
   });
 
-  it.each(['ZERO_RESULTS', 'REQUEST_DENIED'])(
-    'takes a 200 answer with status %s as no results',
-    async (status) => {
-      const { cubit, states, events } = searchCubit(() =>
-        Promise.resolve(timedAnswer(200, { predictions: [], status })),
-      );
-      await cubit.searchPlaces('Timbuktu', 't', undefined);
-      expect(states.map(mains)).toEqual(['searchLoading', []]);
-      expect(events().map(([name]) => name)).toEqual(['api_call', 'search']);
-    },
-  );
+  it.each([
+    ['ZERO_RESULTS', []],
+    ['REQUEST_DENIED', []],
+    // only an "OK" answer's predictions are read
+    ['ZERO_RESULTS', 'none'],
+    ['INVALID_REQUEST', { error: 'no list' }],
+    ['OVER_QUERY_LIMIT', [{ x: 1 }]],
+  ])('takes a 200 answer with status %s and predictions %j as no results', async (status, predictions) => {
+    const { cubit, states, events } = searchCubit(() =>
+      Promise.resolve(timedAnswer(200, { predictions, status })),
+    );
+    await cubit.searchPlaces('Timbuktu', 't', undefined);
+    expect(states.map(mains)).toEqual(['searchLoading', []]);
+    expect(events().map(([name]) => name)).toEqual(['api_call', 'search']);
+  });
 
   it.each([
     ['a 500 answer', timedAnswer(500, { code: '500', message: 'down' })],

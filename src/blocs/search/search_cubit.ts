@@ -1,6 +1,5 @@
 // App-wide cubit of the place search: one autocomplete request per settled text.
-import { z } from 'zod';
-import { AutoCompletePlaces } from '@/models/autocomplete_places';
+import { AutoCompleteAnswer, type AutoCompletePlaces } from '@/models/autocomplete_places';
 import { BadRequestResponse } from '@/models/bad_request_response';
 import type { TimedResponse } from '@/networking/request_entity';
 import { Cubit } from '@/platform/cubit';
@@ -20,8 +19,6 @@ export type SearchDependencies = {
   analytics: PlacesAnalytics;
 };
 
-const placesAnswer = z.object({ status: z.string(), predictions: z.array(z.unknown()).nullish() });
-
 /** The "api_call" timing of one places request. */
 export function logPlacesTiming(log: PlacesAnalytics, name: string, elapsedMilliseconds: number): void {
   log.logEvent('api_call', {
@@ -37,9 +34,8 @@ export function logPlacesTiming(log: PlacesAnalytics, name: string, elapsedMilli
 /** The predictions of a 200 answer (empty unless "OK"); undefined when the body does not decode. */
 function readPredictions(body: string): readonly AutoCompletePlaces[] | 'notOk' | undefined {
   try {
-    const answer = placesAnswer.parse(JSON.parse(body));
-    if (answer.status !== 'OK') return 'notOk';
-    return Object.freeze((answer.predictions ?? []).map((p) => AutoCompletePlaces.fromJson(p)));
+    const answer = AutoCompleteAnswer.fromJson(JSON.parse(body));
+    return answer.status === 'OK' ? answer.predictions : 'notOk';
   } catch {
     return undefined;
   }

@@ -98,6 +98,11 @@ describe('searching', () => {
       answer(200, { status: 'ZERO_RESULTS', predictions: [] }),
       'EvRouteAddressEntryNoResultState',
     ],
+    [
+      '"ZERO_RESULTS" whose predictions are no list',
+      answer(200, { status: 'ZERO_RESULTS', predictions: 'none' }),
+      'EvRouteAddressEntryNoResultState',
+    ],
     ['a refusal', answer(200, { status: 'REQUEST_DENIED' }), 'EvRouteAddressEntryErrorState'],
     ['a body that is not JSON', answer(200, '<html>'), 'EvRouteAddressEntryErrorState'],
     ['a 408', answer(408, ''), 'EvRouteAddressEntryErrorState'],

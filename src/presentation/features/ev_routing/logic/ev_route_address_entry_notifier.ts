@@ -1,11 +1,10 @@
 // The planner's address search: the sheet's list area (recent places, loading, suggestions, none,
 // error) and the last four chosen places, kept as JSON under "recentLocationsEvRouting".
-import { z } from 'zod';
 import { EvRouteAddressFieldType } from '@/data/graphql/route_address';
 import { userLocationProvider } from '@/data/location/location_state_notifier';
 import { storeProvider } from '@/data/store/store_provider';
 import type { FacadeStoreService } from '@/data/store/store_service';
-import { AutoCompletePlaces } from '@/models/autocomplete_places';
+import { AutoCompleteAnswer, AutoCompletePlaces } from '@/models/autocomplete_places';
 import type { TimedResponse } from '@/networking/request_entity';
 import { notifierProvider, provider, StateNotifier, type Ref } from '@/platform/state';
 import { AutoCompletePlacesService, type PlacePosition } from '@/services/autocomplete_places_service';
@@ -42,18 +41,14 @@ export const evRoutingPlaceListProvider = provider<GetPlaceList>(
   { name: 'evRoutingPlaceListProvider' },
 );
 
-const placesAnswer = z.object({ status: z.string(), predictions: z.array(z.unknown()).nullish() });
-
 /** The state a places answer gives; a body that does not decode counts as an error. */
 function stateOfAnswer(statusCode: number, body: string): EvRouteAddressEntryState {
   if (statusCode !== 200) return EvRouteAddressEntryState.error();
   try {
-    const answer = placesAnswer.parse(JSON.parse(body));
+    const answer = AutoCompleteAnswer.fromJson(JSON.parse(body));
     if (answer.status === 'ZERO_RESULTS') return EvRouteAddressEntryState.noResult();
     if (answer.status !== 'OK') return EvRouteAddressEntryState.error();
-    return EvRouteAddressEntryState.data(
-      Object.freeze((answer.predictions ?? []).map((p) => AutoCompletePlaces.fromJson(p))),
-    );
+    return EvRouteAddressEntryState.data(answer.predictions);
   } catch {
     return EvRouteAddressEntryState.error();
   }
