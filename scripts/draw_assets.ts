@@ -41,7 +41,8 @@ const brands = Object.fromEntries(
 
 const ink = '#1A1A1A';
 const grey = '#9E9E9E';
-const neutral: Brand = { primary: '#2E7D32', light: '#E8F5E9', text: '#FFFFFF' };
+// Shared pictures serve every brand, so they take no brand's colour: a slate grey that sits with all five.
+const neutral: Brand = { primary: '#546E7A', light: '#ECEFF1', text: '#FFFFFF' };
 
 // Line glyphs on a 24 grid, drawn with a round 1.8 stroke.
 const glyphs: Record<string, string> = {

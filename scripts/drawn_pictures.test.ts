@@ -87,3 +87,39 @@ describe('the registration page row pictures', () => {
     expect(lines(row)).toBe(lines(reference));
   });
 });
+
+describe('the shared backgrounds and empty-state pictures', () => {
+  /** HSL saturation of a #RRGGBB colour: near 0 for greys and the slate that sits with every brand. */
+  const saturation = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255) as [
+      number,
+      number,
+      number,
+    ];
+    const max = Math.max(r, g, b);
+    const min = Math.min(r, g, b);
+    const lightness = (max + min) / 2;
+    return max === min ? 0 : (max - min) / (1 - Math.abs(2 * lightness - 1));
+  };
+
+  it.each([
+    'about_app_background',
+    'pre_login_background',
+    'whats_new_background',
+    'location_sheet_background',
+    'new_no_card_icon',
+    'no_card_icon',
+    'no_results_icon',
+    'cards_limit',
+    'favourite_empty_icon',
+    'location_permissions_icon',
+    'device_security_icon',
+  ])('%s takes no brand colour, since every brand shows it', (name) => {
+    const drawing = readFileSync(
+      new URL(`../public/assets/images/common/${name}.svg`, import.meta.url),
+      'utf8',
+    );
+    const colours = [...drawing.matchAll(/#[0-9A-Fa-f]{6}\b/g)].map((m) => m[0]);
+    expect(colours.filter((colour) => saturation(colour) > 0.25)).toEqual([]);
+  });
+});
