@@ -140,6 +140,25 @@ test('a card of another account opens the refusal dialog, whose cross keeps the 
   ).toHaveValue('');
 });
 
+test('a contract id typed and cleared again no longer opens the way on, nor is it sent', async ({
+  page,
+  request,
+}) => {
+  await openMyCards(page, 'u-1001');
+  await myCards(page).getByRole('button', { name: 'Add a card' }).click();
+  const number = addCardPager(page).getByRole('textbox', { name: 'Card number or EV contract ID' });
+  await number.pressSequentially('nlzzz654321b');
+  await expect(number).toHaveValue('NL-ZZZ-654321-B');
+  await expect(pagerButton(page, 'Next')).toBeEnabled();
+  await number.clear();
+  await number.pressSequentially('7077');
+  await expect(pagerButton(page, 'Next')).toBeDisabled();
+  await pagerButton(page, 'Next').click({ force: true });
+  await expect(addCardPager(page).getByRole('heading', { name: 'Add a card', level: 1 })).toBeVisible();
+  const sent = await sandboxCalls(request, '/onboardingservice/user-management-v2/users/u-1001/*');
+  expect(sent.filter((call) => call.method === 'POST')).toEqual([]);
+});
+
 test('a blocked card is told so under the card number', async ({ page }) => {
   await openMyCards(page, 'u-1001');
   await myCards(page).getByRole('button', { name: 'Add a card' }).click();

@@ -80,11 +80,35 @@ describe('NewAddCardPage, the card number', () => {
     expect(form).toMatchObject({ pan: 'NL-QEV-123456-A', expiryDate: '' });
   });
 
+  it.each([
+    [
+      'cleared and begun again',
+      async (pan: HTMLInputElement, user: ReturnType<typeof userEvent.setup>) => {
+        await user.clear(pan);
+        await user.type(pan, '7077');
+      },
+    ],
+    [
+      'shortened',
+      async (pan: HTMLInputElement, user: ReturnType<typeof userEvent.setup>) => {
+        await user.type(pan, '{Backspace}');
+      },
+    ],
+  ])('a valid contract id %s no longer counts, nor stays in the form data', async (_case, edit) => {
+    const { pan, form, reported, user } = await renderPage();
+    await user.type(pan, 'nlzzz654321b');
+    expect(reported()).toBe(true);
+    expect(form.pan).toBe('NL-ZZZ-654321-B');
+    await edit(pan, user);
+    expect(reported()).toBe(false);
+    expect(form.pan).toBeUndefined();
+  });
+
   it('stores 19 digits with 04/32 as 3204 once both are valid', async () => {
     const { pan, expiry, form, reported, onValidationChanged, user } = await renderPage();
     await user.type(pan, DIGITS_19);
-    // the number alone says nothing yet: the expiry is still to come
-    expect(onValidationChanged).toHaveBeenCalledTimes(1);
+    // the number alone never completes the step: the expiry is still to come
+    expect(onValidationChanged.mock.calls.map(([valid]) => valid as boolean)).not.toContain(true);
     expect(form.pan).toBeUndefined();
     await user.type(expiry()!, '043');
     expect(expiry()).toHaveValue('04/3');

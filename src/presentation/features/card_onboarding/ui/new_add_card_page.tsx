@@ -66,13 +66,16 @@ export function NewAddCardPage({
   const validator = (): FormValidatorHandler => FormValidatorHandler.of({ get: t });
 
   function validateCardWithExpiry(isPanValid: boolean, isExpiryDateValid: boolean): void {
+    const form = container.read(cardDetailsStoreProvider);
     if (isPanValid && isExpiryDateValid) {
-      const form = container.read(cardDetailsStoreProvider);
       form.pan = panController.text;
       // a contract id needs no expiry: whatever the hidden field still holds is not sent
       form.expiryDate = needsNoExpiry(panController.text)
         ? ''
         : getFormattedExpiryDate(expiryDateController.text);
+    } else if (!isPanValid) {
+      // the form data never keeps a number the field no longer shows
+      form.pan = undefined;
     }
     reportRef.current(isPanValid && isExpiryDateValid);
   }
@@ -102,7 +105,10 @@ export function NewAddCardPage({
       validateCardWithExpiry(valid, true);
       return;
     }
-    if (expiryDateController.text !== '') validateExpiryDate(show, valid);
+    // a number that is not (or no longer) valid makes the step incomplete at once, whatever the
+    // expiry: a valid contract id typed before must not keep the step open
+    if (!valid) validateCardWithExpiry(false, true);
+    else if (expiryDateController.text !== '') validateExpiryDate(show, valid);
   }
 
   // returning to the step shows what was entered before
