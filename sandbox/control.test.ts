@@ -122,3 +122,16 @@ describe('a request held until released', () => {
     expect(await activeSessions(fresh)).toMatchObject([{ sessionId, status: 'STOPPING' }]);
   });
 });
+
+describe('the pages the sandbox answers', () => {
+  it.each([
+    ['http://127.0.0.1:4300', true],
+    ['http://localhost:4300', true],
+    ['http://mirevalt.localhost:4400', true],
+    ['http://mirevalt.localhost.example.com', false],
+    ['https://example.com', false],
+  ])('from %s: %s', async (origin, allowed) => {
+    const res = await app.request('/__control/health', { headers: { origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+});

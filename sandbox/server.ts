@@ -17,7 +17,8 @@ export type SandboxContext = {
   env: Readonly<Record<string, string>>;
 };
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+// "<flavour>.localhost" is loopback too: the end-to-end app servers serve each flavour's build there
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|([a-z]+\.)?localhost)(:\d+)?$/;
 
 export function createSandboxApp(ctx: SandboxContext = defaultContext()): Hono {
   const app = new Hono();

@@ -3,8 +3,15 @@
 // checkouts can test side by side; E2E_WORKERS (or --workers) sets how many run.
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { buildAgainstSandbox } from './sandbox_build';
-import { portBase, SHARED_BUILD_SANDBOX_HOST, withTilesDir, workerCount } from '../e2e/support/workers';
+import { buildAgainstSandboxInBackground } from './sandbox_build';
+import {
+  flavourDist,
+  OTHER_FLAVOURS,
+  portBase,
+  SHARED_BUILD_SANDBOX_HOST,
+  withTilesDir,
+  workerCount,
+} from '../e2e/support/workers';
 
 const args = process.argv.slice(2);
 const base = portBase();
@@ -13,10 +20,21 @@ const outDir = `.e2e/dist-${base}`;
 const workers = workersArgument(args) ?? workerCount();
 
 // the flows run over a plain map: no test waits for base-map tiles, and no sandbox draws the world;
-// the build folder belongs to this port base, so runs on other bases may build at the same time
-buildAgainstSandbox(SHARED_BUILD_SANDBOX_HOST, outDir, { VITE_MAP_TILE_URL: '' }, { ownOutDir: true });
-// the few checks of what the tiles may cover load this one instead (e2e/support/with_tiles.ts)
-buildAgainstSandbox(SHARED_BUILD_SANDBOX_HOST, withTilesDir(outDir), {}, { ownOutDir: true });
+// the build folders belong to this port base, so runs on other bases may build at the same time. The
+// few checks of what the tiles may cover load a second build that draws them (e2e/support/with_tiles.ts);
+// the other flavours are built beside the shipped one. All build at once.
+const started = Date.now();
+await Promise.all([
+  buildAgainstSandboxInBackground(SHARED_BUILD_SANDBOX_HOST, outDir, { VITE_MAP_TILE_URL: '' }),
+  buildAgainstSandboxInBackground(SHARED_BUILD_SANDBOX_HOST, withTilesDir(outDir), {}),
+  ...OTHER_FLAVOURS.map((flavour) =>
+    buildAgainstSandboxInBackground(SHARED_BUILD_SANDBOX_HOST, flavourDist(outDir, flavour), {
+      VITE_MAP_TILE_URL: '',
+      VITE_FLAVOUR: flavour.toUpperCase(),
+    }),
+  ),
+]);
+console.log(`Built the run's six builds in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 const result = spawnSync('npx', ['playwright', 'test', ...args], {
   stdio: 'inherit',
   env: { ...process.env, E2E_PORT_BASE: String(base), E2E_WORKERS: String(workers), E2E_DIST: outDir },

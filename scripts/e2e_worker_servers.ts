@@ -1,9 +1,17 @@
 // The servers of a Playwright run: for every worker its own sandbox, and an app server that serves the
 // run's one build pointed at that sandbox. Each worker's pair runs in a process of its own (the sandbox
-// keeps its data in module state); all start at once, and one line tells Playwright they are up.
+// keeps its data in module state); all start at once, and one line tells Playwright they are up. The
+// same app server serves the other flavours' builds, each under its own host name.
 import { fork } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { SHARED_BUILD_SANDBOX_HOST, workerPorts, type WorkerPorts } from '../e2e/support/workers';
+import {
+  flavourDist,
+  OTHER_FLAVOURS,
+  SHARED_BUILD_SANDBOX_HOST,
+  workerPorts,
+  type WorkerPorts,
+} from '../e2e/support/workers';
 
 export const SERVERS_READY = 'e2e servers ready';
 
@@ -12,13 +20,21 @@ type WorkerServersMessage = { ready: true };
 async function runWorker(ports: WorkerPorts, dist: string): Promise<void> {
   const { startSandbox } = await import('../sandbox/server');
   const { loadSharedBuild, serveSharedBuild } = await import('./shared_build_server');
-  const files = loadSharedBuild({
-    dist,
-    placeholder: SHARED_BUILD_SANDBOX_HOST,
-    sandboxHost: `127.0.0.1:${ports.sandbox}`,
-  });
+  const load = (folder: string) =>
+    loadSharedBuild({
+      dist: folder,
+      placeholder: SHARED_BUILD_SANDBOX_HOST,
+      sandboxHost: `127.0.0.1:${ports.sandbox}`,
+    });
+  // the other flavours' builds, where the run made them
+  const flavours = new Map(
+    OTHER_FLAVOURS.filter((flavour) => existsSync(flavourDist(dist, flavour))).map((flavour) => [
+      flavour,
+      load(flavourDist(dist, flavour)),
+    ]),
+  );
   await startSandbox(ports.sandbox);
-  await serveSharedBuild(files, ports.app);
+  await serveSharedBuild(load(dist), ports.app, flavours);
   process.send?.({ ready: true } satisfies WorkerServersMessage);
 }
 

@@ -1,5 +1,5 @@
 // Builds the app against a sandbox on a given port (the .env.sandbox values, re-pointed at that port).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { parseDotEnv } from '../sandbox/env';
 import { Client } from '../src/config/flavour';
@@ -45,26 +45,52 @@ export function buildAgainstSandbox(
   sandbox: number | string,
   outDir: string,
   overrides: Record<string, string> = {},
-  { ownOutDir = false }: { ownOutDir?: boolean } = {},
+  options: { ownOutDir?: boolean } = {},
 ): void {
-  const result = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'sandbox',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      ...(ownOutDir ? ['--bypass-lock'] : []),
-    ],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, ...sandboxBuildEnv(sandbox), ...overrides },
-    },
-  );
+  const result = spawnSync('npx', viteBuildArgs(outDir, options), {
+    stdio: 'inherit',
+    env: { ...process.env, ...sandboxBuildEnv(sandbox), ...overrides },
+  });
   if (result.status !== 0) throw new Error(`vite build failed with status ${String(result.status)}`);
+}
+
+/**
+ * The same build in a process of its own, so that builds into folders of their own run side by side;
+ * its output is kept and shown only when it fails.
+ */
+export function buildAgainstSandboxInBackground(
+  sandbox: number | string,
+  outDir: string,
+  overrides: Record<string, string>,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', viteBuildArgs(outDir, { ownOutDir: true }), {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...sandboxBuildEnv(sandbox), ...overrides },
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (status) => {
+      if (status === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`vite build into ${outDir} failed with status ${String(status)}`));
+    });
+  });
+}
+
+function viteBuildArgs(outDir: string, { ownOutDir = false }: { ownOutDir?: boolean }): string[] {
+  return [
+    'vite',
+    'build',
+    '--mode',
+    'sandbox',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    ...(ownOutDir ? ['--bypass-lock'] : []),
+  ];
 }
 
 export function findChromium(): string {

@@ -1,5 +1,5 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,6 +52,31 @@ describe('the shared end-to-end build', () => {
     const answer = await fetch(`${origin}${path}`);
     expect(answer.status).toBe(status);
     if (status === 200) expect(await answer.text()).toContain('/assets/app.js');
+  });
+
+  it('serves another flavour’s build under its own host name, and the run’s build under every other', async () => {
+    const other = mkdtempSync(join(tmpdir(), 'shared-build-'));
+    writeFileSync(
+      join(other, 'index.html'),
+      `<meta data-flavour="mirevalt" content="http://${placeholder}">`,
+    );
+    const load = (folder: string) =>
+      loadSharedBuild({ dist: folder, placeholder, sandboxHost: '127.0.0.1:5301' });
+    server = await serveSharedBuild(load(dist), 0, new Map([['mirevalt', load(other)]]));
+    rmSync(other, { recursive: true, force: true });
+    const port = (server.address() as AddressInfo).port;
+    const page = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        get({ port, host: '127.0.0.1', path: '/main/cards', headers: { host } }, (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => resolve(body));
+        }).on('error', reject);
+      });
+    expect(await page(`mirevalt.localhost:${port}`)).toContain('data-flavour="mirevalt"');
+    expect(await page(`MIREVALT.localhost:${port}`)).toContain('data-flavour="mirevalt"');
+    expect(await page(`brenvik.localhost:${port}`)).toContain('/assets/app.js');
+    expect(await page(`127.0.0.1:${port}`)).toContain('/assets/app.js');
   });
 
   it('refuses a build that was not made against the placeholder', () => {

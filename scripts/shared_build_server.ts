@@ -40,7 +40,7 @@ export type SharedBuildOptions = {
 };
 
 /** Reads the build and rewrites its placeholder; throws when the build does not name the placeholder. */
-export function loadSharedBuild(options: SharedBuildOptions): Map<string, ServedFile> {
+export function loadSharedBuild(options: SharedBuildOptions): SharedBuild {
   const files = new Map<string, ServedFile>();
   let rewritten = 0;
   for (const path of listFiles(options.dist)) {
@@ -63,9 +63,20 @@ export function loadSharedBuild(options: SharedBuildOptions): Map<string, Served
   return files;
 }
 
-export function serveSharedBuild(files: Map<string, ServedFile>, port: number): Promise<Server> {
-  const page = files.get('/index.html');
+export type SharedBuild = Map<string, ServedFile>;
+
+/**
+ * Serves `files`, and each build of `byHost` to the host name "<name>.localhost" of its key, so one
+ * server gives each flavour's build an origin of its own.
+ */
+export function serveSharedBuild(
+  main: SharedBuild,
+  port: number,
+  byHost: ReadonlyMap<string, SharedBuild> = new Map(),
+): Promise<Server> {
   const server = createServer((req, res) => {
+    const files = byHost.get(hostLabel(req.headers.host)) ?? main;
+    const page = files.get('/index.html');
     const path = decodedPath(req.url);
     if (path === undefined) {
       res.writeHead(400).end();
@@ -89,6 +100,12 @@ export function serveSharedBuild(files: Map<string, ServedFile>, port: number): 
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));
   });
+}
+
+/** "mirevalt" of "mirevalt.localhost:4400"; empty for any other host. */
+function hostLabel(host: string | undefined): string {
+  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase();
+  return name.endsWith('.localhost') ? name.slice(0, -'.localhost'.length) : '';
 }
 
 function decodedPath(url: string | undefined): string | undefined {

@@ -19,6 +19,23 @@ export function withTilesDir(dist: string): string {
 
 export type WorkerPorts = { app: number; sandbox: number };
 
+/**
+ * The flavours built besides the shipped one. Each worker's app server serves each of them under a
+ * host name of its own (see `flavourBaseUrl`), so their pages keep storage apart from the shipped build's.
+ */
+export const OTHER_FLAVOURS = ['mirevalt', 'brenvik', 'ospelrine', 'tolbaner'] as const;
+export type OtherFlavour = (typeof OTHER_FLAVOURS)[number];
+
+/** Where the build of another flavour lies beside the run's build. */
+export function flavourDist(dist: string, flavour: OtherFlavour): string {
+  return `${dist}-${flavour}`;
+}
+
+/** The flavour's build on a worker's app server; the browser finds "*.localhost" on the loopback. */
+export function flavourBaseUrl(flavour: OtherFlavour, appPort: number): string {
+  return `http://${flavour}.localhost:${appPort}`;
+}
+
 export function portBase(env: NodeJS.ProcessEnv = process.env): number {
   return Number(env.E2E_PORT_BASE ?? DEFAULT_PORT_BASE);
 }

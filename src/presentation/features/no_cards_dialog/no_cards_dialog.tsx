@@ -1,4 +1,5 @@
 // Invites a driver without a usable card to add one, and to take the tour or apply for a card.
+import { cardOnBoardingRoute } from '@/presentation/features/card_onboarding/logic/card_onboarding_route';
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
@@ -56,7 +57,7 @@ export function NoCardsDialogView({ title, message, image, isTour }: NoCardsDial
         <PrimaryButton
           title={t('myCards_addCardButton')}
           iconName={Assets.plus}
-          onPressed={() => void navigator.pushNamed('qsCardOnBoarding')}
+          onPressed={() => void navigator.pushNamed(cardOnBoardingRoute())}
         />
         {isTour ? (
           <SecondaryButton

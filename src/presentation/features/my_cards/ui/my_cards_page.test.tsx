@@ -148,6 +148,7 @@ async function openTab(
     routes: {
       tab: () => <MyCardsPage />,
       qsCardOnBoarding: () => <p>Card on-boarding</p>,
+      cardOnBoarding: () => <p>Four-step card on-boarding</p>,
     },
     initialRoute: 'tab',
   });
@@ -214,6 +215,16 @@ describe('MyCardsPage', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Got it' }));
     await waitFor(() => expect(screen.queryByTestId('cards-limit-sheet')).toBeNull());
   });
+
+  it.each(['MIREVALT', 'BRENVIK', 'OSPELRINE', 'TOLBANER'])(
+    'in the %s build "+" opens that flavour’s four-step card on-boarding',
+    async (flavourName) => {
+      installTestEnvironment({ flavourName });
+      await openTab(['APPROVED']);
+      await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Add a card' }));
+      await screen.findByText('Four-step card on-boarding');
+    },
+  );
 });
 
 describe('MyCardsPage history row', () => {

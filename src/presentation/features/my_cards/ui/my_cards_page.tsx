@@ -1,5 +1,6 @@
 // The My cards tab: the no-card view, the loading view, or the carousel of the driver's cards
 // with the shown card's actions.
+import { cardOnBoardingRoute } from '@/presentation/features/card_onboarding/logic/card_onboarding_route';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
@@ -131,7 +132,7 @@ export function AddCardView(): ReactElement {
         <PrimaryButton
           title={t('myCards_addCardButton')}
           iconName={Assets.plus}
-          onPressed={() => void navigator.pushNamed('qsCardOnBoarding')}
+          onPressed={() => void navigator.pushNamed(cardOnBoardingRoute())}
         />
         <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
       </div>
@@ -171,7 +172,7 @@ export function MyCardsView({ userDetails }: { userDetails: UserDetails }): Reac
 
   const onAddCard = (): void => {
     if (hasReachedCardsLimit(cards)) void CardsLimitBottomSheet.show(navigator);
-    else void navigator.pushNamed('qsCardOnBoarding');
+    else void navigator.pushNamed(cardOnBoardingRoute());
   };
 
   const onMakeActive = (): void => {

@@ -1,7 +1,7 @@
 // The sheet that stands in for a tab the driver cannot use yet: sign in first, or add a first card.
+import { cardOnBoardingRoute } from '@/presentation/features/card_onboarding/logic/card_onboarding_route';
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
-import { EnvHandler } from '@/config/env_config';
 import { UrlHandler } from '@/handlers/url_handler';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
@@ -24,11 +24,6 @@ export type AddCardPromptProps = {
   callback: () => void;
   title: string;
 };
-
-/** The card on-boarding route of the build's flavour. */
-export function cardOnBoardingRoute(): 'qsCardOnBoarding' | 'cardOnBoarding' {
-  return EnvHandler.isQuintarselApp ? 'qsCardOnBoarding' : 'cardOnBoarding';
-}
 
 export const ShowModalAddCardToUsePrompt = {
   /** Opens the prompt; resolves when it closes. */

@@ -1,4 +1,5 @@
 // The registration wizard: what an account offers, the form, and the e-mail code; then the card on-boarding.
+import { cardOnBoardingRoute } from '@/presentation/features/card_onboarding/logic/card_onboarding_route';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { storeProvider } from '@/data/store/store_provider';
 import { useAppNavigator } from '@/handlers/navigator_handler';
@@ -65,7 +66,7 @@ export function RegistrationPage({ isOfflineUser }: { isOfflineUser?: boolean | 
       container.invalidate(accountDataProvider);
       container.read(notifyCodeVerification.notifier).state = true;
       setNextHidden(true);
-      void navigator.pushNamed('qsCardOnBoarding');
+      void navigator.pushNamed(cardOnBoardingRoute());
       funnelCodeVerified();
     }
     setNextEnabled(next.buttonEnabled);

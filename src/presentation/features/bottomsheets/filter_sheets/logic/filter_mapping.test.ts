@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { groupByCategory } from '@/data/rest/wyx/card_type_list_api_calls';
 import { DomainV2Filter, type DomainV2FilterFields } from '@/domain/domain_models/domain_v2_filter';
 import { Helpers } from '@/handlers/helpers';
 import type { FilteringChildPageComponents } from '@/presentation/filter_presentation_models/filtering_child_page';
-import type { FilteringComponent } from '@/presentation/filter_presentation_models/filtering_component';
+import { FilteringComponent } from '@/presentation/filter_presentation_models/filtering_component';
+import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
 import { FilterMapping, type FilterMappingInfo } from './filter_mapping';
 
 const filter = (fields: Partial<DomainV2FilterFields>) =>
@@ -14,6 +15,9 @@ const filter = (fields: Partial<DomainV2FilterFields>) =>
     isVehicleMaint: false,
     ...fields,
   });
+
+// the rows are those of the quintarsel build unless a test names another flavour
+beforeEach(() => useFlavour('QUINTARSEL'));
 
 const fuel = { isFuel: true };
 const ev = { isElectric: true };
@@ -151,6 +155,17 @@ describe('FilterMapping.mapDomainFilteringToInitialScreen', () => {
       'FilteringComponent.siteType(siteType: null, maintenanceFilterID: null, showFuelFilters: true)',
       'FilteringComponent.filterTypes(filterTypes: [])',
     ]);
+  });
+
+  it.each([
+    ['MIREVALT', 'Mirevalt'],
+    ['QUINTARSEL', 'Quintarsel'],
+    ['BRENVIK', 'Brenvik'],
+    ['OSPELRINE', 'Ospelrine'],
+    ['TOLBANER', 'Tolbaner'],
+  ])('the hint bar of the %s build names its own brand', (flavourName, brand) => {
+    useFlavour(flavourName);
+    expect(FilterMapping.buildHintBar()).toEqual(FilteringComponent.cardHintBar(brand));
   });
 
   it('a maintenance filter without an id gives no service choice and no switch', () => {

@@ -1,5 +1,6 @@
 // From backend filter records to domain filters, and from the grouped filters to the filter
 // sheet's home rows and each category's detail page. Pure and stateless.
+import { EnvHandler } from '@/config/env_config';
 import { FuelTypes, HybridSelectorTypes } from '@/constants/enums';
 import type { FilterObject } from '@/data/rest/wyx/wyx_models';
 import { QuintarselCardTypeGrouping } from '@/data/set_card_filter/quintarsel_card_type_grouping';
@@ -105,8 +106,10 @@ export const FilterMapping = {
     ].filter((c): c is FilteringComponent => c !== undefined);
   },
 
+  /** The hint bar names the build's own brand ("Quintarsel" in the quintarsel build). */
   buildHintBar(): FilteringComponent {
-    return FilteringComponent.cardHintBar('Quintarsel');
+    const client = EnvHandler.client;
+    return FilteringComponent.cardHintBar(client.charAt(0) + client.slice(1).toLowerCase());
   },
 
   buildHybridSelector(

@@ -1,0 +1,161 @@
+// Each of the five flavours on its own build: that brand's driver finds the brand's stations, the filter
+// sheet and the brand's card faces, and adds a card through the flavour's own add-card steps.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
+import { seedAppState } from './support/app_state';
+import { resetSandbox } from './support/sandbox';
+import { currentWorkerPorts, flavourBaseUrl, type OtherFlavour } from './support/workers';
+
+type Brand = {
+  flavour: 'quintarsel' | OtherFlavour;
+  userId: string;
+  /** The provider codes of the brand's station searches, upper case: fuel first. */
+  providers: string[];
+  /** The ids of the brand's own fuel sites begin so. */
+  sitePrefix: string;
+  cardFace: string;
+};
+
+const brands: readonly Brand[] = [
+  {
+    flavour: 'quintarsel',
+    userId: 'u-1001',
+    providers: ['QUINTARSEL', 'QUINTARSELEV', 'DULMEXO'],
+    sitePrefix: 'QS-',
+    cardFace: 'quintarsel-card',
+  },
+  {
+    flavour: 'mirevalt',
+    userId: 'u-3001',
+    providers: ['NERIX', 'QUINTARSELEV'],
+    sitePrefix: 'MV-',
+    cardFace: 'nerix-card',
+  },
+  {
+    flavour: 'brenvik',
+    userId: 'u-3002',
+    providers: ['BRENVIK', 'BRENVIKEV'],
+    sitePrefix: 'BK-',
+    cardFace: 'brenvik-card',
+  },
+  {
+    flavour: 'ospelrine',
+    userId: 'u-3003',
+    providers: ['ZIVOVEZUZ1'],
+    sitePrefix: 'OS-',
+    cardFace: 'ev-tag-card',
+  },
+  {
+    flavour: 'tolbaner',
+    userId: 'u-3004',
+    providers: ['TOLBANER'],
+    sitePrefix: 'TB-',
+    cardFace: 'ev-tag-card',
+  },
+];
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+const shot = (page: Page, flavour: string, screen: string) =>
+  page.screenshot({ path: test.info().outputPath(`${flavour}-${screen}.png`) });
+
+async function openAsDriver(page: Page, userId: string): Promise<{ id: string; provider: string }[]> {
+  const stations = page.waitForResponse(
+    (r) => r.url().endsWith('/apiV2/stations') && r.request().method() === 'POST',
+  );
+  await seedAppState(page, { userId, preferences: { isAppNewInstalled: false } });
+  await page.goto('/');
+  await expect(page.getByTestId('map-page')).toBeVisible();
+  return ((await (await stations).json()) as { stations: { id: string; provider: string }[] }).stations;
+}
+
+const myCardsTab = (page: Page) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' });
+
+for (const brand of brands) {
+  test.describe(`the ${brand.flavour} build`, () => {
+    // the shipped build is the run's own; every other flavour has a host name of its own
+    if (brand.flavour !== 'quintarsel') {
+      test.use({ baseURL: flavourBaseUrl(brand.flavour, currentWorkerPorts().app) });
+    }
+
+    test('its driver sees the brand’s pins, opens the filters and finds the brand’s card', async ({
+      page,
+    }) => {
+      const stations = await openAsDriver(page, brand.userId);
+      expect(stations.length).toBeGreaterThan(0);
+      expect(stations.filter((s) => !brand.providers.includes(s.provider.toUpperCase()))).toEqual([]);
+      const own = stations.filter((s) => s.id.startsWith(brand.sitePrefix)).map((s) => s.id);
+      expect(own.length).toBeGreaterThan(0);
+      const map = page.getByTestId('map-page');
+      await expect(
+        map.locator(`.leaflet-marker-icon[data-marker-id^="${brand.sitePrefix}"]`).first(),
+      ).toBeVisible();
+      await shot(page, brand.flavour, 'map');
+
+      await expect(page.getByTestId('filters-button')).toBeEnabled();
+      await page.getByTestId('filters-button').click();
+      const sheet = page.getByTestId('filter-sheet');
+      await expect(sheet.getByRole('heading', { name: 'Filters' })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: 'Brands' })).toBeVisible();
+      const brandName = brand.flavour.charAt(0).toUpperCase() + brand.flavour.slice(1);
+      await expect(sheet.getByTestId('card-selection-hint-bar')).toContainText(`${brandName} card selected`);
+      const contrast = await new AxeBuilder({ page })
+        .include('[data-testid="filter-sheet"] .filter-sheet__header')
+        .withRules(['color-contrast'])
+        .analyze();
+      expect(contrast.violations).toEqual([]);
+      await shot(page, brand.flavour, 'filters');
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+
+      await myCardsTab(page).click();
+      const face = page.getByTestId('tab-1').getByTestId(brand.cardFace).first();
+      await expect(face).toBeVisible();
+      await shot(page, brand.flavour, 'my-cards');
+    });
+
+    if (brand.flavour === 'quintarsel') return;
+
+    test('its driver goes through the four add-card steps and activates the card', async ({ page }) => {
+      await openAsDriver(page, brand.userId);
+      await myCardsTab(page).click();
+      await page.getByTestId('tab-1').getByRole('button', { name: 'Add a card' }).click();
+      const pager = page.locator('.nav-page[data-route="cardOnBoarding"]:not([hidden])');
+      const next = pager.getByRole('button', { name: 'Next', exact: true });
+
+      await pager
+        .getByRole('textbox', { name: 'Card number or EV contract ID' })
+        .pressSequentially(NEW_CARD_PAN);
+      const expiry = pager.getByRole('textbox', { name: 'Expiry date (MM/YY)' });
+      await expect(expiry).toBeVisible();
+      await expiry.pressSequentially('0432');
+      await next.click();
+
+      const options = pager.getByTestId('select-card-details-page');
+      await expect(options).toBeInViewport();
+      await expect(next).toBeDisabled();
+      await options.getByText('Your name').click();
+      await next.click();
+
+      const details = pager.getByTestId('add-card-details');
+      await expect(details).toBeInViewport();
+      await details.getByRole('textbox', { name: 'Enter your name' }).fill('Sam Driver');
+      await next.click();
+
+      const postCode = pager.getByTestId('confirm-zip-code');
+      await expect(postCode).toBeInViewport();
+      await postCode.getByRole('textbox').fill('2511 AB');
+      await shot(page, brand.flavour, 'add-card-post-code');
+      await pager.getByRole('button', { name: 'Activate card', exact: true }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot(page, brand.flavour, 'add-card-activated');
+    });
+  });
+}
