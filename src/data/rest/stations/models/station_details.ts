@@ -184,8 +184,8 @@ export class IntegerWrittenAsRealError extends Error {
   }
 }
 
-// The keys that hold integers in these records; none of them names a field of another kind
-// ("id" of a station or a shared location is a text, and a number there fails the schema anyway).
+// The keys that hold integers in these records. A text may hold them under other records too, or
+// under keys no record lists, where any number goes: the schema alone knows where they stand.
 const integerKeys = [
   'id',
   'number',
@@ -201,26 +201,54 @@ const integerKeys = [
 // followed by its colon and a number with a fraction or an exponent.
 const integerWrittenAsReal = new RegExp(
   `(?<=[{,]\\s*)"(${integerKeys.join('|')})"\\s*:\\s*(-?\\d+(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+))`,
+  'g',
 );
 
-function refuseIntegersWrittenAsReal(text: string): void {
-  const match = integerWrittenAsReal.exec(text);
-  if (match) throw new IntegerWrittenAsRealError(match[1] ?? '', match[2] ?? '');
+function valueAt(json: unknown, path: readonly PropertyKey[]): unknown {
+  let value = json;
+  for (const key of path) {
+    if (typeof value !== 'object' || value === null) return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+/**
+ * Decodes an answer's text, refusing an integer field written with a fraction or an exponent. Most
+ * answers have no such number under any integer key, and decode as they are. Otherwise each one is
+ * written as a marker no integer field takes (its index and a half), so the schema finds those that
+ * stand in an integer field and drops those under keys it does not list.
+ */
+function decodeRefusingIntegersWrittenAsReal<T>(text: string, schema: z.ZodType<T>): T {
+  integerWrittenAsReal.lastIndex = 0;
+  if (!integerWrittenAsReal.test(text)) return schema.parse(JSON.parse(text));
+  const written: Array<{ key: string; text: string }> = [];
+  const marked = text.replace(integerWrittenAsReal, (_token, key: string, number: string) => {
+    written.push({ key, text: number });
+    return `"${key}":${written.length - 1}.5`;
+  });
+  const json: unknown = JSON.parse(marked);
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  for (const issue of result.error.issues) {
+    const value = valueAt(json, issue.path);
+    const found = typeof value === 'number' && value % 1 === 0.5 ? written[Math.floor(value)] : undefined;
+    if (found) throw new IntegerWrittenAsRealError(found.key, found.text);
+  }
+  throw result.error;
 }
 
 export const ResponseStationsById = {
   fromJson: (json: unknown): ResponseStationsById => responseStationsByIdSchema.parse(json),
   /** The answer's text, with the integer rule that the parsed value can no longer check. */
   fromJsonText(text: string): ResponseStationsById {
-    refuseIntegersWrittenAsReal(text);
-    return ResponseStationsById.fromJson(JSON.parse(text));
+    return decodeRefusingIntegersWrittenAsReal(text, responseStationsByIdSchema);
   },
 };
 
 export const ResponsePricing = {
   fromJson: (json: unknown): ResponsePricing => responsePricingSchema.parse(json),
   fromJsonText(text: string): ResponsePricing {
-    refuseIntegersWrittenAsReal(text);
-    return ResponsePricing.fromJson(JSON.parse(text));
+    return decodeRefusingIntegersWrittenAsReal(text, responsePricingSchema);
   },
 };

@@ -203,6 +203,39 @@ describe('the details and price answers read from their text', () => {
     });
   });
 
+  it.each([
+    [
+      'the answer',
+      (json: string) => json.replace('{"stationDetails"', '{"meta":{"id":1.0,"mid":7.0},"stationDetails"'),
+    ],
+    ['a station', (json: string) => json.replace('"catNumber":12', '"catNumber":12,"extra":{"mid":7.0}')],
+    [
+      'a connector, which has no "number"',
+      (json: string) => json.replace('"powerType":"DC"', '"powerType":"DC","number":1.0'),
+    ],
+    ['a pump', (json: string) => json.replace('"pumpNumber":1', '"pumpNumber":1,"id":2.5')],
+    [
+      'a shared location',
+      (json: string) =>
+        json.replace('"catNumber":12', '"catNumber":12,"sharedLocationWith":[{"id":"X","unknownCount":1.0}]'),
+    ],
+  ])(
+    'ignores a key it does not list, though another record has it as an integer, under %s',
+    (_case, edit) => {
+      const answer = edit(text(full));
+      expect(answer).not.toBe(text(full));
+      const [station] = ResponseStationsById.fromJsonText(answer).stationDetails;
+      expect(station).toMatchObject({ catNumber: 12, mid: 3, fuelPumps: [{ pumpNumber: 1 }] });
+    },
+  );
+
+  it('still refuses a listed integer written as real beside an unlisted one', () => {
+    const answer = written('mid', '3.0').replace('{"stationDetails"', '{"meta":{"id":1.0},"stationDetails"');
+    expect(() => ResponseStationsById.fromJsonText(answer)).toThrow(
+      expect.objectContaining({ name: 'IntegerWrittenAsRealError', key: 'mid', text: '3.0' }),
+    );
+  });
+
   it('refuses a price answer whose charger id is written with a fraction', () => {
     const answer = JSON.stringify({ stationDetails: [{ id: 'P', chargingStations: [charger] }] });
     expect(ResponsePricing.fromJsonText(answer).stationDetails).toHaveLength(1);
