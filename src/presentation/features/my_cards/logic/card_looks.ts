@@ -85,6 +85,9 @@ export const CardColours = {
   greyGradient: ['#E9EBEE', '#B9BBBD'],
   nerixGradient: ['#FBE112', '#F8C512'],
   quintarselGreyText: '#4D525B',
+  // the texts on the drawn faces: white reads on neither the yellow nor the grey gradient
+  greyFaceText: '#1D1D1B',
+  nerixText: '#000000',
 } as const;
 
 export type NerixCardLook = {
@@ -106,7 +109,7 @@ export function nerixCardLook(card: CardDetails, now: Date = new Date()): NerixC
         ? CardColours.nerixBorder
         : CardColours.expired,
     logo: approved ? Assets.cardNerixLogo : Assets.cardNerixLogoGray,
-    textColour: approved ? '#000000' : '#FFFFFF',
+    textColour: approved ? CardColours.nerixText : CardColours.greyFaceText,
     showExpired: !valid,
   };
 }
@@ -121,7 +124,7 @@ export const BrenvikProducts = {
 } as const;
 
 export type BrenvikBackground =
-  | { readonly type: 'greyGradient'; readonly border: string }
+  | { readonly type: 'greyGradient'; readonly border: string; readonly textColour: string }
   | { readonly type: 'picture'; readonly path: string };
 
 export function brenvikBackground(card: CardDetails): BrenvikBackground {
@@ -129,7 +132,7 @@ export function brenvikBackground(card: CardDetails): BrenvikBackground {
   if (isPending(card)) {
     return lumbrascot
       ? { type: 'picture', path: Assets.lumbrascotDisableIcon }
-      : { type: 'greyGradient', border: CardColours.pendingBorder };
+      : { type: 'greyGradient', border: CardColours.pendingBorder, textColour: CardColours.greyFaceText };
   }
   return { type: 'picture', path: lumbrascot ? Assets.lumbrascotIcon : Assets.brenvikCardIcon };
 }

@@ -4,7 +4,10 @@ import { CardDetails, type CardDetailsFields } from '@/models/card_details';
 import { UserDetails } from '@/models/user_details';
 import { TransactionHistoryActionTap } from '@/models/transaction_history_page_arg';
 import { installTestEnvironment } from '@/services/test_support';
+import { contrastRatio } from '@/config/color_palette';
 import {
+  brenvikBackground,
+  CardColours,
   cardActionRows,
   cardViewKind,
   nerixCardLook,
@@ -106,8 +109,27 @@ describe('card views by provider', () => {
     expect(look).toMatchObject({
       gradient: ['#E9EBEE', '#B9BBBD'],
       border: '#9AA0AD',
-      textColour: '#FFFFFF',
+      textColour: CardColours.greyFaceText,
     });
+  });
+
+  it.each([
+    ['approved', CardStatus.APPROVED],
+    ['pending', CardStatus.PENDINGAPPROVAL],
+  ])('writes a %s NERIX card’s name and number readably over the whole gradient', (_, approvalStatus) => {
+    const look = nerixCardLook(card({ provider: Provider.NERIX, approvalStatus }), now);
+    for (const stop of look.gradient)
+      expect(contrastRatio(look.textColour, stop)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('writes a pending BRENVIK card’s number readably over its grey gradient', () => {
+    const look = brenvikBackground(
+      card({ provider: Provider.BRENVIK, approvalStatus: CardStatus.PENDINGAPPROVAL }),
+    );
+    if (look.type !== 'greyGradient') throw new Error(`a pending card has the ${look.type} look`);
+    for (const stop of CardColours.greyGradient) {
+      expect(contrastRatio(look.textColour, stop)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('adds the services row only for the two brenvik products', () => {

@@ -56,7 +56,9 @@ export function NerixCardView({ card }: CardViewProps): ReactElement {
       <div className="my-card__box" style={box}>
         <div className="my-card__brand">
           <AssetImage path={look.logo} width={25} />
-          <span className="my-card__brand-name">{t('myCards_nerixCard')}</span>
+          <span className="my-card__brand-name" style={{ color: look.textColour }}>
+            {t('myCards_nerixCard')}
+          </span>
         </div>
         <div className="my-card__bottom">
           {look.showExpired ? <span className="my-card__expired">{t('myCards_expired')}</span> : null}
@@ -112,7 +114,11 @@ export function BrenvikCardView({ card }: CardViewProps): ReactElement {
           <AssetImage className="my-card__cover" path={background.path} width={236} height={144} />
         ) : null}
         <div className="my-card__bottom">
-          <NumberRow card={card} colour="#FFFFFF" />
+          {/* the pictures keep a dark field under the number; the grey gradient takes dark text */}
+          <NumberRow
+            card={card}
+            colour={background.type === 'greyGradient' ? background.textColour : '#FFFFFF'}
+          />
         </div>
       </div>
     </div>
