@@ -7,6 +7,7 @@ import { pinPicturesPlugin } from './scripts/pin_pictures_plugin.ts';
 import { appShellPrecache, precachePatterns } from './scripts/app_shell.ts';
 import { BRAND_NAMES, isFlavour, webAppManifest } from './scripts/web_app_manifest.ts';
 import type * as PaletteModule from './src/config/color_palette.ts';
+import { mapRoadChunks } from './scripts/map_road_chunks.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -35,7 +36,11 @@ export default defineConfig(async ({ mode, command }) => {
       },
     },
     envPrefix: 'VITE_',
-    build: { sourcemap: true },
+    build: {
+      sourcemap: true,
+      // a stored driver's map comes in a few chunks (scripts/map_road_chunks.ts)
+      rolldownOptions: { output: { codeSplitting: mapRoadChunks() } },
+    },
     test: {
       // Tests run in Node; component tests (.test.tsx) get a DOM, and so does a .ts test that says
       // so in a first-line `// @vitest-environment jsdom` comment.

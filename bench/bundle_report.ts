@@ -1,5 +1,6 @@
-// The bundle report: what a first visit downloads (the entry and its static imports), what a stored
-// signed-in driver's map and a guest's pre-login page add, and each lazily loaded chunk, gzip-compressed.
+// The bundle report: what a first visit downloads (the entry and its static imports), every script a
+// stored driver fetches before the map's first pin, a guest's first screens, and each lazily loaded
+// chunk, gzip-compressed.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +19,7 @@ type ManifestChunk = {
 };
 type Manifest = Record<string, ManifestChunk>;
 
-const TARGETS = { signedIn: 150, guest: 110 };
+const TARGETS = { driverMap: 220, guest: 150 };
 
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
@@ -105,21 +106,32 @@ export async function runBundleReport(): Promise<void> {
   const keyOf = (source: string): string | undefined =>
     Object.keys(manifest).find((key) => key.endsWith(source));
 
-  const mapKey = keyOf('station_locator/ui/map/map_page.tsx');
+  // a stored driver's road: the entry, the main tab page with its map (grouped in the "map_road"
+  // chunks) and Leaflet, every script fetched before the first pin
+  const mapRoadKey = Object.keys(manifest).find((key) => manifest[key]?.name === 'map_road');
   const leafletKey = keyOf('platform/map/leaflet_map.ts');
-  const preLoginKey = keyOf('pre_login/ui/pre_login_page.tsx');
-  if (mapKey && leafletKey) {
-    const map = added(mapKey, initialKeys);
-    const leaflet = added(leafletKey, new Set([...initialKeys, ...map.keys]));
-    const driver = initialJs.gzip + map.js.gzip + leaflet.js.gzip;
+  if (mapRoadKey && leafletKey) {
+    const keys = new Set([
+      ...initialKeys,
+      ...closure(manifest, mapRoadKey),
+      ...closure(manifest, leafletKey),
+    ]);
+    const road = filesOf(manifest, keys);
+    const js = total(road.js).gzip;
     console.log(
-      `stored signed-in driver: entry ${kib(initialJs.gzip)} (target ≤ ${TARGETS.signedIn} KiB: ${initialJs.gzip / 1024 <= TARGETS.signedIn ? 'met' : 'MISSED'}); with the map page ${kib(map.js.gzip)} and Leaflet ${kib(leaflet.js.gzip)} that start loading at once: ${kib(driver)}`,
+      `stored driver's map: ${kib(js)} gzip of JS in ${road.js.length} script(s) and ${road.css.length} style sheet(s) before the first pin (target ≤ ${TARGETS.driverMap} KiB: ${js / 1024 <= TARGETS.driverMap ? 'met' : 'MISSED'})`,
     );
   }
-  if (preLoginKey) {
-    const guest = initialJs.gzip + added(preLoginKey, initialKeys).js.gzip;
+  for (const [label, source] of [
+    ["guest's first launch (the slides)", 'app_onboarding/ui/app_onboarding.tsx'],
+    ["guest's pre-login screen", 'pre_login/ui/pre_login_page.tsx'],
+  ] as const) {
+    const key = keyOf(source);
+    if (!key) continue;
+    const guest = filesOf(manifest, new Set([...initialKeys, ...closure(manifest, key)]));
+    const js = total(guest.js).gzip;
     console.log(
-      `guest's pre-login screen: ${kib(guest)} (target ≤ ${TARGETS.guest} KiB: ${guest / 1024 <= TARGETS.guest ? 'met' : 'MISSED'})`,
+      `${label}: ${kib(js)} gzip of JS in ${guest.js.length} script(s) (target ≤ ${TARGETS.guest} KiB: ${js / 1024 <= TARGETS.guest ? 'met' : 'MISSED'})`,
     );
   }
 

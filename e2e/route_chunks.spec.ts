@@ -58,7 +58,7 @@ test("a guest's pre-login page downloads no map code", async ({ page }) => {
   const scripts = scriptsRequested(page);
   await page.goto('/');
   await expect(page.locator('.nav-page[data-route="preLogin"]:not([hidden])')).toBeVisible();
-  expect(scripts.filter((path) => /\/(map_page|leaflet_map)-/.test(path))).toEqual([]);
+  expect(scripts.filter((path) => /\/(map_road|map_page|leaflet_map)-/.test(path))).toEqual([]);
 });
 
 test("a driver's map draws its pins with no request for a pin picture", async ({ page }) => {

@@ -11,7 +11,6 @@ import { CardsCubit } from '@/blocs/cards/cards_cubit';
 import { FuelingCubit } from '@/blocs/fueling/fueling_cubit';
 import { VersioningCubit } from '@/blocs/versioning/versioning_cubit';
 import type { RouteArguments, RouteName } from '@/config/routes';
-import { NavigationPage } from '@/presentation/features/navigation/ui/navigation_page';
 import { SplashScreen } from '@/presentation/features/splash/ui/splash_screen';
 import { LazyMapPage } from '@/presentation/features/station_locator/ui/map/lazy_map_page';
 import type { CubitType } from '@/platform/cubit';
@@ -48,7 +47,7 @@ function sharedPage(lazy: LazyPage, options: PageOptions = {}): RouteEntry {
   return entry(lazy.builder, options, lazy);
 }
 
-/** A page that is part of the entry code: only the splash and the navigation shell. */
+/** A page that is part of the entry code: only the splash. */
 function eagerPage(component: ComponentType, options: PageOptions = {}): RouteEntry {
   return entry(() => createElement(component), options);
 }
@@ -60,7 +59,11 @@ const routeEntries: { readonly [N in RouteName]: RouteEntry } = {
     () => import('@/presentation/features/pre_login/ui/pre_login_page'),
     (m) => m.PreLoginPage,
   ),
-  navigation: eagerPage(NavigationPage, { cubits: mainScreenCubits }),
+  navigation: page(
+    () => import('@/presentation/features/navigation/ui/navigation_page'),
+    (m) => m.NavigationPage,
+    { cubits: mainScreenCubits },
+  ),
   signIn: page(
     () => import('@/presentation/features/sign_in/ui/sign_in_page'),
     (m) => m.SignInPage,

@@ -123,6 +123,7 @@ export function browserStartUpSteps(): StartUpSteps {
  * fetched meanwhile. The calls themselves still wait for the map.
  */
 export function startStoredDriverDownloads(): void {
+  void preloadRoute('navigation');
   void preloadRoute('mapPage');
   void StationToken.instance.getToken(false);
   void OnBoardingToken.instance.getToken(false);

@@ -9,12 +9,14 @@ import { apiGetUserDetails, getUserModelProvider } from '../data/user_state/user
 import { SecureStorageHandler } from '../handlers/secure_storage_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
 import { crashReporting } from '@/platform/backend_service';
-import { provider } from '@/platform/state';
-import { stateEvRouteAddressEntryProvider } from '@/presentation/features/ev_routing/logic/ev_route_address_entry_notifier';
-import {
-  selectedConnectorEvChargingProvider,
-  stateChargingSessionProvider,
-} from '@/presentation/features/ev_charging/logic/state_charging_session';
+import { provider, type Ref } from '@/platform/state';
+
+/**
+ * What a feature forgets of the driver at sign-out, so that the next driver neither sees it nor
+ * starts from it. A feature adds its reset here when its code loads: state of a feature whose code
+ * never loaded has nothing to forget, and the sign-out of the splash stays free of that code.
+ */
+export const signOutResets: Array<(ref: Ref) => void> = [];
 
 // Nobody waits for the wipe, but a session left behind after a sign-out must not go unnoticed.
 function reportWipeFailure(error: unknown): void {
@@ -41,10 +43,7 @@ export const logoutProvider = provider<boolean>(
     ref.invalidate(cardAndVehicleTypeInfoProvider);
     // the filter sheet's state registers itself among these
     for (const dependant of cardFilterDependants) ref.invalidate(dependant);
-    // the next driver must neither see this one's session nor start on the connector this one chose
-    ref.read(selectedConnectorEvChargingProvider.notifier).state = undefined;
-    ref.invalidate(stateChargingSessionProvider);
-    ref.invalidate(stateEvRouteAddressEntryProvider);
+    for (const reset of signOutResets) reset(ref);
     void wipeStoredSession();
     return true;
   },

@@ -4,6 +4,7 @@ import { BrowserDynamicLinks } from '@/platform/backend_service';
 import { NavigatorKey, NavigatorState } from '@/platform/navigation';
 import { installTestEnvironment } from '@/services/test_support';
 import { confirmationLink, encryptLinkText, linkQuery, resetLink } from './__fixtures__/link_cipher';
+import { extractDynamicLinkData } from './dynamic_link_data_extraction';
 import { FirebaseDynamicLinksHandler, type DynamicLinksDependencies } from './firebase_dynamic_links_handler';
 
 beforeEach(() => installTestEnvironment());
@@ -45,14 +46,14 @@ function fakes(
   };
 }
 
-describe('FirebaseDynamicLinksHandler._extractDynamicLinkData', () => {
+describe('extractDynamicLinkData', () => {
   it('reads the data of a link whose ciphertext holds a "+" taken from the raw query', () => {
     // this plaintext encrypts to a Base64 text with "+" in it under the sandbox key
     let json: Record<string, unknown> = resetLink;
     for (let i = 0; !encryptLinkText(JSON.stringify(json)).includes('+'); i++) {
       json = { ...resetLink, verificationCode: String(100000 + i) };
     }
-    const data = FirebaseDynamicLinksHandler._extractDynamicLinkData({ query: linkQuery(json) });
+    const data = extractDynamicLinkData({ query: linkQuery(json) });
     expect(data).toEqual(DynamicLinkData.fromJson(json));
   });
 
@@ -65,7 +66,7 @@ describe('FirebaseDynamicLinksHandler._extractDynamicLinkData', () => {
     ['an unknown type', linkQuery({ ...resetLink, type: 'password_reset' })],
     ['no verification code', linkQuery({ ...resetLink, verificationCode: undefined })],
   ])('fails for %s', (_, query) => {
-    expect(() => FirebaseDynamicLinksHandler._extractDynamicLinkData({ query })).toThrow();
+    expect(() => extractDynamicLinkData({ query })).toThrow();
   });
 });
 

@@ -1,7 +1,7 @@
 // Acts on dynamic links: e-mail confirmation opens the sign-in, password reset opens the reset page.
 import type { DynamicLinksCubit } from '@/blocs/dynamic_links/dynamic_links_cubit';
 import { SecureKeys } from '@/data/store/store_keys';
-import { DynamicLinkData } from '@/models/dynamic_link_data';
+import type { DynamicLinkData } from '@/models/dynamic_link_data';
 import {
   dynamicLinks as browserDynamicLinks,
   type DynamicLink,
@@ -9,7 +9,6 @@ import {
 } from '@/platform/backend_service';
 import type { NavigatorKey } from '@/platform/navigation';
 import { ErrorSnackbar } from '@/presentation/shared_ui/error_views';
-import { CryptoHandler } from '../crypto_handler';
 import { NavigatorHandler } from '../navigator_handler';
 import { SecureStorageHandler } from '../secure_storage_handler';
 
@@ -70,14 +69,6 @@ export function whenStartDecided(key: NavigatorKey): Promise<void> {
 }
 
 export class FirebaseDynamicLinksHandler {
-  /** Decrypts a link's query into its data; throws when it does not decrypt or parse. */
-  static _extractDynamicLinkData(link: Pick<DynamicLink, 'query'>): DynamicLinkData {
-    // every "data=" goes; what is left must be exactly the ciphertext
-    const cipherText = link.query.split('data=').join('');
-    const plain = CryptoHandler.decrypt(cipherText);
-    return DynamicLinkData.fromJson(JSON.parse(plain));
-  }
-
   /** Subscribes to the links opened while the app runs, for the rest of the run. */
   static startDynamicLinksListener(dependencies: DynamicLinksDependencies): () => void {
     const links = dependencies.links ?? browserDynamicLinks;
@@ -104,7 +95,8 @@ export class FirebaseDynamicLinksHandler {
 
     let data: DynamicLinkData;
     try {
-      data = FirebaseDynamicLinksHandler._extractDynamicLinkData(link);
+      const { extractDynamicLinkData } = await import('./dynamic_link_data_extraction');
+      data = extractDynamicLinkData(link);
     } catch (error) {
       // the snackbar shows over any page, so the driver hears of it even while the app starts
       showInvalidLink();

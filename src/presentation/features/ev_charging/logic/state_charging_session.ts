@@ -33,6 +33,7 @@ import type { NetworkResponse } from '@/presentation/models/network_response';
 import { deviceAuthentication } from '@/services/device_check';
 import { writeDebugLog } from '@/services/debug_log';
 import { analytics } from '@/services/service_injector';
+import { signOutResets } from '@/providers/logout_provider';
 import { ChargingMapping } from './charging_mapping';
 import {
   ActiveChargingSessionProperties,
@@ -569,4 +570,10 @@ export class StateChargingSession extends AsyncNotifier<ChargingSessionState> {
 export const stateChargingSessionProvider = asyncNotifierProvider(() => new StateChargingSession(), {
   name: 'stateChargingSessionProvider',
   autoDispose: true,
+});
+
+// the next driver must neither see this one's session nor start on the connector this one chose
+signOutResets.push((ref) => {
+  ref.read(selectedConnectorEvChargingProvider.notifier).state = undefined;
+  ref.invalidate(stateChargingSessionProvider);
 });

@@ -9,6 +9,7 @@ import type { TimedResponse } from '@/networking/request_entity';
 import { notifierProvider, provider, StateNotifier, type Ref } from '@/platform/state';
 import { AutoCompletePlacesService, type PlacePosition } from '@/services/autocomplete_places_service';
 import { analytics } from '@/services/service_injector';
+import { signOutResets } from '@/providers/logout_provider';
 
 const MAX_RECENT_LOCATIONS = 4;
 
@@ -136,6 +137,9 @@ export const stateEvRouteAddressEntryProvider = notifierProvider(
   (ref) => new EvRouteAddressEntryNotifier(ref),
   { name: 'stateEvRouteAddressEntryProvider' },
 );
+
+// the next driver starts the route planner from an empty form
+signOutResets.push((ref) => ref.invalidate(stateEvRouteAddressEntryProvider));
 
 const SELECT_EVENT_TYPE: Record<EvRouteAddressFieldType, string> = {
   [EvRouteAddressFieldType.START]: 'Start_location_selected',
