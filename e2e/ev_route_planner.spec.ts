@@ -69,9 +69,22 @@ test('a driver sets start, destination and a stop, moves both sliders, and close
   await page.keyboard.press('ArrowLeft');
   await expect(planner(page).getByTestId('soc-start-label')).toHaveText('75%');
   const arrival = planner(page).getByRole('slider', { name: 'Charge level at arrival' });
-  await arrival.focus();
+  await page.keyboard.press('Tab');
+  await expect(arrival).toBeFocused();
   await page.keyboard.press('End');
   await expect(planner(page).getByTestId('soc-arrival-label')).toHaveText('80%');
+  // the keyboard's focus ring is drawn inside the slider, clear of the label line right above it
+  const ringDrawnOutside = () =>
+    arrival.evaluate((slider) => {
+      if (!slider.matches(':focus-visible')) return 'not focused';
+      const ring = getComputedStyle(slider);
+      const shadows = ring.boxShadow === 'none' ? [] : ring.boxShadow.split(/,(?![^(]*\))/);
+      const outline =
+        ring.outlineStyle === 'none' ? 0 : parseFloat(ring.outlineWidth) + parseFloat(ring.outlineOffset);
+      return shadows.some((shadow) => !shadow.includes('inset')) || outline > 0;
+    });
+  await expect.poll(ringDrawnOutside).toBe(false);
+  await expect(arrival).not.toHaveCSS('box-shadow', 'none');
 
   // no vehicle stored: still unavailable
   await expect(planButton(page)).toBeDisabled();
