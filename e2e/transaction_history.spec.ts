@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+import { currentWorkerPorts, flavourBaseUrl } from './support/workers';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -68,6 +69,96 @@ test('a failed history load shows the error view, whose retry loads the list', a
   await page.screenshot({ path: 'test-results/history-error.png' });
   await error.getByRole('button', { name: 'Try again' }).click();
   await expect(inApp(page).getByTestId('history-month').first()).toBeVisible();
+});
+
+// Every card transaction, not only the app's own: a list the brands other than quintarsel show.
+test.describe('all transactions of a brenvik card', () => {
+  test.use({ baseURL: flavourBaseUrl('brenvik', currentWorkerPorts().app) });
+
+  const all = (page: Page) => page.getByTestId('history-panel-1');
+
+  async function openAllTransactions(page: Page): Promise<void> {
+    await seedAppState(page, { userId: 'u-3002', preferences: { isAppNewInstalled: false } });
+    await page.goto('/');
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' }).click();
+    await page.getByRole('button', { name: 'All transactions' }).first().click();
+    await expect(page.getByRole('tab', { name: 'All transactions' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+
+  test('scrolling all transactions loads pages two and three and stops; a fuel record opens its details', async ({
+    page,
+    request,
+  }) => {
+    await openAllTransactions(page);
+    const rows = all(page).getByTestId('full-history-row');
+    await expect(rows.first()).toBeVisible();
+    const pages = async () =>
+      (await sandboxCalls(request, '/paymentsservice/evcharging/fulltransactionhistory')).map(
+        (c) => (JSON.parse(c.body) as { PageNumber: number }).PageNumber,
+      );
+    // each page arrives below the last row shown: keep scrolling to the end until the empty page ends it
+    await expect(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      expect(await pages()).toEqual([1, 2, 3, 4]);
+    }).toPass({ timeout: 15_000 });
+    await rows.last().scrollIntoViewIfNeeded();
+    expect(await pages()).toEqual([1, 2, 3, 4]);
+    await page.screenshot({ path: 'test-results/history-all.png' });
+
+    await rows.filter({ hasText: 'Quintarsel' }).first().click();
+    const details = page.getByTestId('full-transaction-detail-page');
+    await expect(details).toBeVisible();
+    await expect(details.getByTestId('full-transaction-lines')).toContainText('Date and time');
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await page.screenshot({ path: 'test-results/history-full-details.png' });
+    await details.getByTestId('backBtn').click();
+    await expect(rows.first()).toBeVisible();
+  });
+
+  test('a later page of all transactions that fails is asked for again only when the driver asks', async ({
+    page,
+    request,
+  }) => {
+    await addFaults(request, {
+      path: '/paymentsservice/evcharging/fulltransactionhistory',
+      bodyIncludes: '"PageNumber":2',
+      status: 500,
+      body: { code: '500' },
+      times: 2,
+    });
+    await openAllTransactions(page);
+    const rows = all(page).getByTestId('full-history-row');
+    await expect(rows.first()).toBeVisible();
+    // a page of 20 records, without the ones of a category the list leaves out
+    const firstPage = await rows.count();
+    const secondPages = async () =>
+      (await sandboxCalls(request, '/paymentsservice/evcharging/fulltransactionhistory')).filter(
+        (c) => (JSON.parse(c.body) as { PageNumber: number }).PageNumber === 2,
+      ).length;
+
+    await rows.last().scrollIntoViewIfNeeded();
+    const failed = all(page).getByTestId('full-history-more-error');
+    await expect(failed).toBeVisible();
+    // the list stays, with the end in sight, and nothing asks again on its own
+    await expect(rows).toHaveCount(firstPage);
+    expect(await secondPages()).toBe(1);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await page.screenshot({ path: 'test-results/history-all-more-error.png' });
+
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(secondPages).toBe(2);
+    await expect(failed).toBeVisible();
+
+    // scrolling away and back to the end asks once more, and this time the page comes
+    await rows.first().scrollIntoViewIfNeeded();
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBeGreaterThan(firstPage);
+    expect(await secondPages()).toBe(3);
+    await expect(failed).toHaveCount(0);
+  });
 });
 
 test('a charging row shows its looked-up station, and its map control shows that station on the map', async ({

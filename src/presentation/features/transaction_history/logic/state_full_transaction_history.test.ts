@@ -75,14 +75,17 @@ describe('StateFullTransactionHistoryNotifier', () => {
     expect(rows()).toBe(20);
   });
 
-  it('keeps the list after a failed later page and asks for that page again', async () => {
+  it('keeps the list after a failed later page, says so until it asks for that page again', async () => {
     const { notifier, asked, more, rows } = paging([20, 'error', 20]);
     await notifier.fetchTransactionHistories('c-1', 'u-1');
+    expect(notifier.isLaterPageFailed).toBe(false);
     await more();
     expect(rows()).toBe(20);
+    expect(notifier.isLaterPageFailed).toBe(true);
     await more();
     expect(asked).toEqual([1, 2, 2]);
     expect(rows()).toBe(40);
+    expect(notifier.isLaterPageFailed).toBe(false);
   });
 
   it.each([

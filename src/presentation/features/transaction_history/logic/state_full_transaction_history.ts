@@ -41,6 +41,7 @@ export type FullHistoryPorts = {
 export class StateFullTransactionHistoryNotifier extends StateNotifier<StateFullTransactionHistory> {
   #pageNumber = 1;
   #isLastPage = false;
+  #isLaterPageFailed = false;
   #list: FullTransactionItemState[] = [];
 
   constructor(
@@ -58,9 +59,15 @@ export class StateFullTransactionHistoryNotifier extends StateNotifier<StateFull
     return this.#isLastPage;
   }
 
+  /** The last later page asked for failed: only the driver asks for it again, never a re-render. */
+  get isLaterPageFailed(): boolean {
+    return this.#isLaterPageFailed;
+  }
+
   async fetchTransactionHistories(cardId: string, userId: string): Promise<void> {
     if (this.#isLastPage) return;
     const page = this.#pageNumber;
+    this.#isLaterPageFailed = false;
     if (page === 1) {
       this.#list = [];
       this.state = StateFullTransactionHistory.loading();
@@ -87,7 +94,10 @@ export class StateFullTransactionHistoryNotifier extends StateNotifier<StateFull
         return;
       case 'error':
         // a failed later page is asked for again by the next scroll to the end, not skipped
-        if (page > 1) this.#pageNumber = page - 1;
+        if (page > 1) {
+          this.#pageNumber = page - 1;
+          this.#isLaterPageFailed = true;
+        }
         this.state =
           this.state.type === 'data'
             ? StateFullTransactionHistory.data(this.state.list)
@@ -107,6 +117,7 @@ export class StateFullTransactionHistoryNotifier extends StateNotifier<StateFull
 
   resetList(): void {
     this.#isLastPage = false;
+    this.#isLaterPageFailed = false;
     this.#pageNumber = 1;
     this.#list = [];
   }

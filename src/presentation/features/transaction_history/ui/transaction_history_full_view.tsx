@@ -1,12 +1,13 @@
 // The all-transactions tab: every transaction of the card, also those not paid through the app,
 // loaded a page at a time as the end of the list comes into sight.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { DateHandler } from '@/handlers/date_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useTexts } from '@/handlers/localization_handler';
 import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
 import { useNotifier, useWatch } from '@/platform/state';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { SecondaryButton } from '@/presentation/shared_ui/buttons';
 import { analytics } from '@/services/service_injector';
 import type { FullTransactionItemState } from '../logic/full_transaction_item_state';
 import { stateFullTransactionHistoryProvider } from '../logic/state_full_transaction_history';
@@ -57,38 +58,67 @@ export function TransactionHistoryFullView({ args }: { args: TransactionHistoryP
     void notifier.fetchTransactionHistories(args.cardId, args.userId);
   }, [notifier, args]);
 
-  // every new data state ends the load of a further page, whatever it brought
-  useEffect(() => {
-    if (state.type === 'data') setLoadingMore(false);
-  }, [state]);
-
   const loadMore = useCallback(() => {
     if (notifier.state.type !== 'data' || notifier.isLastPage) return;
     setLoadingMore(true);
     notifier.incrementPageNumber();
     void notifier.fetchTransactionHistories(args.cardId, args.userId);
   }, [notifier, args]);
-
-  // The end of the list in sight asks for the next page; observing again after each page also
-  // covers a page too short to fill the screen.
+  const loadMoreRef = useRef(loadMore);
+  const loadingMoreRef = useRef(loadingMore);
+  // Set by a failed later page: the end in sight asks again only once the driver has scrolled away
+  // from it, so that a re-render or the list's own layout never asks on the driver's behalf.
+  const awaitingScroll = useRef(false);
   useEffect(() => {
-    if (
-      sentinel === null ||
-      state.type !== 'data' ||
-      loadingMore ||
-      typeof IntersectionObserver === 'undefined'
-    ) {
-      return undefined;
-    }
-    const observer = new IntersectionObserver(
+    loadMoreRef.current = loadMore;
+    loadingMoreRef.current = loadingMore;
+  });
+
+  // One observer for the end of the list: it asks for the next page as the end comes into sight.
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => {
+    const box = scrollBox.current;
+    if (sentinel === null || box === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const watcher = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) loadMore();
+        const inSight = entries.some((entry) => entry.isIntersecting);
+        if (inSight && !awaitingScroll.current && !loadingMoreRef.current) loadMoreRef.current();
       },
-      { root: scrollBox.current },
+      { root: box },
     );
-    observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [sentinel, state, loadingMore, loadMore]);
+    watcher.observe(sentinel);
+    observer.current = watcher;
+    const onScroll = () => {
+      if (!awaitingScroll.current) return;
+      if (sentinel.getBoundingClientRect().top > box.getBoundingClientRect().bottom) {
+        awaitingScroll.current = false;
+      }
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      watcher.disconnect();
+      box.removeEventListener('scroll', onScroll);
+      observer.current = null;
+    };
+  }, [sentinel]);
+
+  // Every new data state ends the load of a further page, whatever it brought. After a page that
+  // came, the end is looked at afresh: a page too short to fill the screen leaves it in sight.
+  // A layout effect, so that the failure is marked before the observer can see the new layout.
+  useLayoutEffect(() => {
+    if (state.type !== 'data') return;
+    setLoadingMore(false);
+    loadingMoreRef.current = false;
+    awaitingScroll.current = notifier.isLaterPageFailed;
+    if (notifier.isLaterPageFailed || sentinel === null || observer.current === null) return;
+    observer.current.unobserve(sentinel);
+    observer.current.observe(sentinel);
+  }, [state, notifier, sentinel]);
+
+  const retryMore = () => {
+    analytics.logEvent('Error_transaction_history', { parameters: { Type: 'retry_CTA', Screen: SCREEN } });
+    loadMore();
+  };
 
   const open = (row: FullTransactionItemState) => {
     analytics.logEvent('View_Transaction', {
@@ -139,6 +169,12 @@ export function TransactionHistoryFullView({ args }: { args: TransactionHistoryP
             </section>
           ))}
           {loadingMore ? <TransactionHistoryShimmerLoading /> : null}
+          {!loadingMore && notifier.isLaterPageFailed ? (
+            <div className="th-list__more-error" data-testid="full-history-more-error">
+              <span>{t('transaction_history_more_error')}</span>
+              <SecondaryButton title={t('transaction_history_error_retry')} onPressed={retryMore} />
+            </div>
+          ) : null}
           <div ref={setSentinel} className="th-list__end" aria-hidden="true" />
         </div>
       );
