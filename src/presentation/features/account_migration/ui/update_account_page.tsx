@@ -55,10 +55,8 @@ export function UpdateAccountPage(): ReactElement {
         void navigator.pushNamed('forgotPasswordConfirmation', { arguments: _emailController.text });
         return;
       case 'sendPasswordResetEmailFailed':
-        void ErrorBottomSheet.show(navigator, {
-          message: next.error.message,
-          supportId: next.error.supportId,
-        });
+        // the generic texts: the backend's own message is not written for drivers
+        void ErrorBottomSheet.show(navigator, { supportId: next.error.supportId });
         return;
       default:
         return;
