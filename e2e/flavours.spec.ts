@@ -118,6 +118,7 @@ for (const brand of brands) {
       await myCardsTab(page).click();
       const face = page.getByTestId('tab-1').getByTestId(brand.cardFace).first();
       await expect(face).toBeVisible();
+      await expect(page.getByTestId('tab-1').getByText(`${brandName} services`)).toBeVisible();
       await shot(page, brand.flavour, 'my-cards');
     });
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCrashRecorder, setCrashSink } from '@/platform/backend_service';
 import { EnvHandler, environmentConfigFromBuildSettings } from '../config/env_config';
-import { setDeviceLocaleSource } from '../config/locales';
+import { setDeviceLocaleSource, supportedLocales } from '../config/locales';
 import { serveAssets } from '../data/locale/__fixtures__/serve_assets';
 import { AppLocalizations } from '../data/locale/app_localizations';
 import { setCurrentLocalProvider } from '../data/locale/locale_providers';
@@ -42,6 +42,24 @@ describe('LocalizationHandler.get', () => {
       await new AppLocalizations({ languageCode: 'en', countryCode: 'GB' }).load(),
     );
   }
+
+  // the services texts name a brand: each build's must name its own, in every language
+  it.each(
+    supportedLocales.flatMap(({ languageCode, countryCode }) =>
+      ['Mirevalt', 'Quintarsel', 'Brenvik', 'Ospelrine', 'Tolbaner'].map((brand) => [
+        `${languageCode}_${countryCode}`,
+        brand,
+      ]),
+    ),
+  )('in %s, the %s build’s services texts name its own brand', async (locale, brand) => {
+    EnvHandler.instance.envConfig = sandboxConfig.copyWith({ flavourName: brand.toUpperCase() });
+    serveAssets();
+    const [languageCode = '', countryCode = ''] = locale.split('_');
+    const texts = LocalizationHandler.of(await new AppLocalizations({ languageCode, countryCode }).load());
+    for (const key of ['myCards_quintarselServices', 'quintarselServices_title']) {
+      expect(texts.get(key)).toContain(brand);
+    }
+  });
 
   it.each([
     ['QUINTARSEL', 'both', 'quintarsel'],
