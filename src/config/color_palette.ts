@@ -146,3 +146,11 @@ export const TEXT_CONTRAST = 4.5;
 export function brandTextOnWhite(): string {
   return contrastRatio(ColorPalette.primary, white) >= TEXT_CONTRAST ? ColorPalette.primary : black;
 }
+
+/** The least contrast that icons and large text keep with what lies behind them. */
+export const ICON_CONTRAST = 3;
+
+/** The brand colour for an icon on white where it stands out there, black where it does not. */
+export function brandIconOnWhite(): string {
+  return contrastRatio(ColorPalette.primary, white) >= ICON_CONTRAST ? ColorPalette.primary : black;
+}

@@ -6,7 +6,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { contrastRatio, paletteOf, TEXT_CONTRAST, type PaletteRole } from './color_palette';
+import {
+  brandIconOnWhite,
+  ICON_CONTRAST,
+  brandTextOnWhite,
+  contrastRatio,
+  paletteOf,
+  TEXT_CONTRAST,
+  type PaletteRole,
+} from './color_palette';
+
+const onWhite = { brandTextOnWhite, brandIconOnWhite };
 import { EnvHandler, environmentConfigFromBuildSettings } from './env_config';
 import { Client } from './flavour';
 import { themeCssVariables } from './themes';
@@ -16,7 +26,6 @@ const files = (readdirSync(srcRoot, { recursive: true }) as string[]).map((file)
 const read = (file: string): string => readFileSync(file, 'utf8');
 
 const WHITE = '#FFFFFF';
-const LARGE_TEXT_CONTRAST = 3;
 
 const rootBlock = /:root\s*\{([^}]*)\}/.exec(read(join(srcRoot, 'config/themes.css')))?.[1] ?? '';
 const rootDefaults = Object.fromEntries(
@@ -104,6 +113,8 @@ function cssPairs(vars: Record<string, string>): Pair[] {
 function componentPairs(flavour: Client): Pair[] {
   const palette = paletteOf(flavour) as Record<PaletteRole, string>;
   const role = (expr: string | undefined): string | undefined => {
+    const helper = /^(brandTextOnWhite|brandIconOnWhite)\(\)$/.exec(expr?.trim() ?? '')?.[1];
+    if (helper !== undefined) return onWhite[helper as keyof typeof onWhite]();
     const name = /^ColorPalette\.(\w+)$/.exec(expr?.trim() ?? '')?.[1];
     if (name !== undefined) return palette[name as PaletteRole];
     const literal = /^'(#[0-9A-Fa-f]{3,6})'$/.exec(expr?.trim() ?? '')?.[1];
@@ -120,7 +131,7 @@ function componentPairs(flavour: Client): Pair[] {
     for (const m of read(file).matchAll(/style=\{\{([^}]*)\}\}/g)) {
       const style = m[1] ?? '';
       const colourExpr = /(?:^|[\s,{])color:\s*([^,}]+)/.exec(style)?.[1];
-      if (!colourExpr?.includes('ColorPalette.')) continue;
+      if (!colourExpr || !/ColorPalette\.|OnWhite\(\)/.test(colourExpr)) continue;
       const backgroundExpr = /background(?:Color)?:\s*([^,}]+)/.exec(style)?.[1];
       const texts = branches(colourExpr);
       const backgrounds = backgroundExpr === undefined ? [`'${WHITE}'`] : branches(backgroundExpr);
@@ -135,20 +146,38 @@ function componentPairs(flavour: Client): Pair[] {
         pairs.push({ where: relative(srcRoot, file), text, background, large: false, brand: true });
       }
     }
+    // icons tinted in a brand colour: a text role on the background the palette names it for,
+    // any other colour on the white of the pages and sheets that show them
+    for (const m of read(file).matchAll(/tint=\{([^}]+)\}/g)) {
+      const expr = (m[1] ?? '').trim();
+      if (!/ColorPalette\.|OnWhite\(\)/.test(expr)) continue;
+      const icon = role(expr);
+      if (icon === undefined) continue;
+      const textRole = /^ColorPalette\.(\w+)$/.exec(expr)?.[1];
+      const onRole = textRole === undefined ? undefined : backgroundOfTextRole[textRole];
+      pairs.push({
+        where: `${relative(srcRoot, file)} icon`,
+        text: icon,
+        background: onRole === undefined ? WHITE : palette[onRole],
+        large: true,
+        brand: true,
+      });
+    }
   }
   return pairs;
 }
 
 /** The pairs the palette itself defines: each text role on the background it is named for. */
+const textRoles = [
+  ['primaryText', 'primary'],
+  ['textLabel', 'primary'],
+  ['pillTextLabel', 'pillBackground'],
+] as const;
+const backgroundOfTextRole: Record<string, PaletteRole | undefined> = Object.fromEntries(textRoles);
+
 function palettePairs(flavour: Client): Pair[] {
   const p = paletteOf(flavour);
-  return (
-    [
-      ['primaryText', 'primary'],
-      ['textLabel', 'primary'],
-      ['pillTextLabel', 'pillBackground'],
-    ] as const
-  ).map(([text, background]) => ({
+  return textRoles.map(([text, background]) => ({
     where: `palette ${text} on ${background}`,
     text: p[text],
     background: p[background],
@@ -168,7 +197,7 @@ describe('the colours screens give their texts', () => {
     useFlavour(flavour);
     const pairs = [...cssPairs(themeCssVariables()), ...componentPairs(flavour), ...palettePairs(flavour)];
     const unreadable = pairs
-      .filter((p) => contrastRatio(p.text, p.background) < (p.large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST))
+      .filter((p) => contrastRatio(p.text, p.background) < (p.large ? ICON_CONTRAST : TEXT_CONTRAST))
       .map(
         (p) =>
           `${p.where}: ${p.text} on ${p.background} (${contrastRatio(p.text, p.background).toFixed(2)}:1)`,

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { CardsCubit, type CardsState } from '@/blocs/cards/cards_cubit';
 import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
 import { Assets } from '@/config/assets';
-import { ColorPalette } from '@/config/color_palette';
+import { brandIconOnWhite } from '@/config/color_palette';
 import { useTexts } from '@/handlers/localization_handler';
 import { LocalizationHandler } from '@/handlers/localization_handler';
 import { useAppNavigator, useAppRouteArguments } from '@/handlers/navigator_handler';
@@ -138,7 +138,7 @@ export function CardSettingsTile({
     <button type="button" className="card-settings-tile" style={{ color: colour }} onClick={onTap}>
       <AssetImage path={icon} width={16} tint={colour} />
       <span className="card-settings-tile__title">{title}</span>
-      {hasArrow ? <AssetImage path={Assets.arrowRight} width={16} tint={ColorPalette.primary} /> : null}
+      {hasArrow ? <AssetImage path={Assets.arrowRight} width={16} tint={brandIconOnWhite()} /> : null}
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // The language, distance-unit and notification sheets and rows both settings pages share.
 import { useState, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
-import { ColorPalette } from '@/config/color_palette';
+import { brandIconOnWhite, ColorPalette } from '@/config/color_palette';
 import { Locales, sameLocale, supportedLocales, type AppLocale } from '@/config/locales';
 import { StationsCubit } from '@/blocs/stations/stations_cubit';
 import { setCurrentLocalProvider } from '@/data/locale/locale_providers';
@@ -16,7 +16,7 @@ import { countryTitle, languageName } from './settings_texts';
 import './settings.css';
 
 function CheckMark(): ReactElement {
-  return <AssetImage path={Assets.checkmarkIcon} width={20} tint={ColorPalette.primary} />;
+  return <AssetImage path={Assets.checkmarkIcon} width={20} tint={brandIconOnWhite()} />;
 }
 
 export function LanguageTile({

@@ -1,7 +1,7 @@
 // The header of the fuel-and-pay pages (station, partner mark, back) and their step progress bar.
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
-import { ColorPalette } from '@/config/color_palette';
+import { brandIconOnWhite } from '@/config/color_palette';
 import type { Provider } from '@/constants/enums';
 import { useTexts } from '@/handlers/localization_handler';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
@@ -49,7 +49,7 @@ export function FuelAndPayAppBar({
         {isNerix ? (
           <AssetImage path={Assets.cardNerixLogo} width={28} />
         ) : (
-          <AssetImage path={Assets.gasIcon} width={22} tint={ColorPalette.primary} />
+          <AssetImage path={Assets.gasIcon} width={22} tint={brandIconOnWhite()} />
         )}
       </span>
     </header>

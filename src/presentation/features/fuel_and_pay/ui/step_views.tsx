@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { FuelingState } from '@/blocs/fueling/fueling_cubit';
 import { Assets } from '@/config/assets';
-import { ColorPalette } from '@/config/color_palette';
+import { brandIconOnWhite } from '@/config/color_palette';
 import type { Provider } from '@/constants/enums';
 import { PreferenceKeys } from '@/data/store/store_keys';
 import { useTexts } from '@/handlers/localization_handler';
@@ -183,7 +183,7 @@ export function FuelTypeTile({
       aria-pressed={isSelected}
       onClick={onTap}
     >
-      <AssetImage path={Assets.gasIcon} width={22} tint={ColorPalette.primary} />
+      <AssetImage path={Assets.gasIcon} width={22} tint={brandIconOnWhite()} />
       <span className="fp-fuel-tile__name">{fuelType.description}</span>
       {isSelected ? <AssetImage path={Assets.checkmarkIcon} width={20} /> : null}
     </button>
@@ -241,7 +241,7 @@ function PumpRow({ pumpNumber }: { pumpNumber: string }): ReactElement {
   const t = useTexts();
   return (
     <p className="fp-pump-row">
-      <AssetImage path={Assets.gasIcon} width={20} tint={ColorPalette.primary} />
+      <AssetImage path={Assets.gasIcon} width={20} tint={brandIconOnWhite()} />
       <span>{`${t('mv_status_pump')} ${pumpNumber}`}</span>
     </p>
   );
