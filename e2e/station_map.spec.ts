@@ -1,8 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 import { MAX_ZOOM, pinPicture, pinsDrawn } from './support/station_map';
+import { testWithTiles } from './support/with_tiles';
 
 // the driver stands at the brand's default map position
 test.use({ geolocation: { latitude: 52.071739, longitude: 4.239829 }, permissions: ['geolocation'] });
@@ -162,3 +164,18 @@ test('the recenter button brings the camera back to the driver at the opening zo
   await expect(mapElement(page)).toHaveAttribute('data-zoom', '14.00');
   await expect(marker(page, 'QS-NL-0021')).toHaveCount(0);
 });
+
+testWithTiles(
+  'over the tiles, the loading pill and the map’s credit line pass the accessibility check',
+  async ({ page, request }) => {
+    await addFaults(request, { path: '/apiV2/stations', hold: true });
+    await openMapAsDriver(page);
+    await expect(page.getByRole('button', { name: 'Loading stations…' })).toBeVisible();
+    const credit = page.locator('.leaflet-control-attribution');
+    await expect(credit).toContainText('Natural Earth');
+    const axe = await new AxeBuilder({ page }).include('[data-testid="map-page"]').analyze();
+    expect(axe.violations).toEqual([]);
+    await releaseHeld(request);
+    await expect(page.getByRole('button', { name: 'Search this area' })).toBeVisible();
+  },
+);

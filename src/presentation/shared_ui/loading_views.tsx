@@ -1,5 +1,6 @@
 // The full-screen loading overlay and the inline progressive-dots indicator.
 import type { ReactElement } from 'react';
+import { useTexts } from '@/handlers/localization_handler';
 import './loading_views.css';
 
 /** A spinning ring in the brand colour on a track of the pale brand colour. */
@@ -37,12 +38,14 @@ export function ProgressCircle({
  * removes it with its own loading state.
  */
 export function LoadingDialog({ message }: { message: string }): ReactElement {
+  const t = useTexts();
   return (
     <div
       className="fc-loading-overlay"
       role="progressbar"
       aria-busy="true"
-      aria-label={message || undefined}
+      // a progress bar needs a name: without a message, the plain word
+      aria-label={message || t('loading')}
       data-testid="loading-dialog"
       onPointerDown={(event) => event.stopPropagation()}
       onClick={(event) => event.stopPropagation()}
@@ -64,13 +67,14 @@ export function PrimaryLoadingIcon({
   /** What is loading, for screen readers. */
   label?: string;
 }): ReactElement | null {
+  const t = useTexts();
   if (!isVisible) return null;
   return (
     <div
       className="fc-loading-dots"
       role="progressbar"
       aria-busy="true"
-      aria-label={label || undefined}
+      aria-label={label || t('loading')}
       data-testid="primary-loading-icon"
     >
       <span />

@@ -69,7 +69,8 @@ describe('MapInteractionState', () => {
     act(() => {
       h.container.read(stationLoadingState.notifier).state = true;
     });
-    const searching = screen.getByRole('button', { name: /Loading stations/ });
+    // the dots inside say nothing the text does not
+    const searching = screen.getByRole('button', { name: 'Loading stations…' });
     await userEvent.click(searching);
     expect(h.getStations).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Show my location' }));

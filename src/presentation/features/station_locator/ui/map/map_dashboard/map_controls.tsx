@@ -50,7 +50,12 @@ export function SearchAreaButton(): ReactElement {
         if (!loading) void container.read(mapDashboardProvider.notifier).searchCurrentArea();
       }}
     >
-      {loading ? <PrimaryLoadingIcon isVisible /> : null}
+      {/* the button's own text says what is loading */}
+      {loading ? (
+        <span aria-hidden="true">
+          <PrimaryLoadingIcon isVisible />
+        </span>
+      ) : null}
       <span>{t(loading ? 'loading_stations' : 'search_this_area')}</span>
     </button>
   );
