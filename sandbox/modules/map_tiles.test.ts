@@ -52,8 +52,14 @@ describe('BaseMapTiles', () => {
     ['the border of A and B', [6, 32, 32], { land: true, coast: false, border: true }],
   ] as const)('draws %s', (_name, [z, x, y], expected) => {
     const svg = new BaseMapTiles(() => island).tile(z, x, y);
-    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 4096 4096"><rect [^>]*fill="#c8dbe9"\/>/);
+    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 4112 4112"><rect [^>]*fill="#c8dbe9"\/>/);
     expect(drawn(svg)).toEqual(expected);
+  });
+
+  it('draws a pixel of its east and south neighbours, so tiles laid 256 pixels apart meet without a seam', () => {
+    const svg = new BaseMapTiles(() => island).tile(6, 31, 32) ?? '';
+    expect(svg).toMatch(/^<svg [^>]*width="257" height="257" viewBox="0 0 4112 4112">/);
+    expect(svg).toContain('<rect width="4112" height="4112"');
   });
 
   it('draws each tile once and reads each scale of the world once', () => {

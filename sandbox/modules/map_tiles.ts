@@ -17,6 +17,11 @@ export const MAX_TILE_ZOOM = 19;
 // geojson-vt's tile space; the SVG keeps its integer coordinates and scales them to 256 pixels
 const EXTENT = 4096;
 const PX = EXTENT / 256;
+// Each tile also draws the first pixel of its east and south neighbours (the cut keeps a margin of the
+// shapes beyond the tile) and is shown a pixel larger than its 256-pixel cell: neighbours overlap by a
+// pixel of the same picture, so no hairline opens between them at a fractional zoom, and nothing is
+// stretched out of line.
+const DRAWN = EXTENT + PX;
 
 export const tileColours = { sea: '#c8dbe9', land: '#f4f1ea', coast: '#7e9fb8', border: '#9a84a6' };
 
@@ -81,7 +86,7 @@ function drawTile(layers: Layers, z: number, x: number, y: number): string {
   const landRings = land.flatMap((f) => (f.type === 3 ? f.geometry : []));
   const linesOf = (kind: string) =>
     lines.flatMap((f) => (f.type === 2 && f.tags?.kind === kind ? f.geometry : []));
-  const parts = [`<rect width="${EXTENT}" height="${EXTENT}" fill="${tileColours.sea}"/>`];
+  const parts = [`<rect width="${DRAWN}" height="${DRAWN}" fill="${tileColours.sea}"/>`];
   const landPath = pathData(landRings, true);
   if (landPath) parts.push(`<path d="${landPath}" fill="${tileColours.land}" fill-rule="evenodd"/>`);
   const coastPath = pathData(linesOf('coast'), false);
@@ -97,7 +102,7 @@ function drawTile(layers: Layers, z: number, x: number, y: number): string {
     );
   }
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 ${EXTENT} ${EXTENT}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="257" height="257" viewBox="0 0 ${DRAWN} ${DRAWN}">` +
     `${parts.join('')}</svg>`
   );
 }
