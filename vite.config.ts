@@ -8,6 +8,7 @@ import { appShellPrecache, precachePatterns } from './scripts/app_shell.ts';
 import { BRAND_NAMES, isFlavour, webAppManifest } from './scripts/web_app_manifest.ts';
 import type * as PaletteModule from './src/config/color_palette.ts';
 import { mapRoadChunks } from './scripts/map_road_chunks.ts';
+import { pageHead } from './scripts/page_head.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -25,6 +26,8 @@ export default defineConfig(async ({ mode, command }) => {
       react(),
       pageIcons(env.VITE_FLAVOUR),
       pinPicturesPlugin(env.VITE_FLAVOUR),
+      // the brand's description and the preloads of what start-up awaits (scripts/page_head.ts)
+      pageHead(env),
       // the dev server runs without the worker, so nothing stale is served while editing
       command === 'build' ? await appShell(env.VITE_FLAVOUR) : [],
     ],

@@ -23,3 +23,26 @@ test('the app loads in a phone browser and renders its root', async ({ page, req
   await page.waitForLoadState('networkidle');
   expect(failed).toEqual([]);
 });
+
+test('the page describes the brand, lets robots in, and asks for the remote configuration once, from its head', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const configRequests: string[] = [];
+  page.on('request', (sent) => {
+    if (/remote-config\/config\.json|remote_config_defaults\.json/.test(sent.url()))
+      configRequests.push(sent.url());
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Quintarsel: /);
+  // the two files start-up awaits leave with the page; the app's own fetches take those answers over
+  const preloads = page.locator('link[rel="preload"][as="fetch"]');
+  await expect(preloads).toHaveCount(2);
+  await page.waitForLoadState('networkidle');
+  expect(configRequests).toHaveLength(2);
+  expect(new Set(configRequests).size).toBe(2);
+  const robots = await page.request.get('/robots.txt');
+  expect(await robots.text()).toMatch(/^User-agent: \*/m);
+});

@@ -5,7 +5,9 @@ import { RemoteConfigClient } from '@/platform/backend_service';
 import { provider, unimplementedProvider } from '@/platform/state';
 import { moduleState } from '@/platform/module_state';
 
-export const REMOTE_CONFIG_DEFAULTS_PATH = 'assets/json/remote_config_defaults.json';
+import { REMOTE_CONFIG_DEFAULTS_PATH } from './remote_config_paths';
+
+export { REMOTE_CONFIG_DEFAULTS_PATH };
 
 export interface FacadeRemoteConfig {
   readonly isEvRoutingAvailable: boolean;
