@@ -118,6 +118,26 @@ test.describe('all transactions of a brenvik card', () => {
     await expect(rows.first()).toBeVisible();
   });
 
+  test('back from a transaction shows the tab it was opened from, selected', async ({ page }) => {
+    await openAllTransactions(page);
+    const rows = all(page).getByTestId('full-history-row');
+    await rows.first().click();
+    const details = page.getByTestId('full-transaction-detail-page');
+    await expect(details).toBeVisible();
+    await details.getByTestId('backBtn').click();
+    await expect(details).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'All transactions' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(all(page)).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByTestId('history-panel-0')).not.toBeInViewport();
+
+    await page.getByRole('tab', { name: 'In-app' }).click();
+    await expect(page.getByTestId('history-panel-0')).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByRole('tab', { name: 'In-app' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a later page of all transactions that fails is asked for again only when the driver asks', async ({
     page,
     request,

@@ -52,11 +52,18 @@ function HistoryTabs({ args }: { args: TransactionHistoryPageArg }): ReactElemen
         parameters: { Type: TAB_TYPES[index] ?? 'in_app', Screen: SCREEN },
       });
     };
+    // The pager measures itself again whenever its size changes, also while a details page covers
+    // it; the tab the driver chose wins, so that the tab bar and the page shown always agree.
+    const onReInit = () => {
+      if (emblaApi.selectedScrollSnap() !== settledIndex) emblaApi.scrollTo(settledIndex, true);
+    };
     emblaApi.on('select', onSelect);
     emblaApi.on('settle', onSettle);
+    emblaApi.on('reInit', onReInit);
     return () => {
       emblaApi.off('select', onSelect);
       emblaApi.off('settle', onSettle);
+      emblaApi.off('reInit', onReInit);
     };
   }, [emblaApi]);
 
