@@ -72,6 +72,30 @@ test('a tapped station shows its details and prices when the backend first refus
   }
 });
 
+test('prices that could not be loaded say so in the price sheet, and its retry brings them', async ({
+  page,
+  request,
+}) => {
+  await openMapAsDriver(page);
+  await addFaults(request, {
+    path: '/apiV2/stationsPrice',
+    status: 500,
+    body: { code: '500' },
+    bodyIncludes: '"Stations":["QS-NL-0022"]',
+    times: 1,
+  });
+  const sheet = await openDetails(page, 'QS-NL-0022');
+  await sheet.getByTestId('ev-connector-list').getByRole('button', { name: 'See price' }).first().click();
+  const prices = page.getByTestId('price-sheet');
+  await expect(prices.getByTestId('price-failed')).toContainText('The prices could not be loaded.');
+  await expect(prices).not.toContainText('No price available');
+  await page.screenshot({ path: 'test-results/station-price-failed.png' });
+  const axe = await new AxeBuilder({ page }).include('[data-testid="price-sheet"]').analyze();
+  expect(axe.violations).toEqual([]);
+  await prices.getByRole('button', { name: 'Try again' }).click();
+  await expect(prices.getByTestId('price-data')).toContainText(/\d/);
+});
+
 test.describe('a guest', () => {
   test('taps "see price" and gets no price sheet', async ({ page }) => {
     await seedAppState(page, { preferences: { isAppNewInstalled: false, onboardingInitialized: true } });

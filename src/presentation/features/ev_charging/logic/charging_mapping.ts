@@ -115,8 +115,9 @@ function activeCardsOf(user: UserModel): { active: CardDetail; paying: CardDetai
 }
 
 function priceTextsOf(prices: DomainConnectorPriceState): readonly string[] {
-  if (prices.type !== 'connectorPriceData') throw new Error("The connector's prices are not loaded");
-  return prices.prices;
+  if (prices.type === 'connectorPriceLoading') throw new Error("The connector's prices are not loaded");
+  // prices that could not be had show as none, as they did before the request
+  return prices.type === 'connectorPriceData' ? prices.prices : [];
 }
 
 /** The brand for an EV station, else its name; "" when that one is absent. */

@@ -120,7 +120,13 @@ const chargersOf = (state: AsyncValue<DetailedStation>) => {
 };
 const pricesOf = (state: AsyncValue<DetailedStation>) =>
   chargersOf(state)?.flatMap((c) =>
-    c.connectors.map((k) => (k.prices.type === 'connectorPriceData' ? k.prices.prices.length : 'loading')),
+    c.connectors.map((k) =>
+      k.prices.type === 'connectorPriceData'
+        ? k.prices.prices.length
+        : k.prices.type === 'connectorPriceLoading'
+          ? 'loading'
+          : 'failed',
+    ),
   );
 
 describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
@@ -148,18 +154,20 @@ describe('AsyncFullStationDetailsNotifier against the sandbox', () => {
     expect(chargersOf(state)?.flatMap((c) => c.connectors.map((k) => k.status))).toContain('UNKNOWN');
   });
 
-  it('a failed price request ends the loading with no prices to show', async () => {
+  it('a failed price request marks the prices as not loaded, and a retry loads them', async () => {
     const h = await details();
     // only this test's station: an earlier test's price call may still arrive
-    addFault({ path: '/apiV2/stationsPrice', status: 500, body: {}, bodyIncludes: 'QS-NL-0003', times: 5 });
+    addFault({ path: '/apiV2/stationsPrice', status: 500, body: {}, bodyIncludes: 'QS-NL-0003', times: 1 });
     await h.open('QS-NL-0003');
-    await until(() => expect(h.priceStates().every((t) => t === 'connectorPriceData')).toBe(true));
-    await until(() =>
-      expect(pricesOf(h.container.read(asyncFullStationDetailsProvider))).toEqual(
-        expect.arrayContaining([0]),
-      ),
-    );
-    expect(pricesOf(h.container.read(asyncFullStationDetailsProvider))?.every((n) => n === 0)).toBe(true);
+    const prices = () => pricesOf(h.container.read(asyncFullStationDetailsProvider));
+    await until(() => expect(prices()?.every((n) => n === 'failed')).toBe(true));
+    expect(h.priceStates().every((t) => t === 'connectorPriceFailed')).toBe(true);
+
+    const before = h.states.length;
+    await h.notifier().retryPrices();
+    await until(() => expect(prices()?.every((n) => typeof n === 'number' && n > 0)).toBe(true));
+    // the connectors showed they were loading again in between
+    expect(h.states.slice(before).map(pricesOf)).toContainEqual(prices()?.map(() => 'loading'));
   });
 
   it('a price answer without the station’s entry keeps the chargers, priced as unavailable', async () => {

@@ -101,8 +101,8 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
     try {
       priced = await this.setPricingToData(keys);
     } catch {
-      // no prices to show, but the connectors stop waiting for them
-      priced = this.#withoutPrices(this.currentStation);
+      // the connectors stop waiting, and say their prices could not be had (not that there are none)
+      priced = this.#withPricesFailed(this.currentStation);
     }
     // a newer station's keys, or a newer build, make this answer stale
     if (!this.mounted || this.ref.read(stationDetailKeysProvider) !== keys) return;
@@ -121,6 +121,29 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
     // without an entry (or its chargers) the station keeps its chargers, with no price to show
     if (entry?.chargingStations == null) return this.#withoutPrices(station);
     return { ...station, chargingStations: entry.chargingStations };
+  }
+
+  /** Asks for the prices once more, the connectors loading meanwhile; the price sheet's retry. */
+  async retryPrices(): Promise<void> {
+    if (this.#currentStation === undefined || !(await this.#built) || !this.mounted) return;
+    const keys = this.ref.read(stationDetailKeysProvider);
+    this.setPricingToLoading();
+    const loading = await this.mapDomainStationToDetailedStation(keys);
+    if (!this.mounted || this.ref.read(stationDetailKeysProvider) !== keys) return;
+    this.state = AsyncValue.data(loading);
+    await this._getStationPrices(keys);
+  }
+
+  #withPricesFailed(station: DomainStationDetail): DomainStationDetail {
+    if (station.chargingStations == null) return station;
+    return {
+      ...station,
+      chargingStations: withPrices(station.chargingStations, (connector) =>
+        connector.prices.type === 'connectorPriceLoading'
+          ? DomainConnectorPriceState.connectorPriceFailed()
+          : connector.prices,
+      ),
+    };
   }
 
   #withoutPrices(station: DomainStationDetail): DomainStationDetail {

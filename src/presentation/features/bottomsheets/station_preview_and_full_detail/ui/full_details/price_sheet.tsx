@@ -1,9 +1,10 @@
 // The price sheet of one charger: the price texts of its first connector, following the price step
-// of the details.
+// of the details, with a retry when they could not be loaded.
 import type { ReactElement } from 'react';
 import { LocalizationHandler, useTexts } from '@/handlers/localization_handler';
 import type { NavigatorState } from '@/platform/navigation';
-import { useWatch } from '@/platform/state';
+import { useContainer, useWatch } from '@/platform/state';
+import { SecondaryButton } from '@/presentation/shared_ui/buttons';
 import { DragIndicator } from '@/presentation/shared_ui/common_views';
 import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import './station_full_details.css';
@@ -27,6 +28,21 @@ export function PriceData({ price }: { price: string }): ReactElement {
   );
 }
 
+/** The prices were asked for and not had: the charger may well have some. */
+export function PriceFailed(): ReactElement {
+  const t = useTexts();
+  const container = useContainer();
+  return (
+    <div className="station-price" role="alert" data-testid="price-failed">
+      <p className="station-price__none">{t('prices_not_loaded')}</p>
+      <SecondaryButton
+        title={t('try_again')}
+        onPressed={() => void container.read(asyncFullStationDetailsProvider.notifier).retryPrices()}
+      />
+    </div>
+  );
+}
+
 export function PriceState({ chargerId }: { chargerId: string }): ReactElement | null {
   const t = useTexts();
   const details = useWatch(asyncFullStationDetailsProvider);
@@ -39,6 +55,7 @@ export function PriceState({ chargerId }: { chargerId: string }): ReactElement |
   // a charger without connectors has no price to wait for
   if (first === undefined) return <p className="station-price__none">{t('no_price_available')}</p>;
   if (first.prices.type === 'connectorPriceLoading') return <PriceLoading />;
+  if (first.prices.type === 'connectorPriceFailed') return <PriceFailed />;
   if (first.prices.prices.length === 0)
     return <p className="station-price__none">{t('no_price_available')}</p>;
   return <PriceData price={first.prices.prices.join(' ')} />;

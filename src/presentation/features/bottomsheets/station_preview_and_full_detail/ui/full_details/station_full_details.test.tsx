@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userProvider } from '@/data/user_state/user_state_service';
 import { DomainConnectorPriceState } from '@/domain/domain_models/domain_connector_price_state';
 import { CardDetail, UserModel } from '@/domain/domain_models/domain_user';
@@ -47,6 +47,7 @@ class ScriptedDetails extends AsyncNotifier<DetailedStation> {
   set(value: AsyncValue<DetailedStation>): void {
     this.state = value;
   }
+  readonly retryPrices = vi.fn(() => Promise.resolve());
 }
 
 let recorder: AnalyticsRecorder;
@@ -222,5 +223,26 @@ describe('StationDetails', () => {
     const sheet = await screen.findByTestId('price-sheet');
     expect(within(sheet).getByText('No price available for this charger.')).toBeVisible();
     expect(within(sheet).queryByTestId('price-loading')).toBeNull();
+  });
+
+  it('the price sheet of prices that could not be loaded says so, and its retry asks again', async () => {
+    const h = await mount();
+    h.container.read(userProvider.notifier).state = driver([card(true)]);
+    const failed = domainStation({
+      stationType: 'EV',
+      chargingStations: [
+        domainCharger({
+          referenceNumber: 'CH-2',
+          connectors: [domainConnector({ prices: DomainConnectorPriceState.connectorPriceFailed() })],
+        }),
+      ],
+    });
+    act(() => h.details().set(AsyncValue.data(detailed(failed))));
+    await userEvent.click(await screen.findByRole('button', { name: 'See price' }));
+    const sheet = await screen.findByTestId('price-sheet');
+    expect(within(sheet).getByText('The prices could not be loaded.')).toBeVisible();
+    expect(within(sheet).queryByText('No price available for this charger.')).toBeNull();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Try again' }));
+    expect(h.details().retryPrices).toHaveBeenCalledTimes(1);
   });
 });
