@@ -123,3 +123,39 @@ describe('the shared backgrounds and empty-state pictures', () => {
     expect(colours.filter((colour) => saturation(colour) > 0.25)).toEqual([]);
   });
 });
+
+describe('the pre-login cards picture', () => {
+  const CHIP = [0xf4, 0xd2, 0x7a];
+  const near = (pixels: Buffer, i: number, [r, g, b]: number[]): boolean =>
+    Math.abs((pixels[i] ?? 0) - (r ?? 0)) +
+      Math.abs((pixels[i + 1] ?? 0) - (g ?? 0)) +
+      Math.abs((pixels[i + 2] ?? 0) - (b ?? 0)) <
+      12 && (pixels[i + 3] ?? 0) === 255;
+  const draw = (file: string, width: number) => {
+    const svg = readFileSync(new URL(`../public/assets/images/${file}`, import.meta.url), 'utf8');
+    // the rendered image hands out a new copy of its pixels on every read
+    const image = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render();
+    return { pixels: image.pixels, width: image.width, height: image.height };
+  };
+  const chipPixels = ({ pixels }: { pixels: Buffer }): number => {
+    let count = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (near(pixels, i, CHIP)) count += 1;
+    return count;
+  };
+
+  it.each(Client.values.map((flavour) => flavour.toLowerCase()))(
+    'in %s shows both cards whole, each with its chip in view',
+    (folder) => {
+      const picture = draw(`${folder}/pre_login_cards.svg`, 640);
+      const { pixels, width, height } = picture;
+      // nothing touches the picture's edges, so no card is cut off there
+      const edge: number[] = [];
+      for (let x = 0; x < width; x += 1) edge.push(x, (height - 1) * width + x);
+      for (let y = 0; y < height; y += 1) edge.push(y * width, y * width + width - 1);
+      expect(edge.filter((p) => (pixels[p * 4 + 3] ?? 0) > 0)).toEqual([]);
+      // a card face drawn at the size the picture shows it, for one whole chip
+      const face = draw(`${folder}/fuel_card.svg`, Math.round((CARD_FACE.width * 0.85 * 640) / 320));
+      expect(chipPixels(picture)).toBeGreaterThan(1.8 * chipPixels(face));
+    },
+  );
+});
