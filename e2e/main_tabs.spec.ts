@@ -68,6 +68,22 @@ test('a signed-in driver sees the three tabs and switches between them', async (
   await barButton(page, 'My cards').click();
   await expectShownTab(page, 1);
   await expect(barButton(page, 'My cards')).toHaveAttribute('aria-current', 'page');
+  // the selected item's icon in the brand colour, the others black; every label alike, grey
+  const looks = await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button')
+    .evaluateAll((items) =>
+      items.map((item) => {
+        const label = getComputedStyle(item.querySelector('.navigation-bar__label')!);
+        const icon = getComputedStyle(item.querySelector('[data-tint]')!);
+        return [icon.backgroundColor, label.color, label.fontSize, label.fontWeight];
+      }),
+    );
+  expect(looks).toEqual([
+    ['rgb(0, 0, 0)', 'rgb(110, 110, 110)', '12px', '400'],
+    ['rgb(140, 198, 62)', 'rgb(110, 110, 110)', '12px', '400'],
+    ['rgb(0, 0, 0)', 'rgb(110, 110, 110)', '12px', '400'],
+  ]);
 
   await barButton(page, 'Settings').click();
   await expectShownTab(page, 2);

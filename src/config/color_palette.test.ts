@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ColorPalette } from './color_palette';
+import { brandStandsApartFromBlack, ColorPalette } from './color_palette';
 import { EnvHandler, environmentConfigFromBuildSettings } from './env_config';
 import { Themes, themeCssVariables } from './themes';
 
@@ -35,6 +35,19 @@ describe('ColorPalette', () => {
   it('fails for a flavour name that names no flavour', () => {
     useFlavour('elsewhere');
     expect(() => ColorPalette.primary).toThrow();
+  });
+});
+
+describe('brandStandsApartFromBlack', () => {
+  it.each([
+    ['mirevalt', true],
+    ['quintarsel', true],
+    ['brenvik', true],
+    ['ospelrine', true],
+    ['tolbaner', false],
+  ])('%s: %s', (flavour, apart) => {
+    useFlavour(flavour);
+    expect(brandStandsApartFromBlack()).toBe(apart);
   });
 });
 

@@ -154,3 +154,11 @@ export const ICON_CONTRAST = 3;
 export function brandIconOnWhite(): string {
   return contrastRatio(ColorPalette.primary, white) >= ICON_CONTRAST ? ColorPalette.primary : black;
 }
+
+/**
+ * Whether an icon in the brand colour stands apart from the same icon in black, so that the brand
+ * colour alone can tell a selected item from the black ones (not so for a brand as dark as black).
+ */
+export function brandStandsApartFromBlack(): boolean {
+  return contrastRatio(ColorPalette.primary, black) >= ICON_CONTRAST;
+}

@@ -2,6 +2,7 @@
 // (landing message, connectivity banners, forced update) while it is on screen.
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Assets } from '@/config/assets';
+import { brandStandsApartFromBlack } from '@/config/color_palette';
 import { useTexts } from '@/handlers/localization_handler';
 import { useCubit, useCubitListener } from '@/platform/cubit';
 import { useAppNavigator } from '@/handlers/navigator_handler';
@@ -77,7 +78,10 @@ export function NavigationPage(): ReactElement {
   return (
     <div className="navigation-page" data-testid="navigation-page">
       <TabStack index={index} />
-      <nav className="navigation-bar" aria-label="Main">
+      <nav
+        className={`navigation-bar${brandStandsApartFromBlack() ? '' : ' navigation-bar--selection-by-weight'}`}
+        aria-label="Main"
+      >
         {barItems.map((item, i) => (
           <button
             key={item.labelKey}
@@ -89,7 +93,7 @@ export function NavigationPage(): ReactElement {
             <AssetImage
               path={item.icon()}
               width={24}
-              tint={i === index ? 'var(--color-primary)' : '#6b6b6b'}
+              tint={i === index ? 'var(--color-primary)' : '#000000'}
             />
             <span className="navigation-bar__label">{t(item.labelKey)}</span>
           </button>
