@@ -210,6 +210,18 @@ test('a new driver who added a card finds the stations and their own position on
   expect(pageErrors).toEqual([]);
 });
 
+test('a new driver who backs out of the card step after registering is on the main tabs, still signed in', async ({
+  page,
+}) => {
+  await registerNewDriver(page, 'nia.new@sandbox.test');
+  await pagerButton(page, 'Back').click();
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.getByTestId('pre-login-page')).toHaveCount(0);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByTestId('settings-email')).toHaveText('nia.new@sandbox.test');
+});
+
 test.describe('a driver without an active card at a pay-at-pump station', () => {
   const driver = metresNorthOf('QS-NL-0001', 100);
   test.use({ geolocation: driver, permissions: ['geolocation'] });

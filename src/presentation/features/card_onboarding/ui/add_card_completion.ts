@@ -3,6 +3,7 @@ import { Assets } from '@/config/assets';
 import { storeProvider } from '@/data/store/store_provider';
 import { getUserModelProvider, isAuthenticatedUserProvider } from '@/data/user_state/user_state_service';
 import type { AppNavigator } from '@/handlers/navigator_handler';
+import { noRoute } from '@/platform/navigation';
 import type { ProviderContainer } from '@/platform/state';
 import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
 import { NavigationTab } from '@/presentation/features/navigation/logic/tab_rules';
@@ -63,7 +64,7 @@ export function showAddCardError(
       icon: Assets.cardErrorIcon,
       action: () => {
         container.read(navigationProvider.notifier).setIndex(NavigationTab.map);
-        navigator.pop();
+        leavePagerEarly({ container, navigator });
       },
     });
   } else void ErrorBottomSheet.show(navigator, { message: display.message });
@@ -89,6 +90,22 @@ export function resetAddCardProviders(container: Container): void {
 function leavePager({ container, navigator }: AddCardEnd): void {
   if (container.read(storeProvider).checkNavigationInStack()) navigator.pop();
   else void navigator.pushNamed('navigation');
+}
+
+/**
+ * Closes the pager before its end. Below it lies the main tab page, or, after a registration, the
+ * pages of a driver not yet signed in (pre-login, sign-in, the finished wizard): a signed-in driver
+ * never goes back to those, so the main tab page then takes the whole stack.
+ */
+export function leavePagerEarly({
+  container,
+  navigator,
+}: {
+  container: Pick<ProviderContainer, 'read'>;
+  navigator: AppNavigator;
+}): void {
+  if (container.read(storeProvider).checkNavigationInStack()) navigator.pop();
+  else void navigator.pushNamedAndRemoveUntil('navigation', noRoute);
 }
 
 /**

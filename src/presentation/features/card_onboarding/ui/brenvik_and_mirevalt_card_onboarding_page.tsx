@@ -20,6 +20,7 @@ import { showActivationDialog } from './activation_dialog';
 import {
   completeAddCard,
   completeFourStepActivation,
+  leavePagerEarly,
   showAddCardError,
   type AddCardEnd,
 } from './add_card_completion';
@@ -78,14 +79,14 @@ export function BrenvikMirevaltCardOnBoardingPager({
   usePopGuard(false, (didPop) => {
     if (didPop) return;
     container.invalidate(validateCardOnBoardingProvider);
-    navigator.pop();
+    leavePagerEarly({ container, navigator });
   });
 
   const onPrevious = (): void => {
     container.invalidate(validateCardOnBoardingProvider);
     if (step === 0) {
       queueMicrotask(() => container.invalidate(cardDetailsStoreProvider));
-      navigator.pop();
+      leavePagerEarly({ container, navigator });
     } else moveTo(step - 1);
   };
 

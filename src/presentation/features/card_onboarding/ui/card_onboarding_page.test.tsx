@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
@@ -119,6 +119,18 @@ describe('CardOnBoardingPage leaving before the end', () => {
     await Promise.resolve();
     expect(harness.form().pan).toBe('7077123456789012348');
     expect(before).not.toBe(harness.notifier());
+  });
+});
+
+describe('CardOnBoardingPage left after a registration', () => {
+  type Harness = Awaited<ReturnType<typeof openAddCard>>;
+  it.each([
+    ['its back button', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['the browser back', (harness: Harness) => void act(() => void harness.navigator.maybePop())],
+  ])('by %s opens the main tab page alone, never the signed-out pages below', async (_way, leave) => {
+    const harness = await openAddCard({ hasReachedNavigation: false, below: 'registrationPage' });
+    await leave(harness);
+    await waitFor(() => expect(harness.routeNames()).toEqual(['navigation']));
   });
 });
 
