@@ -74,3 +74,32 @@ test('the favourites tab shows a stored favourite, and its remove link takes it 
   await expect(list.getByTestId('results-count')).toHaveCount(0);
   await expect(list.getByTestId('favourites-empty')).toBeVisible();
 });
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a row keeps its station name, rating and star on one line, the name cut short', async ({ page }) => {
+    await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false } });
+    await page.goto('/');
+    const listButton = page.getByRole('button', { name: 'Show the stations as a list' });
+    await expect(listButton).toBeEnabled();
+    await listButton.click();
+    const list = page.getByTestId('station-list-page');
+    await expect(list.getByTestId('station-shimmer')).toHaveCount(0);
+    await expect(list.getByTestId('near-you-row')).toHaveCount(10);
+    const titles = await list.locator('.station-row__title').evaluateAll((elements) =>
+      elements.map((title) => {
+        const star = title.querySelector('.station-row__rating img');
+        const size = parseFloat(getComputedStyle(title).fontSize);
+        return {
+          text: title.textContent ?? '',
+          starOnFirstLine:
+            star === null || star.getBoundingClientRect().top - title.getBoundingClientRect().top < size,
+          oneLine: title.getBoundingClientRect().height < 2 * size,
+        };
+      }),
+    );
+    expect(titles.filter((title) => !title.starOnFirstLine || !title.oneLine)).toEqual([]);
+    await page.screenshot({ path: 'test-results/station-list-narrow.png' });
+  });
+});

@@ -43,7 +43,7 @@ export function StationRowCard({
       <AssetImage path={icon} width={40} />
       <span className="station-row__body">
         <span className="station-row__title">
-          {title}
+          <span className="station-row__name">{title}</span>
           {rating != null && rating !== '' ? (
             <span className="station-row__rating">
               {`  ${rating}`}
