@@ -5,7 +5,7 @@ import { createSandboxApp, defaultContext } from '../server';
 import { resetAll } from '../control';
 import { issueToken } from '../auth';
 import { Providers, type ProviderEntry } from '../../src/constants/providers';
-import { DEFAULT_POSITION } from './stations_seed';
+import { DEFAULT_POSITION, seedStations } from './stations_seed';
 import { seedFilters } from './wyx_seed';
 
 const app = createSandboxApp(defaultContext());
@@ -127,4 +127,12 @@ describe('the brands of the sandbox', () => {
       }
     },
   );
+
+  it('puts no site of another brand on the spot of a site of the first', () => {
+    const brandOf = (id: string) => id.slice(0, 3);
+    const clashes = seedStations.filter((s) =>
+      seedStations.some((o) => o.lat === s.lat && o.lon === s.lon && brandOf(o.id) !== brandOf(s.id)),
+    );
+    expect(clashes.map((s) => s.id)).toEqual([]);
+  });
 });

@@ -667,22 +667,18 @@ function addOtherBrands(b: SeedBuilder, near: Near): void {
       cardTypes: ['Tolbaner Fuel', 'Tolbaner Fleet'],
     },
   ];
-  // each brand's sites stand in its own ring around the driver, so the brands' maps differ
+  // every brand's sites stand within the opening view around the driver, each brand's a little apart
+  // from the others', so that no two brands' sites share one spot
   const offsets: ReadonlyArray<[number, number]> = [
     [0.006, -0.009],
-    [-0.011, 0.015],
-    [0.019, 0.024],
-    [-0.024, -0.018],
-    [0.028, -0.031],
-    [-0.004, 0.046],
+    [-0.009, 0.011],
+    [0.013, 0.008],
+    [-0.013, -0.011],
+    [0.002, 0.014],
+    [-0.004, -0.014],
   ];
   brands.forEach((brand, n) => {
-    const turn = (n * Math.PI) / 4;
-    const at = ([dLat, dLon]: [number, number]) =>
-      near(
-        dLat * Math.cos(turn) - dLon * Math.sin(turn) * 0.62,
-        dLon * Math.cos(turn) + dLat * Math.sin(turn),
-      );
+    const at = ([dLat, dLon]: [number, number]) => near(dLat + n * 0.0009, dLon + n * 0.0006);
     const fuel = { provider: brand.fuelProvider, providerName: brand.brand, cardTypes: brand.cardTypes };
     const id = (i: number) => `${brand.prefix}-NL-${String(i).padStart(4, '0')}`;
     b.add({
