@@ -102,7 +102,7 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
       priced = await this.setPricingToData(keys);
     } catch {
       // the connectors stop waiting, and say their prices could not be had (not that there are none)
-      priced = this.#withPricesFailed(this.currentStation);
+      priced = this.#settleLoadingPrices(this.currentStation, DomainConnectorPriceState.connectorPriceFailed);
     }
     // a newer station's keys, or a newer build, make this answer stale
     if (!this.mounted || this.ref.read(stationDetailKeysProvider) !== keys) return;
@@ -119,7 +119,8 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
     const station = this.currentStation;
     const entry = prices.find((price) => price.id === station.id);
     // without an entry (or its chargers) the station keeps its chargers, with no price to show
-    if (entry?.chargingStations == null) return this.#withoutPrices(station);
+    if (entry?.chargingStations == null)
+      return this.#settleLoadingPrices(station, () => DomainConnectorPriceState.connectorPriceData([]));
     return { ...station, chargingStations: entry.chargingStations };
   }
 
@@ -134,26 +135,13 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
     await this._getStationPrices(keys);
   }
 
-  #withPricesFailed(station: DomainStationDetail): DomainStationDetail {
+  /** The station whose connectors still waiting for prices get `settled`; the others keep theirs. */
+  #settleLoadingPrices(station: DomainStationDetail, settled: () => PriceState): DomainStationDetail {
     if (station.chargingStations == null) return station;
     return {
       ...station,
       chargingStations: withPrices(station.chargingStations, (connector) =>
-        connector.prices.type === 'connectorPriceLoading'
-          ? DomainConnectorPriceState.connectorPriceFailed()
-          : connector.prices,
-      ),
-    };
-  }
-
-  #withoutPrices(station: DomainStationDetail): DomainStationDetail {
-    if (station.chargingStations == null) return station;
-    return {
-      ...station,
-      chargingStations: withPrices(station.chargingStations, (connector) =>
-        connector.prices.type === 'connectorPriceLoading'
-          ? DomainConnectorPriceState.connectorPriceData([])
-          : connector.prices,
+        connector.prices.type === 'connectorPriceLoading' ? settled() : connector.prices,
       ),
     };
   }
