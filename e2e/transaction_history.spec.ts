@@ -57,6 +57,24 @@ test('a driver reads the in-app history of a card by month, refreshes it and goe
   await expect(page.getByTestId('tab-1').getByTestId('card-actions')).toBeVisible();
 });
 
+test.describe('a driver in Amsterdam', () => {
+  test.use({ timezoneId: 'Europe/Amsterdam' });
+
+  test('reads the in-app history in the phone’s time', async ({ page }) => {
+    await openHistory(page);
+    // the session that ended at 23:30 universal time on 31 January ended in February here
+    await expect(inApp(page).getByTestId('history-month').locator('h2')).toHaveText([
+      'February',
+      'January',
+      'December',
+      'March',
+      'March',
+    ]);
+    await inApp(page).getByTestId('history-row').first().click();
+    await expect(page.getByTestId('ev-transaction-card')).toContainText('01 Feb, 00:30');
+  });
+});
+
 test('a failed history load shows the error view, whose retry loads the list', async ({ page, request }) => {
   await addFaults(request, {
     path: '/paymentsservice/evcharging/usertransactionhistory',

@@ -54,7 +54,7 @@ export function driverInAppHistory(): Record<string, unknown>[] {
   const F = DRIVER_FUEL_CARD;
   const E = DRIVER_EV_CARD;
   return [
-    // zoned, half an hour before midnight in universal time: January on every phone
+    // zoned, half an hour before midnight in universal time: January in London, February in Amsterdam
     ev(E, { date: '2026-01-31T23:30:00Z', status: 'PENDING', totalPrice: 0.29, currency: 'gbp' }),
     fuel(F, { date: '2026-01-20T08:15:00', currency: 'Eur' }),
     ev(E, { date: '2026-01-18T19:05:00', totalPrice: 12.05 }),

@@ -62,14 +62,14 @@ export function tryParseDateTime(text: string): Date | undefined {
   }
 }
 
-/** Whether an ISO 8601 text names its zone ("Z" or an offset): such a time is shown in universal time. */
+/** Whether an ISO 8601 text names its zone ("Z" or an offset). */
 export function hasZoneDesignator(text: string): boolean {
   return ISO_DATE_TIME.exec(text.trim())?.[8] !== undefined;
 }
 
 /**
  * The zone offset an ISO 8601 text names, in minutes east of UTC ("Z" is 0); none for a text
- * without a zone, which reads as local time. Times are shown in the zone they were written in.
+ * without a zone, which reads as local time.
  */
 export function zoneOffsetMinutes(text: string): number | undefined {
   const zone = ISO_DATE_TIME.exec(text.trim())?.[8];

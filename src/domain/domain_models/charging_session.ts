@@ -56,8 +56,6 @@ export class DomainChargingSessionStatus {
     readonly kwh: number | null,
     readonly totalCost: DomainChargingSessionCost | null,
     readonly status: ChargingStatus,
-    /** The zone offset `endedAt` was written with, minutes east of UTC; none: it was local time. */
-    readonly endedAtOffsetMinutes: number | null = null,
   ) {
     Object.freeze(this);
   }

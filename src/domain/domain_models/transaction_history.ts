@@ -68,8 +68,6 @@ export class DomainTransactionHistory {
     readonly currencySymbol: string,
     readonly provider: Provider,
     readonly detail: DomainTransactionDetail | null,
-    /** The date's text named its zone: it is shown in universal time, as written, never moved to the phone's zone. */
-    readonly dateIsUtc: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -97,8 +95,6 @@ export class DomainFullTransactionHistory {
     readonly productType: string | null,
     readonly address: string | null,
     readonly fullAddress: string | null,
-    /** The date's text named its zone: it is shown in universal time, as written. */
-    readonly dateIsUtc: boolean = false,
   ) {
     Object.freeze(this);
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnvHandler } from '@/config/env_config';
 import { ResponseGetUserTransactionHistoryList } from '@/data/rest/payments/transaction_history_models';
 import { Product } from '@/models/product';
@@ -300,14 +300,13 @@ describe('ChargingMapping session mappings', () => {
     prices: DomainConnectorPriceState.connectorPriceData(['€0.59/kWh', '€0.35 start']),
   };
   const status = (more: Partial<ConstructorParameters<typeof DomainChargingSessionStatus>> = []) => {
-    const [startedAt, endedAt, kwh, totalCost, chargingStatus, offset] = more;
+    const [startedAt, endedAt, kwh, totalCost, chargingStatus] = more;
     return new DomainChargingSessionStatus(
       startedAt ?? new Date('2026-03-05T16:00:00Z'),
       endedAt ?? null,
       kwh ?? null,
       totalCost ?? null,
       chargingStatus ?? 'STARTED',
-      offset ?? null,
     );
   };
   const cost = (exclVat: number | null, currencyCode: string | null) =>
@@ -441,23 +440,33 @@ describe('ChargingMapping session mappings', () => {
     });
   });
 
-  it.each([
-    ['an offset', '2026-03-05T17:00:00+02:00', '2026-03-05T18:05:00+02:00'],
-    ['UTC', '2026-03-05T17:00:00Z', '2026-03-05T18:05:00Z'],
-    ['no zone (local time)', '2026-03-05T17:00:00', '2026-03-05T18:05:00'],
-  ])('shows the end in the zone the answer wrote it in: %s', (_, startedAt, endedAt) => {
-    const answer = ChargingMapping.convertApiChargingSessionStatusToDomainChargingSessionStatus({
-      startedAt,
-      endedAt,
-      status: 'COMPLETE',
+  describe('on a phone in Amsterdam', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/Amsterdam';
     });
-    const invoice = ChargingMapping.convertChargingStatusToChargingInvoice(
-      answer,
-      propertiesOf(plugIn()),
-      true,
-    );
-    expect(invoice.endDateTime).toBe('5 Mar, 18:05');
-    expect(invoice.duration).toBe(65 * 60_000);
+    afterAll(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each([
+      ['an offset', '2026-03-05T17:00:00+02:00', '2026-03-05T18:05:00+02:00', '5 Mar, 17:05'],
+      ['UTC', '2026-03-05T17:00:00Z', '2026-03-05T18:05:00Z', '5 Mar, 19:05'],
+      ['no zone (the phone’s time)', '2026-03-05T17:00:00', '2026-03-05T18:05:00', '5 Mar, 18:05'],
+    ])('shows an end written with %s in the phone’s time', (_, startedAt, endedAt, shown) => {
+      const answer = ChargingMapping.convertApiChargingSessionStatusToDomainChargingSessionStatus({
+        startedAt,
+        endedAt,
+        status: 'COMPLETE',
+      });
+      const invoice = ChargingMapping.convertChargingStatusToChargingInvoice(
+        answer,
+        propertiesOf(plugIn()),
+        true,
+      );
+      expect(invoice.endDateTime).toBe(shown);
+      expect(invoice.duration).toBe(65 * 60_000);
+    });
   });
 
   it('leaves the end and duration out of an invoice without end', () => {

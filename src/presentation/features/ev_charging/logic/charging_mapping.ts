@@ -13,7 +13,7 @@ import type {
   ResponseTransactionDetail,
 } from '@/data/rest/payments/transaction_history_models';
 import { TransactionStatus } from '@/models/transaction_status';
-import { hasZoneDesignator, parseDateTime, zoneOffsetMinutes } from '@/handlers/date_time_reader';
+import { parseDateTime } from '@/handlers/date_time_reader';
 import { decimalText } from '@/handlers/decimal_text';
 import { priceTexts } from '@/handlers/number_rounding';
 import { StationsHandler } from '@/handlers/stations_handler';
@@ -83,7 +83,6 @@ function historyItemOf(item: ResponseGetUserTransactionHistoryItem): DomainTrans
     currencySymbol(item.currency),
     providerByUpperName(item.provider),
     detailOf(item.details),
-    item.date != null && hasZoneDesignator(item.date),
   );
 }
 
@@ -125,20 +124,6 @@ function displayNameOf(station: DomainStationDetail): string {
   return (station.stationType === 'EV' ? station.brand : station.name) ?? '';
 }
 
-/** The time as a clock in the zone it was written in; local when it named none. */
-function wallClock(instant: Date, offsetMinutes: number | null): Date {
-  if (offsetMinutes === null) return instant;
-  const shifted = new Date(instant.getTime() + offsetMinutes * 60_000);
-  return new Date(
-    shifted.getUTCFullYear(),
-    shifted.getUTCMonth(),
-    shifted.getUTCDate(),
-    shifted.getUTCHours(),
-    shifted.getUTCMinutes(),
-    shifted.getUTCSeconds(),
-  );
-}
-
 function inProgressFigures(
   status: DomainChargingSessionStatus,
   lastUpdate: number | undefined,
@@ -166,7 +151,6 @@ export const ChargingMapping = {
       api.kwh ?? null,
       cost == null ? null : new DomainChargingSessionCost(cost.exclVat ?? null, cost.currencyCode ?? null),
       ChargingStatus.statusByName(api.status),
-      api.endedAt == null ? null : (zoneOffsetMinutes(api.endedAt) ?? null),
     );
   },
 
@@ -224,7 +208,6 @@ export const ChargingMapping = {
           item.productType ?? null,
           item.address ?? null,
           item.fullAddress ?? null,
-          hasZoneDesignator(item.dateAndTime),
         ),
     );
   },
@@ -389,7 +372,8 @@ export const ChargingMapping = {
       endDateTime:
         ended === null
           ? undefined
-          : format(wallClock(ended, status.endedAtOffsetMinutes), 'd MMM, HH:mm', { locale: enUS }),
+          : // in the phone's time, whatever zone the answer wrote it in
+            format(ended, 'd MMM, HH:mm', { locale: enUS }),
       cardIcon: undefined,
       cardPan: properties.cardPan,
       totalPrice: price?.whole,

@@ -1,7 +1,6 @@
 // One row of the all-transactions history, one kind per category the card issuer records.
 import { Assets } from '@/config/assets';
 import type { DomainFullTransactionHistory } from '@/domain/domain_models/transaction_history';
-import type { ShownDate } from './transaction_item_state';
 
 /** The categories in the order they are matched; the text must match exactly. */
 export const FULL_TRANSACTION_CATEGORIES = [
@@ -21,7 +20,7 @@ type Common = {
   readonly address: string | undefined;
   readonly cardNo: string | undefined;
   readonly totalAmount: string;
-  readonly dateAndTime: ShownDate;
+  readonly dateAndTime: Date;
 };
 
 export type FullTransactionItemState = Common &
@@ -76,7 +75,7 @@ export function convertDomainFullTransactionHistoryToFullTransactionHistoryState
       address: record.address ?? undefined,
       cardNo: record.cardNo ?? undefined,
       totalAmount: record.totalAmount,
-      dateAndTime: { instant: record.dateAndTime, isUtc: record.dateIsUtc },
+      dateAndTime: record.dateAndTime,
     };
     const productName = record.productName ?? '';
     switch (category) {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnvHandler } from '@/config/env_config';
 import { ResponseGetUserTransactionHistoryList } from '@/data/rest/payments/transaction_history_models';
 import { ChargingMapping } from '@/presentation/features/ev_charging/logic/charging_mapping';
+import { convertDomainFullTransactionHistoryToFullTransactionHistoryState } from './full_transaction_item_state';
 import {
   convertDomainTransactionHistoryToTransactionHistoryState,
   formatShownDate,
@@ -142,22 +143,36 @@ describe('month groups', () => {
   });
 });
 
-describe('a zoned time on a phone east of universal time', () => {
+describe('dates on a phone in Amsterdam', () => {
   const zone = process.env.TZ;
   beforeAll(() => {
-    process.env.TZ = 'Asia/Tokyo';
+    process.env.TZ = 'Europe/Amsterdam';
   });
   afterAll(() => {
     process.env.TZ = zone;
   });
 
-  it('stays in its own month and hour, as written', () => {
-    const [zoned, local] = rows(
-      record({ date: '2026-01-31T23:30:00Z' }),
-      record({ date: '2026-01-31T23:30:00' }),
-    );
-    expect(zoned?.date && formatShownDate(zoned.date, 'dd MMM, HH:mm')).toBe('31 Jan, 23:30');
+  it('show a zoned time in the phone’s time, in the month it falls in there', () => {
+    const [zoned] = rows(record({ date: '2026-01-31T23:30:00Z' }));
+    expect(zoned?.date && formatShownDate(zoned.date, 'dd MMM, HH:mm')).toBe('01 Feb, 00:30');
+    expect(zoned?.type === 'ev' && zoned.endDate).toBe('01 Feb, 00:30');
+    expect(groupByMonth(zoned ? [zoned] : [], (row) => row.date)[0]?.month).toBe(1);
+  });
+
+  it('show a time without zone as written: it is the phone’s time already', () => {
+    const [local] = rows(record({ date: '2026-01-31T23:30:00' }));
     expect(local?.date && formatShownDate(local.date, 'dd MMM, HH:mm')).toBe('31 Jan, 23:30');
-    expect(groupByMonth(zoned ? [zoned] : [], (row) => row.date)[0]?.month).toBe(0);
+    expect(groupByMonth(local ? [local] : [], (row) => row.date)[0]?.month).toBe(0);
+  });
+
+  it('show an all-transactions record in the phone’s time', () => {
+    const answer = { dateAndTime: '2026-01-14T09:00:00Z', brand: 'Quintarsel', category: 'Fuel' };
+    const [row] = convertDomainFullTransactionHistoryToFullTransactionHistoryState(
+      ChargingMapping.convertApiFullTransactionHistoryToDomainFullTransactionHistory({
+        transactions: [answer],
+        count: 1,
+      }),
+    );
+    expect(row && formatShownDate(row.dateAndTime, 'dd MMM yy, HH:mm')).toBe('14 Jan 26, 10:00');
   });
 });

@@ -12,14 +12,11 @@ import {
 import type { Product } from '@/models/product';
 import type { TransactionStatus } from '@/models/transaction_status';
 
-/** A date as the history shows it: zoned texts in universal time, the others as written. */
-export type ShownDate = { readonly instant: Date; readonly isUtc: boolean };
-
 type Common = {
   readonly siteName: string | undefined;
   readonly status: TransactionStatus;
   readonly siteAddress: string | undefined;
-  readonly date: ShownDate | undefined;
+  readonly date: Date | undefined;
   readonly provider: Provider;
 };
 
@@ -54,39 +51,27 @@ export type EvTransactionItem = Common & {
 
 export type TransactionItemState = FuelTransactionItem | EvTransactionItem;
 
-/** The wall-clock fields to show: universal ones for a zoned text, local ones otherwise. */
-function wallClock({ instant, isUtc }: ShownDate): Date {
-  if (!isUtc) return instant;
-  return new Date(
-    instant.getUTCFullYear(),
-    instant.getUTCMonth(),
-    instant.getUTCDate(),
-    instant.getUTCHours(),
-    instant.getUTCMinutes(),
-    instant.getUTCSeconds(),
-  );
+/**
+ * The date with a fixed pattern in English (United States), in the phone's time whatever zone the
+ * backend wrote it in; empty without a date.
+ */
+export function formatShownDate(date: Date | undefined, pattern: string): string {
+  return date === undefined ? '' : format(date, pattern, { locale: enUS });
 }
 
-/** The date with a fixed pattern in English (United States); empty without a date. */
-export function formatShownDate(date: ShownDate | undefined, pattern: string): string {
-  return date === undefined ? '' : format(wallClock(date), pattern, { locale: enUS });
+/** The year and month the row is grouped under, in the phone's time. */
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth()}`;
 }
 
-/** The year and month the row is grouped under. */
-export function monthKey(date: ShownDate): string {
-  const shown = wallClock(date);
-  return `${shown.getFullYear()}-${shown.getMonth()}`;
-}
-
-export function monthIndex(date: ShownDate): number {
-  return wallClock(date).getMonth();
+export function monthIndex(date: Date): number {
+  return date.getMonth();
 }
 
 const orUndefined = <T>(value: T | null): T | undefined => (value === null ? undefined : value);
 
 function toRow(record: DomainTransactionHistory, pan: string): TransactionItemState | undefined {
-  const date: ShownDate | undefined =
-    record.date === null ? undefined : { instant: record.date, isUtc: record.dateIsUtc };
+  const date = record.date ?? undefined;
   const common: Common = {
     siteName: orUndefined(record.siteName),
     status: record.status,
@@ -153,7 +138,7 @@ export type MonthGroup<T> = { readonly month: number; readonly rows: readonly T[
 /** Rows with a date by year and month, groups in the order of their first row; nothing is sorted. */
 export function groupByMonth<T>(
   rows: readonly T[],
-  dateOf: (row: T) => ShownDate | undefined,
+  dateOf: (row: T) => Date | undefined,
 ): MonthGroup<T>[] {
   const groups = new Map<string, { month: number; rows: T[] }>();
   for (const row of rows) {
