@@ -136,10 +136,7 @@ export function isSuccessfulTransaction(row: TransactionItemState): boolean {
 export type MonthGroup<T> = { readonly month: number; readonly rows: readonly T[] };
 
 /** Rows with a date by year and month, groups in the order of their first row; nothing is sorted. */
-export function groupByMonth<T>(
-  rows: readonly T[],
-  dateOf: (row: T) => Date | undefined,
-): MonthGroup<T>[] {
+export function groupByMonth<T>(rows: readonly T[], dateOf: (row: T) => Date | undefined): MonthGroup<T>[] {
   const groups = new Map<string, { month: number; rows: T[] }>();
   for (const row of rows) {
     const date = dateOf(row);
