@@ -365,6 +365,7 @@ const unionFlag = svg(
 );
 
 const evGreen = '#12BD55';
+const brenvikCard: Brand = { primary: '#F2D400', light: '#FBF2B2', text: '#000000' };
 const busyAmber = '#F39C12';
 const fuelDark = '#263238';
 const red = '#D61717';
@@ -461,7 +462,7 @@ function draw(getter: string, brand: Brand): string {
         40,
         '<defs><radialGradient id="s"><stop offset="0" stop-color="#000" stop-opacity=".25"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs><ellipse cx="160" cy="20" rx="150" ry="16" fill="url(#s)"/>',
       ),
-    brenvikCardIcon: () => cardFace({ primary: '#F2D400', light: '#FBF2B2', text: '#000000' }, ['pump']),
+    brenvikCardIcon: () => cardFace(brenvikCard, ['pump']),
     quintarselCardIcon: () => cardFace({ primary: '#8CC63E', light: '#EDF5CE', text: '#000000' }, ['pump']),
     nerixCardIcon: () => cardFace({ primary: '#455A64', light: '#ECEFF1', text: '#FFFFFF' }, ['pump']),
     cardNerixLogo: () => logo({ primary: '#455A64', light: '#ECEFF1', text: '#FFFFFF' }, 48),
@@ -571,8 +572,9 @@ function draw(getter: string, brand: Brand): string {
     defaultEv: () => badge('bolt', evGreen),
     defaultFuel: () => badge('pump', fuelDark),
     teslaBrandIcon: () => badge('car', '#424242'),
-    lumbrascotIcon: () => badge('speed', brand.primary, brand.text),
-    lumbrascotDisableIcon: () => badge('speed', '#C8C8C8'),
+    // the brenvik brand's charging card covers its card box, so it is drawn as a card face
+    lumbrascotIcon: () => cardFace(brenvikCard, ['speed']),
+    lumbrascotDisableIcon: () => cardFace(brenvikCard, ['speed'], { greyed: true }),
     cardFilteringHintBar: () =>
       svg(
         48,

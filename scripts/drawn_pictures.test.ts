@@ -64,11 +64,14 @@ describe('the card pictures under the card texts', () => {
     );
   });
 
-  it('brenvik card, whose number row runs along its bottom in white', () => {
+  // a brenvik card's number row runs along its bottom, white on the approved pictures
+  it.each([
+    ['brenvik_shadow_card', '#FFFFFF'],
+    ['lumbrascot_icon', '#FFFFFF'],
+    ['lumbrascot_disable_icon', CardColours.greyFaceText],
+  ])('brenvik picture %s under %s text', (name, text) => {
     const row: Box = { left: 16, right: CARD_FACE.width - 16, bottom: 16 };
-    expect(leastContrast('common/brenvik_shadow_card.svg', '#FFFFFF', [row])).toBeGreaterThanOrEqual(
-      TEXT_CONTRAST,
-    );
+    expect(leastContrast(`common/${name}.svg`, text, [row])).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
 

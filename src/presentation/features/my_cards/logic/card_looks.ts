@@ -125,16 +125,21 @@ export const BrenvikProducts = {
 
 export type BrenvikBackground =
   | { readonly type: 'greyGradient'; readonly border: string; readonly textColour: string }
-  | { readonly type: 'picture'; readonly path: string };
+  | { readonly type: 'picture'; readonly path: string; readonly textColour: string };
 
 export function brenvikBackground(card: CardDetails): BrenvikBackground {
   const lumbrascot = card.filterName === BrenvikProducts.lumbrascot;
   if (isPending(card)) {
     return lumbrascot
-      ? { type: 'picture', path: Assets.lumbrascotDisableIcon }
+      ? { type: 'picture', path: Assets.lumbrascotDisableIcon, textColour: CardColours.greyFaceText }
       : { type: 'greyGradient', border: CardColours.pendingBorder, textColour: CardColours.greyFaceText };
   }
-  return { type: 'picture', path: lumbrascot ? Assets.lumbrascotIcon : Assets.brenvikCardIcon };
+  // the approved pictures keep a dark field under the number
+  return {
+    type: 'picture',
+    path: lumbrascot ? Assets.lumbrascotIcon : Assets.brenvikCardIcon,
+    textColour: '#FFFFFF',
+  };
 }
 
 export function evTagPicture(card: CardDetails): string {

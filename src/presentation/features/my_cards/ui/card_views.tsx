@@ -114,11 +114,7 @@ export function BrenvikCardView({ card }: CardViewProps): ReactElement {
           <AssetImage className="my-card__cover" path={background.path} width={236} height={144} />
         ) : null}
         <div className="my-card__bottom">
-          {/* the pictures keep a dark field under the number; the grey gradient takes dark text */}
-          <NumberRow
-            card={card}
-            colour={background.type === 'greyGradient' ? background.textColour : '#FFFFFF'}
-          />
+          <NumberRow card={card} colour={background.textColour} />
         </div>
       </div>
     </div>
