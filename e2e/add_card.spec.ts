@@ -82,6 +82,25 @@ test('a driver adds a card from My cards, gets a wrong PIN refused, activates it
   for (const call of checks) expect(call.body).not.toMatch(/1234|9999/);
 });
 
+test('a driver corrects one digit of a refused PIN by tapping its box', async ({ page }) => {
+  await openMyCards(page, 'u-1002');
+  await myCards(page)
+    .getByTestId('card-pending-notice')
+    .getByRole('button', { name: 'Activate card' })
+    .click();
+  const pager = addCardPager(page);
+  await enterPin(page, '1294');
+  await pagerButton(page, 'Activate card').click();
+  await expect(pager.getByText('Incorrect PIN. Please try again.')).toBeVisible();
+
+  await pager.getByLabel('PIN digit 3').click();
+  await page.keyboard.type('3');
+  await expect(pager.getByLabel('PIN digit 3')).toHaveValue('3');
+  await expect(pager.getByText('Incorrect PIN. Please try again.')).toHaveCount(0);
+  await pagerButton(page, 'Activate card').click();
+  await expect(page.getByTestId('success-dialog')).toContainText('Card activated');
+});
+
 test('a driver activates a pending card from its notice on My cards', async ({ page }) => {
   await openMyCards(page, 'u-1002');
   const notice = myCards(page).getByTestId('card-pending-notice');

@@ -118,6 +118,24 @@ test('a wrong code shows the wrong-code look, and the right one then goes throug
   await expect(routePage(page, 'qsCardOnBoarding')).toBeVisible();
 });
 
+test('a wrong code is put right by tapping the wrong digit and typing the right one', async ({ page }) => {
+  await openForm(page);
+  await fillForm(page, 'nia.new@sandbox.test');
+  await nextButton(page, 'Create account').click();
+  await enterCode(page, '123450');
+  await nextButton(page, 'Verify code').click();
+  await expect(page.getByText('This code is not right.')).toBeVisible();
+
+  const boxes = page.getByTestId('verification-code-screen').locator('.code-boxes__box');
+  const last = await boxes.nth(5).boundingBox();
+  if (!last) throw new Error('the last box has no box');
+  await page.mouse.click(last.x + last.width / 2, last.y + last.height / 2);
+  await page.keyboard.type('6');
+  await expect(boxes.nth(5)).toHaveText('6');
+  await nextButton(page, 'Verify code').click();
+  await expect(routePage(page, 'qsCardOnBoarding')).toBeVisible();
+});
+
 test('an address with a confirmed account is told so under the e-mail field', async ({ page }) => {
   await openForm(page);
   await fillForm(page, 'driver@sandbox.test');

@@ -34,6 +34,30 @@ describe('CodeBoxesInput', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
+  it('a tap on a filled box selects its digit, so that a digit replaces it and Backspace removes it', async () => {
+    render(<Harness onCompleted={vi.fn()} />);
+    const input = screen.getByRole('textbox', { name: 'Code' }) as HTMLInputElement;
+    await userEvent.type(input, '000000');
+    // jsdom lays nothing out: each box stands 56 pixels on from the last
+    document.querySelectorAll('.code-boxes__box').forEach((box, index) => {
+      box.getBoundingClientRect = () => new DOMRect(index * 56, 0, 48, 48);
+    });
+    const tapBox = async (index: number) => {
+      await userEvent.pointer({
+        target: input,
+        coords: { clientX: index * 56 + 20, clientY: 20 },
+        keys: '[MouseLeft]',
+      });
+    };
+    await tapBox(2);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 3]);
+    await userEvent.keyboard('7');
+    expect(boxes()).toBe('007000');
+    await tapBox(4);
+    await userEvent.keyboard('{Backspace}');
+    expect(boxes()).toBe('00700');
+  });
+
   it('asks for a numeric keyboard and no one-time-code autofill', () => {
     render(<Harness onCompleted={() => undefined} />);
     const input = screen.getByRole('textbox', { name: 'Code' });

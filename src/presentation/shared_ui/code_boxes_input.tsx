@@ -1,5 +1,5 @@
 // A code typed into a row of boxes: digits only (typed or pasted), a numeric keyboard, no autofill.
-import { useId, useState, type ReactElement, type Ref } from 'react';
+import { useId, useRef, useState, type MouseEvent, type ReactElement, type Ref } from 'react';
 import { ColorPalette } from '@/config/color_palette';
 import './code_boxes_input.css';
 
@@ -34,6 +34,23 @@ export function codeBoxColours(look: CodeBoxesLook): { filled: string; following
   }
 }
 
+/**
+ * A tap on a filled box selects its digit, so that the next digit replaces it and Backspace removes
+ * it; a tap elsewhere puts the caret at the end. The boxes are drawn under one input, so the box is
+ * found by where the tap landed.
+ */
+function selectTappedDigit(event: MouseEvent<HTMLInputElement>, row: Element | null): void {
+  const input = event.currentTarget;
+  const boxes = row === null ? [] : [...row.children];
+  const tapped = boxes.findIndex((box) => {
+    const { left, right } = box.getBoundingClientRect();
+    return event.clientX >= left && event.clientX <= right;
+  });
+  const end = input.value.length;
+  if (tapped >= 0 && tapped < end) input.setSelectionRange(tapped, tapped + 1);
+  else input.setSelectionRange(end, end);
+}
+
 /** The digits of a typed or pasted text, at most `length` of them. */
 export function codeDigits(text: string, length: number): string {
   return text.replace(/\D/g, '').slice(0, length);
@@ -51,6 +68,7 @@ export function CodeBoxesInput({
   isObscured = false,
 }: CodeBoxesInputProps): ReactElement {
   const [focused, setFocused] = useState(false);
+  const row = useRef<HTMLDivElement>(null);
   const hintId = useId();
   const colours = codeBoxColours(look);
   const change = (text: string, input: HTMLInputElement): void => {
@@ -86,11 +104,12 @@ export function CodeBoxesInput({
           onFocus?.();
         }}
         onBlur={() => setFocused(false)}
+        onClick={(event) => selectTappedDigit(event, row.current)}
       />
       <span id={hintId} hidden>
         {`${value.length} / ${length}`}
       </span>
-      <div className="code-boxes__row" aria-hidden="true">
+      <div ref={row} className="code-boxes__row" aria-hidden="true">
         {Array.from({ length }, (_, index) => {
           const digit = value[index];
           const isCursor = focused && index === Math.min(value.length, length - 1);

@@ -52,6 +52,26 @@ describe('CardOnBoardingPinPage', () => {
     expect(onCodeChanged.mock.calls.map(([code]) => code)).toEqual(['7']);
   });
 
+  it('after a refused PIN, a tap on a box selects its digit: a digit replaces it, Backspace clears it', async () => {
+    const { boxes, onCodeChanged, verification, user } = await renderPage();
+    await user.click(boxes[0]!);
+    await user.keyboard('9999');
+    verification(false);
+
+    await user.click(boxes[1]!);
+    expect([boxes[1]!.selectionStart, boxes[1]!.selectionEnd]).toEqual([0, 1]);
+    await user.keyboard('5');
+    expect(boxes.map((box) => box.value)).toEqual(['9', '5', '9', '9']);
+    expect(onCodeChanged).toHaveBeenLastCalledWith('9599');
+
+    // the caret before the digit, as a tap on its left edge can leave it
+    await user.click(boxes[2]!);
+    boxes[2]!.setSelectionRange(0, 0);
+    await user.keyboard('{Backspace}');
+    expect(boxes[2]).toHaveValue('');
+    expect(onCodeChanged).toHaveBeenLastCalledWith('959');
+  });
+
   it('masks the digits until the driver asks to see them', async () => {
     const { boxes, user } = await renderPage();
     expect(boxes.map((box) => box.type)).toEqual(['password', 'password', 'password', 'password']);

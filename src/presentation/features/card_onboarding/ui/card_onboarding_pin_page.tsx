@@ -55,6 +55,11 @@ export function CardOnBoardingPinPage({ onCodeChanged }: CardOnBoardingPinPagePr
 
   const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>): void => {
     if (event.key === 'Enter' && digits[index] === '' && index > 0) focusBox(index - 1);
+    // Backspace clears the box's digit wherever the caret stands (before the digit it would do nothing)
+    if (event.key === 'Backspace' && digits[index] !== '') {
+      event.preventDefault();
+      change(index, '');
+    }
   };
 
   const colour = boxColour(outcome);
@@ -85,6 +90,9 @@ export function CardOnBoardingPinPage({ onCodeChanged }: CardOnBoardingPinPagePr
             value={digit}
             onChange={(event) => change(index, event.target.value)}
             onKeyDown={(event) => keyDown(index, event)}
+            // a tap selects the digit, so that the next one replaces it (a box holds one at most)
+            onFocus={(event) => event.currentTarget.select()}
+            onClick={(event) => event.currentTarget.select()}
           />
         ))}
       </div>
