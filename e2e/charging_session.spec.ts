@@ -62,6 +62,8 @@ test('a driver charges, follows the bar over the map, stops and gets the invoice
   const invoice = page.getByTestId('charging-invoice-page');
   await expect(invoice).toBeVisible({ timeout: 60_000 });
   await expect(invoice.getByTestId('invoice-total')).toContainText('*');
+  await expect(invoice).toContainText('**** 3456 1001');
+  await expect(invoice).not.toContainText('7002051234561001');
   await expect(invoice.getByTestId('invoice-remove-connector')).toBeVisible();
   await expect(page.getByTestId('charging-session-screen')).toHaveCount(0);
   await settledAnimations(page);

@@ -212,6 +212,8 @@ test('a charging row shows its looked-up station, and its map control shows that
   const card = page.getByTestId('ev-transaction-card');
   await expect(card).toBeVisible();
   await expect(card.getByTestId('ev-price')).toHaveText('€12.05*');
+  await expect(card).toContainText('**** 3456 1001');
+  await expect(card).not.toContainText('7002051234561001');
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   await page.screenshot({ path: 'test-results/history-ev-details.png', fullPage: true });
   await card.getByRole('button', { name: 'Map' }).click();

@@ -39,6 +39,12 @@ describe('ChargingInvoiceView', () => {
     expect(screen.getByTestId('invoice-remove-connector')).toBeTruthy();
   });
 
+  it('shows the paying card masked, never its whole number', async () => {
+    const page = await show({});
+    expect(page).toHaveTextContent('**** 3456 1001');
+    expect(page.textContent).not.toContain('7002051234561001');
+  });
+
   it('without a cost shows the pending box and no total', async () => {
     await show({ totalPrice: undefined, totalPriceFraction: undefined });
     expect(screen.queryByTestId('invoice-total')).toBeNull();

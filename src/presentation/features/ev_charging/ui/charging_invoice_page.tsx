@@ -1,6 +1,7 @@
 // The summary shown once after a charging session: where, when, which card, how long, how much
 // energy, the connector price and the cost without VAT, or that the cost is still pending.
 import type { ReactElement, ReactNode } from 'react';
+import { maskedCardNumber } from '@/handlers/masked_card_number';
 import { Assets } from '@/config/assets';
 import { useAppNavigator, useAppRouteArguments } from '@/handlers/navigator_handler';
 import { useLocalizationHandler, useTexts } from '@/handlers/localization_handler';
@@ -70,7 +71,7 @@ export function ChargingInvoiceView({
         <div className="ci-total-row">
           <span className="ci-card-pan">
             <AssetImage path={Assets.noCardIcon} width={36} height={24} />
-            <span>{invoice.cardPan}</span>
+            <span>{maskedCardNumber(invoice.cardPan)}</span>
           </span>
           {invoice.totalPrice === undefined ? null : (
             <span className="ci-total" data-testid="invoice-total">

@@ -1,5 +1,6 @@
 // The details of an in-app history row: a fuel receipt, or a charging session with its station.
 import { useEffect, type ReactElement } from 'react';
+import { maskedCardNumber } from '@/handlers/masked_card_number';
 import { Assets } from '@/config/assets';
 import { isEvCardProvider } from '@/constants/enums';
 import { StationsHandler } from '@/handlers/stations_handler';
@@ -78,7 +79,7 @@ export function EvTransactionDetailsCard({ row }: { row: EvTransactionDetail }):
       <div className="td-page__card">
         <span className="td-page__card-number">
           <AssetImage path="assets/images/common/no_card_icon.png" width={24} />
-          <span>{row.cardPan ?? ''}</span>
+          <span>{row.cardPan === undefined ? '' : maskedCardNumber(row.cardPan)}</span>
         </span>
         {row.status === 'FINALISED' ? (
           <span className="td-split" data-testid="ev-price">
