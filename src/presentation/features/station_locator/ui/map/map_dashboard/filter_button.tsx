@@ -1,11 +1,11 @@
 // The map's filters button: the number of saved choices, and the filter sheet on a tap.
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
+import { ColorPalette } from '@/config/color_palette';
 import { useTexts } from '@/handlers/localization_handler';
 import { useContainer, useWatch } from '@/platform/state';
 import { stateFilterSelectedCount } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filter_selected_count';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
-import { primaryButtonContentColor } from '@/presentation/shared_ui/button_looks';
 import {
   mapDashboardProvider,
   stationLoadingState,
@@ -22,7 +22,8 @@ export function FiltersButton(): ReactElement {
   const container = useContainer();
   const loading = useWatch(stationLoadingState);
   const count = useWatch(stateFilterSelectedCount);
-  const colour = loading ? '#303030' : primaryButtonContentColor();
+  // the palette's own role for this label, on the brand colour of the button
+  const colour = loading ? '#303030' : ColorPalette.textLabel;
   return (
     <button
       type="button"
