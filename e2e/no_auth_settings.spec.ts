@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { resetSandbox } from './support/sandbox';
-import { metresNorthOf, tapStation } from './support/station_map';
+import { resetSandbox, sandboxCalls } from './support/sandbox';
+import { DRIVER_POSITION, metresNorthOf, tapStation } from './support/station_map';
 
 const guest = { isAppNewInstalled: false, onboardingInitialized: true };
 
@@ -79,6 +79,39 @@ test('a guest who never chose a site type gets plug-in hybrid, and Fuel stays on
   await page.goBack();
   await expect(row).toContainText('Fuel');
   expect(await page.evaluate(() => localStorage.getItem('prefs.vehicleType'))).toContain('Fuel');
+});
+
+test.describe('at the default position', () => {
+  test.use({ geolocation: DRIVER_POSITION, permissions: ['geolocation'] });
+
+  test('a fuel preview closes when the site type turns to Electric and its pin goes', async ({
+    page,
+    request,
+  }) => {
+    await seedAppState(page, { preferences: guest });
+    await page.goto('/');
+    await page.getByTestId('pre-login-page').getByRole('button', { name: 'Take a tour' }).click();
+    await tapStation(page, 'QS-NL-0001');
+    await expect(page.getByTestId('station-preview')).toContainText('Quintarsel Den Haag Centrum');
+
+    const main = page.getByRole('navigation', { name: 'Main' });
+    await main.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('add-card-prompt').getByRole('button', { name: 'Go to settings' }).click();
+    await settings(page)
+      .getByRole('button', { name: /Site type/ })
+      .click();
+    const loads = (await sandboxCalls(request, '/apiV2/stations')).length;
+    await page
+      .getByRole('radiogroup', { name: 'Which stations do you want to see?' })
+      .getByRole('radio', { name: 'Electric' })
+      .click();
+    await page.goBack();
+    await main.getByRole('button', { name: 'Map' }).click();
+    await expect
+      .poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length)
+      .toBeGreaterThan(loads);
+    await expect(page.getByTestId('station-preview')).toHaveCount(0);
+  });
 });
 
 test.describe('with notifications allowed', () => {

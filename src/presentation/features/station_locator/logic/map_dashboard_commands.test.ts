@@ -175,6 +175,31 @@ describe('station previews from the map', () => {
       'Volta',
     ]);
   });
+
+  it.each([
+    ['a fuel preview', 'F', ['E'], 'idle'],
+    ['a car-wash preview', 'W', ['E', 'F'], 'idle'],
+    ['a preview whose station is still there', 'E', ['E', 'W'], 'showStationPreview'],
+  ])('%s of %s, after the pins reload with %j', async (_case, previewed, reloaded, last) => {
+    const h = await loadedMap();
+    await h.dashboard().showStationPreview(byId(previewed));
+    h.getStations.mockImplementation(answerWith(reloaded.map(byId)));
+    await h.dashboard().searchCurrentArea();
+    expect(h.commands.at(-1)?.type).toBe(last);
+  });
+
+  it('a preview whose station now shares its spot with another stays', async () => {
+    const h = await loadedMap();
+    await h.dashboard().showStationPreview(byId('F'));
+    const grouped = StationMapping.mapApiStationLiteToDomainStationLite([
+      { id: 'X', lat: 52.1, lon: 4.3, providerName: 'Quintarsel' },
+      { id: 'F', lat: 52.1, lon: 4.3, providerName: 'Quintarsel' },
+    ]);
+    expect(grouped.map((s) => [s.id, s.sharedLocationStations.map((o) => o.id)])).toEqual([['X', ['F']]]);
+    h.getStations.mockImplementation(answerWith(grouped));
+    await h.dashboard().searchCurrentArea();
+    expect(h.commands.at(-1)?.type).toBe('showStationPreview');
+  });
 });
 
 describe('details and filter commands', () => {

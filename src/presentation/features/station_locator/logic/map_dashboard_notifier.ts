@@ -136,6 +136,8 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
   }
 
   #previewRun = 0;
+  /** The station of the preview card last emitted. */
+  #previewedStationId: string | undefined;
 
   async showStationPreview(station: DomainStationLite): Promise<void> {
     // a second tap while the first waits for the position wins: only the newest run emits
@@ -149,6 +151,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     const position = location.isUserLocationEnable() ? await location.currentLocation() : undefined;
     const unit = new Helpers().getDistanceUnit(this.ref.read(storeProvider));
     if (run === this.#previewRun) {
+      this.#previewedStationId = station.id;
       switch (station.stationType) {
         case 'Fuel':
         case 'EV':
@@ -331,6 +334,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     }
     if (response.type === 'success') {
       this.#lastAnswer = response.data;
+      this.#closePreviewOfGoneStation(response.data.domStations);
       this.#setLoading(false);
       this._mapAndSendStationsToMap(response.data.domStations, centre, options.zoom);
       this.users.setNearYouStations?.(this.ref, response.data.domStations, centre);
@@ -348,6 +352,16 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
       }
     }
     this.#setLoading(false);
+  }
+
+  /** New pins without the previewed station (another site type, other filters) close its card. */
+  #closePreviewOfGoneStation(stations: readonly DomainStationLite[]): void {
+    const { type } = this.state;
+    if (type !== 'showStationPreview' && type !== 'showMaintenanceOrCarWash') return;
+    const id = this.#previewedStationId;
+    const isShown = (station: DomainStationLite): boolean =>
+      station.id === id || station.sharedLocationStations.some((shared) => shared.id === id);
+    if (!stations.some(isShown)) this.state = MapDashBoardState.idle();
   }
 
   _mapAndSendStationsToMap(
