@@ -73,3 +73,35 @@ test('with the remote flag for EV routing off, the map has no route button', asy
   await expect(routeButton(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Show my location' })).toBeVisible();
 });
+
+test('a driver without an EV card is offered to apply for one, and can plan a route without one', async ({
+  page,
+  context,
+}) => {
+  const asked: string[] = [];
+  await context.route('https://www.quintarsel.example/**', (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>Apply</title><h1>Apply for a card</h1>' });
+  });
+  // u-1002 holds one fuel card, still pending, and no EV card
+  await seedAppState(page, {
+    userId: 'u-1002',
+    preferences: { isAppNewInstalled: false, isFirstEvRouting: false },
+  });
+  await page.goto('/');
+  await expect(routeButton(page)).toBeEnabled({ timeout: 15_000 });
+  await routeButton(page).click();
+
+  const prompt = page.getByTestId('ev-routing-add-card-prompt');
+  await expect(prompt).toContainText('Easily plan your journey');
+  await expectNoSeriousFinding(page, '[data-testid="ev-routing-add-card-prompt"]');
+  // the page meant for drivers who have no card yet
+  await prompt.getByRole('button', { name: 'Apply for an EV card' }).click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await expect.poll(() => asked).toContain('https://www.quintarsel.example/en/apply?from=sign-in');
+
+  await page.goBack();
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: 'Continue without an EV card' }).click();
+  await expect(routePage(page, 'EvPlanRoute')).toBeVisible();
+});
