@@ -93,6 +93,8 @@ async function openSheet() {
 
 it('searches once, a second after the last keystroke, and a cleared field shows the recent list again', async () => {
   const { inputs, type } = await openSheet();
+  // the field has the focus as the sheet opens, so the phone's keyboard comes up at once
+  expect(screen.getByRole('textbox')).toHaveFocus();
   expect(inputs).toEqual([]);
   type('Del');
   await act(() => vi.advanceTimersByTimeAsync(500));
