@@ -2,7 +2,8 @@
 // Style sheets: a rule that sets `color` is read against its own background, or against the one a
 // `/* on: … */` comment in the rule names (a brand background drawn by an ancestor), or against
 // white, the page, sheet and dialog background. Components: a `style={{ … }}` that colours its text
-// from `ColorPalette` is read against the background of the same style, or white.
+// from `ColorPalette` is read against the background of the same style, or white; an icon tinted
+// from it against white (a text role's icon against that role's background), at the icons' 3:1.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -15,11 +16,11 @@ import {
   TEXT_CONTRAST,
   type PaletteRole,
 } from './color_palette';
-
-const onWhite = { brandTextOnWhite, brandIconOnWhite };
 import { EnvHandler, environmentConfigFromBuildSettings } from './env_config';
 import { Client } from './flavour';
 import { themeCssVariables } from './themes';
+
+const onWhite = { brandTextOnWhite, brandIconOnWhite };
 
 const srcRoot = new URL('../', import.meta.url).pathname;
 const files = (readdirSync(srcRoot, { recursive: true }) as string[]).map((file) => join(srcRoot, file));
@@ -67,7 +68,7 @@ function resolveVars(value: string, vars: Record<string, string>): string {
   return out;
 }
 
-type Pair = { where: string; text: string; background: string; large: boolean; brand: boolean };
+type Pair = { where: string; text: string; background: string; large: boolean };
 
 function cssPairs(vars: Record<string, string>): Pair[] {
   const pairs: Pair[] = [];
@@ -87,12 +88,11 @@ function cssPairs(vars: Record<string, string>): Pair[] {
       const body = block.replace(/\/\*[\s\S]*?\*\//g, '');
       const decl = (name: string): string | undefined =>
         new RegExp(`(?:^|;|\\s)${name}\\s*:\\s*([^;]+)`).exec(body)?.[1]?.trim();
-      const block_ = /^(\.[\w-]+?)--[\w-]+$/.exec(selector)?.[1];
-      const colour = decl('color') ?? (block_ === undefined ? undefined : colourOf.get(block_));
+      const blockName = /^(\.[\w-]+?)--[\w-]+$/.exec(selector)?.[1];
+      const colour = decl('color') ?? (blockName === undefined ? undefined : colourOf.get(blockName));
       if (colour === undefined) continue;
       const background = decl('background-color') ?? decl('background') ?? on;
-      const brand = `${colour} ${background ?? ''}`.includes('var(--color-');
-      if (!brand) continue;
+      if (!`${colour} ${background ?? ''}`.includes('var(--color-')) continue;
       const back = parseColour(resolveVars(background ?? WHITE, vars));
       const text = back && parseColour(resolveVars(colour, vars), back);
       if (!back || !text) continue;
@@ -103,7 +103,6 @@ function cssPairs(vars: Record<string, string>): Pair[] {
         text,
         background: back,
         large: size >= 24 || (bold && size >= 18.66),
-        brand,
       });
     }
   }
@@ -143,7 +142,7 @@ function componentPairs(flavour: Client): Pair[] {
         const background = role(backExpr);
         const text = role(textExpr);
         if (!background || !text) continue;
-        pairs.push({ where: relative(srcRoot, file), text, background, large: false, brand: true });
+        pairs.push({ where: relative(srcRoot, file), text, background, large: false });
       }
     }
     // icons tinted in a brand colour: a text role on the background the palette names it for,
@@ -160,7 +159,6 @@ function componentPairs(flavour: Client): Pair[] {
         text: icon,
         background: onRole === undefined ? WHITE : palette[onRole],
         large: true,
-        brand: true,
       });
     }
   }
@@ -182,7 +180,6 @@ function palettePairs(flavour: Client): Pair[] {
     text: p[text],
     background: p[background],
     large: false,
-    brand: true,
   }));
 }
 
