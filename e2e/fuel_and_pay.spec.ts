@@ -151,3 +151,18 @@ test('a driver the phone does not verify stays on the fuel step, and nothing is 
   await expect(flow.getByTestId('loading-dialog')).toHaveCount(0);
   expect(await sandboxCalls(request, '/paymentsservice/*/fueling/token')).toEqual([]);
 });
+
+test('a pump number the station lacks is told once, beside the field in its error state', async ({
+  page,
+}) => {
+  await openFlow(page);
+  const flow = page.getByTestId('fuel-and-pay-quintarsel');
+  const pump = flow.getByRole('textbox', { name: 'Pump number' });
+  await pump.fill('99');
+  await expect(flow.getByText('This station has no pump with this number')).toHaveCount(1);
+  await expect(pump).toHaveAttribute('aria-invalid', 'true');
+  await expect(pump).toHaveAccessibleDescription('This station has no pump with this number');
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  await pump.fill('');
+  await expect(flow.getByText('This station has no pump with this number')).toHaveCount(0);
+});

@@ -144,11 +144,9 @@ export function ReservePumpView({
         inputFormatters={[digitsFormatter(2)]}
         onChanged={rebuild}
         onSubmitted={() => onReserve()}
+        // the field writes the one error text itself, in red under it, and marks itself invalid
         errorText={pumpError === '' ? null : pumpError}
       />
-      <p className="fp-error-text" role={pumpError ? 'alert' : undefined} data-testid="pump-error">
-        {pumpError}
-      </p>
       <div className="fp-step__bottom">
         <ConnectivityAwareButton
           title={
