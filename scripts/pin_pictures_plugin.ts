@@ -42,9 +42,9 @@ export function pinPicturesPlugin(flavour: string | undefined): Plugin {
   return {
     name: 'pin-pictures',
     resolveId: (id) => (id === moduleId ? resolvedId : undefined),
+    // read once per build or dev server: the pictures change only when scripts/draw_assets.ts runs
     load(id) {
       if (id !== resolvedId) return undefined;
-      this.addWatchFile(imagesFolder);
       return `export default ${JSON.stringify(pinPictures(flavour))};`;
     },
   };
