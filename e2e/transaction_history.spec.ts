@@ -126,7 +126,7 @@ test.describe('all transactions of a brenvik card', () => {
     expect(await pages()).toEqual([1, 2, 3, 4]);
     await page.screenshot({ path: 'test-results/history-all.png' });
 
-    await rows.filter({ hasText: 'Quintarsel' }).first().click();
+    await rows.filter({ hasText: 'Brenvik' }).first().click();
     const details = page.getByTestId('full-transaction-detail-page');
     await expect(details).toBeVisible();
     await expect(details.getByTestId('full-transaction-lines')).toContainText('Date and time');

@@ -135,4 +135,45 @@ describe('the brands of the sandbox', () => {
     );
     expect(clashes.map((s) => s.id)).toEqual([]);
   });
+
+  it.each(brands)(
+    'gives the %s driver’s card a history at the brand’s own sites',
+    async (brand, tenant, entry, userId, cardId) => {
+      const post = async (path: string, body: unknown) => {
+        const res = await app.request(`/paymentsservice/evcharging/${path}`, {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${issueToken('payments')}`,
+            'content-type': 'application/json',
+            'X-Application': tenant,
+          },
+          body: JSON.stringify(body),
+        });
+        expect(res.status).toBe(200);
+        return res.json() as Promise<Record<string, Array<Record<string, unknown>>>>;
+      };
+      const label = brand === 'Mirevalt' ? 'Nerix' : brand;
+      const inApp = await post('usertransactionhistory', {
+        UserID: userId,
+        CardIdentifier: [cardId],
+        Provider: tenant,
+      });
+      const fuel = (inApp.data ?? []).filter((row) => row.type === 'FUEL');
+      expect(fuel.length).toBeGreaterThan(0);
+      expect(
+        fuel.filter(
+          (row) => !String(row.siteName).startsWith(label) || row.provider !== entry.fuelProviderCode,
+        ),
+      ).toEqual([]);
+      const full = await post('fulltransactionhistory', {
+        UserId: userId,
+        CardIdentifier: cardId,
+        Provider: brand.toLowerCase(),
+        PageNumber: 1,
+        PageSize: 5,
+        Culture: 'en_GB',
+      });
+      expect(new Set((full.transactions ?? []).map((row) => row.brand))).toEqual(new Set([label]));
+    },
+  );
 });

@@ -8,7 +8,8 @@ import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 import { fuelingHistory } from './fueling';
 import { DRIVER_EV_CARD, DRIVER_FUEL_CARD, driverInAppHistory } from './payments_seed';
-import { seedStations } from './stations_seed';
+import { seedStations, type SeedStation } from './stations_seed';
+import { otherBrandCards } from './users_seed';
 
 type ChargingStatus = 'COMPLETE' | 'STOPPED' | 'STARTED' | 'WAITING_TO_START' | 'STOPPING';
 
@@ -185,6 +186,87 @@ function chargingHistory(cardIds: readonly string[]): Record<string, unknown>[] 
     });
 }
 
+type OtherBrand = (typeof otherBrandCards)[string];
+
+/** Where the other brands' cards fuel and charge: the brand's own sites of the stations seed. */
+const otherBrandHistory: Readonly<
+  Record<OtherBrand, { label: string; fuelProvider: string; prefix: string; evProvider?: string }>
+> = {
+  // the mirevalt brand's EV card charges on the quintarsel network
+  mirevalt: { label: 'Nerix', fuelProvider: 'NERIX', prefix: 'MV', evProvider: 'QUINTARSELEV' },
+  brenvik: { label: 'Brenvik', fuelProvider: 'BRENVIK', prefix: 'BK', evProvider: 'BRENVIKEV' },
+  ospelrine: { label: 'Ospelrine', fuelProvider: 'ZIVOVEZUZ1', prefix: 'OS' },
+  tolbaner: { label: 'Tolbaner', fuelProvider: 'TOLBANER', prefix: 'TB' },
+};
+
+function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<string, unknown>[] {
+  const { label, fuelProvider, prefix, evProvider } = otherBrandHistory[brand];
+  const site = (id: string) => seedStations.find((s) => s.id === id);
+  const fuelSite = site(`${prefix}-NL-0001`);
+  const evSite = evProvider === 'QUINTARSELEV' ? site('QS-NL-0016') : site(`${prefix}-NL-0006`);
+  const at = (s: SeedStation | undefined) => ({
+    stationId: s?.id ?? null,
+    address: s ? `${s.address}, ${s.postalCode} ${s.city}` : null,
+    latitude: s?.lat ?? null,
+    longitude: s?.lon ?? null,
+  });
+  return [
+    {
+      siteName: fuelSite?.name ?? label,
+      status: 'FINALISED',
+      date: '2026-01-12T08:15:00Z',
+      type: 'FUEL',
+      ...at(fuelSite),
+      cardIdentifier: cardId,
+      totalPrice: 58.9,
+      currency: 'EUR',
+      provider: fuelProvider,
+      details: {
+        mppTransactionId: `sbx-mpp-${cardId}-1`,
+        pumpNumber: '2',
+        volumeQuantity: 34,
+        volumeUnit: 'L',
+        products: [{ productId: 'DSL', productName: 'Diesel', unitPrice: 1.732 }],
+      },
+    },
+    ...(evProvider === undefined
+      ? []
+      : [
+          {
+            siteName: evSite?.name ?? label,
+            status: 'FINALISED',
+            date: '2026-01-10T18:40:00Z',
+            type: 'EV',
+            ...at(evSite),
+            cardIdentifier: cardId,
+            totalPrice: 14,
+            currency: 'EUR',
+            provider: evProvider,
+            details: {
+              sessionId: `sbx-history-session-${cardId}`,
+              startedAt: '2026-01-10T17:55:00Z',
+              totalEnergy: 28.5,
+            },
+          },
+        ]),
+    {
+      siteName: `${label} Rijswijk`,
+      status: 'CANCELLED',
+      address: null,
+      date: '2026-01-05T12:00:00Z',
+      type: 'FUEL',
+      stationId: `${prefix}-NL-0002`,
+      cardIdentifier: cardId,
+      totalPrice: null,
+      latitude: null,
+      longitude: null,
+      currency: null,
+      provider: fuelProvider,
+      details: { mppTransactionId: `sbx-mpp-${cardId}-2`, pumpNumber: null, products: null },
+    },
+  ];
+}
+
 function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {
   const driverCards = [DRIVER_FUEL_CARD, DRIVER_EV_CARD];
   if (cardIds.some((id) => driverCards.includes(id))) {
@@ -192,63 +274,72 @@ function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {
   }
   return cardIds
     .filter((id) => id !== CARD_WITHOUT_HISTORY)
-    .flatMap((cardId, index) => [
-      {
-        siteName: 'Quintarsel Antwerpen Noord',
-        status: 'FINALISED',
-        address: 'Noorderlaan 100, 2030 Antwerpen',
-        date: `2026-01-${String(12 - index).padStart(2, '0')}T08:15:00Z`,
-        type: 'FUEL',
-        stationId: 'sbx-station-0001',
-        cardIdentifier: cardId,
-        totalPrice: 62.4,
-        latitude: 51.2494,
-        longitude: 4.4146,
-        currency: 'EUR',
-        provider: 'QUINTARSEL',
-        details: {
-          mppTransactionId: `sbx-mpp-${cardId}-1`,
-          pumpNumber: '4',
-          volumeQuantity: 36,
-          volumeUnit: 'L',
-          products: [{ productId: 'DSL', productName: 'Diesel', unitPrice: 1.733 }],
-        },
+    .flatMap((cardId, index) => {
+      const brand = otherBrandCards[cardId];
+      return brand === undefined
+        ? quintarselInAppHistory(cardId, index)
+        : otherBrandInAppHistory(cardId, brand);
+    });
+}
+
+function quintarselInAppHistory(cardId: string, index: number): Record<string, unknown>[] {
+  return [
+    {
+      siteName: 'Quintarsel Antwerpen Noord',
+      status: 'FINALISED',
+      address: 'Noorderlaan 100, 2030 Antwerpen',
+      date: `2026-01-${String(12 - index).padStart(2, '0')}T08:15:00Z`,
+      type: 'FUEL',
+      stationId: 'sbx-station-0001',
+      cardIdentifier: cardId,
+      totalPrice: 62.4,
+      latitude: 51.2494,
+      longitude: 4.4146,
+      currency: 'EUR',
+      provider: 'QUINTARSEL',
+      details: {
+        mppTransactionId: `sbx-mpp-${cardId}-1`,
+        pumpNumber: '4',
+        volumeQuantity: 36,
+        volumeUnit: 'L',
+        products: [{ productId: 'DSL', productName: 'Diesel', unitPrice: 1.733 }],
       },
-      {
-        siteName: 'Quintarsel EV Hub Mechelen',
-        status: 'FINALISED',
-        address: 'Battelsesteenweg 1, 2800 Mechelen',
-        date: `2026-01-${String(10 - index).padStart(2, '0')}T18:40:00Z`,
-        type: 'EV',
-        stationId: 'QS-NL-0016',
-        cardIdentifier: cardId,
-        totalPrice: 14,
-        latitude: 51.0259,
-        longitude: 4.4776,
-        currency: 'EUR',
-        provider: 'QUINTARSELEV',
-        details: {
-          sessionId: `sbx-history-session-${cardId}`,
-          startedAt: '2026-01-10T17:55:00Z',
-          totalEnergy: 28.5,
-        },
+    },
+    {
+      siteName: 'Quintarsel EV Hub Mechelen',
+      status: 'FINALISED',
+      address: 'Battelsesteenweg 1, 2800 Mechelen',
+      date: `2026-01-${String(10 - index).padStart(2, '0')}T18:40:00Z`,
+      type: 'EV',
+      stationId: 'QS-NL-0016',
+      cardIdentifier: cardId,
+      totalPrice: 14,
+      latitude: 51.0259,
+      longitude: 4.4776,
+      currency: 'EUR',
+      provider: 'QUINTARSELEV',
+      details: {
+        sessionId: `sbx-history-session-${cardId}`,
+        startedAt: '2026-01-10T17:55:00Z',
+        totalEnergy: 28.5,
       },
-      {
-        siteName: 'Quintarsel Gent Zuid',
-        status: 'CANCELLED',
-        address: null,
-        date: `2026-01-0${String(5 - Math.min(index, 4))}T12:00:00Z`,
-        type: 'FUEL',
-        stationId: 'sbx-station-0003',
-        cardIdentifier: cardId,
-        totalPrice: null,
-        latitude: null,
-        longitude: null,
-        currency: null,
-        provider: 'QUINTARSEL',
-        details: { mppTransactionId: `sbx-mpp-${cardId}-2`, pumpNumber: null, products: null },
-      },
-    ]);
+    },
+    {
+      siteName: 'Quintarsel Gent Zuid',
+      status: 'CANCELLED',
+      address: null,
+      date: `2026-01-0${String(5 - Math.min(index, 4))}T12:00:00Z`,
+      type: 'FUEL',
+      stationId: 'sbx-station-0003',
+      cardIdentifier: cardId,
+      totalPrice: null,
+      latitude: null,
+      longitude: null,
+      currency: null,
+      provider: 'QUINTARSEL',
+      details: { mppTransactionId: `sbx-mpp-${cardId}-2`, pumpNumber: null, products: null },
+    },
+  ];
 }
 
 // The seven categories the app lists, and two it leaves out ("fuel" in lower case, "Shop").
@@ -268,6 +359,7 @@ const fullHistoryProducts = [
 function fullHistoryItem(cardId: string, index: number): Record<string, unknown> {
   const product = fullHistoryProducts[index % fullHistoryProducts.length]!;
   const day = new Date(Date.UTC(2026, 0, 14) - index * 86_400_000);
+  const brand = otherBrandCards[cardId];
   return {
     dateAndTime: new Date(day.getTime() + (index % 12) * 3_600_000).toISOString(),
     ...product,
@@ -275,7 +367,7 @@ function fullHistoryItem(cardId: string, index: number): Record<string, unknown>
     totalAmount: Math.round((25 + ((index * 7.3) % 60)) * 100) / 100,
     // the last four digits of the card; the app writes the mask before them
     cardNo: cardId.replace(/\D/g, '').slice(-4).padStart(4, '0'),
-    brand: 'Quintarsel',
+    brand: brand === undefined ? 'Quintarsel' : otherBrandHistory[brand].label,
     address: `Station ${index + 1}`,
     fullAddress: `Stationsstraat ${index + 1}, 2000 Antwerpen`,
   };

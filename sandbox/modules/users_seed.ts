@@ -304,6 +304,16 @@ export function seedUsers(): SeedUser[] {
   ];
 }
 
+/** The brand of each card of the other brands' drivers below; their histories are at that brand's sites. */
+export const otherBrandCards: Readonly<Record<string, 'mirevalt' | 'brenvik' | 'ospelrine' | 'tolbaner'>> = {
+  'c-3001-N': 'mirevalt',
+  'c-3001-E': 'mirevalt',
+  'c-3002-L': 'brenvik',
+  'c-3002-E': 'brenvik',
+  'c-3003-Z': 'ospelrine',
+  'c-3004-T': 'tolbaner',
+};
+
 /** One driver per other brand, with that brand's cards. */
 function otherBrandDrivers(): SeedUser[] {
   const product = (cardType: string) => ({ filterName: cardType, cardType });
