@@ -1,10 +1,10 @@
 // What the drawn pictures must show: card pictures keep the places where the app writes a card's
 // number light or dark enough for the text written there, in every flavour; the registration
 // page's rows show what their titles say.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, TEXT_CONTRAST } from '@/config/color_palette';
+import { contrastRatio, paletteOf, TEXT_CONTRAST } from '@/config/color_palette';
 import { Client } from '@/config/flavour';
 import {
   CARD_FACE,
@@ -161,4 +161,34 @@ describe('the pre-login cards picture', () => {
       expect(chipPixels(picture)).toBeGreaterThan(1.8 * chipPixels(face));
     },
   );
+});
+
+describe('the brand pictures', () => {
+  const folders = ['images', 'svgs'];
+  const cases = Client.values.flatMap((flavour) =>
+    folders.map((kind) => [flavour, `${kind}/${flavour.toLowerCase()}`] as const),
+  );
+
+  it.each(cases)('of %s in %s are drawn in that brand’s colour and no other brand’s', (flavour, folder) => {
+    const others = Client.values
+      .filter((other) => other !== flavour)
+      .map((other) => paletteOf(other).primary)
+      .filter((colour) => colour !== paletteOf(flavour).primary);
+    const dir = new URL(`../public/assets/${folder}/`, import.meta.url);
+    const files = readdirSync(dir);
+    expect(files.length).toBeGreaterThan(10);
+    const borrowed = files.filter((file) => {
+      const drawing = readFileSync(new URL(file, dir), 'utf8').toUpperCase();
+      return others.some((colour) => drawing.includes(colour));
+    });
+    expect(borrowed).toEqual([]);
+    const own = files.filter((file) =>
+      readFileSync(new URL(file, dir), 'utf8').toUpperCase().includes(paletteOf(flavour).primary),
+    );
+    expect(own).toEqual(
+      expect.arrayContaining(
+        ['fuel_card.svg', 'splash_logo.svg', 'about_app_icon.svg'].filter((f) => files.includes(f)),
+      ),
+    );
+  });
 });
