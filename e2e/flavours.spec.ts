@@ -124,9 +124,14 @@ for (const brand of brands) {
 
     if (brand.flavour === 'quintarsel') return;
 
-    test('its driver goes through the four add-card steps and activates the card', async ({ page }) => {
+    test('its driver goes through the four add-card steps, and the new card joins My cards', async ({
+      page,
+    }) => {
       await openAsDriver(page, brand.userId);
       await myCardsTab(page).click();
+      const slides = page.getByTestId('tab-1').getByTestId(/^card-slide-/);
+      await expect(page.getByTestId('tab-1').getByTestId(brand.cardFace).first()).toBeVisible();
+      const cards = await slides.count();
       await page.getByTestId('tab-1').getByRole('button', { name: 'Add a card' }).click();
       const pager = page.locator('.nav-page[data-route="cardOnBoarding"]:not([hidden])');
       const next = pager.getByRole('button', { name: 'Next', exact: true });
@@ -155,8 +160,13 @@ for (const brand of brands) {
       await postCode.getByRole('textbox').fill('2511 AB');
       await shot(page, brand.flavour, 'add-card-post-code');
       await pager.getByRole('button', { name: 'Activate card', exact: true }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
       await shot(page, brand.flavour, 'add-card-activated');
+      await dialog.getByRole('button', { name: 'View card' }).click();
+      // the new card waits for approval beside the driver's own
+      await expect(slides).toHaveCount(cards + 1);
+      await shot(page, brand.flavour, 'add-card-after');
     });
   });
 }
