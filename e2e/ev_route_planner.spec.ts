@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { catalogueVehicle, openPlanner, planner } from './support/ev_planner';
 import { resetSandbox, sandboxCalls } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';
+import { focusOutlineColours } from './support/focus';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -42,6 +43,9 @@ test('a driver sets start, destination and a stop, moves both sliders, and close
   await expect(destination.getByRole('button', { name: 'My location' })).toHaveCount(0);
   // the field takes the focus as the sheet opens, so the keyboard comes up
   await expect(destination.getByRole('textbox')).toBeFocused();
+  // and draws one focus outline, its box's
+  const field = destination.getByRole('textbox');
+  expect(await focusOutlineColours(field, field.locator('xpath=..'))).toHaveLength(1);
   await page.keyboard.type('Utrecht');
   const town = destination.getByRole('button', { name: /^Utrecht\s*Netherlands$/ });
   await expect(town).toBeVisible();

@@ -13,6 +13,7 @@ function drawnColours(element: Element): { rings: string[]; border: string } {
 }
 
 export async function focusOutlineColours(field: Locator, box: Locator): Promise<string[]> {
+  await field.blur();
   const before = await box.evaluate(drawnColours);
   await field.focus();
   const own = await field.evaluate(drawnColours);
