@@ -117,6 +117,7 @@ async function openTab(
   statuses: string[],
   failure?: ReturnType<typeof answer>,
   history?: { fetchTransactionHistories: (...args: unknown[]) => void },
+  { tokenBeforeMount = false }: { tokenBeforeMount?: boolean } = {},
 ) {
   legacyAnswer(statuses);
   if (failure) vi.mocked(OnboardingService.instance.getUserDetails).mockResolvedValueOnce(failure);
@@ -144,6 +145,10 @@ async function openTab(
     ],
   });
   container.read(userProvider.notifier).state = userModel;
+  if (tokenBeforeMount) {
+    vi.spyOn(OnboardingService.instance, 'getToken').mockResolvedValue(answer(200, { access_token: 'tok' }));
+    await appCubits.get(UserProfileCubit).getToken();
+  }
   const navigator = new NavigatorState({
     routes: {
       tab: () => <MyCardsPage />,
@@ -162,7 +167,7 @@ async function openTab(
     </StrictMode>,
     { wrapper: WithTexts },
   );
-  await act(() => appCubits.get(UserProfileCubit).getUserDetails('token'));
+  if (!tokenBeforeMount) await act(() => appCubits.get(UserProfileCubit).getUserDetails('token'));
   await screen.findByTestId(failure ? 'my-cards-error' : 'my-cards-view');
   return { dashboard, userModelLoads, navigator };
 }
@@ -225,6 +230,14 @@ describe('MyCardsPage', () => {
       await screen.findByText('Four-step card on-boarding');
     },
   );
+});
+
+describe('MyCardsPage opened after its token', () => {
+  it('loads the cards with a token that arrived before the tab was built', async () => {
+    // the end of adding a card asks for the token, then opens a new main tab page
+    await openTab(['APPROVED'], undefined, undefined, { tokenBeforeMount: true });
+    expect(OnboardingService.instance.getUserDetails).toHaveBeenCalledWith('tok');
+  });
 });
 
 describe('MyCardsPage history row', () => {

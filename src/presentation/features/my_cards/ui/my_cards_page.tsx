@@ -57,9 +57,20 @@ export function MyCardsPage(): ReactElement {
   const viewKeys = useRef({ next: 0, byDetails: new WeakMap<UserDetails, number>() });
   const profile = useCubit(UserProfileCubit);
   const state = useCubitState(UserProfileCubit);
-  useCubitListener(UserProfileCubit, (next) => {
-    if (next.type === 'userProfileTokenSuccessful') void profile.getUserDetails(next.token);
-  });
+  // each token is used once; one that came before this tab was built (the end of adding a card asks
+  // for it, then opens a new main tab page) is used when the tab starts, or it would load for ever
+  const usedToken = useRef<string | undefined>(undefined);
+  const loadWith = (next: UserProfileState): void => {
+    if (next.type !== 'userProfileTokenSuccessful' || usedToken.current === next.token) return;
+    usedToken.current = next.token;
+    void profile.getUserDetails(next.token);
+  };
+  useCubitListener(UserProfileCubit, loadWith);
+  useEffect(() => {
+    loadWith(profile.state);
+    // once, with the state the tab started on
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   if (user !== undefined && user.cardDetails.length === 0) return <AddCardView />;
   if (profileLoadFailed(state)) return <MyCardsErrorView onRetry={() => void profile.getToken()} />;
   const details = loadedCards(state);
