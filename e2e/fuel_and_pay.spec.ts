@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { addPlatformAuthenticator, openAppOnLocalhost } from './support/authenticator';
-import { resetSandbox, sandboxCalls } from './support/sandbox';
+import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, tapStation } from './support/station_map';
 
 // the device check needs a name WebAuthn accepts
@@ -165,4 +165,19 @@ test('a pump number the station lacks is told once, beside the field in its erro
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   await pump.fill('');
   await expect(flow.getByText('This station has no pump with this number')).toHaveCount(0);
+});
+
+test('while the pump is made ready, the waiting veil says so in a colour that reads', async ({
+  page,
+  request,
+}) => {
+  await addPlatformAuthenticator(page, { isUserVerified: true });
+  await openFlow(page);
+  await addFaults(request, { path: '/paymentsservice/*/fueling/reserve-pump', hold: true });
+  await reserveAndChooseFuel(page);
+  const veil = page.getByTestId('loading-dialog');
+  await expect(veil).toContainText('Getting your pump ready…');
+  const axe = await new AxeBuilder({ page }).include('[data-testid="loading-dialog"]').analyze();
+  expect(axe.violations).toEqual([]);
+  await releaseHeld(request);
 });

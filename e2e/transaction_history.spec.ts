@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
+import { testWithTiles } from './support/with_tiles';
 import { currentWorkerPorts, flavourBaseUrl } from './support/workers';
 
 test.beforeEach(async ({ request }) => {
@@ -220,3 +221,14 @@ test('a charging row shows its looked-up station, and its map control shows that
   await expect(page.getByTestId('map-page')).toBeVisible();
   await expect(page.getByTestId('station-preview')).toBeVisible();
 });
+
+testWithTiles(
+  'over the tiles, a charge’s still map and its credit line pass the accessibility check',
+  async ({ page }) => {
+    await openHistory(page);
+    await inApp(page).getByTestId('history-row').filter({ hasText: '€12.05' }).first().click();
+    const map = page.getByTestId('transaction-station-map');
+    await expect(map.locator('.leaflet-control-attribution')).toContainText('Natural Earth');
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  },
+);

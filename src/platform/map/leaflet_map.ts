@@ -46,6 +46,18 @@ function markerKey(marker: MapMarker): string {
 const toLeaflet = (position: LatLng): L.LatLngExpression => [position.latitude, position.longitude];
 const fromLeaflet = (position: L.LatLng): LatLng => LatLng.create(position.lat, position.lng);
 
+/** The text a piece of markup shows; parsed apart from the page, so nothing in it loads or runs. */
+function textOf(markup: string): string {
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+}
+
+/** Text for a place that takes markup, shown as written. */
+function escapedText(text: string): string {
+  const holder = document.createElement('div');
+  holder.textContent = text;
+  return holder.innerHTML;
+}
+
 export function createLeafletMap(container: HTMLElement, options: LeafletMapOptions): MapController {
   const map = L.map(container, {
     center: toLeaflet(options.initialCamera.target),
@@ -69,7 +81,15 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     maxZoom: 19,
   });
   if (options.tileUrl !== '') {
-    L.tileLayer(options.tileUrl, { maxZoom: 19, attribution: options.tileAttribution ?? '' }).addTo(map);
+    const still = options.interactive === false;
+    // a map without gestures is a picture: its credit line is read, not followed, so no link sits
+    // inside what screen readers take as one image
+    if (still) map.attributionControl.setPrefix(escapedText('Leaflet'));
+    const credit = options.tileAttribution ?? '';
+    L.tileLayer(options.tileUrl, {
+      maxZoom: 19,
+      attribution: still ? escapedText(textOf(credit)) : credit,
+    }).addTo(map);
   }
   container.dataset.zoom = map.getZoom().toFixed(2);
   // lines first, so that the markers stand above them

@@ -121,6 +121,24 @@ describe('createLeafletMap tiles', () => {
   });
 });
 
+describe('createLeafletMap without gestures', () => {
+  it('keeps the credit line as plain text: a still picture holds nothing to focus', () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const map = createLeafletMap(container, {
+      initialCamera: { target: LatLng.create(52.07, 4.24), zoom: 14 },
+      tileUrl: 'https://tiles.test/{z}/{x}/{y}.svg',
+      tileAttribution: '<a href="https://tiles.test/credit">Made with Natural Earth</a>',
+      interactive: false,
+    });
+    const credit = container.querySelector('.leaflet-control-attribution');
+    expect(credit?.textContent).toContain('Made with Natural Earth');
+    expect(container.querySelectorAll('a, button, input, [tabindex]')).toHaveLength(0);
+    map.dispose();
+    container.remove();
+  });
+});
+
 describe('createLeafletMap in a hidden container', () => {
   // jsdom lays nothing out: the container's size is what the test sets, and the observer is the test's
   let observed: (() => void) | undefined;

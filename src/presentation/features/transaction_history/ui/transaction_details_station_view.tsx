@@ -55,6 +55,7 @@ export function TransactionDetailsStationView({
       <PlatformMap
         initialCamera={camera}
         tileUrl={buildSetting('VITE_MAP_TILE_URL')}
+        tileAttribution={buildSetting('VITE_MAP_TILE_ATTRIBUTION')}
         interactive={false}
         label={address ?? 'N/A'}
         onMapCreated={onMapCreated}
