@@ -201,10 +201,10 @@ test('a new driver’s registration hands over to the add-card pager once, and i
   await pagerButton(page, 'Activate card').click();
   await page.getByTestId('success-dialog').getByRole('button', { name: 'View card' }).click();
 
-  // the main tab page was never below: it opens on top, on My cards with the new card
+  // the main tab page was never below: it takes the place of the signed-out pages, on My cards
   await expect(page.locator('.nav-page[data-route="navigation"]:not([hidden])')).toBeVisible();
   await expect(myCards(page).getByTestId('my-cards-view')).toBeVisible();
-  await expect(page.locator('.nav-page[data-route="qsCardOnBoarding"]')).toHaveCount(1);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
 });
 
 test('a new driver who added a card finds the stations and their own position on the first map', async ({

@@ -64,7 +64,7 @@ export function showAddCardError(
       icon: Assets.cardErrorIcon,
       action: () => {
         container.read(navigationProvider.notifier).setIndex(NavigationTab.map);
-        leavePagerEarly({ container, navigator });
+        leavePager({ container, navigator });
       },
     });
   } else void ErrorBottomSheet.show(navigator, { message: display.message });
@@ -86,18 +86,13 @@ export function resetAddCardProviders(container: Container): void {
   container.invalidate(isAuthenticatedUserProvider);
 }
 
-/** Leaves the pager for the main tab page: below it when reached in this run, else opened on top. */
-function leavePager({ container, navigator }: AddCardEnd): void {
-  if (container.read(storeProvider).checkNavigationInStack()) navigator.pop();
-  else void navigator.pushNamed('navigation');
-}
-
 /**
- * Closes the pager before its end. Below it lies the main tab page, or, after a registration, the
- * pages of a driver not yet signed in (pre-login, sign-in, the finished wizard): a signed-in driver
- * never goes back to those, so the main tab page then takes the whole stack.
+ * Leaves the pager (early, or at its end) for the main tab page. Below it lies that page, or, after
+ * a registration, only the pages of a driver not yet signed in (pre-login, sign-in, the finished
+ * wizard): a signed-in driver never goes back to those, so the main tab page then takes the whole
+ * stack.
  */
-export function leavePagerEarly({
+export function leavePager({
   container,
   navigator,
 }: {

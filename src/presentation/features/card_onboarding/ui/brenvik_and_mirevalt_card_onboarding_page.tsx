@@ -20,7 +20,7 @@ import { showActivationDialog } from './activation_dialog';
 import {
   completeAddCard,
   completeFourStepActivation,
-  leavePagerEarly,
+  leavePager,
   showAddCardError,
   type AddCardEnd,
 } from './add_card_completion';
@@ -79,14 +79,14 @@ export function BrenvikMirevaltCardOnBoardingPager({
   usePopGuard(false, (didPop) => {
     if (didPop) return;
     container.invalidate(validateCardOnBoardingProvider);
-    leavePagerEarly({ container, navigator });
+    leavePager({ container, navigator });
   });
 
   const onPrevious = (): void => {
     container.invalidate(validateCardOnBoardingProvider);
     if (step === 0) {
       queueMicrotask(() => container.invalidate(cardDetailsStoreProvider));
-      leavePagerEarly({ container, navigator });
+      leavePager({ container, navigator });
     } else moveTo(step - 1);
   };
 

@@ -140,7 +140,8 @@ describe('CardOnBoardingPage completion', () => {
     {
       hasReachedNavigation: false,
       below: 'registrationPage' as const,
-      after: ['registrationPage', 'qsCardOnBoarding', 'navigation'],
+      // the signed-out pages below a registration go: back never leads a signed-in driver there
+      after: ['navigation'],
     },
   ])(
     'with the main tab page reached $hasReachedNavigation leaves $after on My cards',

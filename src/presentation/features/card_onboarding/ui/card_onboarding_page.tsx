@@ -17,7 +17,7 @@ import {
 import { CardOnBoardingPinPage } from './card_onboarding_pin_page';
 import { NewAddCardPage } from './new_add_card_page';
 import { showActivationDialog } from './activation_dialog';
-import { completeAddCard, leavePagerEarly, showAddCardError, type AddCardEnd } from './add_card_completion';
+import { completeAddCard, leavePager, showAddCardError, type AddCardEnd } from './add_card_completion';
 import { CardOnBoardingLayout } from './card_onboarding_layout';
 import './card_onboarding.css';
 
@@ -85,7 +85,7 @@ export function CardOnBoardingPager({ steps }: { steps: CardOnBoardingSteps }): 
     void userProfile.getToken();
   };
 
-  const closeScreen = (): void => leavePagerEarly({ container, navigator });
+  const closeScreen = (): void => leavePager({ container, navigator });
 
   // the browser's back closes the screen whatever the step
   usePopGuard(false, (didPop) => {

@@ -15,8 +15,8 @@ describe('Done on the e-mail-sent page', () => {
   it.each([
     // the main tab page below the pager: both close onto it
     { reached: true, after: ['navigation'] },
-    // opened from the registration wizard: the main tab page goes on top
-    { reached: false, after: ['registrationPage', 'qsCardOnBoarding', 'navigation'] },
+    // after a registration only signed-out pages lie below: the main tab page takes their place
+    { reached: false, after: ['navigation'] },
   ])('with the main tab page reached $reached leaves $after', ({ reached, after }) => {
     installTestEnvironment();
     ServiceInjector.initialize();

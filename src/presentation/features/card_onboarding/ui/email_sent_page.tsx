@@ -2,20 +2,19 @@
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { ColorPalette } from '@/config/color_palette';
-import { storeProvider } from '@/data/store/store_provider';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
 import { useContainer, type ProviderContainer } from '@/platform/state';
 import { analytics } from '@/services/service_injector';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { ConnectivityAwareButton } from '@/presentation/shared_ui/connectivity_aware_button';
+import { leavePager } from './add_card_completion';
 import './card_onboarding.css';
 
-/** Back to the main tab page: below the pager when it was reached in this run, else opened anew. */
+/** Back to the main tab page: below the pager when it was reached in this run, else in place of all. */
 export function onEmailSentDone(navigator: AppNavigator, container: Pick<ProviderContainer, 'read'>): void {
   navigator.pop();
-  if (container.read(storeProvider).checkNavigationInStack()) navigator.pop();
-  else void navigator.pushNamed('navigation');
+  leavePager({ container, navigator });
   analytics.logEvent('add_card_funnel', {
     parameters: { current_step: '5', total_steps: '6', step_name: 'add_card' },
   });
