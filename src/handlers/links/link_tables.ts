@@ -99,6 +99,17 @@ export const getLocalizedGuideWithoutCard = (): Promise<CustomLink> =>
   getLocalizedConstantWithoutCard(brandLinks.guideWithoutCard);
 export const getLocalizedChargeInstructionWithoutCard = (): Promise<CustomLink> =>
   getLocalizedConstantWithoutCard(brandLinks.chargeInstructionWithoutCard);
+/**
+ * Whether the build's brand has a page to apply for a card (the ospelrine and tolbaner brands have none):
+ * where it has none, the app offers no application rather than a link that opens nothing.
+ */
+export function brandOffersCardApplication(): boolean {
+  const flavour = buildFlavourTable();
+  return [brandLinks.applyForACardWithoutCard, brandLinks.applyForACardWithoutCardUnauthenticatedDialog].some(
+    (tables) => Object.keys(tables[flavour].links).length > 0,
+  );
+}
+
 export const getLocalizedApplyForACardWithoutCard = (): Promise<CustomLink> =>
   getLocalizedConstantWithoutCard(brandLinks.applyForACardWithoutCard);
 export const getLocalizedApplyForACardWithoutCardUnauthenticatedDialog = (): Promise<CustomLink> =>

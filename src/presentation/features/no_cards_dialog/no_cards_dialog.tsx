@@ -1,4 +1,5 @@
 // Invites a driver without a usable card to add one, and to take the tour or apply for a card.
+import { brandOffersCardApplication } from '@/handlers/links/link_tables';
 import { cardOnBoardingRoute } from '@/presentation/features/card_onboarding/logic/card_onboarding_route';
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
@@ -65,9 +66,9 @@ export function NoCardsDialogView({ title, message, image, isTour }: NoCardsDial
             iconName={Assets.takeTourIcon}
             onPressed={() => navigator.pop()}
           />
-        ) : (
+        ) : brandOffersCardApplication() ? (
           <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
-        )}
+        ) : null}
       </div>
       {isTour ? null : (
         <>

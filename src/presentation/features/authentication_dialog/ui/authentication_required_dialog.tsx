@@ -1,4 +1,5 @@
 // The log-in prompt over the map: log in or register (from the pre-login page), or apply for a card.
+import { brandOffersCardApplication } from '@/handlers/links/link_tables';
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
@@ -68,7 +69,9 @@ export function AuthenticationRequiredDialogView({
       {description === '' ? null : <p className="authentication-dialog__message">{description}</p>}
       <div className="authentication-dialog__actions">
         <PrimaryButton title={t('login_register')} onPressed={() => void onLoginRegister()} />
-        <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
+        {brandOffersCardApplication() ? (
+          <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
+        ) : null}
       </div>
       <p className="authentication-dialog__business">{t('business_user_text')}</p>
       <TermsAndPrivacyLinks

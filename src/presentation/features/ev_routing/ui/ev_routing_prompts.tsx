@@ -1,4 +1,5 @@
 // The prompts before the EV route planner: sign in, add an EV card, or a first-use introduction.
+import { brandOffersCardApplication } from '@/handlers/links/link_tables';
 import type { ReactElement, ReactNode } from 'react';
 import { Assets } from '@/config/assets';
 import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
@@ -129,15 +130,17 @@ export function AddCardToUseRoutingPrompt({ onContinue }: { onContinue: Continue
             navigator.pop();
           }}
         />
-        <SecondaryButton
-          title={t('apply_for_an_ev_card')}
-          // the prompt stays open under the link
-          onPressed={() =>
-            void UrlHandler.instance
-              .openApplyForACardLinkUnauthenticatedDialog(navigator)
-              .catch(() => undefined)
-          }
-        />
+        {brandOffersCardApplication() ? (
+          <SecondaryButton
+            title={t('apply_for_an_ev_card')}
+            // the prompt stays open under the link
+            onPressed={() =>
+              void UrlHandler.instance
+                .openApplyForACardLinkUnauthenticatedDialog(navigator)
+                .catch(() => undefined)
+            }
+          />
+        ) : null}
       </div>
       <p className="ev-routing-prompt__business">{t('business_user_text')}</p>
       <SecondaryNoBoarderButton

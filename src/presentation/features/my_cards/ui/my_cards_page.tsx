@@ -1,5 +1,6 @@
 // The My cards tab: the no-card view, the loading view, or the carousel of the driver's cards
 // with the shown card's actions.
+import { brandOffersCardApplication } from '@/handlers/links/link_tables';
 import { cardOnBoardingRoute } from '@/presentation/features/card_onboarding/logic/card_onboarding_route';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
@@ -145,7 +146,9 @@ export function AddCardView(): ReactElement {
           iconName={Assets.plus}
           onPressed={() => void navigator.pushNamed(cardOnBoardingRoute())}
         />
-        <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
+        {brandOffersCardApplication() ? (
+          <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
+        ) : null}
       </div>
     </section>
   );

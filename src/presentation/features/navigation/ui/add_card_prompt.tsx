@@ -1,4 +1,5 @@
 // The sheet that stands in for a tab the driver cannot use yet: sign in first, or add a first card.
+import { brandOffersCardApplication } from '@/handlers/links/link_tables';
 import { cardOnBoardingRoute } from '@/presentation/features/card_onboarding/logic/card_onboarding_route';
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
@@ -100,7 +101,9 @@ export function AddCardPrompt({
         ) : (
           <PrimaryButton title={t('login_register')} onPressed={onPrimary} />
         )}
-        <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
+        {brandOffersCardApplication() ? (
+          <SecondaryButton title={t('pl_apply_for_a_card')} onPressed={onApply} />
+        ) : null}
       </div>
       <p className="add-card-prompt__business">{t('business_user_text')}</p>
       {index === 2 ? (

@@ -1,4 +1,5 @@
 // "Don't have a card? Apply for a card": the second half opens the brand's application page.
+import { brandOffersCardApplication } from '@/handlers/links/link_tables';
 import type { ReactElement } from 'react';
 import { Helpers } from '@/handlers/helpers';
 import { useTexts } from '@/handlers/localization_handler';
@@ -7,7 +8,7 @@ import { useNavigator } from '@/platform/navigation';
 import { analytics } from '@/services/service_injector';
 import './pre_login_page.css';
 
-export function ApplyCardLink(): ReactElement {
+export function ApplyCardLink(): ReactElement | null {
   const t = useTexts();
   const navigator = useNavigator();
   const onTap = (): void => {
@@ -16,6 +17,7 @@ export function ApplyCardLink(): ReactElement {
     });
     void UrlHandler.instance.openApplyForACardLink(navigator).catch(() => undefined);
   };
+  if (!brandOffersCardApplication()) return null;
   return (
     <p className="apply-card-link">
       {t('pl_dont_have_a_card')}{' '}

@@ -70,6 +70,22 @@ describe('PreLoginPage', () => {
     expect(names()).toEqual(['home']);
   });
 
+  it.each([
+    ['MIREVALT', 1],
+    ['QUINTARSEL', 1],
+    ['BRENVIK', 1],
+    ['OSPELRINE', 0],
+    ['TOLBANER', 0],
+  ])(
+    'in the %s build offers the card application %i times: only a brand with the page',
+    async (flavour, count) => {
+      useFlavour(flavour);
+      await openPreLogin();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.queryAllByRole('button', { name: 'Apply for a card' })).toHaveLength(count);
+    },
+  );
+
   it.each([undefined, 'somethingElse'])('stays put with the argument %s', async (argument) => {
     const { names } = await openPreLogin(argument);
     act(() => {
