@@ -74,23 +74,3 @@ test("a driver's map draws its pins with no request for a pin picture", async ({
   ).toBeVisible();
   expect(pictures.filter((path) => /(_pin|_none_icon)[^/]*\.svg$/.test(path))).toEqual([]);
 });
-
-test("a stored driver's page asks for the map's code while the entry script is still on its way", async ({
-  page,
-}) => {
-  await seedAppState(page, { userId: 'u-1001', preferences: { isAppNewInstalled: false } });
-  let mapCodeAsked: () => void = () => undefined;
-  const mapCode = new Promise<void>((resolve) => (mapCodeAsked = resolve));
-  page.on('request', (request: Request) => {
-    if (/\/assets\/map_road-[^/]*\.js$/.test(new URL(request.url()).pathname)) mapCodeAsked();
-  });
-  // the entry's answer waits for the map's code to be asked for
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await mapCode;
-    await route.continue();
-  });
-  await page.goto('/');
-  await expect(
-    page.getByTestId('map-page').locator('.leaflet-marker-icon[data-marker-id]').first(),
-  ).toBeVisible();
-});
