@@ -104,7 +104,10 @@ describe('the brands of the sandbox', () => {
       const details = async (providers: string[]) => {
         const ids = (await search(providers)).stations.map((s) => s.id);
         return call<{
-          stationDetails: Array<{ fuelPumps: unknown[] | null; chargingStations: unknown[] | null }>;
+          stationDetails: Array<{
+            fuelPumps: unknown[] | null;
+            chargingStations: Array<{ referenceNumber: string | null }> | null;
+          }>;
         }>('/apiV2/stationsById', tenant, 'stations', {
           Stations: ids,
           provider: '',
@@ -124,6 +127,12 @@ describe('the brands of the sandbox', () => {
       if (entry.evProviderCode !== undefined) {
         const ev = await details([entry.evProviderCode]);
         expect(ev.stationDetails.some((s) => (s.chargingStations?.length ?? 0) > 0)).toBe(true);
+        // a brand's own charge points carry its operator's code, the quintarsel network's its own
+        const references = ev.stationDetails
+          .flatMap((s) => s.chargingStations ?? [])
+          .map((c) => c.referenceNumber);
+        const quintarselNetwork = entry.evProviderCode === 'QUINTARSELEV';
+        expect(references.every((r) => r?.startsWith('NL*QTS*') === quintarselNetwork)).toBe(true);
       }
     },
   );

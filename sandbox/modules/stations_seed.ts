@@ -280,6 +280,7 @@ class SeedBuilder {
     count: number,
     status: StatusName | null,
     stationId: string,
+    operator: string,
     kinds?: ReadonlyArray<(typeof connectorKinds)[number]>,
   ): SeedCharger[] {
     const out: SeedCharger[] = [];
@@ -307,7 +308,7 @@ class SeedBuilder {
         id: this.chargerId,
         isAvailable: status === 'AVAILABLE',
         status,
-        referenceNumber: `NL*QTS*E${this.chargerId}`,
+        referenceNumber: `NL*${operator}*E${this.chargerId}`,
         connectors,
         prices: i === 0 ? ['€0.35 start fee'] : null,
         // the first charger of each site leaves the flag out: the app must read that as capable
@@ -333,6 +334,8 @@ class SeedBuilder {
     /** The pay-at-pump partner's name when it is not the provider's own. */
     providerName?: string;
     cardTypes?: string[];
+    /** The charge point operator's code in the chargers' reference numbers. */
+    operator?: string;
   }): SeedStation {
     const { kind, place } = options;
     const type = kindTypes[kind];
@@ -386,7 +389,9 @@ class SeedBuilder {
           : null,
       openingHours: twentyFourSeven ? null : weekdayHours,
       isTwentyFourSeven: twentyFourSeven,
-      chargers: isEv ? this.chargers(options.chargerCount ?? 2, status, options.id) : null,
+      chargers: isEv
+        ? this.chargers(options.chargerCount ?? 2, status, options.id, options.operator ?? 'QTS')
+        : null,
       fuelPumps: isFuel
         ? Array.from({ length: 2 + Math.floor(this.random() * 4) }, (_, i) => ({
             pumpNumber: i + 1,
@@ -635,7 +640,7 @@ function addOtherBrands(b: SeedBuilder, near: Near): void {
     brand: string;
     fuelProvider: string;
     cardTypes: string[];
-    ev?: { provider: string; providerName: string; cardTypes: string[] };
+    ev?: { provider: string; providerName: string; operator: string; cardTypes: string[] };
   }> = [
     {
       prefix: 'MV',
@@ -651,6 +656,7 @@ function addOtherBrands(b: SeedBuilder, near: Near): void {
       ev: {
         provider: 'brenvikev',
         providerName: 'Brenvik EV',
+        operator: 'BVK',
         cardTypes: ['Brenvik Electric', 'Brenvik Lumbrascot'],
       },
     },
