@@ -35,7 +35,7 @@ const UNTHROTTLED: Throttle = { name: 'unthrottled', target: 3 };
 type PageTimings = {
   firstPinMs: number;
   domContentLoadedMs: number;
-  resources: Array<{ name: string; type: string; start: number; end: number }>;
+  resources: Array<{ name: string; type: string; start: number; end: number; bytes: number }>;
 };
 
 type StationRequest = { url: string; method: string; headers: Record<string, string>; body: string | null };
@@ -192,6 +192,8 @@ async function coldStart(
           type: entry.initiatorType,
           start: entry.startTime,
           end: entry.responseEnd,
+          // as sent: gzip-compressed by the static server
+          bytes: entry.encodedBodySize,
         })),
       };
     });
@@ -252,6 +254,14 @@ async function captureStationRequest(
   } finally {
     await context.close();
   }
+}
+
+/** The scripts a run fetched before its first pin: how many, and their compressed size. */
+function scriptsBeforeFirstPin(timings: PageTimings): { count: number; bytes: number } {
+  const scripts = timings.resources.filter(
+    (entry) => /\.m?js(\?|$)/.test(entry.name) && entry.end <= timings.firstPinMs,
+  );
+  return { count: scripts.length, bytes: scripts.reduce((sum, entry) => sum + entry.bytes, 0) };
 }
 
 function printChain(timings: PageTimings, origin: string): void {
@@ -321,7 +331,13 @@ export async function runStartBench(): Promise<void> {
         `first pin, ${setting.name} (median of ${RUNS}): app ${ours.toFixed(0)} ms | plain Leaflet page ${theirs.toFixed(0)} ms | ratio ${(ours / theirs).toFixed(2)}× (target ≤ ${setting.target}×)`,
       );
       const middle = [...app].sort((a, b) => a.firstPinMs - b.firstPinMs)[Math.floor(app.length / 2)];
-      if (middle) printChain(middle, origin);
+      if (middle) {
+        const scripts = scriptsBeforeFirstPin(middle);
+        console.log(
+          `  scripts fetched before the first pin: ${scripts.count}, ${(scripts.bytes / 1024).toFixed(1)} KiB gzip (target ≤ 220 KiB)`,
+        );
+        printChain(middle, origin);
+      }
     }
   } finally {
     await browser.close();
