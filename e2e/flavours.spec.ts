@@ -78,6 +78,35 @@ async function openAsDriver(page: Page, userId: string): Promise<{ id: string; p
 const myCardsTab = (page: Page) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' });
 
+/** Goes through the four steps of the other flavours' add-card pager and presses its last button. */
+async function addCardInFourSteps(page: Page, flavour: string): Promise<void> {
+  const pager = page.locator('.nav-page[data-route="cardOnBoarding"]:not([hidden])');
+  const next = pager.getByRole('button', { name: 'Next', exact: true });
+
+  await pager.getByRole('textbox', { name: 'Card number or EV contract ID' }).pressSequentially(NEW_CARD_PAN);
+  const expiry = pager.getByRole('textbox', { name: 'Expiry date (MM/YY)' });
+  await expect(expiry).toBeVisible();
+  await expiry.pressSequentially('0432');
+  await next.click();
+
+  const options = pager.getByTestId('select-card-details-page');
+  await expect(options).toBeInViewport();
+  await expect(next).toBeDisabled();
+  await options.getByText('Your name').click();
+  await next.click();
+
+  const details = pager.getByTestId('add-card-details');
+  await expect(details).toBeInViewport();
+  await details.getByRole('textbox', { name: 'Enter your name' }).fill('Sam Driver');
+  await next.click();
+
+  const postCode = pager.getByTestId('confirm-zip-code');
+  await expect(postCode).toBeInViewport();
+  await postCode.getByRole('textbox').fill('2511 AB');
+  await shot(page, flavour, 'add-card-post-code');
+  await pager.getByRole('button', { name: 'Activate card', exact: true }).click();
+}
+
 for (const brand of brands) {
   test.describe(`the ${brand.flavour} build`, () => {
     // the shipped build is the run's own; every other flavour has a host name of its own
@@ -124,6 +153,33 @@ for (const brand of brands) {
 
     if (brand.flavour === 'quintarsel') return;
 
+    test('a new driver registers and adds a card through the four steps, then finds the main tabs', async ({
+      page,
+    }) => {
+      await seedAppState(page, { preferences: { isAppNewInstalled: false } });
+      await page.goto('/');
+      await page.getByTestId('pre-login-page').getByRole('button', { name: 'Log in or register' }).click();
+      await page.getByTestId('sign-in-page').getByRole('button', { name: 'Register' }).click();
+      const wizard = page.getByTestId('registration-page');
+      await wizard.getByRole('button', { name: 'Register', exact: true }).click();
+      const form = wizard.getByTestId('create-account-page');
+      await form.getByRole('textbox', { name: 'Name' }).fill('Nia New');
+      await form.getByRole('textbox', { name: 'E-mail address' }).fill(`new.${brand.flavour}@sandbox.test`);
+      await form.getByLabel('Password', { exact: true }).fill('New-Pass-1!');
+      await form.getByLabel('Confirm password', { exact: true }).fill('New-Pass-1!');
+      await wizard.getByRole('button', { name: 'Create account', exact: true }).click();
+      await page
+        .getByTestId('verification-code-screen')
+        .getByRole('textbox', { name: 'Enter the activation code' })
+        .pressSequentially('123456');
+      await wizard.getByRole('button', { name: 'Verify code', exact: true }).click();
+
+      await addCardInFourSteps(page, `${brand.flavour}-new`);
+      await page.getByRole('dialog').getByRole('button', { name: 'View card' }).click();
+      await expect(page.getByTestId('navigation-page')).toBeVisible();
+      await expect(page.getByTestId('tab-1').getByTestId(/^card-slide-/)).toHaveCount(1);
+    });
+
     test('its driver goes through the four add-card steps, and the new card joins My cards', async ({
       page,
     }) => {
@@ -133,33 +189,7 @@ for (const brand of brands) {
       await expect(page.getByTestId('tab-1').getByTestId(brand.cardFace).first()).toBeVisible();
       const cards = await slides.count();
       await page.getByTestId('tab-1').getByRole('button', { name: 'Add a card' }).click();
-      const pager = page.locator('.nav-page[data-route="cardOnBoarding"]:not([hidden])');
-      const next = pager.getByRole('button', { name: 'Next', exact: true });
-
-      await pager
-        .getByRole('textbox', { name: 'Card number or EV contract ID' })
-        .pressSequentially(NEW_CARD_PAN);
-      const expiry = pager.getByRole('textbox', { name: 'Expiry date (MM/YY)' });
-      await expect(expiry).toBeVisible();
-      await expiry.pressSequentially('0432');
-      await next.click();
-
-      const options = pager.getByTestId('select-card-details-page');
-      await expect(options).toBeInViewport();
-      await expect(next).toBeDisabled();
-      await options.getByText('Your name').click();
-      await next.click();
-
-      const details = pager.getByTestId('add-card-details');
-      await expect(details).toBeInViewport();
-      await details.getByRole('textbox', { name: 'Enter your name' }).fill('Sam Driver');
-      await next.click();
-
-      const postCode = pager.getByTestId('confirm-zip-code');
-      await expect(postCode).toBeInViewport();
-      await postCode.getByRole('textbox').fill('2511 AB');
-      await shot(page, brand.flavour, 'add-card-post-code');
-      await pager.getByRole('button', { name: 'Activate card', exact: true }).click();
+      await addCardInFourSteps(page, brand.flavour);
       const dialog = page.getByRole('dialog');
       await expect(dialog).toBeVisible();
       await shot(page, brand.flavour, 'add-card-activated');
