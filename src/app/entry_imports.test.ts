@@ -14,7 +14,8 @@ describe('the entry', () => {
     ['the dynamic-link decryption', 'node_modules/@noble/ciphers/aes.js'],
     ['the web view', 'src/presentation/features/web_view/ui/web_view_page.tsx'],
     ["the forced-update dialog's link code", 'src/handlers/url_handler.tsx'],
-  ])('loads no %s', (_, module) => {
+    ['the date library', 'node_modules/date-fns'],
+  ])('leaves out %s', (_, module) => {
     expect(reached).not.toContain(module);
   });
 });

@@ -1,6 +1,5 @@
 // Distance texts next to stations, the driver's distance unit, position links, the filter pills'
 // connector icons, and the time and line of business that engagement events carry.
-import { format } from 'date-fns';
 import { Assets } from '@/config/assets';
 import { Providers } from '../constants/providers';
 import { EnvHandler } from '../config/env_config';
@@ -39,7 +38,10 @@ export class Helpers {
 
   /** The analytics parameter "time_date": local time as "dd-MM-yyyy HH:mm:ss". */
   static getFormattedDate(now: Date = new Date()): string {
-    return format(now, 'dd-MM-yyyy HH:mm:ss');
+    // written out rather than with a date library, which the first screens would download for it
+    const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+    const day = `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${pad(now.getFullYear(), 4)}`;
+    return `${day} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
   }
 
   /** The analytics parameter "lob": the flavour's name in capitals. */
