@@ -38,3 +38,21 @@ describe('logoutProvider', () => {
     expect(loads).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('logoutProvider and the features that keep a driver state', () => {
+  it("forgets the connector the driver chose and rebuilds the route planner's places", async () => {
+    const { selectedConnectorEvChargingProvider } =
+      await import('@/presentation/features/ev_charging/logic/state_charging_session');
+    const { stateEvRouteAddressEntryProvider } =
+      await import('@/presentation/features/ev_routing/logic/ev_route_address_entry_notifier');
+    const store = await createStoreService();
+    const container = new ProviderContainer({ overrides: [storeProvider.overrideWithValue(store)] });
+    container.read(selectedConnectorEvChargingProvider.notifier).state = { connectorId: 'c-1' } as never;
+    const planner = container.read(stateEvRouteAddressEntryProvider.notifier);
+
+    container.refresh(logoutProvider);
+
+    expect(container.read(selectedConnectorEvChargingProvider)).toBeUndefined();
+    expect(container.read(stateEvRouteAddressEntryProvider.notifier)).not.toBe(planner);
+  });
+});

@@ -138,7 +138,7 @@ export const stateEvRouteAddressEntryProvider = notifierProvider(
   { name: 'stateEvRouteAddressEntryProvider' },
 );
 
-// the next driver starts the route planner from an empty form
+// the next driver's recent places are read anew
 signOutResets.push((ref) => ref.invalidate(stateEvRouteAddressEntryProvider));
 
 const SELECT_EVENT_TYPE: Record<EvRouteAddressFieldType, string> = {
