@@ -2,13 +2,12 @@
 // points; and what a camera stop and a pin selection cost at 2,000, 10,000 and 50,000 pins beside
 // getClusters on a supercluster index built once; and, at 50,000, taps on pins anywhere in the view against a frame.
 import Supercluster from 'supercluster';
-import { CLUSTER_OPTIONS, getClusterMarkers, initClusterManager } from '../src/handlers/map_clustering';
+import { CLUSTER_OPTIONS, getClusterMarkers } from '../src/handlers/map_clustering';
 import { LatLng } from '../src/platform/map/lat_lng';
 import type { MarkerBitmap, VisibleRegion } from '../src/platform/map/map_port';
 import { MapPinsDisplay } from '../src/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 import { StationMapping } from '../src/presentation/features/station_locator/logic/station_mapping';
 import { PinClusters } from '../src/presentation/features/station_locator/ui/map/map_and_pins/pin_clustering';
-import { StationPoints } from '../src/presentation/features/station_locator/ui/map/map_and_pins/station_points';
 import { performance } from 'node:perf_hooks';
 import { measure, measureAsync, reportBudget, reportRatio, summarize } from './harness';
 import { stationsAnswerText } from './stations_answer';
@@ -121,15 +120,9 @@ export async function runMapBench(): Promise<void> {
     const display = pinsOf(text);
     const load = measure(`supercluster.load ${size}`, () => superclusterLoad(display));
 
-    const pipeline = await measureAsync(`answer → pins → clusters ${size}`, async () => {
-      const pins = pinsOf(text);
-      const points = pins.stations.map((pin) => StationPoints.pin(pin.id, pin.location, icon, undefined));
-      return getClusterMarkers(
-        initClusterManager(points, () => undefined, 10),
-        10,
-        clusterBitmap,
-      );
-    });
+    const pipeline = await measureAsync(`answer → pins → clusters ${size}`, () =>
+      render(new PinClusters(icons, taps), pinsOf(text), 10),
+    );
     reportRatio(pipeline, load);
 
     const prebuilt = superclusterLoad(display);

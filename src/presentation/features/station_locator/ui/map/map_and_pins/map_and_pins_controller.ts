@@ -1,7 +1,7 @@
 // What the map view does, apart from React: acts once on every pin and camera state, clusters the pins of
 // the visible region in two indexes (selected pins and the others) and replaces the marker set.
 import { userLocationProvider } from '@/data/location/location_state_notifier';
-import { getClusterMarkers, type ClusterBitmapFactory } from '@/handlers/map_clustering';
+import { getClusterMarkers, type ClusterBitmapFactory, type ClusterItems } from '@/handlers/map_clustering';
 import { MapHandler } from '@/handlers/map_handler';
 import type { LatLng } from '@/platform/map';
 import type { CameraPosition, MapController } from '@/platform/map';
@@ -20,7 +20,7 @@ import type {
   StationPin,
 } from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
 import { MapIconBuilder, type BitmapLoader } from './map_icon_builder';
-import { PinClusters, type ClusterItems } from './pin_clustering';
+import { PinClusters } from './pin_clustering';
 
 type Reader = { read<S>(listenable: Listenable<S>): S };
 

@@ -1,13 +1,7 @@
 // The two clustering indexes of one pin set: the selected pins and the others, never merged with each other.
 import Supercluster from 'supercluster';
-import {
-  CLUSTER_OPTIONS,
-  CLUSTER_TAP_ZOOM_STEP,
-  initClusterManager,
-  type StationClusterIndex,
-} from '@/handlers/map_clustering';
-import { LatLng, type MarkerBitmap } from '@/platform/map';
-import { regionContains, type VisibleRegion } from '@/platform/map';
+import { CLUSTER_OPTIONS, CLUSTER_TAP_ZOOM_STEP, type ClusterItems } from '@/handlers/map_clustering';
+import { LatLng, type MarkerBitmap, type VisibleRegion } from '@/platform/map';
 import type {
   MapPinsDisplay,
   StationPin,
@@ -20,37 +14,6 @@ export type PinTaps = {
   onClusterTap: (location: LatLng, zoom: number) => void;
   pinLabel?: (pin: StationPin) => string | undefined;
 };
-
-/** Only the pins inside the visible region are indexed; a pin whose kind has no bitmap is left out. */
-export function clusterPins(
-  display: MapPinsDisplay | undefined,
-  region: VisibleRegion,
-  icons: Pick<MapIconBuilder, 'getIcon'>,
-  zoom: number,
-  taps: PinTaps,
-): { selected: StationClusterIndex; others: StationClusterIndex } {
-  const selected: StationPoints[] = [];
-  const others: StationPoints[] = [];
-  for (const pin of display?.stations ?? []) {
-    if (!regionContains(region, pin.location)) continue;
-    const icon = icons.getIcon(
-      pin.stationType,
-      pin.isSelected,
-      pin.isGroupedStation,
-      pin.numberGroupedStation,
-      pin.stationIconType,
-    );
-    if (icon === undefined) continue;
-    const onTap = pin.isOnTapActive ? () => taps.onPinTap(pin) : undefined;
-    (pin.isSelected ? selected : others).push(
-      StationPoints.pin(pin.id, pin.location, icon, onTap, taps.pinLabel?.(pin)),
-    );
-  }
-  return {
-    selected: initClusterManager(selected, taps.onClusterTap, zoom),
-    others: initClusterManager(others, taps.onClusterTap, zoom),
-  };
-}
 
 type PointProperties = { index: number };
 type ClusterProperties = { cluster?: boolean; cluster_id?: number; point_count?: number };
@@ -187,9 +150,6 @@ class PinIndex {
     return this.index.getClusters(box, Math.trunc(zoom)) as Feature[];
   }
 }
-
-/** The items of one clustering, in the form the marker builder reads. */
-export type ClusterItems = { itemsAt(zoom: number): StationPoints[] };
 
 /**
  * The clustering of the map's pins, built once per set of pins: a camera stop queries it for its
