@@ -61,21 +61,3 @@ export function tryParseDateTime(text: string): Date | undefined {
     return undefined;
   }
 }
-
-/** Whether an ISO 8601 text names its zone ("Z" or an offset). */
-export function hasZoneDesignator(text: string): boolean {
-  return ISO_DATE_TIME.exec(text.trim())?.[8] !== undefined;
-}
-
-/**
- * The zone offset an ISO 8601 text names, in minutes east of UTC ("Z" is 0); none for a text
- * without a zone, which reads as local time.
- */
-export function zoneOffsetMinutes(text: string): number | undefined {
-  const zone = ISO_DATE_TIME.exec(text.trim())?.[8];
-  if (zone === undefined) return undefined;
-  if (zone.toUpperCase() === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return zone.startsWith('-') ? -minutes : minutes;
-}
