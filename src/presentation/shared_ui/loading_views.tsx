@@ -59,14 +59,7 @@ export function LoadingDialog({ message }: { message: string }): ReactElement {
 }
 
 /** Progressive dots in the brand colour; takes no space while hidden. */
-export function PrimaryLoadingIcon({
-  isVisible,
-  label,
-}: {
-  isVisible: boolean;
-  /** What is loading, for screen readers. */
-  label?: string;
-}): ReactElement | null {
+export function PrimaryLoadingIcon({ isVisible }: { isVisible: boolean }): ReactElement | null {
   const t = useTexts();
   if (!isVisible) return null;
   return (
@@ -74,7 +67,7 @@ export function PrimaryLoadingIcon({
       className="fc-loading-dots"
       role="progressbar"
       aria-busy="true"
-      aria-label={label || t('loading')}
+      aria-label={t('loading')}
       data-testid="primary-loading-icon"
     >
       <span />

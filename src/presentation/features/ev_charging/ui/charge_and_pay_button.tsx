@@ -15,7 +15,7 @@ export function ChargeAndPayButton({ onPressed }: { onPressed: () => void }): Re
   const check = useWatch(locationCheckPayCharge);
   const session = AsyncValue.valueOf(useWatch(stateChargingSessionProvider), { previous: true });
   const charging = session?.type === 'chargingSession' && isRunningStatus(session.properties.status);
-  if (check.type === 'loading') return <PrimaryLoadingIcon isVisible label={t('loading')} />;
+  if (check.type === 'loading') return <PrimaryLoadingIcon isVisible />;
   return (
     <PrimaryButton
       title={t('sl_stationDetails_chargeAndPay')}

@@ -218,7 +218,7 @@ export function ConnectorStartSessionEvCharging({
       </p>
       {pricesLoading ? (
         <div className="ev-confirm__price" data-testid="connector-price" aria-busy="true">
-          <PrimaryLoadingIcon isVisible label={t('loading')} />
+          <PrimaryLoadingIcon isVisible />
         </div>
       ) : (
         <p className="ev-confirm__price" data-testid="connector-price">
