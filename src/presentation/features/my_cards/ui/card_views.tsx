@@ -111,7 +111,12 @@ export function BrenvikCardView({ card }: CardViewProps): ReactElement {
       <AssetImage className="my-card__shadow" path={Assets.cardShadow} width={256} height={32} />
       <div className="my-card__box" style={box}>
         {background.type === 'picture' ? (
-          <AssetImage className="my-card__cover" path={background.path} width={236} height={144} />
+          <AssetImage
+            className="my-card__cover"
+            path={background.path}
+            width={CARD_FACE.width}
+            height={CARD_FACE.height}
+          />
         ) : null}
         <div className="my-card__bottom">
           <NumberRow card={card} colour={background.textColour} />
