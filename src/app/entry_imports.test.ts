@@ -15,6 +15,8 @@ describe('the entry', () => {
     ['the web view', 'src/presentation/features/web_view/ui/web_view_page.tsx'],
     ["the forced-update dialog's link code", 'src/handlers/url_handler.tsx'],
     ['the date library', 'node_modules/date-fns'],
+    // the same schemas in the small build of the schema library
+    ['the full schema library', 'node_modules/zod'],
   ])('leaves out %s', (_, module) => {
     expect(reached).not.toContain(module);
   });

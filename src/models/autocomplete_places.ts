@@ -1,5 +1,5 @@
 // One place prediction of the places service; also the stored form of a recent search.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { fromParsed, StructuredFormatting, structuredFormattingSchema } from './structured_formatting';
 
 const autoCompletePlacesSchema = z.object({
@@ -54,7 +54,7 @@ export const AutoCompletePlaces = {
 };
 
 const answerStatusSchema = z.object({ status: z.string() });
-const okAnswerSchema = z.object({ predictions: z.array(z.unknown()).nullish() });
+const okAnswerSchema = z.object({ predictions: z.nullish(z.array(z.unknown())) });
 
 /** An autocomplete answer: its status, and the predictions of an "OK" answer (none for another status). */
 export type AutoCompleteAnswer = {

@@ -1,5 +1,5 @@
 // The legacy card, decoded by hand from the user-details answer; its active flag changes in place.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { CardStatus, Provider } from '../constants/enums';
 import {
   decodeCardStatus,

@@ -1,5 +1,5 @@
 // The position of a picked place.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const detailLocationSchema = z.object({ lat: z.number(), lng: z.number() });
 

@@ -1,5 +1,5 @@
 // The decrypted data of a dynamic link; also the route argument of "resetPassword".
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const DynamicLinkType = Object.freeze({
   EMAIL_CONFIRMATION: 'EMAIL_CONFIRMATION',
@@ -16,7 +16,7 @@ const dynamicLinkDataSchema = z.object({
   userId: z.string(),
   verificationCode: z.string(),
   // carried as sent; the backend decides whether the link has expired
-  expirationDateUtc: z.string().nullish(),
+  expirationDateUtc: z.nullish(z.string()),
 });
 
 export type DynamicLinkData = {

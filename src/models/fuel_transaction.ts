@@ -1,5 +1,5 @@
 // The transaction status answer of pay at the pump: the base transaction and the fuel transaction.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Provider } from '../constants/enums';
 import { DetailedStatus } from './detailed_status';
 import { enumTextIgnoringCase } from './enum_text';
@@ -7,8 +7,8 @@ import type { Product } from './product';
 import { productSchema } from './product';
 import { TransactionStatus } from './transaction_status';
 
-const optionalText = z.string().nullish();
-const optionalNumber = z.number().nullish();
+const optionalText = z.nullish(z.string());
+const optionalNumber = z.nullish(z.number());
 
 const transactionSchema = z.object({
   // read only to check the answer; not kept
@@ -22,18 +22,20 @@ const transactionSchema = z.object({
   status: enumTextIgnoringCase(TransactionStatus),
   siteAddress: optionalText,
   // whole seconds since 1970 UTC; a fraction fails the answer
-  timestamp: z.int().nullish(),
+  timestamp: z.nullish(z.int()),
   provider: enumTextIgnoringCase(Provider),
   pumpNumber: optionalText,
   volumeQuantity: optionalNumber,
   finalPrice: optionalNumber,
   currency: optionalText,
-  products: z.array(productSchema).nullish(),
+  products: z.nullish(z.array(productSchema)),
   // an unknown progress is no progress, not a broken answer
-  detailedStatus: z
-    .unknown()
-    .transform((v) => (typeof v === 'string' ? DetailedStatus.fromNameIgnoringCase(v) : undefined))
-    .optional(),
+  detailedStatus: z.optional(
+    z.pipe(
+      z.unknown(),
+      z.transform((v) => (typeof v === 'string' ? DetailedStatus.fromNameIgnoringCase(v) : undefined)),
+    ),
+  ),
 });
 
 export type TransactionFields = {

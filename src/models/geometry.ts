@@ -1,9 +1,9 @@
 // Where a picked place lies: its position and the viewport that frames it.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { DetailLocation, detailLocationSchema } from './detail_location';
 
 // One corner of a viewport; the same record serves the north-east and the south-west corner.
-const northeastSchema = z.object({ lat: z.number().nullish(), lng: z.number().nullish() });
+const northeastSchema = z.object({ lat: z.nullish(z.number()), lng: z.nullish(z.number()) });
 
 export type Northeast = { readonly lat: number | undefined; readonly lng: number | undefined };
 
@@ -18,7 +18,7 @@ export const Northeast = {
   }),
 };
 
-const viewportSchema = z.object({ northeast: z.unknown().optional(), southwest: z.unknown().optional() });
+const viewportSchema = z.object({ northeast: z.optional(z.unknown()), southwest: z.optional(z.unknown()) });
 
 export type Viewport = {
   readonly northeast: Northeast | undefined;
@@ -42,7 +42,7 @@ export const Viewport = {
   },
 };
 
-const geometrySchema = z.object({ location: detailLocationSchema, viewport: z.object({}).loose() });
+const geometrySchema = z.object({ location: detailLocationSchema, viewport: z.looseObject({}) });
 
 export type Geometry = { readonly location: DetailLocation; readonly viewport: Viewport };
 

@@ -1,8 +1,8 @@
 // The details of one picked place: only its geometry is asked for.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Geometry } from './geometry';
 
-const placeDetailsSchema = z.object({ geometry: z.object({}).loose() });
+const placeDetailsSchema = z.object({ geometry: z.looseObject({}) });
 
 export type PlaceDetails = { readonly geometry: Geometry };
 

@@ -1,15 +1,16 @@
 // The answer of the pre-authorisation status call.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { enumTextIgnoringCase } from './enum_text';
 import { PreAuthStatus } from './pre_auth_status';
 
-export const preAuthResponseSchema = z
-  .object({
+export const preAuthResponseSchema = z.pipe(
+  z.object({
     status: enumTextIgnoringCase(PreAuthStatus),
-    errorTitle: z.string().nullish(),
-    errorMessage: z.string().nullish(),
-  })
-  .transform((w) => new PreAuthResponse(w.status, w.errorTitle ?? undefined, w.errorMessage ?? undefined));
+    errorTitle: z.nullish(z.string()),
+    errorMessage: z.nullish(z.string()),
+  }),
+  z.transform((w) => new PreAuthResponse(w.status, w.errorTitle ?? undefined, w.errorMessage ?? undefined)),
+);
 
 export class PreAuthResponse {
   constructor(

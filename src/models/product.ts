@@ -1,13 +1,14 @@
 // A product line of a fuel transaction, shared by the pay-at-pump answers and the histories.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-export const productSchema = z
-  .object({
-    productId: z.string().nullish(),
-    productName: z.string().nullish(),
-    unitPrice: z.number().nullish(),
-  })
-  .transform((p) => new Product(p.productId ?? null, p.productName ?? '', p.unitPrice ?? null));
+export const productSchema = z.pipe(
+  z.object({
+    productId: z.nullish(z.string()),
+    productName: z.nullish(z.string()),
+    unitPrice: z.nullish(z.number()),
+  }),
+  z.transform((p) => new Product(p.productId ?? null, p.productName ?? '', p.unitPrice ?? null)),
+);
 
 export class Product {
   constructor(

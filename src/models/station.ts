@@ -1,5 +1,5 @@
 // The legacy station handed to the pay-at-pump flow, with its pumps and their fuels.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Provider } from '../constants/enums';
 
 const fuelTypeSchema = z.object({ productCode: z.int(), description: z.string() });
@@ -26,7 +26,7 @@ export class FuelType {
 const fuelPumpSchema = z.object({
   pumpNumber: z.int(),
   fuelTypes: z.array(z.unknown()),
-  inUse: z.boolean().nullish(),
+  inUse: z.nullish(z.boolean()),
 });
 
 export class FuelPump {
@@ -104,7 +104,7 @@ const stationSchema = z.object({
   isUnmanned: z.boolean(),
   hasMobilePayment: z.boolean(),
   countryCode: z.string(),
-  provider: z.string().refine((p) => Provider.fromName(p) !== undefined, 'not a provider'),
+  provider: z.string().check(z.refine((p) => Provider.fromName(p) !== undefined, 'not a provider')),
   isCarWash: z.boolean(),
   isFuelStation: z.boolean(),
   fuelPumps: z.array(z.unknown()),
@@ -115,9 +115,9 @@ const stationSchema = z.object({
   hasParkingGarage: z.boolean(),
   isHighway: z.boolean(),
   hasTruckWash: z.boolean(),
-  brand: z.string().nullish(),
-  sharedLocationWith: texts.nullish(),
-  providerInternalStationId: z.unknown().optional(),
+  brand: z.nullish(z.string()),
+  sharedLocationWith: z.nullish(texts),
+  providerInternalStationId: z.optional(z.unknown()),
   connectors: z.array(z.unknown()),
   chargePoints: z.array(z.unknown()),
 });

@@ -1,10 +1,10 @@
 // The two display lines of one place prediction.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const structuredFormattingSchema = z.object({
   main_text: z.string(),
   // a town or a country has no second line
-  secondary_text: z.string().nullish(),
+  secondary_text: z.nullish(z.string()),
 });
 
 export type StructuredFormatting = {

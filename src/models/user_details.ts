@@ -1,15 +1,15 @@
 // The legacy user, decoded by hand from the user-details answer for the cubits and pay at the pump.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CardStatus, Provider } from '../constants/enums';
 import { NoElementError } from '../constants/errors';
 import { CardDetails } from './card_details';
 
 const schema = z.object({
-  userId: z.string().nullish(),
+  userId: z.nullish(z.string()),
   email: z.string(),
   cardDetails: z.array(z.unknown()),
-  authenticationToken: z.string().nullish(),
-  name: z.string().nullish(),
+  authenticationToken: z.nullish(z.string()),
+  name: z.nullish(z.string()),
 });
 
 export class UserDetails {

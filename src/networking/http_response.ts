@@ -1,5 +1,5 @@
 // The raw HTTP answer of the legacy stack: status, headers and the body as bytes and as text.
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 export type HttpResponse = {
   readonly statusCode: number;
@@ -91,7 +91,7 @@ export function latin1Bytes(text: string): Uint8Array {
 }
 
 /** The body text read as JSON by the schema; undefined when it is not JSON or does not fit. */
-export function decodeJsonBody<T>(body: string, schema: z.ZodType<T>): T | undefined {
+export function decodeJsonBody<T>(body: string, schema: z.ZodMiniType<T>): T | undefined {
   let json: unknown;
   try {
     json = JSON.parse(body);

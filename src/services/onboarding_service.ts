@@ -1,5 +1,5 @@
 // Legacy calls to user management and onboarding: each returns the timed answer unread.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { EnvHandler } from '../config/env_config';
 import { Endpoints } from '../config/endpoints';
 import { SecureKeys } from '../data/store/store_keys';

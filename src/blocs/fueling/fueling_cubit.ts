@@ -1,5 +1,5 @@
 // Route-scoped pay-at-pump cubit, one per opened route: it makes the calls and turns answers into states.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { decimalText } from '@/handlers/decimal_text';
 import { BadRequestResponse } from '@/models/bad_request_response';
 import type { CardDetails } from '@/models/card_details';
@@ -23,7 +23,7 @@ export type FuelingServicePort = Pick<
 >;
 
 const tokenAnswer = z.object({ access_token: z.string() });
-const reservationAnswer = z.object({ mppTransactionId: z.string(), products: z.unknown().optional() });
+const reservationAnswer = z.object({ mppTransactionId: z.string(), products: z.optional(z.unknown()) });
 
 function parseJson(body: string): unknown {
   try {

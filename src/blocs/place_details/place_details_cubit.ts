@@ -1,5 +1,5 @@
 // App-wide cubit of the place details: the geometry of the place the driver picked.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { logPlacesTiming, type PlacesAnalytics } from '@/blocs/search/search_cubit';
 import { BadRequestResponse } from '@/models/bad_request_response';
 import { PlaceDetails } from '@/models/place_details';
@@ -16,7 +16,7 @@ export type PlaceDetailsDependencies = {
   analytics: PlacesAnalytics;
 };
 
-const detailsAnswer = z.object({ status: z.string(), result: z.unknown().optional() });
+const detailsAnswer = z.object({ status: z.string(), result: z.optional(z.unknown()) });
 
 function readDetails(body: string): PlaceDetailsState | undefined {
   try {

@@ -1,5 +1,5 @@
 // App-wide cubit of the older station code: a fresh stations token after a language change.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { decodeJsonBody } from '@/networking/http_response';
 import type { TimedResponse } from '@/networking/request_entity';
 import { Cubit } from '@/platform/cubit';

@@ -1,5 +1,5 @@
 // States of the forced-update check.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { decodeJsonBody } from '@/networking/http_response';
 
 export type VersionFetchSuccessful = {

@@ -1,6 +1,6 @@
 // Readers of the EV-routing service's answers: a required key missing or of another JSON type
 // fails the answer; "number" keys take integers and decimals alike.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 const text = z.string();
 const int = z.int();
@@ -14,10 +14,10 @@ const imageInfo = z.object({
 });
 export type ImageInfo = z.infer<typeof imageInfo>;
 
-const naming = z
-  .object({ make: text, model: text, edition: text.nullish(), chargetrip_version: text })
-  // the edition is read and dropped
-  .transform(({ make, model, chargetrip_version }) => ({ make, model, chargetrip_version }));
+const naming = z.pipe(
+  z.object({ make: text, model: text, edition: z.nullish(text), chargetrip_version: text }),
+  z.transform(({ make, model, chargetrip_version }) => ({ make, model, chargetrip_version })),
+);
 export type Naming = z.infer<typeof naming>;
 
 const media = z.object({ image: imageInfo, brand: imageInfo });
@@ -36,7 +36,7 @@ const vehicleClass = z.object({
   id: text,
   naming,
   range: z.object({ chargetrip_range: z.object({ worst: number, best: number }), best: range, worst: range }),
-  performance: z.object({ acceleration: number.nullish(), top_speed: number.nullish() }),
+  performance: z.object({ acceleration: z.nullish(number), top_speed: z.nullish(number) }),
   media,
   connectors: z.array(z.object({ standard: text })),
   battery: z.object({ usable_kwh: number }),
@@ -52,11 +52,11 @@ export type StationExternalId = z.infer<typeof stationExternalId>;
 const routeId = z.object({ __typename: text, newRoute: text });
 
 const destination = z.object({
-  id: int.nullish(),
+  id: z.nullish(int),
   type: text,
   geometry: z.object({ type: text, coordinates: z.array(number) }),
   properties: z.object({
-    name: text.nullish(),
+    name: z.nullish(text),
     temp: number,
     pressure: number,
     cargo: int,
@@ -81,8 +81,8 @@ const leg = z.object({
   rangeEndKwh: number,
   origin: destination,
   destination,
-  stationId: text.nullish(),
-  operatorId: text.nullish(),
+  stationId: z.nullish(text),
+  operatorId: z.nullish(text),
 });
 export type Leg = z.infer<typeof leg>;
 
@@ -106,7 +106,7 @@ const routeRoute = z.object({
 export type RouteRoute = z.infer<typeof routeRoute>;
 
 const summaryData = z.object({
-  routeUpdatedById: z.object({ route: routeRoute.nullish(), status: text }),
+  routeUpdatedById: z.object({ route: z.nullish(routeRoute), status: text }),
 });
 export type SummaryData = z.infer<typeof summaryData>;
 

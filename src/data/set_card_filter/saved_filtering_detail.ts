@@ -1,14 +1,18 @@
 // The driver's saved filter selection, stored as JSON text under "userSelectedFilters".
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { textForm } from '@/platform/value';
 import type { FacadeStoreService } from '../store/store_service';
 import { writeDebugLog } from '@/services/debug_log';
 
-const absentIfNull = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? undefined);
-const falseIfNull = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? false);
+const absentIfNull = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((v) => v ?? undefined),
+  );
+const falseIfNull = z.pipe(
+  z.nullish(z.boolean()),
+  z.transform((v) => v ?? false),
+);
 
 const filterIdCodeSchema = z.object({
   filterId: absentIfNull(z.int()),

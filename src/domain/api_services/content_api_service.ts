@@ -2,7 +2,7 @@
 // reaches it through `contentApiService` (content_api.ts), which loads this module when first asked.
 import { Client, fetchExchange } from '@urql/core';
 import { cacheExchange } from '@urql/exchange-graphcache';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { buildSetting } from '@/config/build_settings';
 import { EnvHandler } from '@/config/env_config';
 import { ContentfulQuerys } from '@/data/graphql/contentful_querys';

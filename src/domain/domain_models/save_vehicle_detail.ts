@@ -1,5 +1,5 @@
 // The vehicle the driver chose for route planning, kept as JSON under "selectedEvRoutingVehicle".
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { changedCopy, recordText, type FieldsOf } from './ev_record';
 
 const saveVehicleDetailSchema = z.object({
@@ -7,7 +7,7 @@ const saveVehicleDetailSchema = z.object({
   make: z.string(),
   model: z.string(),
   // a catalogue vehicle may have no version
-  version: z.string().nullish(),
+  version: z.nullish(z.string()),
   vehicleImageUrl: z.string(),
 });
 

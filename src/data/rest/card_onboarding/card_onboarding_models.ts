@@ -1,5 +1,5 @@
 // Wire records of the onboarding service's card on-boarding calls.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Also the body of the no-PAN e-mail request. */
 export type RequestValidateCard = { pan: string; expiryDate: string; languageCode: string };
@@ -46,7 +46,7 @@ export const RequestValidatePin = {
 
 const validateSchema = z.object({
   isValidCard: z.boolean(),
-  validationFields: z.array(z.string()).nullish(),
+  validationFields: z.nullish(z.array(z.string())),
 });
 export type ResponseValidateCard = z.infer<typeof validateSchema>;
 export const ResponseValidateCard = {
@@ -54,9 +54,9 @@ export const ResponseValidateCard = {
 };
 
 const registerSchema = z.object({
-  cardId: z.string().nullish(),
+  cardId: z.nullish(z.string()),
   hasPin: z.boolean(),
-  invalidFields: z.array(z.string()).nullish(),
+  invalidFields: z.nullish(z.array(z.string())),
 });
 export type ResponseRegisterCard = z.infer<typeof registerSchema>;
 export const ResponseRegisterCard = {

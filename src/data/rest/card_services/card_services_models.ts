@@ -1,5 +1,5 @@
 // Wire records of the onboarding service's card-services call.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type RequestServicesForCard = { cardId: string; userId: string; languageCode: string };
 
@@ -12,13 +12,13 @@ export const RequestServicesForCard = {
 };
 
 const serviceSchema = z.object({
-  displayOrder: z.number().int(),
+  displayOrder: z.int(),
   serviceProductTitle: z.string(),
-  serviceProductSubtitle: z.string().nullish(),
-  serviceProductDescription: z.string().nullish(),
-  logoId: z.string().nullish(),
-  copyOnCta: z.string().nullish(),
-  linkOnCta: z.string().nullish(),
+  serviceProductSubtitle: z.nullish(z.string()),
+  serviceProductDescription: z.nullish(z.string()),
+  logoId: z.nullish(z.string()),
+  copyOnCta: z.nullish(z.string()),
+  linkOnCta: z.nullish(z.string()),
   /** "Active" for a service to show. */
   status: z.string(),
 });

@@ -1,5 +1,5 @@
 // Request and answer records of the onboarding service's REST calls.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 type Text = string | null | undefined;
 const out = (value: Text): string | null => value ?? null;

@@ -1,6 +1,6 @@
 // REST client of user management and onboarding on the newer stack.
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { pathSegment } from '@/networking/path_segment';
 import { postAndDecode, requestUrl } from '../base_urls';
 import type { RequestServicesForCard, ResponseServicesForCard } from '../card_services/card_services_models';

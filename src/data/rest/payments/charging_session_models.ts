@@ -1,5 +1,5 @@
 // Wire records of the payments service's charging-session calls.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Request keys are the backend's, mixed case included: "LocationID" here, "LocationId" in the status request.
 
@@ -67,8 +67,8 @@ export const RequestGetActiveChargingSessions = {
   }),
 };
 
-const optionalText = z.string().nullish();
-const optionalNumber = z.number().nullish();
+const optionalText = z.nullish(z.string());
+const optionalNumber = z.nullish(z.number());
 
 const startSchema = z.object({ sessionId: optionalText, status: z.string() });
 export type ResponseStartChargingSession = z.infer<typeof startSchema>;
@@ -86,7 +86,7 @@ const statusSchema = z.object({
   startedAt: z.string(),
   endedAt: optionalText,
   kwh: optionalNumber,
-  totalCost: costSchema.nullish(),
+  totalCost: z.nullish(costSchema),
   status: z.string(),
 });
 export type ResponseGetChargingSessionStatus = z.infer<typeof statusSchema>;

@@ -1,5 +1,5 @@
 // Wire records of the payments service's two transaction histories.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { productSchema } from '@/models/product';
 import { writeDebugLog } from '@/services/debug_log';
 
@@ -38,29 +38,31 @@ export const RequestGetUserFullTransactionHistory = {
   }),
 };
 
-const optionalText = z.string().nullish();
-const optionalNumber = z.number().nullish();
+const optionalText = z.nullish(z.string());
+const optionalNumber = z.nullish(z.number());
 
-const fuelDetailSchema = z
-  .object({
+const fuelDetailSchema = z.pipe(
+  z.object({
     mppTransactionId: z.string(),
     pumpNumber: optionalText,
     volumeQuantity: optionalNumber,
     volumeUnit: optionalText,
-    products: z.array(productSchema.nullable()).nullish(),
-  })
-  .transform((d) => ({ kind: 'fuel' as const, ...d }));
+    products: z.nullish(z.array(z.nullable(productSchema))),
+  }),
+  z.transform((d) => ({ kind: 'fuel' as const, ...d })),
+);
 export type ResponseTransactionDetailFuel = z.infer<typeof fuelDetailSchema>;
 
-const evDetailSchema = z
-  .object({ sessionId: z.string(), startedAt: z.string(), totalEnergy: z.number() })
-  .transform((d) => ({ kind: 'ev' as const, ...d }));
+const evDetailSchema = z.pipe(
+  z.object({ sessionId: z.string(), startedAt: z.string(), totalEnergy: z.number() }),
+  z.transform((d) => ({ kind: 'ev' as const, ...d })),
+);
 export type ResponseTransactionDetailEv = z.infer<typeof evDetailSchema>;
 
 export type ResponseTransactionDetail = ResponseTransactionDetailFuel | ResponseTransactionDetailEv;
 
-const historyItemSchema = z
-  .object({
+const historyItemSchema = z.pipe(
+  z.object({
     siteName: optionalText,
     status: z.string(),
     address: optionalText,
@@ -74,27 +76,34 @@ const historyItemSchema = z
     currency: optionalText,
     provider: z.string(),
     details: z.record(z.string(), z.unknown()),
-  })
-  .transform((item, ctx) => {
+  }),
+  z.transform((item, ctx) => {
     // only the exact type "EV" reads an EV detail; every other type, "ev" included, a fuel one
     const parsed = (item.type === 'EV' ? evDetailSchema : fuelDetailSchema).safeParse(item.details);
     if (!parsed.success) {
-      for (const issue of parsed.error.issues) ctx.addIssue({ ...issue, path: ['details', ...issue.path] });
+      for (const issue of parsed.error.issues) {
+        const moved = { ...issue, path: ['details', ...issue.path], input: item.details };
+        ctx.issues.push(moved as (typeof ctx.issues)[number]);
+      }
       return z.NEVER;
     }
     return { ...item, details: parsed.data as ResponseTransactionDetail };
-  });
+  }),
+);
 export type ResponseGetUserTransactionHistoryItem = z.infer<typeof historyItemSchema>;
 
 // One item the app cannot read is left out, so that it does not hide the driver's other transactions.
 const historyListSchema = z.object({
-  data: z.array(z.unknown()).transform((items) =>
-    items.flatMap((item, index) => {
-      const read = historyItemSchema.safeParse(item);
-      if (read.success) return [read.data];
-      writeDebugLog(`In-app history: left out item ${index}: ${z.prettifyError(read.error)}`);
-      return [];
-    }),
+  data: z.pipe(
+    z.array(z.unknown()),
+    z.transform((items) =>
+      items.flatMap((item, index) => {
+        const read = historyItemSchema.safeParse(item);
+        if (read.success) return [read.data];
+        writeDebugLog(`In-app history: left out item ${index}: ${z.prettifyError(read.error)}`);
+        return [];
+      }),
+    ),
   ),
 });
 export type ResponseGetUserTransactionHistoryList = z.infer<typeof historyListSchema>;
@@ -117,7 +126,7 @@ const fullItemSchema = z.object({
 });
 export type ResponseGetUserFullTransactionHistoryItem = z.infer<typeof fullItemSchema>;
 
-const fullListSchema = z.object({ transactions: z.array(fullItemSchema), count: z.number().int() });
+const fullListSchema = z.object({ transactions: z.array(fullItemSchema), count: z.int() });
 export type ResponseGetUserFullTransactionHistoryList = z.infer<typeof fullListSchema>;
 export const ResponseGetUserFullTransactionHistoryList = {
   fromJson: (json: unknown): ResponseGetUserFullTransactionHistoryList => fullListSchema.parse(json),

@@ -1,9 +1,9 @@
 // One stored favourite station, as the "favouriteStation" preference holds it.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const favouriteStationItemSchema = z.object({
   // only an analytics parameter, so an entry without it still counts
-  name: z.string().nullish(),
+  name: z.nullish(z.string()),
   stationId: z.string(),
   provider: z.string(),
 });

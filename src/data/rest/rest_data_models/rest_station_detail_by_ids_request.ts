@@ -1,5 +1,5 @@
 // The favourite station ids of one provider, fetched together.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 const schema = z.object({ provider: z.string(), listStations: z.array(z.string()) });
 

@@ -1,11 +1,11 @@
 // Wire records of the user-details answer: the user and the user's cards, read strictly.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Optional keys may be missing or null; required keys must be present with their kind.
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+export const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => v ?? undefined),
+);
 
 const cardDetailsSchema = z.object({
   cardId: z.string(),

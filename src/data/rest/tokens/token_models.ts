@@ -1,5 +1,5 @@
 // Wire records of the client-credentials grant: the form body and the two answer spellings.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type RequestGetToken = {
   readonly clientId: string;

@@ -1,5 +1,5 @@
 // Request and answer records of the main backend service's filter calls.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export type FilterTypesBody = {
   readonly isMock: false;
@@ -19,7 +19,11 @@ export const FilterTypesBody = {
   }),
 };
 
-const optional = <T extends z.ZodType>(schema: T) => schema.nullish().transform((v) => v ?? undefined);
+const optional = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((v) => v ?? undefined),
+  );
 
 // JSON cannot tell 5 from 5.0 after parsing, so an integer key also accepts 5.0.
 const filterObjectSchema = z.object({

@@ -1,8 +1,8 @@
 // Records of POST "/stations": the map's request around a point and the pins it answers with.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { deepEquals, hashValue } from '@/platform/value';
 
-const optionalText = z.string().nullish();
+const optionalText = z.nullish(z.string());
 
 /** The location-type filter, sent inside the request as compact JSON text. */
 export type FilterInput = {

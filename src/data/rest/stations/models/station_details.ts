@@ -1,10 +1,10 @@
 // Records of POST "/stationsById" and "/stationsPrice": full station details and charging prices.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-const optionalText = z.string().nullish();
-const optionalBoolean = z.boolean().nullish();
+const optionalText = z.nullish(z.string());
+const optionalBoolean = z.nullish(z.boolean());
 const textList = z.array(z.string());
-const optionalTextList = textList.nullish();
+const optionalTextList = z.nullish(textList);
 // JSON.parse cannot tell 3.0 from 3: `fromJsonText` refuses the first from the answer's text.
 const integer = z.int();
 
@@ -52,7 +52,7 @@ export const connectorSchema = z.object({
   statusLastUpdated: optionalText,
   connectorName: optionalText,
   // any number, cut to whole kW toward zero
-  power: z.number().transform(Math.trunc),
+  power: z.pipe(z.number(), z.transform(Math.trunc)),
   prices: textList,
 });
 export type Connector = z.infer<typeof connectorSchema>;
@@ -76,7 +76,7 @@ export type FuelType = z.infer<typeof fuelTypeSchema>;
 
 export const fuelPumpSchema = z.object({
   pumpNumber: integer,
-  fuelTypes: z.array(fuelTypeSchema).nullish(),
+  fuelTypes: z.nullish(z.array(fuelTypeSchema)),
   inUse: optionalBoolean,
 });
 export type FuelPump = z.infer<typeof fuelPumpSchema>;
@@ -88,9 +88,10 @@ export const networksDataSchema = z.object({ cardTypeName: z.string(), network: 
 export type NetworksData = z.infer<typeof networksDataSchema>;
 
 // "name" and "address" are checked but not kept.
-export const newLocationSchema = z
-  .object({ id: z.string(), name: optionalText, address: optionalText })
-  .transform(({ id }) => ({ id }));
+export const newLocationSchema = z.pipe(
+  z.object({ id: z.string(), name: optionalText, address: optionalText }),
+  z.transform(({ id }) => ({ id })),
+);
 export type NewLocation = z.infer<typeof newLocationSchema>;
 
 export const stationDetailSchema = z.object({
@@ -110,7 +111,7 @@ export const stationDetailSchema = z.object({
   isTwentyFourSeven: z.boolean(),
   categories: optionalTextList,
   openingHours: optionalTextList,
-  chargingStations: z.array(chargingStationSchema).nullish(),
+  chargingStations: z.nullish(z.array(chargingStationSchema)),
   fuelTypes: optionalTextList,
   fullStationIdentifier: optionalText,
   isTruckOnly: z.boolean(),
@@ -126,13 +127,13 @@ export const stationDetailSchema = z.object({
   hasTruckWash: z.boolean(),
   provider: optionalText,
   providerName: z.string(),
-  fuelPumps: z.array(fuelPumpSchema).nullish(),
+  fuelPumps: z.nullish(z.array(fuelPumpSchema)),
   isCarWash: z.boolean(),
   isFuelStation: z.boolean(),
   designatedPumps: z.boolean(),
-  additionalInformation: z.array(additionalDataSchema).nullish(),
+  additionalInformation: z.nullish(z.array(additionalDataSchema)),
   nerixMppStationId: optionalText,
-  sharedLocationWith: z.array(newLocationSchema).nullish(),
+  sharedLocationWith: z.nullish(z.array(newLocationSchema)),
   cardTypes: optionalTextList,
   brands: optionalTextList,
   region: optionalText,
@@ -141,9 +142,9 @@ export const stationDetailSchema = z.object({
   catNumber: integer,
   mid: integer,
   tiers: optionalTextList,
-  connectors: z.array(chargingConnectorSchema).nullish(),
-  chargePoints: z.array(chargingConnectorSchema).nullish(),
-  networks: z.array(networksDataSchema).nullish(),
+  connectors: z.nullish(z.array(chargingConnectorSchema)),
+  chargePoints: z.nullish(z.array(chargingConnectorSchema)),
+  networks: z.nullish(z.array(networksDataSchema)),
   availableCount: integer,
   unAvailableCount: integer,
   unknownCount: integer,
@@ -157,7 +158,7 @@ export type StationDetail = z.infer<typeof stationDetailSchema>;
 export const stationDetailPricingSchema = z.object({
   id: z.string(),
   name: optionalText,
-  chargingStations: z.array(chargingStationSchema).nullish(),
+  chargingStations: z.nullish(z.array(chargingStationSchema)),
 });
 export type StationDetailPricing = z.infer<typeof stationDetailPricingSchema>;
 
@@ -219,7 +220,7 @@ function valueAt(json: unknown, path: readonly PropertyKey[]): unknown {
  * written as a marker no integer field takes (its index and a half), so the schema finds those that
  * stand in an integer field and drops those under keys it does not list.
  */
-function decodeRefusingIntegersWrittenAsReal<T>(text: string, schema: z.ZodType<T>): T {
+function decodeRefusingIntegersWrittenAsReal<T>(text: string, schema: z.ZodMiniType<T>): T {
   integerWrittenAsReal.lastIndex = 0;
   if (!integerWrittenAsReal.test(text)) return schema.parse(JSON.parse(text));
   const written: Array<{ key: string; text: string }> = [];

@@ -1,7 +1,7 @@
 // The route summary's state holder: resolves the planned addresses, shows them on the route map,
 // asks for the route and turns it into the totals and the break-down; and the request for a
 // charging stop's station sheet.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { PlaceDetailsState } from '@/blocs/place_details/place_details_state';
 import type { RouteAddress } from '@/data/graphql/route_address';
 import { userLocationProvider } from '@/data/location/location_state_notifier';
@@ -42,7 +42,7 @@ export const evRouteSummaryEventsProvider = stateProvider<EvRoutingSummaryEvents
 /** A place-details answer of status 200: the details when the service said "OK", else its status. */
 export type PlacesSuccessful = Extract<PlaceDetailsState, { type: 'placesSuccessful' }>;
 
-const detailsAnswer = z.object({ status: z.string(), result: z.unknown().optional() });
+const detailsAnswer = z.object({ status: z.string(), result: z.optional(z.unknown()) });
 
 export type EvRoutingSummaryDependencies = {
   readonly getPlaceDetails: (placeId: string, sessionToken: string) => Promise<TimedResponse>;

@@ -1,5 +1,5 @@
 // One vehicle type of the no-account on-boarding, and the three types the app ships with.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { copyWith } from '@/platform/value';
 
 export type OnboardingVehicleItem = {
@@ -15,7 +15,7 @@ export type OnboardingVehicleItem = {
 
 const schema = z.object({
   // optional: the shipped list leaves it out, a stored list may carry it
-  isSelected: z.boolean().nullish(),
+  isSelected: z.nullish(z.boolean()),
   isElectric: z.boolean(),
   isFuel: z.boolean(),
   vehicleType: z.string(),
