@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
 import { seedAppState } from './support/app_state';
+import { expectFacesReadableToTheLast } from './support/card_faces';
 import { resetSandbox } from './support/sandbox';
 import { currentWorkerPorts, flavourBaseUrl, type OtherFlavour } from './support/workers';
 
@@ -149,6 +150,7 @@ for (const brand of brands) {
       await expect(face).toBeVisible();
       await expect(page.getByTestId('tab-1').getByText(`${brandName} services`)).toBeVisible();
       await shot(page, brand.flavour, 'my-cards');
+      await expectFacesReadableToTheLast(page, page.getByTestId('tab-1'));
     });
 
     if (brand.flavour === 'quintarsel') return;
@@ -197,6 +199,7 @@ for (const brand of brands) {
       // the new card waits for approval beside the driver's own
       await expect(slides).toHaveCount(cards + 1);
       await shot(page, brand.flavour, 'add-card-after');
+      await expectFacesReadableToTheLast(page, page.getByTestId('tab-1'));
     });
   });
 }

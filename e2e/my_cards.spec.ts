@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
+import { expectFacesReadableToTheLast, swipeToNextCard } from './support/card_faces';
 import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -28,17 +29,6 @@ async function openMyCards(page: Page, userId: string): Promise<void> {
 const myCards = (page: Page) => page.getByTestId('tab-1');
 const carousel = (page: Page) => myCards(page).getByTestId('paged-card-view');
 
-/** Drags the carousel one card to the left, as a finger would. */
-async function swipeToNextCard(page: Page): Promise<void> {
-  const box = await carousel(page).boundingBox();
-  if (!box) throw new Error('the carousel has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (const x of [0.7, 0.55, 0.4, 0.25, 0.1]) await page.mouse.move(box.x + box.width * x, y, { steps: 2 });
-  await page.mouse.up();
-}
-
 test('a driver swipes to the second card, makes it active, and the map then loads for that card', async ({
   page,
   request,
@@ -50,7 +40,7 @@ test('a driver swipes to the second card, makes it active, and the map then load
   const axe = await new AxeBuilder({ page }).include('[data-testid="tab-1"]').analyze();
   expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 
-  await swipeToNextCard(page);
+  await swipeToNextCard(page, carousel(page));
   await expect(carousel(page)).toHaveAttribute('data-page', '1');
   const makeActive = myCards(page).getByTestId('make-active-button');
   await expect(makeActive).toHaveText('Make active');
@@ -74,7 +64,7 @@ test('the activate button of a pending card opens the card on-boarding with that
   await expect(myCards(page).getByTestId('page-dots')).toBeVisible();
   // one approved card: nothing to choose
   await expect(myCards(page).getByTestId('make-active-button')).toHaveCount(0);
-  await swipeToNextCard(page);
+  await swipeToNextCard(page, carousel(page));
   await expect(carousel(page)).toHaveAttribute('data-page', '1');
   const notice = myCards(page).getByTestId('card-pending-notice');
   await expect(notice).toContainText('Card not activated');
@@ -104,18 +94,35 @@ test('cards of every kind share one size, so the dots, the pill and the panels s
   const dots = myCards(page).getByTestId('page-dots');
   const dotsAt = (await dots.boundingBox())?.y;
   const pillAt = (await myCards(page).getByTestId('make-active-button').boundingBox())?.y;
-  await swipeToNextCard(page);
+  await swipeToNextCard(page, carousel(page));
   await expect(carousel(page)).toHaveAttribute('data-page', '1');
   await expect(myCards(page).getByTestId('make-active-button')).toHaveText('Make active');
   expect((await dots.boundingBox())?.y).toBe(dotsAt);
   expect((await myCards(page).getByTestId('make-active-button').boundingBox())?.y).toBe(pillAt);
 
-  await swipeToNextCard(page);
+  await swipeToNextCard(page, carousel(page));
   await expect(carousel(page)).toHaveAttribute('data-page', '2');
   expect((await dots.boundingBox())?.y).toBe(dotsAt);
   // the pending notice is as wide as the action rows above it
   const notice = await sizeOf(myCards(page).getByTestId('card-pending-notice'));
   expect(notice.width).toBe((await sizeOf(myCards(page).getByTestId('card-actions'))).width);
+});
+
+test.describe('every text of a card face reads on a plain part of the face, with 4.5:1', () => {
+  for (const [userId, cards] of [
+    ['u-1001', 'a QUINTARSEL card with the number of its EV card'],
+    ['u-1007', 'a hybrid QUINTARSEL card, a NERIX card and a pending QUINTARSEL card'],
+    ['u-1009', 'an expired NERIX card'],
+  ] as const) {
+    test(`for ${cards}`, async ({ page }) => {
+      await openApp(page, userId);
+      // the expired card's notice comes up over the map first
+      if (userId === 'u-1009') await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' }).click();
+      await expect(carousel(page)).toHaveAttribute('data-page', '0');
+      await expectFacesReadableToTheLast(page, myCards(page));
+    });
+  }
 });
 
 test('the card carousel is whole on the first frame each time the tab is shown again', async ({ page }) => {

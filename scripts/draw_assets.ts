@@ -291,6 +291,20 @@ function cardFace(
   return svg(FACE_W, FACE_H, cardFaceBody(brand, glyphNames, looks));
 }
 
+// The app writes an EV tag's number dark across the tag's middle, centred 6 right of and 15 below
+// the tag's centre; the field is centred on it.
+const TAG_FIELD = { x: 24, y: 74, width: 200, height: 26 };
+
+/** An EV tag at a card face's size: a key-ring hole, the tag glyph top right, a light field for its number. */
+function evTagFace(fill: string): string {
+  const { x, y, width, height } = TAG_FIELD;
+  return svg(
+    FACE_W,
+    FACE_H,
+    `<defs><clipPath id="c"><rect width="${FACE_W}" height="${FACE_H}" rx="16"/></clipPath></defs><g clip-path="url(#c)"><rect width="${FACE_W}" height="${FACE_H}" fill="${fill}"/><circle cx="${FACE_W - 20}" cy="-16" r="96" fill="#FFFFFF" opacity=".14"/><circle cx="34" cy="34" r="9" fill="#FFFFFF" stroke="#000000" stroke-opacity=".18" stroke-width="3"/><g transform="translate(${FACE_W - 46} 16) scale(1.15)">${strokeGlyph('tag', '#FFFFFF', 2)}</g><rect x="${x}" y="${y}" width="${width}" height="${height}" rx="6" fill="#FFFFFF"/></g>`,
+  );
+}
+
 /** Two of the brand's cards fanned out, each whole inside the picture and the back card's chip in view. */
 function preLoginCards(brand: Brand): string {
   const scale = 0.85;
@@ -468,8 +482,8 @@ function draw(getter: string, brand: Brand): string {
     cardNerixLogo: () => logo({ primary: '#455A64', light: '#ECEFF1', text: '#FFFFFF' }, 48),
     cardNerixLogoGray: () => logo({ primary: '#BDBDBD', light: '#F5F5F5', text: '#FFFFFF' }, 48),
     quintarselEVTag: () => badge('tag', '#8CC63E', '#000000'),
-    evTag: () => badge('tag', evGreen),
-    evTagGray: () => badge('tag', grey),
+    evTag: () => evTagFace(evGreen),
+    evTagGray: () => evTagFace(grey),
     // brand marks and illustrations
     splashLogo: () => logo(brand, 160),
     noAuthIntroLogo: () => logo(brand, 120),

@@ -9,6 +9,7 @@ import { Client } from '@/config/flavour';
 import {
   CARD_FACE,
   CardColours,
+  evTagNumberLine,
   quintarselTextLines,
 } from '@/presentation/features/my_cards/logic/card_looks';
 
@@ -16,7 +17,8 @@ const SCALE = 2;
 const products = ['fuel_card', 'hybrid_ev_card', 'hybrid_ev_tag_card', 'ev_card_only'];
 const looks = ['', '_grey', '_expired', '_grey_expired'];
 
-type Box = { left: number; right: number; bottom: number };
+/** A line of text on a face, in points from the face's left and bottom; a quintarsel line's height unless told. */
+type Box = { left: number; right: number; bottom: number; height?: number };
 
 function render(file: string): { pixels: Buffer; width: number; height: number } {
   const svg = readFileSync(new URL(`../public/assets/images/${file}`, import.meta.url), 'utf8');
@@ -24,22 +26,33 @@ function render(file: string): { pixels: Buffer; width: number; height: number }
   return { pixels: image.pixels, width: image.width, height: image.height };
 }
 
-/** The least contrast between `text` and any pixel of the picture behind a line of text. */
-function leastContrast(file: string, text: string, lines: Box[]): number {
+/**
+ * What a face picture draws behind its lines of text: the least contrast of any pixel there with
+ * `text`, and how many colours there are (one for a plain field, more where a chip or glyph runs in).
+ */
+function behindText(file: string, text: string, lines: Box[]): { contrast: number; colours: number } {
   const { pixels, width, height } = render(file);
   expect([width, height]).toEqual([CARD_FACE.width * SCALE, CARD_FACE.height * SCALE]);
   let least = 21;
-  for (const { left, right, bottom } of lines) {
-    const top = CARD_FACE.height - bottom - quintarselTextLines.lineHeight;
-    for (let y = top * SCALE; y < (CARD_FACE.height - bottom) * SCALE; y += 1) {
-      for (let x = left * SCALE; x < right * SCALE; x += 1) {
+  const colours = new Set<string>();
+  for (const { left, right, bottom, height: lineHeight = quintarselTextLines.lineHeight } of lines) {
+    const top = CARD_FACE.height - bottom - lineHeight;
+    for (let y = Math.round(top * SCALE); y < Math.round((CARD_FACE.height - bottom) * SCALE); y += 1) {
+      for (let x = Math.round(left * SCALE); x < Math.round(right * SCALE); x += 1) {
         const i = (y * width + x) * 4;
         const hex = `#${[0, 1, 2].map((c) => (pixels[i + c] ?? 0).toString(16).padStart(2, '0')).join('')}`;
+        colours.add(hex);
         least = Math.min(least, contrastRatio(text, hex));
       }
     }
   }
-  return least;
+  return { contrast: least, colours: colours.size };
+}
+
+function expectReadsOnPlainField(file: string, text: string, lines: Box[]): void {
+  const behind = behindText(file, text, lines);
+  expect(behind.colours).toBe(1);
+  expect(behind.contrast).toBeGreaterThanOrEqual(TEXT_CONTRAST);
 }
 
 const right = CARD_FACE.width - 8;
@@ -59,9 +72,7 @@ describe('the card pictures under the card texts', () => {
 
   it.each(cases)('%s %s', (folder, name) => {
     const text = name.includes('_grey') ? CardColours.quintarselGreyText : '#FFFFFF';
-    expect(leastContrast(`${folder}/${name}.svg`, text, quintarselLines)).toBeGreaterThanOrEqual(
-      TEXT_CONTRAST,
-    );
+    expectReadsOnPlainField(`${folder}/${name}.svg`, text, quintarselLines);
   });
 
   // a brenvik card's number row runs along its bottom, white on the approved pictures
@@ -71,7 +82,22 @@ describe('the card pictures under the card texts', () => {
     ['lumbrascot_disable_icon', CardColours.greyFaceText],
   ])('brenvik picture %s under %s text', (name, text) => {
     const row: Box = { left: 16, right: CARD_FACE.width - 16, bottom: 16 };
-    expect(leastContrast(`common/${name}.svg`, text, [row])).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expectReadsOnPlainField(`common/${name}.svg`, text, [row]);
+  });
+
+  // an EV tag's number is written dark across the middle of the tag, clear of its glyph
+  it.each(['ev_tag', 'ev_tag_gray'])('EV tag picture %s', (name) => {
+    const centre = {
+      x: CARD_FACE.width / 2 + evTagNumberLine.right,
+      y: CARD_FACE.height / 2 + evTagNumberLine.down,
+    };
+    const line: Box = {
+      left: centre.x - evTagNumberLine.width / 2,
+      right: centre.x + evTagNumberLine.width / 2,
+      bottom: CARD_FACE.height - centre.y - evTagNumberLine.lineHeight / 2,
+      height: evTagNumberLine.lineHeight,
+    };
+    expectReadsOnPlainField(`common/${name}.svg`, CardColours.evTagText, [line]);
   });
 });
 

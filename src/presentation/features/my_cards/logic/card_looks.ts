@@ -78,6 +78,12 @@ export const quintarselTextLines = {
   lineHeight: 19,
 } as const;
 
+/**
+ * Where an EV tag's number stands: its line's centre moved right and down from the face's centre,
+ * and how wide it may run; the tag pictures keep a light field there.
+ */
+export const evTagNumberLine = { right: 6, down: 15, width: 180, lineHeight: 19 } as const;
+
 export const CardColours = {
   pendingBorder: '#9AA0AD',
   expired: '#D61717',
@@ -88,6 +94,9 @@ export const CardColours = {
   // the texts on the drawn faces: white reads on neither the yellow nor the grey gradient
   greyFaceText: '#1D1D1B',
   nerixText: '#000000',
+  // the expired red of the border, darkened for the label: the red itself reads on neither gradient
+  expiredText: '#8B0E0E',
+  evTagText: '#000000',
 } as const;
 
 export type NerixCardLook = {
@@ -96,6 +105,7 @@ export type NerixCardLook = {
   readonly logo: string;
   readonly textColour: string;
   readonly showExpired: boolean;
+  readonly expiredColour: string;
 };
 
 export function nerixCardLook(card: CardDetails, now: Date = new Date()): NerixCardLook {
@@ -111,6 +121,7 @@ export function nerixCardLook(card: CardDetails, now: Date = new Date()): NerixC
     logo: approved ? Assets.cardNerixLogo : Assets.cardNerixLogoGray,
     textColour: approved ? CardColours.nerixText : CardColours.greyFaceText,
     showExpired: !valid,
+    expiredColour: CardColours.expiredText,
   };
 }
 

@@ -122,6 +122,16 @@ describe('card views by provider', () => {
       expect(contrastRatio(look.textColour, stop)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each([
+    ['an approved', CardStatus.APPROVED],
+    ['a pending', CardStatus.PENDINGAPPROVAL],
+  ])('writes the expired label of %s NERIX card readably over the whole gradient', (_, approvalStatus) => {
+    const look = nerixCardLook(card({ provider: Provider.NERIX, expiryDate: '2301', approvalStatus }), now);
+    expect(look.showExpired).toBe(true);
+    for (const stop of look.gradient)
+      expect(contrastRatio(look.expiredColour, stop)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('writes a pending BRENVIK card’s number readably over its grey gradient', () => {
     const look = brenvikBackground(
       card({ provider: Provider.BRENVIK, approvalStatus: CardStatus.PENDINGAPPROVAL }),

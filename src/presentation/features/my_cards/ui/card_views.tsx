@@ -9,6 +9,7 @@ import {
   CARD_FACE,
   CardColours,
   cardViewKind,
+  evTagNumberLine,
   evTagPicture,
   nerixCardLook,
   quintarselCardPicture,
@@ -61,7 +62,11 @@ export function NerixCardView({ card }: CardViewProps): ReactElement {
           </span>
         </div>
         <div className="my-card__bottom">
-          {look.showExpired ? <span className="my-card__expired">{t('myCards_expired')}</span> : null}
+          {look.showExpired ? (
+            <span className="my-card__expired" style={{ color: look.expiredColour }}>
+              {t('myCards_expired')}
+            </span>
+          ) : null}
           <NumberRow card={card} colour={look.textColour} />
         </div>
       </div>
@@ -126,11 +131,24 @@ export function BrenvikCardView({ card }: CardViewProps): ReactElement {
   );
 }
 
+// the number stands where the tag pictures keep their light field for it
+const tagNumber: CSSProperties = {
+  transform: `translate(${evTagNumberLine.right}px, ${evTagNumberLine.down}px)`,
+  maxWidth: evTagNumberLine.width,
+  lineHeight: `${evTagNumberLine.lineHeight}px`,
+  color: CardColours.evTagText,
+};
+
 export function EVTagView({ card }: CardViewProps): ReactElement {
   return (
     <div className="my-card" data-testid="ev-tag-card">
-      <AssetImage path={evTagPicture(card)} width={144} />
-      <span className="my-card__tag-number" data-testid="card-number">
+      <AssetImage
+        className="my-card__picture"
+        path={evTagPicture(card)}
+        width={CARD_FACE.width}
+        height={CARD_FACE.height}
+      />
+      <span className="my-card__tag-number" style={tagNumber} data-testid="card-number">
         {card.pan}
       </span>
     </div>
