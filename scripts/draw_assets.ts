@@ -476,7 +476,8 @@ function draw(getter: string, brand: Brand): string {
         40,
         '<defs><radialGradient id="s"><stop offset="0" stop-color="#000" stop-opacity=".25"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient></defs><ellipse cx="160" cy="20" rx="150" ry="16" fill="url(#s)"/>',
       ),
-    brenvikCardIcon: () => cardFace(brenvikCard, ['pump']),
+    // every approved brenvik card but the lumbrascot one shows it, fuel and electric alike: no product glyph
+    brenvikCardIcon: () => cardFace(brenvikCard, []),
     quintarselCardIcon: () => cardFace({ primary: '#8CC63E', light: '#EDF5CE', text: '#000000' }, ['pump']),
     nerixCardIcon: () => cardFace({ primary: '#455A64', light: '#ECEFF1', text: '#FFFFFF' }, ['pump']),
     cardNerixLogo: () => logo({ primary: '#455A64', light: '#ECEFF1', text: '#FFFFFF' }, 48),

@@ -101,6 +101,17 @@ describe('the card pictures under the card texts', () => {
   });
 });
 
+describe('the brenvik card picture shown for both its fuel and its electric cards', () => {
+  const drawing = (file: string): string =>
+    readFileSync(new URL(`../public/assets/images/${file}.svg`, import.meta.url), 'utf8');
+  /** The product glyph of a card face, without its colour. */
+  const glyph = (file: string): string => /<g fill="none"[^>]*>(.*?)<\/g>/.exec(drawing(file))?.[1] ?? 'none';
+
+  it.each(['brenvik/fuel_card', 'brenvik/ev_card_only'])('does not show the glyph of %s', (face) => {
+    expect(drawing('common/brenvik_shadow_card')).not.toContain(glyph(face));
+  });
+});
+
 describe('the registration page row pictures', () => {
   const drawing = (file: string): string =>
     readFileSync(new URL(`../public/assets/images/common/${file}.svg`, import.meta.url), 'utf8');
