@@ -107,14 +107,17 @@ export async function runBundleReport(): Promise<void> {
     Object.keys(manifest).find((key) => key.endsWith(source));
 
   // a stored driver's road: the entry, the main tab page with its map (grouped in the "map_road"
-  // chunks) and Leaflet, every script fetched before the first pin
+  // chunks), Leaflet and the REST clients with their HTTP client, every script fetched before the first pin
   const mapRoadKey = Object.keys(manifest).find((key) => manifest[key]?.name === 'map_road');
   const leafletKey = keyOf('platform/map/leaflet_map.ts');
-  if (mapRoadKey && leafletKey) {
+  // grouped in a chunk of their own by the build
+  const restClientsKey = Object.keys(manifest).find((key) => manifest[key]?.name === 'rest_clients');
+  if (mapRoadKey && leafletKey && restClientsKey) {
     const keys = new Set([
       ...initialKeys,
       ...closure(manifest, mapRoadKey),
       ...closure(manifest, leafletKey),
+      ...closure(manifest, restClientsKey),
     ]);
     const road = filesOf(manifest, keys);
     const js = total(road.js).gzip;

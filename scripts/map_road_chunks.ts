@@ -17,6 +17,8 @@ const mapRoad = [
   src('presentation/features/navigation/ui/navigation_page.tsx'),
   src('presentation/features/station_locator/ui/map/map_page.tsx'),
 ];
+/** The REST clients with their HTTP client: loaded with a stored driver's map, and by a guest's first call. */
+const restClients = src('data/rest/rest_clients.ts');
 /**
  * A guest's first screens: the slides of a first launch and the pre-login page. (The no-account
  * pages after them lead to the map, so they may well download its code.)
@@ -49,9 +51,14 @@ export function mapRoadChunks(): CodeSplitting {
       const guest = guestScreens.map(([label, page]) => [label, staticallyReached([page], info)] as const);
       // with groups of its own the bundler would split the entry's shared code into small chunks
       for (const module of atStart) if (module !== entry) groups.set(module, 'start');
+      // one chunk for the backend calls' code, which the map's code then shares
+      for (const module of staticallyReached([restClients], info)) {
+        if (atStart.has(module) || guest.some(([, reached]) => reached.has(module))) continue;
+        groups.set(module, 'rest_clients');
+      }
       for (const module of staticallyReached(mapRoad, info)) {
         // each page keeps a chunk of its own, which a retry after a failed download fetches again
-        if (atStart.has(module) || mapRoad.includes(module)) continue;
+        if (atStart.has(module) || groups.has(module) || mapRoad.includes(module)) continue;
         // what guests' first screens need too goes in one chunk per set of those screens, so that
         // such a screen downloads none of the map's own code with it
         const sharers = guest.filter(([, reached]) => reached.has(module)).map(([label]) => label);

@@ -17,6 +17,9 @@ describe('the entry', () => {
     ['the date library', 'node_modules/date-fns'],
     // the same schemas in the small build of the schema library
     ['the full schema library', 'node_modules/zod'],
+    // a guest's first screens call no backend; the HTTP client loads with the first call
+    ['the HTTP client', 'node_modules/axios'],
+    ["the services' HTTP clients", 'src/data/rest/authed_service_dio.ts'],
   ])('leaves out %s', (_, module) => {
     expect(reached).not.toContain(module);
   });

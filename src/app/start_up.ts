@@ -18,7 +18,7 @@ import {
 import { preloadRoute } from './route_table';
 import { translationFilePath } from '@/data/locale/app_localizations';
 import { LocaleHandler } from '@/data/locale/locale_handler';
-import { OnBoardingToken, StationToken } from '@/data/rest/tokens/token_suppliers';
+import { loadRestClients } from '@/data/rest/client_providers';
 import { prefetchCardTypes } from '@/data/set_card_filter/set_card_filter';
 import { rootBundle } from '@/platform/assets';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
@@ -108,6 +108,7 @@ export function browserStartUpSteps(): StartUpSteps {
       );
       void storedDriver.then((isDriver) => {
         if (isDriver) startStoredDriverDownloads();
+        else afterPageLoad(() => void loadRestClients().catch(() => undefined));
       });
     },
     startScopeDependentWork: (container) => {
@@ -118,6 +119,12 @@ export function browserStartUpSteps(): StartUpSteps {
   };
 }
 
+/** A guest's first screen comes first; the code of its first backend call follows it. */
+function afterPageLoad(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
 /**
  * A stored driver is about to see the map: its code and the tokens its first calls need are
  * fetched meanwhile. The calls themselves still wait for the map.
@@ -125,8 +132,16 @@ export function browserStartUpSteps(): StartUpSteps {
 export function startStoredDriverDownloads(): void {
   void preloadRoute('navigation');
   void preloadRoute('mapPage');
-  void StationToken.instance.getToken(false);
-  void OnBoardingToken.instance.getToken(false);
+  void loadRestClients().catch(() => undefined);
+  // the token code comes with the HTTP client's, which a guest's first screens do without
+  void import('@/data/rest/tokens/token_suppliers').then(
+    ({ OnBoardingToken, StationToken }) => {
+      void StationToken.instance.getToken(false);
+      void OnBoardingToken.instance.getToken(false);
+    },
+    // the first call loads it again
+    () => undefined,
+  );
 }
 
 /**

@@ -1,61 +1,101 @@
-// The REST clients of the newer stack, each bound to its service's HTTP client and base URL.
-import { provider } from '@/platform/state';
-import { authedServiceDioProvider, ServiceNames } from './authed_service_dio';
-import { baseurlLegacy, baseurlVersion2, legacyWithLocalBaseUrl } from './base_urls';
-import {
-  CardOnBoardingRestClient,
-  type FacadeCardOnBoardingRestClient,
-} from './card_onboarding/card_onboarding_rest_client';
-import { OnBoardingRestClient, type FacadeOnBoardingRestClient } from './onboarding/onboarding_rest_client';
-import { PaymentRestClient, type FacadePaymentRestClient } from './payments/payment_rest_client';
-import { StationsRestClient, type FacadeStationsRestClient } from './stations/stations_rest_client';
-import { WyxRestClient, type FacadeWyxRestClient } from './wyx/wyx_rest_client';
+// The REST clients of the newer stack, each bound to its service's HTTP client and base URL. They
+// load with the HTTP client's code on their first call, so screens that call no backend start without it.
+import { moduleState } from '@/platform/module_state';
+import { provider, type Ref } from '@/platform/state';
+import type { FacadeCardOnBoardingRestClient } from './card_onboarding/card_onboarding_rest_client';
+import { lazyFacade } from './lazy_facade';
+import type { FacadeOnBoardingRestClient } from './onboarding/onboarding_rest_client';
+import type { FacadePaymentRestClient } from './payments/payment_rest_client';
+import type * as RestClients from './rest_clients';
+import type { FacadeStationsRestClient } from './stations/stations_rest_client';
+import type { FacadeWyxRestClient } from './wyx/wyx_rest_client';
 
-// The onboarding and card on-boarding clients share one HTTP client, so one request queue.
+const restClientsCode = moduleState<Promise<typeof RestClients> | undefined>(() => undefined);
+
+/** The REST clients' code; a failed download is tried again by the next call. */
+export function loadRestClients(): Promise<typeof RestClients> {
+  restClientsCode.value ??= import('./rest_clients').catch((error: unknown) => {
+    restClientsCode.value = undefined;
+    throw error;
+  });
+  return restClientsCode.value;
+}
+
+const built =
+  <F>(make: (code: typeof RestClients) => (ref: Ref) => F, ref: Ref) =>
+  (): Promise<F> =>
+    loadRestClients().then((code) => make(code)(ref));
+
 export const onBoardingHttpClientProvider = provider<FacadeOnBoardingRestClient>(
   (ref) =>
-    new OnBoardingRestClient(
-      ref.watch(authedServiceDioProvider(ServiceNames.onboarding)),
-      ref.watch(legacyWithLocalBaseUrl(ServiceNames.onboarding)),
+    lazyFacade(
+      {
+        signIn: true,
+        signUp: true,
+        sendVerificationCode: true,
+        sendConfirmCode: true,
+        confirmCodeForPassword: true,
+        resetPassword: true,
+        changePassword: true,
+        getUserDetails: true,
+        enableDigitalPayments: true,
+        servicesForCard: true,
+      },
+      built((code) => code.onBoardingRestClient, ref),
     ),
   { name: 'onBoardingHttpClientProvider' },
 );
 
 export const cardOnBoardingHttpClientProvider = provider<FacadeCardOnBoardingRestClient>(
   (ref) =>
-    new CardOnBoardingRestClient(
-      ref.watch(authedServiceDioProvider(ServiceNames.onboarding)),
-      ref.watch(legacyWithLocalBaseUrl(ServiceNames.onboarding)),
+    lazyFacade(
+      { validateCard: true, registerCard: true, validatePin: true, sendEmail: true },
+      built((code) => code.cardOnBoardingRestClient, ref),
     ),
   { name: 'cardOnBoardingHttpClientProvider' },
 );
 
 export const paymentHttpClientProvider = provider<FacadePaymentRestClient>(
   (ref) =>
-    new PaymentRestClient(
-      ref.watch(authedServiceDioProvider(ServiceNames.payments)),
-      ref.watch(legacyWithLocalBaseUrl(ServiceNames.payments)),
+    lazyFacade(
+      {
+        startChargingSession: true,
+        getChargingSessionStatus: true,
+        stopChargingSession: true,
+        getActiveUserSessions: true,
+        getUserTransactionHistory: true,
+        getUserFullTransactionHistory: true,
+      },
+      built((code) => code.paymentRestClient, ref),
     ),
   { name: 'paymentHttpClientProvider' },
 );
 
 export const stationsHttpClientProvider = provider<FacadeStationsRestClient>(
   (ref) =>
-    new StationsRestClient(ref.watch(authedServiceDioProvider(ServiceNames.stations)), baseurlVersion2()),
+    lazyFacade(
+      { getStationsForMap: true, getStationsById: true, getStationPrice: true },
+      built((code) => code.stationsRestClient, ref),
+    ),
   { name: 'stationsHttpClientProvider' },
 );
 
+const wyxMethods = { getV2ListTypes: true, getV2ListTypesByCardType: true, getCardFilters: true } as const;
+
 export const wyxHttpClientProvider = provider<FacadeWyxRestClient>(
   (ref) =>
-    new WyxRestClient(ref.watch(authedServiceDioProvider(ServiceNames.wyx)), baseurlLegacy(ServiceNames.wyx)),
+    lazyFacade(
+      wyxMethods,
+      built((code) => code.wyxRestClient, ref),
+    ),
   { name: 'wyxHttpClientProvider' },
 );
 
 export const wyxV2HttpClientProvider = provider<FacadeWyxRestClient>(
   (ref) =>
-    new WyxRestClient(
-      ref.watch(authedServiceDioProvider(ServiceNames.wyxV2)),
-      baseurlLegacy(ServiceNames.wyxV2),
+    lazyFacade(
+      wyxMethods,
+      built((code) => code.wyxV2RestClient, ref),
     ),
   { name: 'wyxV2HttpClientProvider' },
 );

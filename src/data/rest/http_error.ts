@@ -1,5 +1,6 @@
 // The kinds of failure of the newer stack's HTTP client (axios), as the error model sees them.
-import { AxiosError, isAxiosError } from 'axios';
+// Only axios' types are imported: screens that never call a backend read these without its code.
+import type { AxiosError } from 'axios';
 
 export type HttpErrorKind =
   | 'cancel'
@@ -16,8 +17,16 @@ export const CONNECTION_TIMEOUT_CODE = 'ERR_CONNECTION_TIMEOUT';
 export const SEND_TIMEOUT_CODE = 'ERR_SEND_TIMEOUT';
 export const BAD_CERTIFICATE_CODE = 'ERR_BAD_CERTIFICATE';
 
+// axios' own codes, as its errors carry them
+const ERR_NETWORK = 'ERR_NETWORK';
+const ERR_CANCELED = 'ERR_CANCELED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ECONNABORTED = 'ECONNABORTED';
+const ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
+const ERR_BAD_REQUEST = 'ERR_BAD_REQUEST';
+
 const connectionErrorCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -26,8 +35,11 @@ const connectionErrorCodes = new Set([
   'EHOSTUNREACH',
 ]);
 
+/** The same test as axios' own `isAxiosError`: its errors are marked so. */
 export function isHttpClientError(error: unknown): error is AxiosError {
-  return isAxiosError(error);
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /**
@@ -36,16 +48,16 @@ export function isHttpClientError(error: unknown): error is AxiosError {
  */
 export function httpErrorKind(error: AxiosError): HttpErrorKind {
   const code = error.code;
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === ERR_CANCELED) return 'cancel';
   if (code === CONNECTION_TIMEOUT_CODE) return 'connectionTimeout';
   if (code === SEND_TIMEOUT_CODE) return 'sendTimeout';
   if (code === BAD_CERTIFICATE_CODE) return 'badCertificate';
-  if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  if (code === AxiosError.ECONNABORTED) {
+  if (code === ETIMEDOUT) return 'receiveTimeout';
+  if (code === ECONNABORTED) {
     return /timeout/i.test(error.message) ? 'receiveTimeout' : 'connectionError';
   }
   if (error.response !== undefined) return 'badResponse';
-  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) return 'badResponse';
+  if (code === ERR_BAD_RESPONSE || code === ERR_BAD_REQUEST) return 'badResponse';
   if (code !== undefined && connectionErrorCodes.has(code)) return 'connectionError';
   return 'unknown';
 }
