@@ -26,6 +26,7 @@ import {
 } from './map_dashboard_user_source';
 import { stationMapProvider } from './state_map_pins_camera/state_map_pins';
 import type { StationPin } from './state_map_pins_camera/station_pins';
+import { markMapSettled } from './map_settled';
 import { StationMapping } from './station_mapping';
 
 export { MapDashBoardState } from './map_dashboard_state';
@@ -321,6 +322,14 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
   }
 
   async _getStations(centre: LatLng, options: { zoom?: number } = {}): Promise<void> {
+    try {
+      await this.#getStations(centre, options);
+    } finally {
+      markMapSettled();
+    }
+  }
+
+  async #getStations(centre: LatLng, options: { zoom?: number }): Promise<void> {
     this.#setLoading(true);
     let response;
     try {
