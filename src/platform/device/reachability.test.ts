@@ -6,6 +6,9 @@ function fakeEnvironment(): ReachabilityEnvironment & {
   online: boolean;
   reachable: boolean;
   probes: number;
+  /** Holds every probe until `answer()`; none held while false. */
+  hold: boolean;
+  answer(): void;
   fireNetworkEvent(): void;
   attached: number;
 } {
@@ -15,6 +18,9 @@ function fakeEnvironment(): ReachabilityEnvironment & {
     reachable: true,
     probes: 0,
     attached: 0,
+    hold: false,
+    held: [] as Array<() => void>,
+    answer: () => env.held.splice(0).forEach((release) => release()),
     isOnline: () => env.online,
     onNetworkEvent(listener: () => void) {
       listeners.add(listener);
@@ -26,6 +32,7 @@ function fakeEnvironment(): ReachabilityEnvironment & {
     },
     probe(_url: string, signal: AbortSignal): Promise<void> {
       env.probes++;
+      if (env.hold) return new Promise<void>((resolve) => env.held.push(resolve));
       if (env.reachable) return Promise.resolve();
       // an unreachable server never answers: only the time-out ends the probe
       return new Promise((_resolve, reject) =>
@@ -109,5 +116,58 @@ describe('ReachabilityChecker', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(second).toHaveBeenCalledWith('connected');
     expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets overlapping checks share one probe, the one-shot test and a listener alike', async () => {
+    vi.useFakeTimers();
+    const env = fakeEnvironment();
+    env.hold = true;
+    const checker = new ReachabilityChecker({ probeUrl: 'https://backend.test/', environment: env });
+    const seen: ReachabilityStatus[] = [];
+    const first = checker.hasConnection();
+    checker.onStatusChange((status) => seen.push(status));
+    const second = checker.hasConnection();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.probes).toBe(1);
+    env.answer();
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(seen).toEqual(['connected']);
+  });
+
+  it.each([
+    ['a connected verdict a moment old answers without a probe', true, 1_000, 1],
+    ['a connected verdict older than a few seconds is checked again', true, 6_000, 2],
+    ['a disconnected verdict is never reused', false, 0, 2],
+  ])('%s', async (_name, reachable, age, probes) => {
+    vi.useFakeTimers();
+    const env = fakeEnvironment();
+    env.reachable = reachable;
+    const checker = new ReachabilityChecker({
+      probeUrl: 'https://backend.test/',
+      environment: env,
+      probeTimeoutMs: 100,
+    });
+    await Promise.all([checker.hasConnection(), vi.advanceTimersByTimeAsync(100)]);
+    await vi.advanceTimersByTimeAsync(age);
+    env.reachable = true;
+    await expect(checker.hasConnection()).resolves.toBe(true);
+    expect(env.probes).toBe(probes);
+  });
+
+  it('answers offline whenever the browser says so, whatever verdict is at hand', async () => {
+    vi.useFakeTimers();
+    const env = fakeEnvironment();
+    const checker = new ReachabilityChecker({ probeUrl: 'https://backend.test/', environment: env });
+    await checker.hasConnection();
+    env.online = false;
+    await expect(checker.hasConnection()).resolves.toBe(false);
+
+    env.online = true;
+    env.hold = true;
+    const pending = checker.hasConnection();
+    env.online = false;
+    await expect(checker.hasConnection()).resolves.toBe(false);
+    env.answer();
+    await pending;
   });
 });

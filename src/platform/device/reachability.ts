@@ -28,6 +28,8 @@ export type ReachabilityOptions = {
   /** Pause between the end of one check and the start of the next, while observed. */
   checkIntervalMs?: number;
   probeTimeoutMs?: number;
+  /** How long a probe that answered still answers the one-shot test. */
+  connectedReuseMs?: number;
   environment?: ReachabilityEnvironment;
 };
 
@@ -52,11 +54,15 @@ export class ReachabilityChecker {
   readonly #probeUrl: string;
   readonly #intervalMs: number;
   readonly #timeoutMs: number;
+  readonly #reuseMs: number;
   readonly #env: ReachabilityEnvironment;
   readonly #listeners = new Set<(status: ReachabilityStatus) => void>();
   #lastStatus: ReachabilityStatus | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #detachEvents: (() => void) | undefined;
+  #probeInFlight: Promise<ReachabilityStatus> | undefined;
+  /** when a probe last answered; cleared by any check that did not connect */
+  #connectedAt: number | undefined;
   /** bumped by every check started and by the last listener leaving: stale checks stay silent */
   #sequence = 0;
 
@@ -64,6 +70,7 @@ export class ReachabilityChecker {
     this.#probeUrl = options.probeUrl;
     this.#intervalMs = options.checkIntervalMs ?? 10_000;
     this.#timeoutMs = options.probeTimeoutMs ?? 10_000;
+    this.#reuseMs = options.connectedReuseMs ?? 5_000;
     this.#env = options.environment ?? browserReachabilityEnvironment;
   }
 
@@ -72,8 +79,12 @@ export class ReachabilityChecker {
     return this.#lastStatus;
   }
 
-  /** The present verdict, from a fresh check. */
+  /** The present verdict: from a probe that answered a moment ago, or from a check. */
   async hasConnection(): Promise<boolean> {
+    const connectedAt = this.#connectedAt;
+    if (this.#env.isOnline() && connectedAt !== undefined && Date.now() - connectedAt <= this.#reuseMs) {
+      return true;
+    }
     return (await this.#check()) === 'connected';
   }
 
@@ -85,7 +96,12 @@ export class ReachabilityChecker {
   onStatusChange(listener: (status: ReachabilityStatus) => void): () => void {
     this.#listeners.add(listener);
     if (this.#listeners.size === 1) {
-      this.#detachEvents = this.#env.onNetworkEvent(() => void this.#runObservedCheck());
+      this.#detachEvents = this.#env.onNetworkEvent(() => {
+        // the network changed: what was found or is being found before says nothing now
+        this.#connectedAt = undefined;
+        this.#probeInFlight = undefined;
+        void this.#runObservedCheck();
+      });
       void this.#runObservedCheck();
     }
     return () => {
@@ -114,14 +130,29 @@ export class ReachabilityChecker {
     }
   }
 
-  async #check(): Promise<ReachabilityStatus> {
-    if (!this.#env.isOnline()) return 'disconnected';
+  #check(): Promise<ReachabilityStatus> {
+    if (!this.#env.isOnline()) {
+      this.#connectedAt = undefined;
+      return Promise.resolve('disconnected');
+    }
+    if (this.#probeInFlight) return this.#probeInFlight;
+    const probe = this.#probe().then((status) => {
+      if (this.#probeInFlight === probe) this.#probeInFlight = undefined;
+      return status;
+    });
+    this.#probeInFlight = probe;
+    return probe;
+  }
+
+  async #probe(): Promise<ReachabilityStatus> {
     const controller = new AbortController();
     const timeout = setTimeout(() => controller.abort(), this.#timeoutMs);
     try {
       await this.#env.probe(this.#probeUrl, controller.signal);
+      this.#connectedAt = Date.now();
       return 'connected';
     } catch {
+      this.#connectedAt = undefined;
       return 'disconnected';
     } finally {
       clearTimeout(timeout);

@@ -2,7 +2,8 @@ import { AxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionStream, FacadeConnectionService } from '@/data/connectivity/connectivity_service';
-import { connectionProvider } from '@/data/connectivity/connectivity_service';
+import { ConnectivityService, connectionProvider } from '@/data/connectivity/connectivity_service';
+import { ReachabilityChecker } from '@/platform/device';
 import { createStoreService, storeProvider } from '@/data/store/store_provider';
 import type { FacadeStoreService } from '@/data/store/store_service';
 import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_service';
@@ -106,7 +107,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function harness(): Promise<Harness> {
+async function harness(connection?: FacadeConnectionService): Promise<Harness> {
   const listeners = new Set<(connected: boolean) => void>();
   const network = {
     online: true,
@@ -136,7 +137,7 @@ async function harness(): Promise<Harness> {
   const container = new ProviderContainer({
     overrides: [
       storeProvider.overrideWithValue(store),
-      connectionProvider.overrideWithValue(service),
+      connectionProvider.overrideWithValue(connection ?? service),
       splashUserSourceProvider.overrideWithValue(source),
     ],
   });
@@ -165,6 +166,26 @@ describe('AsyncSplashScreen', () => {
     expect(seen.filter((type) => type !== 'loading')).toEqual(['userIsAuthed']);
     expect(store.getDateTimeOfLastRequestForAppReview()).toBeInstanceOf(Date);
     expect(store.getCurrentDistanceUnit()).not.toBe('');
+  });
+
+  it('checks the connection once: the rebuild on the loaded user asks no second probe', async () => {
+    let probes = 0;
+    const checker = new ReachabilityChecker({
+      probeUrl: 'https://backend.test/',
+      environment: {
+        isOnline: () => true,
+        onNetworkEvent: () => () => undefined,
+        probe: () => {
+          probes++;
+          return Promise.resolve();
+        },
+      },
+    });
+    const { container, loads } = await harness(new ConnectivityService(checker));
+    loads.next = () => new Promise((resolve) => setTimeout(() => resolve({ isConfirmed: true }), 10));
+    const seen = decisions(container);
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('userIsAuthed'));
+    expect(probes).toBe(1);
   });
 
   it('signs an unconfirmed user out and sends them to registration', async () => {
