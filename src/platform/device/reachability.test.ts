@@ -154,6 +154,21 @@ describe('ReachabilityChecker', () => {
     expect(env.probes).toBe(probes);
   });
 
+  it('gives a first listener that comes a moment after a one-shot test its verdict, without a probe', async () => {
+    vi.useFakeTimers();
+    const env = fakeEnvironment();
+    const checker = new ReachabilityChecker({ probeUrl: 'https://backend.test/', environment: env });
+    await checker.hasConnection();
+    await vi.advanceTimersByTimeAsync(50);
+    const seen: ReachabilityStatus[] = [];
+    checker.onStatusChange((status) => seen.push(status));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['connected']);
+    expect(env.probes).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(env.probes).toBe(2);
+  });
+
   it('answers offline whenever the browser says so, whatever verdict is at hand', async () => {
     vi.useFakeTimers();
     const env = fakeEnvironment();

@@ -79,12 +79,8 @@ export class ReachabilityChecker {
     return this.#lastStatus;
   }
 
-  /** The present verdict: from a probe that answered a moment ago, or from a check. */
+  /** The present verdict: from a probe that answered a moment ago, or from a new one. */
   async hasConnection(): Promise<boolean> {
-    const connectedAt = this.#connectedAt;
-    if (this.#env.isOnline() && connectedAt !== undefined && Date.now() - connectedAt <= this.#reuseMs) {
-      return true;
-    }
     return (await this.#check()) === 'connected';
   }
 
@@ -134,6 +130,10 @@ export class ReachabilityChecker {
     if (!this.#env.isOnline()) {
       this.#connectedAt = undefined;
       return Promise.resolve('disconnected');
+    }
+    const connectedAt = this.#connectedAt;
+    if (connectedAt !== undefined && Date.now() - connectedAt <= this.#reuseMs) {
+      return Promise.resolve('connected');
     }
     if (this.#probeInFlight) return this.#probeInFlight;
     const probe = this.#probe().then((status) => {
