@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentLocalProvider } from '@/data/locale/locale_providers';
 import { ProviderContainer } from '@/platform/state';
 import { StateController } from '@/platform/state';
-import { CardTypeListApiCalls, type FilterListContext } from './card_type_list_api_calls';
+import { CardTypeListApiCalls, RECENT_LIST_MS, type FilterListContext } from './card_type_list_api_calls';
 import type { FacadeWyxRestClient } from './wyx_rest_client';
 import { FilterObject, ResponseCardName, type FilterTypesBody } from './wyx_models';
 
@@ -121,6 +121,42 @@ describe('CardTypeListApiCalls.getV2ListTypes', () => {
     const { api, calls } = service();
     expect((await api.getAllV2ListTypes()).map((f) => f.filterID)).toEqual([1, 2, 3, 4, 5]);
     expect(calls[0]?.body).toEqual({ isMock: false, culture: 'nl_BE' });
+  });
+});
+
+describe('the whole list of list types', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("serves the card types and the sheet's plain list from one request, in flight or a moment old", async () => {
+    vi.useFakeTimers();
+    const { api, calls } = service();
+    const [all, sheet] = await Promise.all([api.getAllV2ListTypes(), api.getV2ListTypes({})]);
+    expect(all).toHaveLength(5);
+    expect(sheet.type === 'success' && [...sheet.data.values()].flat().map((f) => f.filterID)).toEqual([
+      1, 3, 5,
+    ]);
+    await vi.advanceTimersByTimeAsync(RECENT_LIST_MS - 1);
+    await api.getV2ListTypes({});
+    expect(calls).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(2);
+    await api.getV2ListTypes({});
+    expect(calls).toHaveLength(2);
+  });
+
+  it('asks again after a failure, and shares nothing with a list for a provider or a card type', async () => {
+    const failing = service(new AxiosError('down', AxiosError.ERR_NETWORK));
+    await expect(failing.api.getAllV2ListTypes()).rejects.toThrow('down');
+    expect((await failing.api.getV2ListTypes({})).type).toBe('error');
+    expect(failing.calls).toHaveLength(2);
+
+    const { api, calls } = service();
+    await api.getAllV2ListTypes();
+    await api.getV2ListTypes({ filterMenuProvider: 'QUINTARSEL' });
+    await api.getV2ListTypes({ cardType: 'Quintarsel Fuel' });
+    expect(calls.map((c) => c.path)).toEqual(['/list-types', '/list-types', '/setup-by-card-type']);
   });
 });
 

@@ -17,6 +17,11 @@ export type FilterListContext = {
 };
 
 const PAY_AT_PUMP_PROVIDER = 'Dulmexo';
+
+/** How long an answer of the whole list still serves a caller that asks for the same list. */
+export const RECENT_LIST_MS = 10_000;
+
+type HeldList = { readonly culture: string; readonly answer: Promise<FilterObject[]>; settledAt?: number };
 const CARD_TYPE = 'CardType';
 
 /** Groups by category name in order of first appearance; filters without one share the absent key. */
@@ -33,6 +38,8 @@ export function groupByCategory(
 }
 
 export class CardTypeListApiCalls {
+  #wholeList: HeldList | undefined;
+
   constructor(
     readonly client: FacadeWyxRestClient,
     private readonly ref: Pick<Ref, 'read'>,
@@ -45,8 +52,38 @@ export class CardTypeListApiCalls {
 
   /** Every filter of the list types, the card types among them; failures pass on unchanged. */
   async getAllV2ListTypes(): Promise<DomainV2Filter[]> {
-    const answer = await this.client.getV2ListTypes({ isMock: false, culture: this.culture() });
+    const answer = await this.#wholeListTypes();
     return answer.map((f) => FilterMapping.mapApiFilterToDomainFilter(f));
+  }
+
+  /**
+   * Every list type, for no provider and no card type. A stored driver's start asks for it twice
+   * within a moment (the card types, then the filter sheet before the card is known): both take one
+   * answer, in flight or a few seconds old. A failure is not kept.
+   */
+  #wholeListTypes(): Promise<FilterObject[]> {
+    const culture = this.culture();
+    const held = this.#wholeList;
+    if (
+      held?.culture === culture &&
+      (held.settledAt === undefined || Date.now() - held.settledAt <= RECENT_LIST_MS)
+    ) {
+      return held.answer;
+    }
+    const entry: HeldList = {
+      culture,
+      answer: this.client.getV2ListTypes({ isMock: false, provider: undefined, culture }),
+    };
+    this.#wholeList = entry;
+    entry.answer.then(
+      () => {
+        entry.settledAt = Date.now();
+      },
+      () => {
+        if (this.#wholeList === entry) this.#wholeList = undefined;
+      },
+    );
+    return entry.answer;
   }
 
   /** The filter sheet's lists by category; only HTTP client errors become the error result. */
@@ -70,11 +107,14 @@ export class CardTypeListApiCalls {
         cardType,
       });
     }
-    const answer = await this.client.getV2ListTypes({
-      isMock: false,
-      provider: filterMenuProvider,
-      culture: this.culture(),
-    });
+    const answer =
+      filterMenuProvider === undefined
+        ? await this.#wholeListTypes()
+        : await this.client.getV2ListTypes({
+            isMock: false,
+            provider: filterMenuProvider,
+            culture: this.culture(),
+          });
     return filterMenuProvider === undefined
       ? answer.filter((f) => f.provider !== PAY_AT_PUMP_PROVIDER)
       : answer;
