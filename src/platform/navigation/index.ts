@@ -47,6 +47,13 @@
  *
  *   const routes: RouteTable = { station: lazyPage(() => import('./station_page').then((m) => m.StationPage)).builder };
  *
+ * Code needed only on a tap or a command (a sheet), fetched ahead or on first need:
+ *
+ *   const sheets = lazyModule(() => import('./sheets'));
+ *   sheets.preload();                        // ahead of need; a failure waits for the next load
+ *   void sheets.load().then((m) => m.Sheet.show(navigator), showError);
+ *   const m = useLazyModule(sheets, command, showError);   // in a view: undefined until here
+ *
  * A table typed by its arguments checks every opening: with `NavigatorState<{ station: Station }>`,
  * `pushNamed('station')` without a station does not compile (`useNavigator<Map>()`, `NavigatorKey<Map>`).
  *
@@ -62,6 +69,7 @@ export {
   withName,
 } from './navigator_state';
 export { LazyPage, lazyPage } from './lazy_page';
+export { LazyModule, lazyModule, useLazyModule } from './lazy_module';
 export { DraggableSheet } from './draggable_sheet';
 export type { DraggableSheetProps } from './draggable_sheet';
 export { sheetDragStep } from './sheet_drag';

@@ -79,13 +79,18 @@ export class LazyPage {
  * same address at once, so a retry imports the failed chunk again under a fresh query.
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyPage {
-  return new LazyPage(async (lastError) => {
-    const url = lastError === undefined ? undefined : failedModuleUrl(lastError);
-    if (url === undefined) return pick(await load());
-    retryNumber += 1;
-    const module = (await import(/* @vite-ignore */ `${url}?retry=${retryNumber}`)) as M;
-    return pick(module);
-  });
+  return new LazyPage(async (lastError) => pick(await loadAgain(load, lastError)));
+}
+
+/**
+ * Runs `load`, or after a failed `load` (its `lastError`) imports the module that failed under a
+ * fresh query, which the browser then fetches again.
+ */
+export async function loadAgain<M>(load: () => Promise<M>, lastError: unknown): Promise<M> {
+  const url = lastError === undefined ? undefined : failedModuleUrl(lastError);
+  if (url === undefined) return load();
+  retryNumber += 1;
+  return (await import(/* @vite-ignore */ `${url}?retry=${retryNumber}`)) as M;
 }
 
 function LazyPageView({ page }: { page: LazyPage }): ReactNode {

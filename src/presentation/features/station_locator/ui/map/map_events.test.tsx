@@ -1,51 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorState, NavigatorView } from '@/platform/navigation';
-import { ProviderScope } from '@/platform/state';
-import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
-import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
-import { SnackbarHostView } from '@/presentation/shared_ui/snackbar_host_view';
-import { mapHarness } from '@/presentation/features/station_locator/logic/__fixtures__/map_harness';
+import { describe, expect, it } from 'vitest';
 import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
-import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
-import { MapEvents } from './map_events';
+import { showMapEvents } from './__fixtures__/map_events_view';
 import { LocationServicesBottomSheet } from './map_sheets';
-
-beforeEach(() => useFlavour('QUINTARSEL'));
-
-let navigator: NavigatorState | undefined;
-
-async function showMapEvents() {
-  const h = await mapHarness();
-  navigator = new NavigatorState({
-    routes: {
-      home: () => (
-        <MapEvents>
-          <p>Map layer</p>
-        </MapEvents>
-      ),
-    },
-    initialRoute: 'home',
-  });
-  const view = (
-    <ProviderScope container={h.container}>
-      <NavigatorView navigator={navigator} />
-      <SnackbarHostView />
-    </ProviderScope>
-  );
-  const { rerender } = render(view, { wrapper: WithTexts });
-  await screen.findByText('Map layer');
-  // the first frame came after the texts loaded, outside act: a render in act runs its effects,
-  // where the map events start listening to the dashboard
-  rerender(view);
-  const emit = (command: MapDashBoardState) =>
-    act(() => {
-      (h.container.read(mapDashboardProvider.notifier) as unknown as { state: MapDashBoardState }).state =
-        command;
-    });
-  return { emit };
-}
 
 describe('MapEvents', () => {
   it('shows the backend’s error in the error sheet', async () => {
@@ -86,9 +44,9 @@ describe('MapEvents', () => {
     ['a key', 'sl_locationSheet_deniedTitle', 'Location access is off'],
     ['a plain text', 'Location is off', 'Location is off'],
   ])('shows the location sheet title given as %s', async (_case, title, shown) => {
-    await showMapEvents();
+    const { navigator } = await showMapEvents();
     act(
-      () => void LocationServicesBottomSheet.show(navigator!, false, 'sl_locationSheet_deniedMessage', title),
+      () => void LocationServicesBottomSheet.show(navigator, false, 'sl_locationSheet_deniedMessage', title),
     );
     const sheet = await screen.findByTestId('location-services-sheet');
     expect(within(sheet).getByRole('heading')).toHaveTextContent(shown);

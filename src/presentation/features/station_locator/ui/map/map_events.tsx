@@ -1,25 +1,57 @@
 // The map's invisible listener: turns each new dashboard command into a sheet or a snackbar.
-import type { ReactElement, ReactNode } from 'react';
-import { Assets } from '@/config/assets';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
-import { useContainer, useListen } from '@/platform/state';
-import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
-import { FilterBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/ui/filter_bottom_sheet';
+import { lazyModule } from '@/platform/navigation';
+import { useContainer, useListen, type ProviderContainer } from '@/platform/state';
 import { ErrorBottomSheet, ErrorSnackbar } from '@/presentation/shared_ui/error_views';
 import { useAuthenticationPrompts } from '@/presentation/features/authentication_dialog/ui/use_authentication_prompts';
+import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { NavigatorHandler } from '@/handlers/navigator_handler';
-import { StationFullDetails } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/full_details/station_full_details_bottomsheet';
-import { NewOutOfRangeBottomSheet } from '@/presentation/features/bottomsheets/out_of_range_sheet/new_out_of_range_bottom_sheet';
-import { locationCheckPayCharge } from '@/presentation/features/ev_charging/logic/location_check_pay_charge';
-import { ConnectorSelectEvCharging } from '@/presentation/features/ev_charging/ui/connector_select_ev_charging';
-import { LocationCheckChargingBottomSheet } from '@/presentation/features/ev_charging/ui/location_check_charging_bottom_sheet';
-import { ShowStationListBottomsheet } from '@/presentation/features/shared_location_station_list/ui/show_station_list_bottomsheet';
-import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
+
+/** The commands whose sheets come with the sheets' own chunk. */
+const sheetCommandTypes = [
+  'showFilteringBottomSheet',
+  'showCardActivatedSheet',
+  'showExpiredCardSheet',
+  'showLocationServicesBottomSheet',
+  'showSharedLocationStationsBottomSheet',
+  'showStationDetails',
+  'showPayAtPumpOutOfRangeBottomSheet',
+  'showShareLocationChargingDialog',
+  'showOutOfRangeChargingDialog',
+  'showConnectorSelectBottomSheet',
+] as const satisfies readonly MapDashBoardState['type'][];
+
+export type SheetCommand = Extract<MapDashBoardState, { type: (typeof sheetCommandTypes)[number] }>;
+
+/** The commands this listener acts on; the others belong to the station sheets and the map layer. */
+type MapCommand =
+  | SheetCommand
+  | Extract<
+      MapDashBoardState,
+      { type: 'showErrorBottomSheet' | 'showErrorSnackBar' | 'showPayAtPump' | 'showParentChargingSession' }
+    >;
+
+function isSheetCommand(command: MapDashBoardState): command is SheetCommand {
+  return (sheetCommandTypes as readonly string[]).includes(command.type);
+}
+
+function isMapCommand(command: MapDashBoardState): command is MapCommand {
+  return (
+    isSheetCommand(command) ||
+    command.type === 'showErrorBottomSheet' ||
+    command.type === 'showErrorSnackBar' ||
+    command.type === 'showPayAtPump' ||
+    command.type === 'showParentChargingSession'
+  );
+}
+
+const sheets = lazyModule(() => import('./map_event_sheets'));
 
 /** Closes the sheet or dialog on top of the map, if any; a page is never closed from here. */
-function maybePopModal(navigator: AppNavigator): void {
+export function maybePopModal(navigator: AppNavigator): void {
   if (navigator.current?.isModal) navigator.maybePop();
 }
 
@@ -32,93 +64,101 @@ export function customMaybePop(navigator: AppNavigator, action: () => void): voi
   action();
 }
 
+/** The reaction to a command that needs no sheet code. */
+function runNow(command: Exclude<MapCommand, SheetCommand>, navigator: AppNavigator): void {
+  switch (command.type) {
+    case 'showErrorBottomSheet':
+      void ErrorBottomSheet.show(navigator, {
+        title: command.title,
+        message: command.message,
+        supportId: command.supportID,
+      });
+      return;
+    case 'showErrorSnackBar':
+      ErrorSnackbar.show(command.message);
+      return;
+    case 'showPayAtPump':
+      // over the map, which stays below: the flow's own pages close back to it
+      void NavigatorHandler.navigateToFuelAndPay(
+        command.cardDetail,
+        navigator,
+        command.station,
+        command.userId,
+      );
+      return;
+    case 'showParentChargingSession':
+      maybePopModal(navigator);
+      void navigator.pushNamed('parentChargingSession');
+      return;
+  }
+}
+
+/**
+ * Acts on the commands in the order they came: at once while nothing waits and the sheets' code
+ * is here, else once it has arrived. A failed download shows the connection error in place of the
+ * sheets it held back; the next sheet command fetches it again.
+ */
+class CommandQueue {
+  #waiting: MapCommand[] = [];
+  #active = true;
+
+  constructor(
+    private readonly navigator: AppNavigator,
+    private readonly container: ProviderContainer,
+  ) {}
+
+  set active(active: boolean) {
+    this.#active = active;
+    // commands held for a map page that has gone are dropped with it
+    if (!active) this.#waiting = [];
+  }
+
+  push(command: MapCommand): void {
+    if (this.#waiting.length === 0 && (!isSheetCommand(command) || sheets.module !== undefined)) {
+      this.#run(command);
+      return;
+    }
+    this.#waiting.push(command);
+    if (this.#waiting.length > 1) return;
+    sheets.load().then(
+      () => this.#drain(),
+      () => this.#drain(),
+    );
+  }
+
+  #drain(): void {
+    if (!this.#active) return;
+    const waiting = this.#waiting;
+    this.#waiting = [];
+    let failed = false;
+    for (const command of waiting) {
+      if (isSheetCommand(command) && sheets.module === undefined) failed = true;
+      else this.#run(command);
+    }
+    if (failed) ErrorSnackbar.show();
+  }
+
+  #run(command: MapCommand): void {
+    if (!isSheetCommand(command)) runNow(command, this.navigator);
+    else sheets.module?.openSheet(command, this.navigator, this.container);
+  }
+}
+
 export function MapEvents({ children }: { children: ReactNode }): ReactElement {
   const navigator = useAppNavigator();
   const container = useContainer();
   useAuthenticationPrompts();
+  const [queue] = useState(() => new CommandQueue(navigator, container));
+  useEffect(() => {
+    queue.active = true;
+    // a tap after the first pins finds the sheets' code here
+    afterMapSettled(() => sheets.preload());
+    return () => {
+      queue.active = false;
+    };
+  }, [queue]);
   useListen(mapDashboardProvider, (_previous, next: MapDashBoardState) => {
-    switch (next.type) {
-      case 'showErrorBottomSheet':
-        void ErrorBottomSheet.show(navigator, {
-          title: next.title,
-          message: next.message,
-          supportId: next.supportID,
-        });
-        return;
-      case 'showFilteringBottomSheet':
-        // the keyboard closes before the sheet opens
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        // closing it, in any way, drops the choices that were not applied
-        void FilterBottomSheet.show(navigator, () => container.invalidate(stateFilteringBottomSheet));
-        return;
-      case 'showErrorSnackBar':
-        ErrorSnackbar.show(next.message);
-        return;
-      case 'showCardActivatedSheet':
-        void CardActivatedSheet.show(navigator);
-        return;
-      case 'showExpiredCardSheet':
-        void ExpiredCardSheet.show(navigator, next.email, next.phone);
-        return;
-      case 'showLocationServicesBottomSheet':
-        void LocationServicesBottomSheet.show(navigator, next.isGPSDisabled, next.message, next.title);
-        return;
-      case 'showSharedLocationStationsBottomSheet':
-        void ShowStationListBottomsheet.show(navigator, container);
-        return;
-      case 'showStationDetails':
-        void StationFullDetails.show(navigator);
-        return;
-      case 'showPayAtPump':
-        // over the map, which stays below: the flow's own pages close back to it
-        void NavigatorHandler.navigateToFuelAndPay(next.cardDetail, navigator, next.station, next.userId);
-        return;
-      case 'showPayAtPumpOutOfRangeBottomSheet':
-        void NewOutOfRangeBottomSheet.show(navigator, next.station);
-        return;
-      case 'showShareLocationChargingDialog': {
-        const check = container.read(locationCheckPayCharge.notifier);
-        customMaybePop(navigator, () => {
-          void LocationCheckChargingBottomSheet.show(
-            navigator,
-            'share_location_desc',
-            () => void check.onTapShareLocation(),
-            () => check.onTapContinueShareLocation(),
-            Assets.shareLocationIcon,
-            'share_location_share',
-          );
-        });
-        return;
-      }
-      case 'showOutOfRangeChargingDialog': {
-        const check = container.read(locationCheckPayCharge.notifier);
-        customMaybePop(navigator, () => {
-          void LocationCheckChargingBottomSheet.show(
-            navigator,
-            'out_range_desc',
-            () => {
-              navigator.pop();
-              check.onTapFindAnotherStation();
-            },
-            () => check.onTapContinueOutOfRange(),
-            Assets.mapIcon,
-            'out_range_find_another',
-          );
-        });
-        return;
-      }
-      case 'showConnectorSelectBottomSheet':
-        maybePopModal(navigator);
-        void ConnectorSelectEvCharging.show(navigator);
-        return;
-      case 'showParentChargingSession':
-        maybePopModal(navigator);
-        void navigator.pushNamed('parentChargingSession');
-        return;
-      default:
-        // The other commands belong to the station sheets.
-        return;
-    }
+    if (isMapCommand(next)) queue.push(next);
   });
   return <>{children}</>;
 }

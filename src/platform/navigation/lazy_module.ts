@@ -1,0 +1,94 @@
+// Code that a view needs only on a tap or a command: fetched ahead when the caller chooses, or on
+// first need, once for every caller; a failed fetch is forgotten, so the next need fetches again.
+
+import { useEffect, useSyncExternalStore } from 'react';
+import { loadAgain } from './lazy_page';
+
+type ModuleState<M> =
+  | { readonly type: 'idle' }
+  | { readonly type: 'loading'; readonly done: Promise<M> }
+  | { readonly type: 'loaded'; readonly module: M }
+  | { readonly type: 'failed'; readonly error: unknown };
+
+export class LazyModule<M> {
+  #state: ModuleState<M> = { type: 'idle' };
+  readonly #listeners = new Set<() => void>();
+  readonly #load: () => Promise<M>;
+
+  constructor(load: () => Promise<M>) {
+    this.#load = load;
+  }
+
+  /** The module once it has arrived; callers that find it here use it at once. */
+  get module(): M | undefined {
+    return this.#state.type === 'loaded' ? this.#state.module : undefined;
+  }
+
+  /** The module, fetched now unless it is here or on its way; rejects when the fetch fails. */
+  load(): Promise<M> {
+    const state = this.#state;
+    if (state.type === 'loaded') return Promise.resolve(state.module);
+    if (state.type === 'loading') return state.done;
+    const done = loadAgain(this.#load, state.type === 'failed' ? state.error : undefined).then(
+      (module) => {
+        this.#set({ type: 'loaded', module });
+        return module;
+      },
+      (error: unknown) => {
+        this.#set({ type: 'failed', error });
+        throw error;
+      },
+    );
+    this.#set({ type: 'loading', done });
+    return done;
+  }
+
+  /** Starts the fetch ahead of need; a failure is left to the next `load`. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #set(state: ModuleState<M>): void {
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** `lazyModule(() => import('./sheets'))`: the module's code arrives with `load` or `preload`. */
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  return new LazyModule(load);
+}
+
+/**
+ * The module for a view, or undefined until it has arrived. While `need` is set (a new value of
+ * it asks again) the module is fetched; a fetch for that need that fails calls `onFailure` once.
+ */
+export function useLazyModule<M>(
+  lazy: LazyModule<M>,
+  need: unknown,
+  onFailure: (error: unknown) => void,
+): M | undefined {
+  const module = useSyncExternalStore(
+    (onChange) => lazy.subscribe(onChange),
+    () => lazy.module,
+    () => lazy.module,
+  );
+  useEffect(() => {
+    if (need == null || need === false || lazy.module !== undefined) return;
+    let current = true;
+    lazy.load().catch((error: unknown) => {
+      if (current) onFailure(error);
+    });
+    return () => {
+      current = false;
+    };
+    // a new callback for the same need asks nothing new
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lazy, need]);
+  return module;
+}
