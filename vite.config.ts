@@ -21,15 +21,16 @@ export default defineConfig(async ({ mode, command }) => {
       throw new Error(`A PROD build needs these build settings: ${missing.join(', ')}`);
     }
   }
+  const palette = await brandPalette(env.VITE_FLAVOUR);
   return {
     plugins: [
       react(),
       pageIcons(env.VITE_FLAVOUR),
       pinPicturesPlugin(env.VITE_FLAVOUR),
-      // the brand's description and the preloads of what start-up awaits (scripts/page_head.ts)
-      pageHead(env),
+      // the brand's description, the preloads of what start-up awaits and the splash (scripts/page_head.ts)
+      pageHead(env, palette?.background),
       // the dev server runs without the worker, so nothing stale is served while editing
-      command === 'build' ? await appShell(env.VITE_FLAVOUR) : [],
+      command === 'build' ? appShell(env.VITE_FLAVOUR, palette) : [],
     ],
     resolve: {
       alias: {
@@ -102,21 +103,31 @@ function pageIcons(flavour: string | undefined): Plugin {
   };
 }
 
-/**
- * The installable app of a build: its web-app manifest and the one service worker (push handling
- * and the kept app shell, src/platform/backend_service/service_worker/), served as /push_sw.js.
- */
-async function appShell(flavourSetting: string | undefined): Promise<PluginOption[]> {
+/** The flavour's colours; the palette module reads Vite's build settings, so it is loaded the way Vite loads app code. */
+async function brandPalette(
+  flavourSetting: string | undefined,
+): Promise<ReturnType<typeof PaletteModule.paletteOf> | undefined> {
   const flavour = flavourSetting?.toUpperCase();
-  if (!isFlavour(flavour))
-    throw new Error(`VITE_FLAVOUR must name one of ${Object.keys(BRAND_NAMES).join(', ')}`);
-  // the palette module reads Vite's build settings, so it is loaded the way Vite loads app code
+  if (!isFlavour(flavour)) return undefined;
   const { module: palettes } = await runnerImport<typeof PaletteModule>('./src/config/color_palette.ts', {
     configFile: false,
     resolve: { alias: { '@': srcFolder } },
     logLevel: 'silent',
   });
-  const palette = palettes.paletteOf(flavour);
+  return palettes.paletteOf(flavour);
+}
+
+/**
+ * The installable app of a build: its web-app manifest and the one service worker (push handling
+ * and the kept app shell, src/platform/backend_service/service_worker/), served as /push_sw.js.
+ */
+function appShell(
+  flavourSetting: string | undefined,
+  palette: ReturnType<typeof PaletteModule.paletteOf> | undefined,
+): PluginOption[] {
+  const flavour = flavourSetting?.toUpperCase();
+  if (!isFlavour(flavour) || !palette)
+    throw new Error(`VITE_FLAVOUR must name one of ${Object.keys(BRAND_NAMES).join(', ')}`);
   const shell = appShellPrecache(fileURLToPath(new URL('.', import.meta.url)));
   return [
     shell.plugin,

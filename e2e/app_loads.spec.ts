@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetSandbox } from './support/sandbox';
+import { resetSandbox, sandboxUrl } from './support/sandbox';
 
 test('the app loads in a phone browser and renders its root', async ({ page, request }) => {
   await resetSandbox(request);
@@ -45,4 +45,44 @@ test('the page describes the brand, lets robots in, and asks for the remote conf
   expect(new Set(configRequests).size).toBe(2);
   const robots = await page.request.get('/robots.txt');
   expect(await robots.text()).toMatch(/^User-agent: \*/m);
+});
+
+test('the page shows the brand splash before the app has arrived, and the app takes the logo over where it is', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  let releaseEntry: () => void = () => undefined;
+  const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await entryHeld;
+    await route.continue();
+  });
+  // the connection check keeps the app's splash on screen until the test has looked at it
+  let releaseCheck: () => void = () => undefined;
+  const checkHeld = new Promise<void>((resolve) => (releaseCheck = resolve));
+  await page.route(`${sandboxUrl}/`, async (route) => {
+    await checkHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // drawn by the page itself: the flavour's logo on the brand's background, no progress yet
+  const pageSplash = page.locator('[data-static-splash]');
+  await expect(pageSplash.locator('img.splash__logo')).toBeVisible();
+  await expect(pageSplash.locator('img.splash__logo')).toHaveAttribute(
+    'src',
+    /\/quintarsel\/splash_logo\.svg$/,
+  );
+  await expect(pageSplash).toHaveCSS('background-color', 'rgb(237, 245, 206)');
+  await expect(pageSplash.getByRole('progressbar')).toHaveCount(0);
+  expect(await pageSplash.locator('img').evaluate((img) => img.getAnimations().length)).toBe(1);
+
+  releaseEntry();
+  // the app's own splash or the page after it replaces the page's one; its logo does not start over
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(pageSplash).toHaveCount(0);
+  await expect(page.locator('.splash')).toHaveCount(1);
+  await expect(page.locator('.splash__logo--animated')).toHaveAttribute('style', /animation-delay: -\d/);
+  releaseCheck();
+  await expect(page.locator('.splash')).toHaveCount(0);
 });

@@ -7,6 +7,7 @@ import { CubitScope } from '@/platform/cubit';
 import { keepAppShell } from '@/platform/backend_service';
 import { isDevServer } from '@/config/build_settings';
 import { ProviderScope } from '@/platform/state';
+import { takeOverStaticSplash } from '@/presentation/features/splash/ui/static_splash';
 
 async function main(): Promise<void> {
   // the dev server runs without the worker, so nothing stale is served while editing
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     root.render(<StartUpFailure />);
     return;
   }
+  takeOverStaticSplash();
   root.render(
     <StrictMode>
       <ProviderScope container={started.container}>

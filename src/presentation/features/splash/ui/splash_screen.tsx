@@ -19,6 +19,7 @@ import { asyncSplashScreenProvider } from '../logic/async_splash_screen';
 import type { SplashScreenState } from '../logic/splash_screen_state';
 import { NoNetworkDetected } from '../logic/splash_screen_state';
 import { splashUserSourceProvider } from '../logic/splash_user_source';
+import { continuedSplashDelay } from './static_splash';
 import './splash_screen.css';
 
 /**
@@ -112,8 +113,15 @@ function SplashLogo({ animated = false }: { animated?: boolean }): ReactElement 
       className={`splash__logo${animated ? ' splash__logo--animated' : ''}`}
       src={assetUrl(Assets.splashLogo)}
       alt=""
+      ref={animated ? continueStaticSplash : undefined}
     />
   );
+}
+
+/** Set when the logo is attached, so that the animation starts where the page's own logo is. */
+function continueStaticSplash(logo: HTMLImageElement | null): void {
+  const delay = logo ? continuedSplashDelay() : undefined;
+  if (logo && delay !== undefined) logo.style.animationDelay = delay;
 }
 
 function SplashLoadingView({ decision }: { decision: SplashScreenState | undefined }): ReactElement {
