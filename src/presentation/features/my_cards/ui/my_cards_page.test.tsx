@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProfileCubit } from '@/blocs/user_profile/user_profile_cubit';
 import { StoreService } from '@/data/store/store_service';
 import { remoteConfigPro } from '@/data/remote_config/remote_config_service';
@@ -30,6 +30,7 @@ import {
 } from '@/presentation/features/transaction_history/logic/state_transaction_history';
 import { analytics } from '@/services/service_injector';
 import { MyCardsPage } from './my_cards_page';
+import { stubCarouselBrowser } from './__fixtures__/carousel_browser';
 
 /** Stands in for the map's notifier: only its refresh flag is of interest here. */
 class FakeDashboard extends StateNotifier<null> {
@@ -63,32 +64,7 @@ function legacyAnswer(statuses: string[]): void {
   });
 }
 
-// the carousel asks the browser for media queries and element observers, which jsdom lacks
-class NoopObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-beforeAll(() => {
-  vi.stubGlobal(
-    'matchMedia',
-    (query: string) =>
-      ({
-        matches: false,
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-      }) as unknown as MediaQueryList,
-  );
-  vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('ResizeObserver', NoopObserver);
-});
-afterAll(() => vi.unstubAllGlobals());
+stubCarouselBrowser();
 
 let store: StoreService;
 

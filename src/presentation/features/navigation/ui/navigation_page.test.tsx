@@ -28,6 +28,8 @@ import {
   mapDashboardProvider,
   type MapDashboardNotifier,
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { markMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
+import { getStationsToken } from '@/domain/api_services/dashboard_api_calls';
 import { navigationProvider } from '../logic/navigation_provider';
 import { NavigationPage } from './navigation_page';
 
@@ -164,9 +166,9 @@ describe('NavigationPage', () => {
     const { tap } = await openPage(users.confirmed);
     expect(shownTab()).toBe('mapPage');
     await tap('My cards');
-    expect(shownTab()).toBe('myCards');
+    await waitFor(() => expect(shownTab()).toBe('myCards'));
     await tap('Settings');
-    expect(shownTab()).toBe('settings');
+    await waitFor(() => expect(shownTab()).toBe('settings'));
     await tap('Map');
     expect(shownTab()).toBe('mapPage');
     expect(screen.getAllByTestId(/^tab-\d$/)).toHaveLength(3);
@@ -183,12 +185,13 @@ describe('NavigationPage', () => {
 
   it('opens on the tab a feature chose before the page opened, as My cards after a card was added', async () => {
     await openPage(users.confirmed, (container) => container.read(navigationProvider.notifier).setIndex(1));
-    expect(shownTab()).toBe('myCards');
+    await waitFor(() => expect(shownTab()).toBe('myCards'));
   });
 
   it('opens on the map again after a visit that ended on another tab', async () => {
     const { navigator, tap } = await openPage(users.confirmed);
     await tap('Settings');
+    await waitFor(() => expect(shownTab()).toBe('settings'));
     await act(() => {
       void navigator.pushReplacementNamed('preLogin');
     });
@@ -202,12 +205,13 @@ describe('NavigationPage', () => {
   it('opens on a tab chosen in the task that opens it from another page', async () => {
     const { container, navigator, tap } = await openPage(users.confirmed);
     await tap('Settings');
+    await waitFor(() => expect(shownTab()).toBe('settings'));
     await act(() => {
       void navigator.pushNamedAndRemoveUntil('preLogin', () => false);
     });
     await screen.findByText('Pre-login');
     // chosen before the new page's first frame, in the same task that opens it
-    await act(() => {
+    await act(async () => {
       container.read(navigationProvider.notifier).setIndex(1);
       void navigator.pushNamedAndRemoveUntil('navigation', () => false);
     });
@@ -252,7 +256,7 @@ describe('NavigationPage', () => {
     const { tap } = await openPage(users.guest);
     await tap('Settings');
     await userEvent.click(await screen.findByRole('button', { name: 'Go to settings' }));
-    expect(shownTab()).toBe('Settings');
+    await waitFor(() => expect(shownTab()).toBe('Settings'));
     expect(screen.queryByTestId('add-card-prompt')).toBeNull();
   });
 
@@ -268,14 +272,14 @@ describe('NavigationPage', () => {
       container.read(userProvider.notifier).update(() => users.confirmed);
     });
     await tap('My cards');
-    expect(shownTab()).toBe('myCards');
+    await waitFor(() => expect(shownTab()).toBe('myCards'));
     expect(mapMounts.count).toBe(mountsAtStart + 1);
   });
 
   it('shows an unconfirmed driver the no-account My cards when another feature selects it', async () => {
     const { container } = await openPage(users.unconfirmed);
     act(() => container.read(navigationProvider.notifier).setIndex(1));
-    expect(shownTab()).toBe('My cards');
+    await waitFor(() => expect(shownTab()).toBe('My cards'));
     expect(screen.getByTestId('onboarding-my-cards-page')).toHaveTextContent('Log in or register');
   });
 
@@ -287,6 +291,59 @@ describe('NavigationPage', () => {
     act(() => container.read(navigationProvider.notifier).setIndex(0));
     expect(dashboard.refreshStationsIfNeeded).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { who: 'confirmed', myCards: 'myCards', settings: 'settings' },
+    { who: 'guest', myCards: 'My cards', settings: 'Settings' },
+  ] as const)(
+    'builds a $who driver’s tabs behind the map only once its first stations are in, keeping the map shown',
+    async ({ who, myCards, settings }) => {
+      await openPage(users[who]);
+      await screen.findByText('mapPage');
+      expect(screen.getByTestId('tab-1')).toBeEmptyDOMElement();
+      expect(screen.getByTestId('tab-2')).toBeEmptyDOMElement();
+
+      act(() => markMapSettled());
+      await waitFor(() => expect(screen.getByTestId('tab-1').querySelector('h1')).toHaveTextContent(myCards));
+      await waitFor(() =>
+        expect(screen.getByTestId('tab-2').querySelector('h1')).toHaveTextContent(settings),
+      );
+      expect(shownTab()).toBe('mapPage');
+    },
+  );
+
+  it('builds a tab selected before the map settled at once, in its loading state until its code is in', async () => {
+    const { container, tap } = await openPage(users.confirmed);
+    act(() => container.read(navigationProvider.notifier).setIndex(2));
+    expect(within(screen.getByTestId('tab-2')).getByTestId('page-loading')).toBeInTheDocument();
+    await waitFor(() => expect(shownTab()).toBe('settings'));
+    // the other one still waits for the map
+    expect(screen.getByTestId('tab-1')).toBeEmptyDOMElement();
+
+    // built, it stays built when the driver leaves it
+    await tap('Map');
+    expect(screen.getByTestId('tab-2').querySelector('h1')).toHaveTextContent('settings');
+  });
+
+  it.each([
+    { who: 'confirmed', drops: true },
+    { who: 'guest', drops: false },
+  ] as const)(
+    'with a $who driver, going to the background drops the map’s pending stations request: $drops',
+    async ({ who, drops }) => {
+      await openPage(users[who]);
+      const controller = new AbortController();
+      const abort = vi.spyOn(controller, 'abort');
+      getStationsToken.current = controller;
+      const visibility = vi.spyOn(document, 'visibilityState', 'get');
+      for (const state of ['hidden', 'visible', 'hidden'] as const) {
+        visibility.mockReturnValue(state);
+        act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      }
+      expect(abort).toHaveBeenCalledTimes(drops ? 1 : 0);
+      expect(controller.signal.aborted).toBe(drops);
+    },
+  );
 
   it('shows the update dialog when the backend asks for an update', async () => {
     versionAnswer(true);

@@ -1,6 +1,6 @@
 // The main tab page: map, My cards and settings above a bottom bar, with the app-wide reactions
 // (landing message, connectivity banners, forced update) while it is on screen.
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { brandStandsApartFromBlack } from '@/config/color_palette';
 import { useTexts } from '@/handlers/localization_handler';
@@ -14,14 +14,17 @@ import { storeProvider } from '@/data/store/store_provider';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { showUpdateDialog } from '@/presentation/features/versioning/ui/update_dialog';
 import { navigationProvider } from '../logic/navigation_provider';
-import { addCardPromptContent, isConfirmedUser, tabTapEffect } from '../logic/tab_rules';
+import { addCardPromptContent, isConfirmedUser, NavigationTab, tabTapEffect } from '../logic/tab_rules';
 import { ShowModalAddCardToUsePrompt } from './add_card_prompt';
 import {
   confirmedTabPages,
   otherTabPages,
   readTabUser,
+  TabBehindMap,
   useLandingMessage,
+  useStationsRequestDroppedWhenHidden,
   useTabChangeReactions,
+  type TabPages,
 } from './navigation_page_wiring';
 import './navigation_page.css';
 
@@ -104,17 +107,20 @@ export function NavigationPage(): ReactElement {
 }
 
 /**
- * The tabs of one tab list, all kept mounted and only the selected one shown. The list is read
- * per render without observing the user; changing lists remounts the tabs (a new map page too).
+ * The tabs of one tab list, each kept mounted once built and only the selected one shown. The map
+ * is built at once; the tabs behind it when first selected or once the map's first stations are in.
+ * The list is read per render without observing the user; changing lists remounts the tabs (a new
+ * map page too).
  */
 function TabStack({ index }: { index: number }): ReactElement {
   const confirmed = isConfirmedUser(readTabUser(useContainer()));
-  const pages: readonly ReactNode[] = confirmed ? confirmedTabPages() : otherTabPages();
+  const pages: TabPages = confirmed ? confirmedTabPages() : otherTabPages();
+  useStationsRequestDroppedWhenHidden(confirmed);
   return (
     <div className="navigation-page__tabs" key={confirmed ? 'confirmed' : 'other'}>
       {pages.map((page, i) => (
         <div key={i} className="navigation-page__tab" hidden={i !== index} data-testid={`tab-${i}`}>
-          {page}
+          {i === NavigationTab.map ? <page.View /> : <TabBehindMap page={page} selected={i === index} />}
         </div>
       ))}
     </div>

@@ -8,7 +8,6 @@ import { StoreService } from '@/data/store/store_service';
 import { getUserModelProvider, userProvider } from '@/data/user_state/user_state_service';
 import { UserModel } from '@/domain/domain_models/domain_user';
 import fixture from '@/domain/domain_models/__fixtures__/user_with_fuel_and_ev_child.json';
-import { getStationsToken } from '@/domain/api_services/dashboard_api_calls';
 import { setPushPlatform, type PushPlatform } from '@/handlers/push/firebase_messaging_handler';
 import { createHttpResponse } from '@/networking/http_response';
 import { legacyTimeoutResponse } from '@/networking/timeout_response';
@@ -283,11 +282,8 @@ describe('SettingsPage', () => {
     expect(pushes.at(-1)).toBe('preLogin');
   });
 
-  it('going hidden aborts the map stations request once; every change reads the permission again', async () => {
+  it('reads the notification permission again on every change of the page’s visibility', async () => {
     await openSettings();
-    const controller = new AbortController();
-    const abort = vi.spyOn(controller, 'abort');
-    getStationsToken.current = controller;
     await waitFor(() => expect(permission).toHaveBeenCalled());
     const before = permission.mock.calls.length;
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
@@ -295,8 +291,6 @@ describe('SettingsPage', () => {
       visibility.mockReturnValue(state);
       act(() => void document.dispatchEvent(new Event('visibilitychange')));
     }
-    expect(abort).toHaveBeenCalledOnce();
-    expect(controller.signal.aborted).toBe(true);
     expect(permission.mock.calls.length - before).toBe(3);
   });
 });

@@ -5,7 +5,6 @@ import { Assets } from '@/config/assets';
 import { getUserModelProvider } from '@/data/user_state/user_state_service';
 import { navigationProvider } from '@/presentation/features/navigation/logic/navigation_provider';
 import { NavigationTab } from '@/presentation/features/navigation/logic/tab_rules';
-import { getStationsToken } from '@/domain/api_services/dashboard_api_calls';
 import { useTexts } from '@/handlers/localization_handler';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { PushNotificationSetting } from '@/modules/settings/settings_sheets';
@@ -23,13 +22,6 @@ import { DeleteAccountButton, DeleteAccountSheet, SignOutBottomSheet } from './a
 import '@/modules/settings/settings.css';
 import './settings_page.css';
 
-/** Going to the background drops the map's pending stations request, once. */
-export function abortStationsRequestWhenHidden(visibility: DocumentVisibilityState): void {
-  if (visibility !== 'hidden') return;
-  const controller = getStationsToken.current;
-  if (!controller.signal.aborted) controller.abort();
-}
-
 export function SettingsPage(): ReactElement {
   const t = useTexts();
   const navigator = useAppNavigator();
@@ -44,12 +36,10 @@ export function SettingsPage(): ReactElement {
   const [opened, setOpened] = useState(false);
   if (!opened && tab === NavigationTab.settings) setOpened(true);
 
-  // a page going hidden or shown again stands for the app's pause and resume
+  // a page going hidden or shown again stands for the app's pause and resume (the pause's drop of
+  // the map's stations request is the main tab page's, as this tab may not be built yet)
   useEffect(() => {
-    const didChangeAppLifecycleState = (): void => {
-      abortStationsRequestWhenHidden(document.visibilityState);
-      checkNotificationPermission();
-    };
+    const didChangeAppLifecycleState = (): void => checkNotificationPermission();
     document.addEventListener('visibilitychange', didChangeAppLifecycleState);
     return () => document.removeEventListener('visibilitychange', didChangeAppLifecycleState);
   }, [checkNotificationPermission]);
