@@ -175,6 +175,8 @@ testWithTiles(
     await expect(credit).toContainText('Natural Earth');
     const axe = await new AxeBuilder({ page }).include('[data-testid="map-page"]').analyze();
     expect(axe.violations).toEqual([]);
+    // the pill shows while the filters load, before the stations call is there to be released
+    await expect.poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length).toBe(1);
     await releaseHeld(request);
     await expect(page.getByRole('button', { name: 'Search this area' })).toBeVisible();
   },

@@ -1,11 +1,11 @@
 // The one place from which the app leaves itself: brand pages (in the in-app web view or the
 // browser), the mail app, the dialler, store pages, an outside maps app and a car maker's app.
 // Links from the link tables or from callers pass the launcher's scheme allow-list.
+import type { ReactElement } from 'react';
 import type { V2StationType } from '../constants/station_enums';
 import { Providers } from '../constants/providers';
-import type { NavigatorState } from '@/platform/navigation';
+import { lazyPage, useRouteArguments, type NavigatorState } from '@/platform/navigation';
 import { urlLauncher as defaultLauncher, type UrlLauncher } from '@/platform/device';
-import { WebViewPage } from '../presentation/features/web_view/ui/web_view_page';
 import { analytics } from '../services/service_injector';
 import { Helpers } from './helpers';
 import { brandLinks } from './links/brand_links';
@@ -34,6 +34,18 @@ export type StationPreviewHeaderInfo = {
   readonly address: string;
   readonly distance: string | number;
 };
+
+/**
+ * The in-app web view, whose code comes with its first opening (the route's loading frame, and its
+ * error view with a retry when the download fails); the route's argument is the address.
+ */
+const webViewPage = lazyPage(
+  () => import('@/presentation/features/web_view/ui/web_view_page'),
+  ({ WebViewPage }) =>
+    function WebViewRoute(): ReactElement {
+      return <WebViewPage url={useRouteArguments<string>() ?? ''} />;
+    },
+);
 
 /** Full-URI percent-encoding; a text that cannot be encoded (a lone surrogate) stays as it is. */
 function encodeFull(text: string): string {
@@ -123,7 +135,7 @@ export class UrlHandler {
 
   /** Pushes the in-app web view for the link, without waiting for it to close. */
   openWebView(context: UrlContext, url: string): void {
-    void context.pushPage(() => <WebViewPage url={url} />, { arguments: url });
+    void context.pushPage(webViewPage.builder, { arguments: url });
   }
 
   async _openLink(inWebView: boolean, context: UrlContext, url: string): Promise<void> {

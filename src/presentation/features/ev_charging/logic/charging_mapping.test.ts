@@ -453,6 +453,13 @@ describe('ChargingMapping session mappings', () => {
       ['an offset', '2026-03-05T17:00:00+02:00', '2026-03-05T18:05:00+02:00', '5 Mar, 17:05'],
       ['UTC', '2026-03-05T17:00:00Z', '2026-03-05T18:05:00Z', '5 Mar, 19:05'],
       ['no zone (the phone’s time)', '2026-03-05T17:00:00', '2026-03-05T18:05:00', '5 Mar, 18:05'],
+      [
+        'a short day and an early hour',
+        '2026-12-09T07:58:00+01:00',
+        '2026-12-09T09:03:00+01:00',
+        '9 Dec, 09:03',
+      ],
+      ['UTC on new year’s eve', '2026-12-31T22:00:00Z', '2026-12-31T23:05:00Z', '1 Jan, 00:05'],
     ])('shows an end written with %s in the phone’s time', (_, startedAt, endedAt, shown) => {
       const answer = ChargingMapping.convertApiChargingSessionStatusToDomainChargingSessionStatus({
         startedAt,

@@ -18,8 +18,6 @@ import { decimalText } from '@/handlers/decimal_text';
 import { priceTexts } from '@/handlers/number_rounding';
 import { StationsHandler } from '@/handlers/stations_handler';
 import { writeDebugLog } from '@/services/debug_log';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import type { DomainConnectorPriceState } from '@/domain/domain_models/domain_connector_price_state';
 import type { DomainConnector, DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
 import type { CardDetail, UserModel } from '@/domain/domain_models/domain_user';
@@ -138,6 +136,14 @@ function inProgressFigures(
     duration: now.getTime() - status.startedAt.getTime(),
     lastUpdate,
   });
+}
+
+const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "5 Mar, 18:05": fixed patterns are written in English (United States), whatever the app's language. */
+function endDateTimeText(date: Date): string {
+  const pad2 = (value: number): string => String(value).padStart(2, '0');
+  return `${date.getDate()} ${shortMonths[date.getMonth()]!}, ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
 export const ChargingMapping = {
@@ -373,7 +379,7 @@ export const ChargingMapping = {
         ended === null
           ? undefined
           : // in the phone's time, whatever zone the answer wrote it in
-            format(ended, 'd MMM, HH:mm', { locale: enUS }),
+            endDateTimeText(ended),
       cardIcon: undefined,
       cardPan: properties.cardPan,
       totalPrice: price?.whole,

@@ -98,7 +98,7 @@ describe('the end of a session', () => {
     for (const route of [...observer.history]) observer.didPop(route);
   });
 
-  it('without an invoice logs empty values, reloads the history, invalidates and opens nothing', () => {
+  it('without an invoice logs empty values, reloads the history, invalidates and opens nothing', async () => {
     end(AsyncValue.data(session(S.showChargingStopped(undefined))));
     expect(log).toHaveBeenCalledWith('charge_funnel', {
       parameters: {
@@ -110,8 +110,9 @@ describe('the end of a session', () => {
         price_per_kwh: '',
       },
     });
-    expect(retry).toHaveBeenCalledTimes(1);
     expect(container.invalidate).toHaveBeenCalledWith(stateChargingSessionProvider);
+    // the history's code arrives first
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
     vi.runAllTimers();
     expect(navigator.pushNamed).not.toHaveBeenCalled();
   });

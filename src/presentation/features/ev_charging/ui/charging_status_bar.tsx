@@ -9,7 +9,6 @@ import { StationsHandler } from '@/handlers/stations_handler';
 import type { AnalyticsParameters } from '@/platform/backend_service';
 import type { ProviderContainer, AsyncValue } from '@/platform/state';
 import { useContainer, useListen, useWatch } from '@/platform/state';
-import { stateTransactionHistoryProvider } from '@/presentation/features/transaction_history/logic/state_transaction_history';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { analytics } from '@/services/service_injector';
 import type {
@@ -100,7 +99,13 @@ function _navigateToInvoicePage(
     price_per_kwh: invoice?.connectorPrice ?? '',
   };
   analytics.logEvent('charge_funnel', { parameters: parameters as AnalyticsParameters });
-  void container.read(stateTransactionHistoryProvider.notifier).retryFetchTransactionHistories();
+  // the history's code (with its date formatting) is not on the map's road; a failed download
+  // leaves the history to load when it is opened
+  void import('@/presentation/features/transaction_history/logic/state_transaction_history').then(
+    ({ stateTransactionHistoryProvider }) =>
+      container.read(stateTransactionHistoryProvider.notifier).retryFetchTransactionHistories(),
+    () => undefined,
+  );
   if (invoice !== undefined) {
     setTimeout(() => {
       if (!NavigationHistoryObserver.instance.isLast && navigator.canPop()) navigator.pop();

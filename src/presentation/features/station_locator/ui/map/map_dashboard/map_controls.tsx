@@ -1,6 +1,6 @@
 // The control layer over the map: the place search bar, the search-this-area button, the filters
 // (or the priority filters' row) and the column of round buttons (route planner, list, recentre).
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { useContainer, useWatch, type ProviderContainer } from '@/platform/state';
@@ -11,12 +11,9 @@ import {
   decideEvRouteEntry,
   isEvRoutingClick,
 } from '@/presentation/features/ev_routing/logic/ev_route_entry';
-import {
-  ShowModalAddCardToUseEvRoutingPrompt,
-  ShowModalLoginToUsePrompt,
-  ShowModalOnboardingUseEvRoutePrompt,
-} from '@/presentation/features/ev_routing/ui/ev_routing_prompts';
+import { lazyModule, useLazyModule } from '@/platform/navigation';
 import { FloatingButton } from '@/presentation/shared_ui/buttons';
+import { ErrorSnackbar } from '@/presentation/shared_ui/error_views';
 import { PrimaryLoadingIcon } from '@/presentation/shared_ui/loading_views';
 import {
   mapDashboardProvider,
@@ -24,7 +21,7 @@ import {
   stationLoadingState,
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
-import { StationPreviewCradle } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/preview/station_preview_cradle';
+import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
 import { statePriorityFilterProvider } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_priority_filter';
 import { PriorityFilterItems } from '@/presentation/features/bottomsheets/filter_sheets/ui/priority_filter_items';
@@ -35,6 +32,18 @@ import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler
 import { analytics } from '@/services/service_injector';
 import { stateChargingSessionProvider } from '@/presentation/features/ev_charging/logic/state_charging_session';
 import './map_controls.css';
+
+// shown only after a tap: their code downloads once the first pins are up, or with the tap
+const previewCode = lazyModule(
+  () =>
+    import('@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/preview/station_preview_cradle'),
+);
+const evRoutingPrompts = lazyModule(() => import('@/presentation/features/ev_routing/ui/ev_routing_prompts'));
+
+/** A failed download of a tap's code says so, as a failed call does. */
+function showDownloadError(): void {
+  ErrorSnackbar.show();
+}
 
 export function SearchAreaButton(): ReactElement {
   const t = useTexts();
@@ -94,20 +103,23 @@ export function onEvRouteTap(container: ProviderContainer, navigator: AppNavigat
     analytics.logEvent('engagement_click', { parameters: { type: 'EV_Routing_icon' } });
   }
   const openPlanner = (): void => void navigator.pushNamed('EvPlanRoute');
-  switch (entry.type) {
-    case 'loginPrompt':
-      void ShowModalLoginToUsePrompt.show(navigator);
-      return;
-    case 'onboardingPrompt':
-      void ShowModalOnboardingUseEvRoutePrompt.show(navigator, openPlanner);
-      return;
-    case 'addCardPrompt':
-      void ShowModalAddCardToUseEvRoutingPrompt.show(navigator, openPlanner);
-      return;
-    case 'planner':
-      openPlanner();
-      return;
+  if (entry.type === 'planner') {
+    openPlanner();
+    return;
   }
+  void evRoutingPrompts.load().then((prompts) => {
+    switch (entry.type) {
+      case 'loginPrompt':
+        void prompts.ShowModalLoginToUsePrompt.show(navigator);
+        return;
+      case 'onboardingPrompt':
+        void prompts.ShowModalOnboardingUseEvRoutePrompt.show(navigator, openPlanner);
+        return;
+      case 'addCardPrompt':
+        void prompts.ShowModalAddCardToUseEvRoutingPrompt.show(navigator, openPlanner);
+        return;
+    }
+  }, showDownloadError);
 }
 
 /** Opens the EV route planner, behind a prompt where one is due; absent while the feature is off. */
@@ -206,8 +218,25 @@ export function ShowOnlyStationListSearchBar(): ReactElement {
   );
 }
 
+/** The station card of a preview command, once its code is here. */
+function LazyStationPreviewCradle(): ReactElement | null {
+  const command = useWatch(mapDashboardProvider);
+  const previewing = command.type === 'showStationPreview' || command.type === 'showMaintenanceOrCarWash';
+  // each new preview command asks again after a failed download
+  const preview = useLazyModule(previewCode, previewing ? command : null, showDownloadError);
+  return preview ? <preview.StationPreviewCradle /> : null;
+}
+
 export function MapInteractionState(): ReactElement {
   const container = useContainer();
+  useEffect(
+    () =>
+      afterMapSettled(() => {
+        previewCode.preload();
+        evRoutingPrompts.preload();
+      }),
+    [],
+  );
   const command = useWatch(mapDashboardProvider);
   const searchAreaVisible = useWatch(searchAreaVisibleProvider);
   const showControls = command.type !== 'showStationPreview';
@@ -233,7 +262,7 @@ export function MapInteractionState(): ReactElement {
     <div className={charging ? 'map-controls map-controls--charging' : 'map-controls'}>
       {showControls ? layout : null}
       {/* a fuel or EV card takes the controls' place; a maintenance card lies over them */}
-      <StationPreviewCradle />
+      <LazyStationPreviewCradle />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type Re
 import { PlaceDetailsCubit } from '@/blocs/place_details/place_details_cubit';
 import { SearchCubit } from '@/blocs/search/search_cubit';
 import { userLocationProvider } from '@/data/location/location_state_notifier';
-import { appReviewHelper } from '@/handlers/app_review/review_prompt';
 import { SearchResultsView } from '@/modules/map/search_results_view';
 import { SearchWidget } from '@/modules/map/search_widget';
 import { useCubit, useCubitListener } from '@/platform/cubit';
@@ -36,7 +35,12 @@ export function StationSearchBar(): ReactElement {
         lastKnownPosition: () => container.read(userLocationProvider.notifier).lastKnownPosition,
         getStationsFromGoogleSearch: (place, zoom) =>
           void container.read(mapDashboardProvider.notifier).getStationsFromGoogleSearch(place, zoom),
-        requestReview: () => void appReviewHelper.requestReview(navigator),
+        // the prompt's code comes when it is due; without it the driver is simply not asked
+        requestReview: () =>
+          void import('@/handlers/app_review/review_prompt').then(
+            ({ appReviewHelper }) => appReviewHelper.requestReview(navigator),
+            () => undefined,
+          ),
         showError: (message) => void ErrorBottomSheet.show(navigator, { message }),
         analytics,
       }),
