@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test("a stored driver's start checks the internet once and asks for the card-type list once", async ({
+test("a stored driver's start checks the internet once and asks for each token and the card-type list once", async ({
   page,
 }) => {
   const sent: Request[] = [];
@@ -30,4 +30,8 @@ test("a stored driver's start checks the internet once and asks for the card-typ
     untilStations.filter((request) => request.method() === 'HEAD' && path(request) === '/'),
   ).toHaveLength(1);
   expect(sent.filter((request) => path(request) === '/wyxV2/list-types')).toHaveLength(1);
+  // the grants start-up sends early are the ones the first calls use
+  for (const grant of ['/apiV2/token', '/onboardingservice/en_GB/onboarding/token']) {
+    expect(sent.filter((request) => request.method() === 'POST' && path(request) === grant)).toHaveLength(1);
+  }
 });

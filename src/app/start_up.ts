@@ -19,6 +19,7 @@ import { preloadRoute } from './route_table';
 import { translationFilePath } from '@/data/locale/app_localizations';
 import { LocaleHandler } from '@/data/locale/locale_handler';
 import { loadRestClients } from '@/data/rest/client_providers';
+import { startStoredDriverTokenGrants } from '@/data/rest/tokens/early_token_grants';
 import { prefetchCardTypes } from '@/data/set_card_filter/set_card_filter';
 import { rootBundle } from '@/platform/assets';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
@@ -130,6 +131,8 @@ function afterPageLoad(run: () => void): void {
  * fetched meanwhile. The calls themselves still wait for the map.
  */
 export function startStoredDriverDownloads(): void {
+  // the grants leave now, not once the HTTP client's code is there: its suppliers take them over
+  void startStoredDriverTokenGrants().catch(() => undefined);
   void preloadRoute('navigation');
   void preloadRoute('mapPage');
   void loadRestClients().catch(() => undefined);

@@ -3,6 +3,7 @@ import { addFault, loggedCalls } from '@sandbox/control';
 import { SharedPrefsHandler } from '@/handlers/shared_prefs_handler';
 import { BadRequestResponse } from '@/presentation/models/bad_request_response';
 import { inProcessSandbox } from '@/test_support/in_process_sandbox';
+import { startStoredDriverTokenGrants } from './early_token_grants';
 import { chooseTokenSupply } from './token_suppliers';
 
 inProcessSandbox({ freshTokens: true, freshStorage: true });
@@ -107,5 +108,30 @@ describe('token suppliers', () => {
     expect(await right('wyxV2')).toBe(first);
     await right('onboardingservice', true);
     expect(loggedCalls('/onboardingservice/de_DE/onboarding/token')).toHaveLength(1);
+  });
+
+  it("take over the grants a stored driver's start sent before the HTTP client was there", async () => {
+    await startStoredDriverTokenGrants();
+    const [stations, onboarding] = await Promise.all([right('NoServiceVersion2'), right('wyx')]);
+    expect(stations).toMatch(/^sbx-/);
+    expect(onboarding).toMatch(/^sbx-onboarding-/);
+    expect(loggedCalls('/apiV2/token')).toHaveLength(1);
+    const [call] = loggedCalls('/onboardingservice/en_GB/onboarding/token');
+    expect(call?.headers['x-application']).toBe('QUINTARSEL');
+    expect(call?.body).toBe(
+      'client_id=SbxClient0000001&client_secret=SbxSecret000000000000001&grant_type=client_credentials',
+    );
+    expect(loggedCalls('/onboardingservice/en_GB/onboarding/token')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { path: '/apiV2/token', status: 503, body: { code: 'DOWN' }, times: 1 }],
+    ['unreadable', { path: '/apiV2/token', status: 200, body: [], times: 1 }],
+    ['dropped', { path: '/apiV2/token', drop: true, times: 1 }],
+  ])('send a grant of their own when the early one was %s', async (_, fault) => {
+    addFault(fault);
+    await startStoredDriverTokenGrants();
+    expect(await right('NoServiceVersion2')).toMatch(/^sbx-/);
+    expect(loggedCalls('/apiV2/token')).toHaveLength(2);
   });
 });

@@ -6,7 +6,9 @@ import { EnvHandler } from '@/config/env_config';
 import { NetworkHeaders } from '@/networking/network_headers';
 import { Either } from '../either';
 import { SERVICE_TIMEOUT_MS } from '../service_timeout';
-import { RequestGetToken, type ResponseGetToken } from './token_models';
+import { requestUrl } from '../base_urls';
+import { resetEarlyTokenGrantsForTests, takeEarlyTokenGrant, TokenEndpoints } from './early_token_grants';
+import { RequestGetToken, ResponseGetToken, ResponseGetTokenStations } from './token_models';
 import { TokensRestClient } from './tokens_rest_client';
 import { moduleState } from '@/platform/module_state';
 
@@ -76,6 +78,10 @@ abstract class CachedTokenSupplier implements TokenSupplier {
   protected readonly request = tokenRequest();
 
   protected abstract fetch(signal: AbortSignal): Promise<ResponseGetToken>;
+  /** Where `fetch` posts, and how its answer reads: for taking over start-up's early grant. */
+  protected abstract readonly grantPath: string;
+  protected abstract readonly tokenClient: TokensRestClient;
+  protected abstract readonly decode: (json: unknown) => ResponseGetToken;
 
   protected beforeEachCall(): Promise<void> {
     return Promise.resolve();
@@ -93,7 +99,7 @@ abstract class CachedTokenSupplier implements TokenSupplier {
       return Either.left(this.#lastTimeOut);
     }
     if (!force && this.#pending) return this.#pending;
-    const grant = this.#grant();
+    const grant = this.#grant(force);
     this.#pending = grant;
     try {
       return await grant;
@@ -102,9 +108,10 @@ abstract class CachedTokenSupplier implements TokenSupplier {
     }
   }
 
-  async #grant(): Promise<TokenResult> {
+  async #grant(force: boolean): Promise<TokenResult> {
     try {
-      const answer = await withGrantTimeout((signal) => this.fetch(signal));
+      const early = force ? undefined : this.#takeEarlyGrant();
+      const answer = await withGrantTimeout(async (signal) => (await early) ?? this.fetch(signal));
       // expiresIn is not looked at: a token stays in use until a service answers 401
       this.#token = answer.accessToken;
       return Either.right(answer.accessToken);
@@ -117,6 +124,18 @@ abstract class CachedTokenSupplier implements TokenSupplier {
       return Either.left(failure);
     }
   }
+
+  /** Start-up's grant to this endpoint, if it sent one; none when it failed or cannot be read. */
+  async #takeEarlyGrant(): Promise<ResponseGetToken | undefined> {
+    const grant = takeEarlyTokenGrant(requestUrl(undefined, this.tokenClient.baseUrl, this.grantPath));
+    const json = await grant;
+    if (json === undefined) return undefined;
+    try {
+      return this.decode(json);
+    } catch {
+      return undefined;
+    }
+  }
 }
 
 export class StationToken extends CachedTokenSupplier {
@@ -124,8 +143,11 @@ export class StationToken extends CachedTokenSupplier {
 
   private constructor() {
     super();
-    this.tokenClient = new TokensRestClient(this.http, `${Endpoints.baseUrl}/apiV2`);
+    this.tokenClient = new TokensRestClient(this.http, TokenEndpoints.stationsBaseUrl());
   }
+
+  protected readonly grantPath = TokenEndpoints.stationsPath;
+  protected readonly decode = ResponseGetTokenStations.fromJson;
 
   static get instance(): StationToken {
     return (suppliers.value.stationToken ??= new StationToken());
@@ -141,8 +163,11 @@ export class PaymentToken extends CachedTokenSupplier {
 
   private constructor() {
     super();
-    this.tokenClient = new TokensRestClient(this.http, `${Endpoints.baseUrl}/${Endpoints.payments}`);
+    this.tokenClient = new TokensRestClient(this.http, TokenEndpoints.paymentsBaseUrl());
   }
+
+  protected readonly grantPath = TokenEndpoints.paymentsPath;
+  protected readonly decode = ResponseGetToken.fromJson;
 
   static get instance(): PaymentToken {
     return (suppliers.value.paymentToken ??= new PaymentToken());
@@ -163,6 +188,9 @@ export class OnBoardingToken extends CachedTokenSupplier {
     this.tokenClient = new TokensRestClient(this.http, this.tokenBaseUrl);
   }
 
+  protected readonly grantPath = TokenEndpoints.onboardingPath;
+  protected readonly decode = ResponseGetToken.fromJson;
+
   static get instance(): OnBoardingToken {
     return (suppliers.value.onBoardingToken ??= new OnBoardingToken());
   }
@@ -170,7 +198,7 @@ export class OnBoardingToken extends CachedTokenSupplier {
   // the token path carries the current locale, read anew on every call
   protected override async beforeEachCall(): Promise<void> {
     const locale = await Endpoints.getLocale();
-    this.tokenClient = new TokensRestClient(this.http, `${this.tokenBaseUrl}/${locale}`);
+    this.tokenClient = new TokensRestClient(this.http, TokenEndpoints.onboardingBaseUrl(locale));
   }
 
   protected fetch(signal: AbortSignal): Promise<ResponseGetToken> {
@@ -206,4 +234,5 @@ export function tokenWaitMark(serviceName: string): number {
 /** Forgets the three suppliers and their tokens, so the next use builds them anew (tests only). */
 export function resetTokenSuppliersForTests(): void {
   suppliers.value = {};
+  resetEarlyTokenGrantsForTests();
 }

@@ -1,6 +1,7 @@
 // The three token calls, each a form POST of the client credentials.
 import type { AxiosInstance } from 'axios';
 import { postAndDecode } from '../base_urls';
+import { TokenEndpoints } from './early_token_grants';
 import { RequestGetToken, ResponseGetToken, ResponseGetTokenStations } from './token_models';
 
 export class TokensRestClient {
@@ -10,15 +11,15 @@ export class TokensRestClient {
   ) {}
 
   getStationsToken(request: RequestGetToken, signal?: AbortSignal): Promise<ResponseGetTokenStations> {
-    return this.post('/token', request, ResponseGetTokenStations.fromJson, signal);
+    return this.post(TokenEndpoints.stationsPath, request, ResponseGetTokenStations.fromJson, signal);
   }
 
   getPaymentToken(request: RequestGetToken, signal?: AbortSignal): Promise<ResponseGetToken> {
-    return this.post('/fueling/token', request, ResponseGetToken.fromJson, signal);
+    return this.post(TokenEndpoints.paymentsPath, request, ResponseGetToken.fromJson, signal);
   }
 
   getOnBoardingToken(request: RequestGetToken, signal?: AbortSignal): Promise<ResponseGetToken> {
-    return this.post('/onboarding/token', request, ResponseGetToken.fromJson, signal);
+    return this.post(TokenEndpoints.onboardingPath, request, ResponseGetToken.fromJson, signal);
   }
 
   private post<T>(
