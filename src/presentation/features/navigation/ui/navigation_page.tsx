@@ -108,7 +108,7 @@ export function NavigationPage(): ReactElement {
 
 /**
  * The tabs of one tab list, each kept mounted once built and only the selected one shown. The map
- * is built at once; the tabs behind it when first selected or once the map's first stations are in.
+ * is built at once; the tabs behind it when first selected or once the map's first pins are up.
  * The list is read per render without observing the user; changing lists remounts the tabs (a new
  * map page too).
  */
