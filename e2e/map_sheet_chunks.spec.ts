@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { failChunk, scriptsRequested } from './support/chunks';
 import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 import {
   DRIVER_POSITION,
@@ -15,23 +16,6 @@ test.use({ geolocation: DRIVER_POSITION, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** Fails every request for a script chunk whose file name starts with `chunk` until the returned function is called. */
-async function failChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
-  // a retry asks for the chunk under a fresh query
-  const pattern = new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?.*)?$`);
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(pattern);
-}
-
-/** The file names of the scripts the page asks for from now on. */
-function scriptsRequested(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (request: Request) => {
-    if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname);
-  });
-  return names;
-}
 
 /** A tap on the map beside the pins, which deselects the tapped one, then a tap on that pin again. */
 async function tapAgain(page: Page, id: string): Promise<void> {

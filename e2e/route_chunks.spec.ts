@@ -1,28 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
+import { failChunk, scriptsRequested } from './support/chunks';
 import { resetSandbox } from './support/sandbox';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** Fails every request for a script chunk whose file name starts with `chunk` until the returned function is called. */
-async function failChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
-  // a retry asks for the chunk under a fresh query
-  const pattern = new RegExp(`/assets/${chunk}-[^/?]*\\.js(\\?.*)?$`);
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(pattern);
-}
-
-function scriptsRequested(page: Page): string[] {
-  const names: string[] = [];
-  page.on('request', (request: Request) => {
-    if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname);
-  });
-  return names;
-}
 
 test('a first launch whose slides fail to arrive offers a retry, which opens them', async ({ page }) => {
   const restore = await failChunk(page, 'app_onboarding');
