@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserGeolocation, GeolocationError, haversineDistance, LocationPermission } from './geolocation';
+import {
+  BrowserGeolocation,
+  GeolocationError,
+  haversineDistance,
+  LocationPermission,
+  warmLocationPermission,
+} from './geolocation';
 
 type Read =
   | { position: { latitude: number; longitude: number } }
@@ -12,6 +18,7 @@ function fakeNavigator(opts: { state?: PermissionState | 'none'; reads?: Read[];
   let state = opts.state ?? 'prompt';
   const reads = [...(opts.reads ?? [])];
   let readCount = 0;
+  let queries = 0;
   const geolocation = {
     getCurrentPosition(ok: PositionCallback, fail?: PositionErrorCallback | null) {
       readCount += 1;
@@ -31,9 +38,26 @@ function fakeNavigator(opts: { state?: PermissionState | 'none'; reads?: Read[];
     ...(opts.noGeolocation ? {} : { geolocation }),
     ...(state === 'none'
       ? {}
-      : { permissions: { query: async () => ({ state }) as unknown as PermissionStatus } }),
+      : {
+          permissions: {
+            query: async () => {
+              queries += 1;
+              // live, as the browser's status object is
+              return {
+                get state() {
+                  return state;
+                },
+              } as unknown as PermissionStatus;
+            },
+          },
+        }),
   } as unknown as Navigator;
-  return { nav, reads: () => readCount, setState: (next: PermissionState) => (state = next) };
+  return {
+    nav,
+    reads: () => readCount,
+    queries: () => queries,
+    setState: (next: PermissionState) => (state = next),
+  };
 }
 
 describe('BrowserGeolocation.checkPermission', () => {
@@ -46,6 +70,27 @@ describe('BrowserGeolocation.checkPermission', () => {
     const fake = fakeNavigator({ state });
     expect(await new BrowserGeolocation(fake.nav).checkPermission()).toBe(expected);
     expect(fake.reads()).toBe(0);
+  });
+});
+
+describe('BrowserGeolocation permission status', () => {
+  it('asks the browser once, however many checks overlap or follow, and follows its live status', async () => {
+    const fake = fakeNavigator({ state: 'granted' });
+    const geo = new BrowserGeolocation(fake.nav);
+    expect(await Promise.all([geo.checkPermission(), geo.checkPermission()])).toEqual([
+      LocationPermission.whileInUse,
+      LocationPermission.whileInUse,
+    ]);
+    fake.setState('denied');
+    expect(await geo.checkPermission()).toBe(LocationPermission.deniedForever);
+    expect(fake.queries()).toBe(1);
+  });
+
+  it("lets start-up ask early, so that the map's first check needs no answer of the browser", async () => {
+    const fake = fakeNavigator({ state: 'granted' });
+    warmLocationPermission(fake.nav);
+    expect(await new BrowserGeolocation(fake.nav).checkPermission()).toBe(LocationPermission.whileInUse);
+    expect(fake.queries()).toBe(1);
   });
 });
 

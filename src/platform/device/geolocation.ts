@@ -10,6 +10,10 @@
 // - "granted" is `whileInUse`: a web page holds its permission only while it is open, never "always";
 // - a browser without the Permissions API gives `unableToDetermine`;
 // - requesting the permission means reading a position, which is what makes a browser ask.
+//
+// The browser's permission status object follows changes by itself, so it is asked for once per
+// navigator and read from then on: each ask is a round trip to the browser, and the map's start
+// checks the permission several times.
 
 export type GeoPosition = { readonly latitude: number; readonly longitude: number };
 
@@ -66,6 +70,36 @@ export type BrowserGeolocationOptions = {
   maximumAgeMs?: number;
 };
 
+type PermissionsNavigator = { permissions?: Pick<Permissions, 'query'> };
+
+const permissionStatuses = new WeakMap<object, Promise<PermissionStatus | undefined>>();
+
+/** The live geolocation permission status of `nav`; none without the Permissions API or when it fails. */
+function permissionStatus(
+  nav: PermissionsNavigator,
+  options: { fresh?: boolean } = {},
+): Promise<PermissionStatus | undefined> {
+  const permissions = nav.permissions;
+  if (!permissions?.query) return Promise.resolve(undefined);
+  let status = options.fresh ? undefined : permissionStatuses.get(nav);
+  if (status === undefined) {
+    status = permissions.query({ name: 'geolocation' }).catch(() => {
+      // asked again next time
+      permissionStatuses.delete(nav);
+      return undefined;
+    });
+    permissionStatuses.set(nav, status);
+  }
+  return status;
+}
+
+/** Asks for the permission status ahead of its first reader; asks the driver nothing. */
+export function warmLocationPermission(
+  nav: PermissionsNavigator | undefined = typeof navigator === 'undefined' ? undefined : navigator,
+): void {
+  if (nav) void permissionStatus(nav);
+}
+
 const POSITION_ERROR_KIND: Record<number, GeolocationErrorKind> = {
   1: 'permissionDenied',
   2: 'positionUnavailable',
@@ -101,14 +135,8 @@ export class BrowserGeolocation implements Geolocation {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    const query = this.nav.permissions?.query;
-    if (!query) return LocationPermission.unableToDetermine;
-    try {
-      const status = await query.call(this.nav.permissions, { name: 'geolocation' });
-      return permissionFromState(status.state);
-    } catch {
-      return LocationPermission.unableToDetermine;
-    }
+    const status = await permissionStatus(this.nav);
+    return status === undefined ? LocationPermission.unableToDetermine : permissionFromState(status.state);
   }
 
   async requestPermission(): Promise<LocationPermission> {
@@ -116,7 +144,10 @@ export class BrowserGeolocation implements Geolocation {
       await this.getCurrentPosition();
       return LocationPermission.whileInUse;
     } catch (error) {
-      const after = await this.checkPermission();
+      // asked afresh: the kept status may not have heard of the answer just given yet
+      const status = await permissionStatus(this.nav, { fresh: true });
+      const after =
+        status === undefined ? LocationPermission.unableToDetermine : permissionFromState(status.state);
       if (after !== LocationPermission.unableToDetermine) return after;
       // without the Permissions API the read's own answer is all there is
       const refused = error instanceof GeolocationError && error.kind === 'permissionDenied';
