@@ -18,10 +18,12 @@ import {
 import { preloadRoute } from './route_table';
 import { translationFilePath } from '@/data/locale/app_localizations';
 import { LocaleHandler } from '@/data/locale/locale_handler';
+import { reachabilityChecker } from '@/data/connectivity/connectivity_service';
 import { loadRestClients } from '@/data/rest/client_providers';
 import { startStoredDriverTokenGrants } from '@/data/rest/tokens/early_token_grants';
 import { prefetchCardTypes } from '@/data/set_card_filter/set_card_filter';
 import { rootBundle } from '@/platform/assets';
+import { warmLocationPermission } from '@/platform/device';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
 import type { FacadeStoreService } from '../data/store/store_service';
 import { crashReporting } from '@/platform/backend_service';
@@ -100,6 +102,9 @@ export function browserStartUpSteps(): StartUpSteps {
     initRemoteConfig: () => initFirebaseRemoteConfig(),
     startIndependentWork: () => startRemoteConfigLoads(),
     startStoreDependentWork: (store) => {
+      // the splash checks the internet first of all, but only once its texts are there: the
+      // check it makes then takes this one's verdict
+      void reachabilityChecker().hasConnection();
       // the splash shows nothing until the texts are there
       const locale = new LocaleHandler(store).getStoredCurrentLocale();
       void rootBundle.loadString(translationFilePath(locale)).catch(() => undefined);
@@ -133,6 +138,8 @@ function afterPageLoad(run: () => void): void {
 export function startStoredDriverDownloads(): void {
   // the grants leave now, not once the HTTP client's code is there: its suppliers take them over
   void startStoredDriverTokenGrants().catch(() => undefined);
+  // the map checks it before its first stations request; asking never shows the driver a prompt
+  warmLocationPermission();
   void preloadRoute('navigation');
   void preloadRoute('mapPage');
   void loadRestClients().catch(() => undefined);
