@@ -82,14 +82,6 @@ export function otherTabPages(): TabPages {
 }
 
 /**
- * Runs `work` once the frame in the making has been painted: the map settles when its stations have
- * arrived, a frame before their pins show.
- */
-function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
-/**
  * A tab behind the map: built when it is first selected (showing the page's loading state until
  * its code is in), or once its code, fetched when the map's first pins are up, has arrived.
  * Once built it stays built, keeping its state across tab switches.
@@ -99,14 +91,12 @@ export function TabBehindMap({ page, selected }: { page: LazyPage; selected: boo
   if (selected && !built) setBuilt(true);
   useEffect(() => {
     let mounted = true;
-    afterMapSettled(() =>
-      afterNextPaint(() => {
-        void page.preload().then(() => {
-          // a failed fetch leaves the tab unbuilt: its first selection fetches again
-          if (mounted && page.state.type === 'loaded') setBuilt(true);
-        });
-      }),
-    );
+    afterMapSettled(() => {
+      void page.preload().then(() => {
+        // a failed fetch leaves the tab unbuilt: its first selection fetches again
+        if (mounted && page.state.type === 'loaded') setBuilt(true);
+      });
+    });
     return () => {
       mounted = false;
     };

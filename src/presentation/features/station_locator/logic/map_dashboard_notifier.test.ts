@@ -7,6 +7,7 @@ import { BadRequestResponse } from '@/presentation/models/bad_request_response';
 import { NetworkResponse } from '@/presentation/models/network_response';
 import { answerWith, mapHarness, settle } from './__fixtures__/map_harness';
 import { MapDashBoardState } from './map_dashboard_state';
+import { afterMapSettled } from './map_settled';
 import { NoUserHasLoggedInYet } from '@/data/user_state/user_state_service';
 import type { DashboardCard, DashboardUser, MapDashboardUserSource } from './map_dashboard_user_source';
 import { StationMapping } from './station_mapping';
@@ -150,6 +151,32 @@ describe('MapDashboardNotifier station loads', () => {
       );
     }
     expect(h.loading).toEqual([true, false]);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    [
+      'an error answer',
+      () =>
+        h.getStations.mockResolvedValueOnce(
+          NetworkResponse.error(BadRequestResponse.create({ code: '500' })),
+        ),
+      true,
+    ],
+    [
+      'an answer the mapping rejects',
+      () => h.getStations.mockRejectedValueOnce(new InvalidStationStatusError('BUSY')),
+      true,
+    ],
+    ['an answer without stations', () => h.getStations.mockImplementationOnce(answerWith([])), true],
+    // pins on their way settle the map once they are drawn
+    ['an answer with stations', () => undefined, false],
+  ])('settles the map at the end of %s by itself: %s', async (_case, arrange, settles) => {
+    arrange();
+    const work = vi.fn();
+    afterMapSettled(work);
+    await h.dashboard().searchCurrentArea();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(work).toHaveBeenCalledTimes(settles ? 1 : 0);
   });
 
   it('ends an answer the mapping rejects in the error sheet, never with the loading flag set', async () => {

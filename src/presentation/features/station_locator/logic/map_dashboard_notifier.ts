@@ -322,14 +322,17 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
   }
 
   async _getStations(centre: LatLng, options: { zoom?: number } = {}): Promise<void> {
+    let pinsComing = false;
     try {
-      await this.#getStations(centre, options);
+      pinsComing = await this.#getStations(centre, options);
     } finally {
-      markMapSettled();
+      // pins on their way settle the map once drawn (map_and_pins_controller.ts)
+      if (!pinsComing) markMapSettled();
     }
   }
 
-  async #getStations(centre: LatLng, options: { zoom?: number }): Promise<void> {
+  /** Whether stations went to the map to be drawn. */
+  async #getStations(centre: LatLng, options: { zoom?: number }): Promise<boolean> {
     this.#setLoading(true);
     let response;
     try {
@@ -339,7 +342,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
       // gets the error sheet, and the loading flag does not stay set.
       this.#setLoading(false);
       this.state = MapDashBoardState.showErrorBottomSheet({});
-      return;
+      return false;
     }
     if (response.type === 'success') {
       this.#lastAnswer = response.data;
@@ -347,7 +350,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
       this.#setLoading(false);
       this._mapAndSendStationsToMap(response.data.domStations, centre, options.zoom);
       this.users.setNearYouStations?.(this.ref, response.data.domStations, centre);
-      return;
+      return response.data.domStations.length > 0;
     }
     if (response.type === 'error') {
       const error = response.message;
@@ -361,6 +364,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
       }
     }
     this.#setLoading(false);
+    return false;
   }
 
   /** New pins without the previewed station (another site type, other filters) close its card. */

@@ -24,11 +24,11 @@ describe('afterMapSettled', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('runs work asked for after the map settled at once', async () => {
+  it('runs work asked for after the map settled at the next paint', async () => {
     markMapSettled();
     const work = vi.fn();
     afterMapSettled(work);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(20);
     expect(work).toHaveBeenCalledTimes(1);
   });
 });

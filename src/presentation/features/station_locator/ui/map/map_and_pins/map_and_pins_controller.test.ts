@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestEnvironment } from '@/services/test_support';
 import { Assets } from '@/config/assets';
 import type { StationIconType } from '@/constants/station_enums';
@@ -15,6 +15,8 @@ import {
   type MapStationStates,
   type StationPin,
 } from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
+import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
+import { resetModuleState } from '@/platform/module_state';
 import { MapAndPinsController } from './map_and_pins_controller';
 import { MapIconBuilder, pinBitmapPaths } from './map_icon_builder';
 
@@ -35,6 +37,9 @@ const pin = (id: string, lat: number, lon: number, more: Partial<StationPin> = {
 });
 
 beforeEach(() => installTestEnvironment());
+
+const nextPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 describe('MapIconBuilder.getIcon', () => {
   const icons = new MapIconBuilder();
@@ -114,8 +119,8 @@ describe('MapAndPinsController', () => {
   let map: FakeMapController;
   let view: MapAndPinsController;
 
-  beforeEach(async () => {
-    h = await mapHarness();
+  const setUp = async (options?: Parameters<typeof mapHarness>[0]) => {
+    h = await mapHarness(options);
     view = new MapAndPinsController(h.container, {
       loadBitmap: (p) => Promise.resolve(bitmapOf(p)),
       clusterBitmap,
@@ -128,7 +133,8 @@ describe('MapAndPinsController', () => {
     h.container.listen(stationMapProvider, (_p, next) => void view.onState(next));
     await view.onMapCreated(map);
     await settle();
-  });
+  };
+  beforeEach(() => setUp());
 
   const show = async (pins: StationPin[]) => {
     h.pins().freshPinsForDisplay(MapPinsDisplay.create(LatLng.create(52.07, 4.24), undefined, pins));
@@ -160,6 +166,21 @@ describe('MapAndPinsController', () => {
     expect(map.camera.zoom).toBe(12);
     expect(ids().sort()).toEqual(['A', 'B']);
     expect(map.markers.find((m) => m.id === 'A')?.icon.url).toBe(Assets.newFuelStationSelectedPin);
+  });
+
+  it('settles the map once it has drawn its first stations, and not for a draw without any', async () => {
+    // anew, with the map's own stations request unanswered: an ended one settles the map itself
+    resetModuleState();
+    await setUp({ answer: () => new Promise(() => undefined) });
+    const work = vi.fn();
+    afterMapSettled(work);
+    await show([]);
+    await nextPaint();
+    expect(work).not.toHaveBeenCalled();
+    await show([pin('A', 52.07, 4.24)]);
+    await vi.waitFor(() => expect(work).toHaveBeenCalledTimes(1));
+    // the work came after the pins were handed to the map
+    expect(ids()).toEqual(['A']);
   });
 
   it('draws no marker for a pin outside the visible region until the camera stops over it', async () => {

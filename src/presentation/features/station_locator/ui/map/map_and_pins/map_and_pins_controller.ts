@@ -19,6 +19,7 @@ import type {
   MapPinsDisplay,
   StationPin,
 } from '@/presentation/features/station_locator/logic/state_map_pins_camera/station_pins';
+import { markMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import { MapIconBuilder, type BitmapLoader } from './map_icon_builder';
 import { PinClusters } from './pin_clustering';
 
@@ -150,8 +151,10 @@ export class MapAndPinsController {
         this.dependencies.clusterLabel,
       ),
     ]);
-    if (generation !== this.#generation) return;
-    this.#map?.setMarkers([...otherMarkers, ...selectedMarkers]);
+    if (generation !== this.#generation || this.#map === undefined) return;
+    this.#map.setMarkers([...otherMarkers, ...selectedMarkers]);
+    // the first stations are drawn (the map settles once, whatever comes after)
+    if ((this.#lastPins?.stations.length ?? 0) > 0) markMapSettled();
   }
 
   #handleMarkerTap(pin: StationPin): void {
