@@ -23,7 +23,7 @@ import { loadRestClients } from '@/data/rest/client_providers';
 import { startStoredDriverTokenGrants } from '@/data/rest/tokens/early_token_grants';
 import { prefetchCardTypes } from '@/data/set_card_filter/set_card_filter';
 import { rootBundle } from '@/platform/assets';
-import { warmLocationPermission } from '@/platform/device';
+import { warmLocation } from '@/platform/device';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
 import type { FacadeStoreService } from '../data/store/store_service';
 import { crashReporting } from '@/platform/backend_service';
@@ -138,8 +138,9 @@ function afterPageLoad(run: () => void): void {
 export function startStoredDriverDownloads(): void {
   // the grants leave now, not once the HTTP client's code is there: its suppliers take them over
   void startStoredDriverTokenGrants().catch(() => undefined);
-  // the map checks it before its first stations request; asking never shows the driver a prompt
-  warmLocationPermission();
+  // the map reads the permission and the position before its first stations request; neither
+  // read shows the driver a prompt
+  warmLocation();
   void preloadRoute('navigation');
   void preloadRoute('mapPage');
   void loadRestClients().catch(() => undefined);

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BrowserGeolocation,
   GeolocationError,
   haversineDistance,
   LocationPermission,
-  warmLocationPermission,
+  warmLocation,
 } from './geolocation';
 
 type Read =
@@ -88,9 +88,58 @@ describe('BrowserGeolocation permission status', () => {
 
   it("lets start-up ask early, so that the map's first check needs no answer of the browser", async () => {
     const fake = fakeNavigator({ state: 'granted' });
-    warmLocationPermission(fake.nav);
+    warmLocation(fake.nav);
     expect(await new BrowserGeolocation(fake.nav).checkPermission()).toBe(LocationPermission.whileInUse);
     expect(fake.queries()).toBe(1);
+  });
+});
+
+describe('BrowserGeolocation kept position', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const here = { latitude: 52.07, longitude: 4.24 };
+
+  it('answers a read from one a moment old, within the age a cached position may have', async () => {
+    vi.useFakeTimers();
+    const fake = fakeNavigator({ state: 'granted', reads: [{ position: here }, { position: here }] });
+    const geo = new BrowserGeolocation(fake.nav, { maximumAgeMs: 10_000 });
+    await Promise.all([geo.getCurrentPosition(), geo.getCurrentPosition()]);
+    vi.advanceTimersByTime(9_000);
+    expect(await geo.getCurrentPosition()).toEqual(here);
+    expect(fake.reads()).toBe(1);
+    vi.advanceTimersByTime(2_000);
+    await geo.getCurrentPosition();
+    expect(fake.reads()).toBe(2);
+  });
+
+  it('keeps no failed read, and no position once the permission is taken back', async () => {
+    const fake = fakeNavigator({
+      state: 'granted',
+      reads: [{ errorCode: 3 }, { position: here }, { errorCode: 1 }],
+    });
+    const geo = new BrowserGeolocation(fake.nav);
+    await expect(geo.getCurrentPosition()).rejects.toMatchObject({ kind: 'timeout' });
+    expect(await geo.getCurrentPosition()).toEqual(here);
+    fake.setState('denied');
+    await expect(geo.getCurrentPosition()).rejects.toMatchObject({ kind: 'permissionDenied' });
+    expect(fake.reads()).toBe(3);
+  });
+
+  it.each([
+    ['granted', 1],
+    ['prompt', 0],
+    ['denied', 0],
+  ] as const)('a warm start with the permission %s reads the position %i times', async (state, reads) => {
+    const fake = fakeNavigator({ state, reads: [{ position: here }] });
+    warmLocation(fake.nav);
+    await vi.waitFor(() => expect(fake.queries()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.reads()).toBe(reads);
+    if (state === 'granted')
+      expect(await new BrowserGeolocation(fake.nav).getCurrentPosition()).toEqual(here);
+    expect(fake.reads()).toBe(reads);
   });
 });
 

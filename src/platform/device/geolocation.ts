@@ -61,6 +61,8 @@ export function haversineDistance(from: GeoPosition, to: GeoPosition): number {
 }
 
 type BrowserGeolocationApi = Navigator['geolocation'];
+
+const DEFAULT_OPTIONS: Required<BrowserGeolocationOptions> = { timeoutMs: 15_000, maximumAgeMs: 10_000 };
 type BrowserNavigator = Pick<Navigator, 'geolocation'> & { permissions?: Pick<Permissions, 'query'> };
 
 export type BrowserGeolocationOptions = {
@@ -93,11 +95,60 @@ function permissionStatus(
   return status;
 }
 
-/** Asks for the permission status ahead of its first reader; asks the driver nothing. */
-export function warmLocationPermission(
-  nav: PermissionsNavigator | undefined = typeof navigator === 'undefined' ? undefined : navigator,
+/**
+ * Asks for the permission status ahead of its first reader and, when the permission is granted
+ * already, reads the position: a read then is kept as long as a cached position may be answered.
+ * Asks the driver nothing.
+ */
+export function warmLocation(
+  nav: BrowserNavigator | undefined = typeof navigator === 'undefined' ? undefined : navigator,
 ): void {
-  if (nav) void permissionStatus(nav);
+  if (!nav) return;
+  void permissionStatus(nav).then((status) => {
+    const api = (nav as { geolocation?: BrowserGeolocationApi }).geolocation;
+    if (status?.state === 'granted' && api) {
+      readPosition(nav, api, DEFAULT_OPTIONS).catch(() => undefined);
+    }
+  });
+}
+
+/** By navigator: the read under way, or the last one that succeeded and when. */
+const positionReads = new WeakMap<object, { read: Promise<GeoPosition>; settledAt?: number }>();
+
+/**
+ * A position read that overlapping readers share; one that succeeded answers later readers for
+ * as long as the browser itself may answer with a cached position. A failed read is not kept.
+ */
+function readPosition(
+  nav: BrowserNavigator,
+  api: BrowserGeolocationApi,
+  options: Required<BrowserGeolocationOptions>,
+): Promise<GeoPosition> {
+  const held = positionReads.get(nav);
+  if (held && (held.settledAt === undefined || Date.now() - held.settledAt <= options.maximumAgeMs)) {
+    return held.read;
+  }
+  const read = new Promise<GeoPosition>((resolve, reject) => {
+    api.getCurrentPosition(
+      (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+      (error) => {
+        const kind = POSITION_ERROR_KIND[error.code] ?? 'positionUnavailable';
+        reject(new GeolocationError(kind, error.message || kind));
+      },
+      { enableHighAccuracy: false, timeout: options.timeoutMs, maximumAge: options.maximumAgeMs },
+    );
+  });
+  const entry: { read: Promise<GeoPosition>; settledAt?: number } = { read };
+  positionReads.set(nav, entry);
+  read.then(
+    () => {
+      entry.settledAt = Date.now();
+    },
+    () => {
+      if (positionReads.get(nav) === entry) positionReads.delete(nav);
+    },
+  );
+  return read;
 }
 
 const POSITION_ERROR_KIND: Record<number, GeolocationErrorKind> = {
@@ -113,7 +164,7 @@ export class BrowserGeolocation implements Geolocation {
 
   constructor(nav: BrowserNavigator = navigator, options: BrowserGeolocationOptions = {}) {
     this.nav = nav;
-    this.options = { timeoutMs: options.timeoutMs ?? 15_000, maximumAgeMs: options.maximumAgeMs ?? 10_000 };
+    this.options = { ...DEFAULT_OPTIONS, ...options };
   }
 
   private get api(): BrowserGeolocationApi | undefined {
@@ -158,20 +209,25 @@ export class BrowserGeolocation implements Geolocation {
   getCurrentPosition(): Promise<GeoPosition> {
     const api = this.api;
     if (!api) return Promise.reject(new GeolocationError('unsupported', 'This browser gives no location'));
-    return new Promise((resolve, reject) => {
-      api.getCurrentPosition(
-        (position) => {
-          this.deviceLocationOff = false;
-          resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude });
-        },
-        (error) => {
-          const kind = POSITION_ERROR_KIND[error.code] ?? 'positionUnavailable';
-          if (kind === 'positionUnavailable') this.deviceLocationOff = true;
-          reject(new GeolocationError(kind, error.message || kind));
-        },
-        { enableHighAccuracy: false, timeout: this.options.timeoutMs, maximumAge: this.options.maximumAgeMs },
-      );
-    });
+    return this.#read(api).then(
+      (position) => {
+        this.deviceLocationOff = false;
+        return position;
+      },
+      (error: unknown) => {
+        if (error instanceof GeolocationError && error.kind === 'positionUnavailable') {
+          this.deviceLocationOff = true;
+        }
+        throw error;
+      },
+    );
+  }
+
+  async #read(api: BrowserGeolocationApi): Promise<GeoPosition> {
+    // a position kept from an earlier read stands only while the permission does
+    const status = await permissionStatus(this.nav);
+    if (status !== undefined && status.state !== 'granted') positionReads.delete(this.nav);
+    return readPosition(this.nav, api, this.options);
   }
 
   distanceBetween(from: GeoPosition, to: GeoPosition): number {
