@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstPins, afterMapSettled, markMapSettled } from './map_settled';
+import { afterMapSettled, markMapSettled } from './map_settled';
 
 describe('afterMapSettled', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -29,27 +29,6 @@ describe('afterMapSettled', () => {
     const work = vi.fn();
     afterMapSettled(work);
     await vi.advanceTimersByTimeAsync(20);
-    expect(work).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('afterFirstPins', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  it('runs the work only once the frame after the map settled has been painted', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
-    const work = vi.fn();
-    afterFirstPins(work, 1000);
-    markMapSettled();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(work).not.toHaveBeenCalled();
-    frames.shift()?.(0);
-    await vi.advanceTimersByTimeAsync(0);
     expect(work).toHaveBeenCalledTimes(1);
   });
 });

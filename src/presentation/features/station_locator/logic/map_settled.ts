@@ -38,11 +38,3 @@ export function afterMapSettled(work: () => void, atMostMs = 8000): void {
   const timer = setTimeout(once, atMostMs);
   void signal.value.settled.then(() => afterNextPaint(once));
 }
-
-/**
- * Runs `work` once the map has settled and the frame in the making (the one that draws the first
- * pins, which come a frame after their stations) has been painted.
- */
-export function afterFirstPins(work: () => void, atMostMs?: number): void {
-  afterMapSettled(() => requestAnimationFrame(() => setTimeout(work, 0)), atMostMs);
-}

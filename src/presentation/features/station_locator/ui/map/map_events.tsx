@@ -5,7 +5,7 @@ import { lazyModule } from '@/platform/navigation';
 import { useContainer, useListen, type ProviderContainer } from '@/platform/state';
 import { ErrorBottomSheet, ErrorSnackbar } from '@/presentation/shared_ui/error_views';
 import { useAuthenticationPrompts } from '@/presentation/features/authentication_dialog/ui/use_authentication_prompts';
-import { afterFirstPins } from '@/presentation/features/station_locator/logic/map_settled';
+import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { NavigatorHandler } from '@/handlers/navigator_handler';
@@ -152,7 +152,7 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
   useEffect(() => {
     queue.active = true;
     // a tap after the first pins finds the sheets' code here
-    afterFirstPins(() => sheets.preload());
+    afterMapSettled(() => sheets.preload());
     return () => {
       queue.active = false;
     };

@@ -21,7 +21,7 @@ import {
   stationLoadingState,
 } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
-import { afterFirstPins } from '@/presentation/features/station_locator/logic/map_settled';
+import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
 import { statePriorityFilterProvider } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_priority_filter';
 import { PriorityFilterItems } from '@/presentation/features/bottomsheets/filter_sheets/ui/priority_filter_items';
@@ -231,7 +231,7 @@ export function MapInteractionState(): ReactElement {
   const container = useContainer();
   useEffect(
     () =>
-      afterFirstPins(() => {
+      afterMapSettled(() => {
         previewCode.preload();
         evRoutingPrompts.preload();
       }),
