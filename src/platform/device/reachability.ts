@@ -28,7 +28,7 @@ export type ReachabilityOptions = {
   /** Pause between the end of one check and the start of the next, while observed. */
   checkIntervalMs?: number;
   probeTimeoutMs?: number;
-  /** How long a probe that answered still answers the one-shot test. */
+  /** How long a probe that answered still answers a check, in place of a new probe. */
   connectedReuseMs?: number;
   environment?: ReachabilityEnvironment;
 };
