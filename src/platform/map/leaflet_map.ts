@@ -162,10 +162,15 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
   // positions for good) and a fit has nothing to fit into. While hidden, the camera jumps and a bounds
   // fit waits; the first size the container takes is handed to the map, which then stands where it was
   // told and stops there, so its pins are drawn for the region now on screen.
-  const hasSize = (): boolean => container.clientWidth > 0 && container.clientHeight > 0;
+  // Leaflet measured the container as it created the map; until the observer's first report that size
+  // stands, and reading it again mid-task would only force a layout of the whole page early.
+  const created = map.getSize();
+  let sizeFromCreation = typeof ResizeObserver !== 'undefined' && created.x > 0 && created.y > 0;
+  const hasSize = (): boolean =>
+    sizeFromCreation || (container.clientWidth > 0 && container.clientHeight > 0);
   let waitingFit: { readonly bounds: L.LatLngBounds; readonly padding: number } | undefined;
   function takeSize(): void {
-    if (!hasSize()) return;
+    if (sizeFromCreation || !hasSize()) return;
     const cached = map.getSize();
     if (cached.x === container.clientWidth && cached.y === container.clientHeight) return;
     const wasHidden = cached.x === 0 || cached.y === 0;
@@ -178,7 +183,13 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     if (fit) map.fitBounds(fit.bounds, { padding: [fit.padding, fit.padding], animate: false });
     else map.setView(centre, zoom, { animate: false });
   }
-  const sizeObserver = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(takeSize);
+  const sizeObserver =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => {
+          sizeFromCreation = false;
+          takeSize();
+        });
   sizeObserver?.observe(container);
 
   return {

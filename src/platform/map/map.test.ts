@@ -139,7 +139,7 @@ describe('createLeafletMap without gestures', () => {
   });
 });
 
-describe('createLeafletMap in a hidden container', () => {
+describe('createLeafletMap and the size of its container', () => {
   // jsdom lays nothing out: the container's size is what the test sets, and the observer is the test's
   let observed: (() => void) | undefined;
   class TestResizeObserver {
@@ -150,11 +150,21 @@ describe('createLeafletMap in a hidden container', () => {
     disconnect(): void {}
   }
 
-  function sizedContainer(): { container: HTMLDivElement; show: (width: number, height: number) => void } {
+  function sizedContainer(start = { width: 0, height: 0 }): {
+    container: HTMLDivElement;
+    show: (width: number, height: number) => void;
+    reads: () => number;
+  } {
     const container = document.createElement('div');
     document.body.append(container);
-    let size = { width: 0, height: 0 };
-    Object.defineProperty(container, 'clientWidth', { get: () => size.width });
+    let size = start;
+    let reads = 0;
+    Object.defineProperty(container, 'clientWidth', {
+      get: () => {
+        reads += 1;
+        return size.width;
+      },
+    });
     Object.defineProperty(container, 'clientHeight', { get: () => size.height });
     return {
       container,
@@ -162,8 +172,28 @@ describe('createLeafletMap in a hidden container', () => {
         size = { width, height };
         observed?.();
       },
+      reads: () => reads,
     };
   }
+
+  it('moves its camera on the size it was created with, reading the layout again only after the first size report', () => {
+    vi.stubGlobal('ResizeObserver', TestResizeObserver);
+    const { container, show, reads } = sizedContainer({ width: 390, height: 700 });
+    const map = createLeafletMap(container, {
+      initialCamera: { target: LatLng.create(52.07, 4.24), zoom: 14 },
+      tileUrl: '',
+    });
+    const atCreation = reads();
+    void map.animateCamera({ target: LatLng.create(52.3, 4.9), zoom: 12 });
+    void map.getVisibleRegion();
+    // the start's camera moves force no layout of the page on top of the one the map was created in
+    expect(reads()).toBe(atCreation);
+    show(390, 600);
+    expect(reads()).toBeGreaterThan(atCreation);
+    map.dispose();
+    container.remove();
+    vi.unstubAllGlobals();
+  });
 
   it('takes its size when first shown, standing on the camera it was given while hidden', async () => {
     vi.stubGlobal('ResizeObserver', TestResizeObserver);

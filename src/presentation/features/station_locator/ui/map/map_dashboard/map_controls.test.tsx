@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -29,6 +30,8 @@ import { MapDashBoardState } from '@/presentation/features/station_locator/logic
 import { maintenanceCard, previewHeader } from '@/presentation/models/__fixtures__/preview_models';
 import { statePriorityFilterProvider } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_priority_filter';
 import { PriorityFilterState } from '@/presentation/filter_presentation_models/priority_filter_state';
+import { FilteringBottomSheetState } from '@/presentation/filter_presentation_models/filtering_bottom_sheet_state';
+import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
 import { MapInteractionState } from './map_controls';
 
 let recorder: AnalyticsRecorder;
@@ -39,11 +42,18 @@ beforeEach(() => {
 });
 afterEach(() => setAnalyticsSink(undefined));
 
-async function showControls(options: MapHarnessOptions = {}) {
+async function showControls(options: MapHarnessOptions = {}, onRender: () => void = () => {}) {
   const h = await mapHarness(options);
   // the search bar among the controls needs the navigator and the app's place cubits
   const navigator = new NavigatorState({
-    routes: { home: () => <MapInteractionState />, EvPlanRoute: () => <p>planner</p> },
+    routes: {
+      home: () => (
+        <Profiler id="controls" onRender={onRender}>
+          <MapInteractionState />
+        </Profiler>
+      ),
+      EvPlanRoute: () => <p>planner</p>,
+    },
     initialRoute: 'home',
   });
   const view = (
@@ -102,6 +112,21 @@ describe('MapInteractionState', () => {
       h.container.read(mapDashboardProvider.notifier).state = command;
     });
     expect(screen.queryAllByRole('button', { name: 'Show my location' })).toHaveLength(count);
+  });
+});
+
+describe('the filter sheet state behind the controls', () => {
+  it('is created with the controls and kept, while its own states redraw nothing', async () => {
+    let renders = 0;
+    const h = await showControls({}, () => (renders += 1));
+    const sheet = h.container.read(stateFilteringBottomSheet.notifier);
+    const before = renders;
+    act(() => {
+      sheet.state = FilteringBottomSheetState.loading();
+      sheet.state = FilteringBottomSheetState.error();
+    });
+    expect(renders).toBe(before);
+    expect(h.container.read(stateFilteringBottomSheet.notifier)).toBe(sheet);
   });
 });
 

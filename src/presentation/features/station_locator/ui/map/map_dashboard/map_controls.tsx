@@ -3,7 +3,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
-import { useContainer, useWatch, type ProviderContainer } from '@/platform/state';
+import { useContainer, useListen, useWatch, type ProviderContainer } from '@/platform/state';
 import { isEvRoutingAvailableProvider } from '@/data/remote_config/remote_config_service';
 import { storeProvider } from '@/data/store/store_provider';
 import { isAuthenticatedUserProvider, userProvider } from '@/data/user_state/user_state_service';
@@ -227,6 +227,8 @@ function LazyStationPreviewCradle(): ReactElement | null {
   return preview ? <preview.StationPreviewCradle /> : null;
 }
 
+function ignoreSheetState(): void {}
+
 export function MapInteractionState(): ReactElement {
   const container = useContainer();
   useEffect(
@@ -240,9 +242,9 @@ export function MapInteractionState(): ReactElement {
   const command = useWatch(mapDashboardProvider);
   const searchAreaVisible = useWatch(searchAreaVisibleProvider);
   const showControls = command.type !== 'showStationPreview';
-  // watched from the first build: the filter lists load with the map, and their first load
-  // settles the priority state that picks the layout
-  useWatch(stateFilteringBottomSheet);
+  // observed from the first build: the filter lists load with the map, and their first load
+  // settles the priority state that picks the layout; the sheet's own states redraw nothing here
+  useListen(stateFilteringBottomSheet, ignoreSheetState);
   const priority = useWatch(statePriorityFilterProvider);
   // the charging bar above takes the phone's top inset
   useWatch(stateChargingSessionProvider);
