@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlaceDetailsCubit } from '@/blocs/place_details/place_details_cubit';
 import { SearchCubit } from '@/blocs/search/search_cubit';
 import { CubitRegistry, CubitScope } from '@/platform/cubit';
@@ -33,6 +33,20 @@ import { PriorityFilterState } from '@/presentation/filter_presentation_models/p
 import { FilteringBottomSheetState } from '@/presentation/filter_presentation_models/filtering_bottom_sheet_state';
 import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/logic/state_filtering_provider';
 import { MapInteractionState } from './map_controls';
+import type * as SearchBarModule from './station_search_bar';
+
+// counts the search bar's renders, the deepest part of every layout
+const searchBar = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('./station_search_bar', async (importOriginal) => {
+  const real = await importOriginal<typeof SearchBarModule>();
+  return {
+    ...real,
+    StationSearchBar: () => {
+      searchBar.renders += 1;
+      return real.StationSearchBar();
+    },
+  };
+});
 
 let recorder: AnalyticsRecorder;
 beforeEach(() => {
@@ -127,6 +141,26 @@ describe('the filter sheet state behind the controls', () => {
     });
     expect(renders).toBe(before);
     expect(h.container.read(stateFilteringBottomSheet.notifier)).toBe(sheet);
+  });
+});
+
+describe('the layouts under the control layer', () => {
+  it.each([
+    ['a priority state of the same kind', PriorityFilterState.priorityFilterNotExist()],
+    ['an idle command after an idle one', undefined],
+  ])('redraw nothing for %s', async (_case, priority) => {
+    const h = await showControls();
+    act(() => {
+      h.container.read(statePriorityFilterProvider.notifier).state =
+        PriorityFilterState.priorityFilterNotExist();
+    });
+    const before = searchBar.renders;
+    act(() => {
+      if (priority) h.container.read(statePriorityFilterProvider.notifier).state = priority;
+      else h.container.read(mapDashboardProvider.notifier).state = MapDashBoardState.idle();
+    });
+    expect(screen.getByTestId('filters-button')).toBeVisible();
+    expect(searchBar.renders).toBe(before);
   });
 });
 

@@ -1,6 +1,6 @@
 // The control layer over the map: the place search bar, the search-this-area button, the filters
 // (or the priority filters' row) and the column of round buttons (route planner, list, recentre).
-import { useEffect, type ReactElement } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useTexts } from '@/handlers/localization_handler';
 import { useContainer, useListen, useWatch, type ProviderContainer } from '@/platform/state';
@@ -162,9 +162,10 @@ export function StationListAndSetToUserLocationButtons(): ReactElement {
   );
 }
 
-// The three layouts; in each, a later entry lies above an earlier one.
+// The three layouts; in each, a later entry lies above an earlier one. Each redraws only when its
+// own inputs change: the charging state and the commands that redraw the layer above leave them be.
 
-export function ShowOnlyAdvanceFilter({
+export const ShowOnlyAdvanceFilter = memo(function ShowOnlyAdvanceFilter({
   isSearchAreaVisible,
 }: {
   isSearchAreaVisible: boolean;
@@ -183,9 +184,9 @@ export function ShowOnlyAdvanceFilter({
       <StationSearchBar />
     </>
   );
-}
+});
 
-export function ShowPriorityAndAdvanceFilter({
+export const ShowPriorityAndAdvanceFilter = memo(function ShowPriorityAndAdvanceFilter({
   isSearchAreaVisible,
   priorityFilters,
 }: {
@@ -206,17 +207,17 @@ export function ShowPriorityAndAdvanceFilter({
       <StationSearchBar />
     </>
   );
-}
+});
 
 /** While the filter lists load: neither the filters nor the search-area button yet. */
-export function ShowOnlyStationListSearchBar(): ReactElement {
+export const ShowOnlyStationListSearchBar = memo(function ShowOnlyStationListSearchBar(): ReactElement {
   return (
     <>
       <StationListAndSetToUserLocationButtons />
       <StationSearchBar />
     </>
   );
-}
+});
 
 /** The station card of a preview command, once its code is here. */
 function LazyStationPreviewCradle(): ReactElement | null {
