@@ -1,13 +1,14 @@
 // The start benchmark: time to the first station pin for a stored signed-in driver, unthrottled and
 // with DevTools' "Fast 3G" and a 4× slower CPU, beside a plain Leaflet page that fetches the same
-// stations answer and draws the same markers; and the requests that run before the station request.
+// stations answer and draws the same markers (and beside the same page over the same map tiles as the
+// app's build); and the requests that run before the station request.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
-import { buildAgainstSandbox, findChromium } from '../scripts/sandbox_build';
+import { buildAgainstSandbox, findChromium, sandboxBuildEnv } from '../scripts/sandbox_build';
 import { seedAppState } from '../e2e/support/app_state';
 
 const RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
@@ -100,7 +101,9 @@ function plainPage(
   markerIcon: { url: string; width: number; height: number },
   zoom: number,
   count: number,
+  tileUrl?: string,
 ): string {
+  const tiles = tileUrl ? `L.tileLayer(${JSON.stringify(tileUrl)}, { maxZoom: 19 }).addTo(map);` : '';
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <link rel="stylesheet" href="/__plain/leaflet.css">
@@ -109,6 +112,7 @@ function plainPage(
 <script src="/__plain/leaflet.js"></script>
 <script>
 const map = L.map('map', { zoomControl: false }).setView([${CENTRE.latitude}, ${CENTRE.longitude}], ${zoom});
+${tiles}
 const request = ${JSON.stringify(request)};
 fetch(request.url, { method: request.method, headers: request.headers, body: request.body })
   .then((answer) => answer.json())
@@ -300,9 +304,13 @@ export async function runStartBench(): Promise<void> {
   buildAgainstSandbox(sandboxPort, dist);
   const sandbox = await startSandbox(sandboxPort);
   let plain = '';
+  // the same page over the same map tiles as the app's build, so neither side alone pays for them
+  let plainWithTiles = '';
+  const tileUrl = sandboxBuildEnv(sandboxPort).VITE_MAP_TILE_URL ?? '';
   const leaflet = join(process.cwd(), 'node_modules/leaflet/dist');
   const server = serveStatic(dist, {
     '/__plain/index.html': () => ({ type: MIME['.html']!, body: plain }),
+    '/__plain/tiles.html': () => ({ type: MIME['.html']!, body: plainWithTiles }),
     '/__plain/leaflet.js': () => ({ type: MIME['.js']!, body: readFileSync(join(leaflet, 'leaflet.js')) }),
     '/__plain/leaflet.css': () => ({ type: MIME['.css']!, body: readFileSync(join(leaflet, 'leaflet.css')) }),
   });
@@ -315,21 +323,31 @@ export async function runStartBench(): Promise<void> {
   try {
     const reference = await captureStationRequest(browser, origin);
     plain = plainPage(reference.request, reference.icon, reference.zoom, reference.count);
+    plainWithTiles = plainPage(reference.request, reference.icon, reference.zoom, reference.count, tileUrl);
     console.log(
       `  the app draws ${reference.count} markers at zoom ${reference.zoom}; the plain page draws as many`,
     );
     for (const setting of [UNTHROTTLED, FAST_3G_4X_CPU]) {
       const app: PageTimings[] = [];
       const page: PageTimings[] = [];
+      const pageWithTiles: PageTimings[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         app.push(await coldStart(browser, origin, '/', setting, true));
         page.push(await coldStart(browser, origin, '/__plain/index.html', setting, false));
+        if (tileUrl !== '')
+          pageWithTiles.push(await coldStart(browser, origin, '/__plain/tiles.html', setting, false));
       }
       const ours = median(app.map((t) => t.firstPinMs));
       const theirs = median(page.map((t) => t.firstPinMs));
       console.log(
         `first pin, ${setting.name} (median of ${RUNS}): app ${ours.toFixed(0)} ms | plain Leaflet page ${theirs.toFixed(0)} ms | ratio ${(ours / theirs).toFixed(2)}× (target ≤ ${setting.target}×)`,
       );
+      if (pageWithTiles.length > 0) {
+        const withTiles = median(pageWithTiles.map((t) => t.firstPinMs));
+        console.log(
+          `  beside the plain page over the same tiles: ${withTiles.toFixed(0)} ms | ratio ${(ours / withTiles).toFixed(2)}×`,
+        );
+      }
       const middle = [...app].sort((a, b) => a.firstPinMs - b.firstPinMs)[Math.floor(app.length / 2)];
       if (middle) {
         const scripts = scriptsBeforeFirstPin(middle);
