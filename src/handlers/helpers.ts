@@ -6,25 +6,15 @@ import { EnvHandler } from '../config/env_config';
 import { webMapsAddress } from '../config/web_maps';
 import type { FacadeStoreService } from '../data/store/store_service';
 import { type GeoPosition, haversineDistance } from '@/platform/device';
+import { connectorIconTable } from './connector_icons';
 import { DistanceUnitHandler } from './distance_unit_handler';
 import { toFixedHalfAwayFromZero } from './number_rounding';
 
 // The filter pills' icons, apart from the station sheets' table (StationsHandler.getConnectorIcon):
 // here "Chademo" (not "ChaDeMo") is known and an unknown type shows the "others" picture.
 function filterConnectorIcons(): ReadonlyMap<string, string> {
-  return new Map([
-    ['CHAdeMO', Assets.chmopConnectorIcon],
-    ['3-pin', Assets.threePinConnectorIcon],
-    ['Commando', Assets.threePinConnectorIcon],
-    ['Type 1 Yazaki', Assets.type1ConnectorIcon],
-    ['Type 2 Mennekes', Assets.type2ConnectorIcon],
-    ['Tesla Type 2', Assets.threePinConnectorIcon],
-    ['IEC_62196_T2', Assets.type2ConnectorIcon],
-    ['CCS Combo', Assets.cssConnectorIcon],
-    ['CCS', Assets.cssConnectorIcon],
+  return connectorIconTable([
     ['Chademo', Assets.chmopConnectorIcon],
-    ['Type 1', Assets.type1ConnectorIcon],
-    ['Type 2', Assets.type2ConnectorIcon],
     ['Others', Assets.othersConnectorIcon],
   ]);
 }

@@ -3,6 +3,7 @@
 import { Assets } from '@/config/assets';
 import type { V2SpeedType } from '@/constants/enums';
 import type { V2StationStatus } from '@/constants/station_enums';
+import { connectorIconTable } from './connector_icons';
 import { tryParseDateTime } from './date_time_reader';
 import type { DistanceUnitItem } from './distance_unit_handler';
 
@@ -27,19 +28,8 @@ const connectorNames: ReadonlyMap<string, string> = new Map([
 // The station sheets' icons; the filter pills have their own table (Helpers.getConnectorIcon),
 // which differs in "ChaDeMo"/"Chademo" and in what an unknown type shows.
 function stationConnectorIcons(): ReadonlyMap<string, string> {
-  return new Map([
-    ['CHAdeMO', Assets.chmopConnectorIcon],
-    ['3-pin', Assets.threePinConnectorIcon],
-    ['Commando', Assets.threePinConnectorIcon],
-    ['Type 1 Yazaki', Assets.type1ConnectorIcon],
-    ['Type 2 Mennekes', Assets.type2ConnectorIcon],
-    ['Tesla Type 2', Assets.threePinConnectorIcon],
-    ['IEC_62196_T2', Assets.type2ConnectorIcon],
-    ['CCS Combo', Assets.cssConnectorIcon],
-    ['CCS', Assets.cssConnectorIcon],
+  return connectorIconTable([
     ['ChaDeMo', Assets.chmopConnectorIcon],
-    ['Type 1', Assets.type1ConnectorIcon],
-    ['Type 2', Assets.type2ConnectorIcon],
     ['Others', Assets.threePinConnectorIcon],
   ]);
 }
