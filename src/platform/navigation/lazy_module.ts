@@ -2,9 +2,31 @@
 // first need, once for every caller; a failed fetch is forgotten, so the next need fetches again.
 
 import { useEffect, useSyncExternalStore } from 'react';
-import { loadAgain } from './lazy_page';
 
-type ModuleState<M> =
+/**
+ * The address of the module a failed dynamic import names (Chromium and Firefox put it in the
+ * message; Safari does not).
+ */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  return /\b(https?:\/\/\S+?\.m?js)(?:\?\S*)?\b/.exec(message)?.[1];
+}
+
+// eslint-disable-next-line no-restricted-syntax -- each retry asks for a new address for the whole run
+let retryNumber = 0;
+
+/**
+ * Runs `load`, or after a failed `load` (its `lastError`) imports the module that failed under a
+ * fresh query, which the browser then fetches again.
+ */
+export async function loadAgain<M>(load: () => Promise<M>, lastError: unknown): Promise<M> {
+  const url = lastError === undefined ? undefined : failedModuleUrl(lastError);
+  if (url === undefined) return load();
+  retryNumber += 1;
+  return (await import(/* @vite-ignore */ `${url}?retry=${retryNumber}`)) as M;
+}
+
+export type ModuleState<M> =
   | { readonly type: 'idle' }
   | { readonly type: 'loading'; readonly done: Promise<M> }
   | { readonly type: 'loaded'; readonly module: M }
@@ -17,6 +39,11 @@ export class LazyModule<M> {
 
   constructor(load: () => Promise<M>) {
     this.#load = load;
+  }
+
+  /** @internal */
+  get state(): ModuleState<M> {
+    return this.#state;
   }
 
   /** The module once it has arrived; callers that find it here use it at once. */

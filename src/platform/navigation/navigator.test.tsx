@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigatorObserver, RouteArgumentMap, RouteTable } from './index';
-import { failedModuleUrl } from './lazy_page';
+import { failedModuleUrl } from './lazy_module';
 import {
   lazyPage,
   Navigator,
