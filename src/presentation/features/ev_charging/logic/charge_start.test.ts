@@ -26,7 +26,7 @@ import { ProviderContainer, StateNotifier } from '@/platform/state';
 import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { ChargerMapping as StationMapping } from '@/presentation/features/station_locator/logic/charger_mapping';
 import { ServiceInjector } from '@/services/service_injector';
 import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
 import { driver } from './__fixtures__/charging_harness';

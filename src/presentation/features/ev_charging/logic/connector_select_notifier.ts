@@ -9,7 +9,7 @@ import type { AnalyticsParameters } from '@/platform/backend_service';
 import { AsyncValue, StateNotifier, notifierProvider, type Ref } from '@/platform/state';
 import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { ChargerMapping as StationMapping } from '@/presentation/features/station_locator/logic/charger_mapping';
 import type { StationDetailConnector } from '@/presentation/models/station_ev_charger';
 import { snackbarHost } from '@/presentation/shared_ui/snackbar_host';
 import { analytics } from '@/services/service_injector';

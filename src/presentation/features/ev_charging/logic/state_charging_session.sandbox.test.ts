@@ -11,7 +11,7 @@ import { createAnalyticsRecorder, setAnalyticsSink } from '@/platform/backend_se
 import { ProviderContainer, StateController, StateNotifier } from '@/platform/state';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { ChargerMapping as StationMapping } from '@/presentation/features/station_locator/logic/charger_mapping';
 import { ServiceInjector } from '@/services/service_injector';
 import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 import { ChargingMapping } from './charging_mapping';

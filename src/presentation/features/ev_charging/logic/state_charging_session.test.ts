@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userProvider } from '@/data/user_state/user_state_service';
 import { DomainChargingSessionId, DomainChargingSessionStop } from '@/domain/domain_models/charging_session';
 import { domainConnector } from '@/domain/domain_models/__fixtures__/domain_station';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { ChargerMapping as StationMapping } from '@/presentation/features/station_locator/logic/charger_mapping';
 import { NetworkResponse } from '@/presentation/models/network_response';
 import { ChargingMapping } from './charging_mapping';
 import { ChargingSessionState } from './charging_session_state';

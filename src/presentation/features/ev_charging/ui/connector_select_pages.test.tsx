@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DomainConnectorPriceState } from '@/domain/domain_models/domain_connector_price_state';
 import { domainConnector, domainStation } from '@/domain/domain_models/__fixtures__/domain_station';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { ChargerMapping as StationMapping } from '@/presentation/features/station_locator/logic/charger_mapping';
 import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
 import { cardIconSource, ConnectorStartSessionEvCharging } from './connector_select_pages';

@@ -9,7 +9,7 @@ import {
   stationDetailKeysProvider,
   type StationDetailKeys,
 } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/station_detail_keys';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { StationPreviewMapping } from '@/presentation/features/station_locator/logic/station_preview_mapping';
 import type { StationPreviewHeaderState } from '@/presentation/models/station_preview_models';
 import { evRoutingSummaryApiProvider } from './ev_routing_summary_api_service';
 
@@ -51,7 +51,11 @@ export class StationDetailsPresenter extends AsyncNotifier<StationLiteState> {
     // off or refused location gives the default position
     const position = await location.currentLocation();
     const unit = new Helpers().getDistanceUnit(store);
-    const header = StationMapping.mapToStationPreviewHeaderFromFullStationDetail(unit, station, position);
+    const header = StationPreviewMapping.mapToStationPreviewHeaderFromFullStationDetail(
+      unit,
+      station,
+      position,
+    );
     const keys: StationDetailKeys = {
       id: station.id,
       providerName: station.providerName,

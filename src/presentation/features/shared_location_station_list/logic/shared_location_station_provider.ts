@@ -15,7 +15,8 @@ import {
   asyncFullStationDetailsProvider,
   stationDetailKeysProvider,
 } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { NearYouStationMapping } from '@/presentation/features/station_locator/logic/near_you_station_mapping';
+import { StationPreviewMapping } from '@/presentation/features/station_locator/logic/station_preview_mapping';
 import type { NearYouStationItem } from '@/presentation/models/near_you_station_models';
 import {
   rowsFailed,
@@ -99,7 +100,7 @@ export class SharedLocationStationNotifier extends StateNotifier<SharedLocationS
     const position = await this.#position();
     const unit = this.#unit();
     this.#rows = stations.map((station) =>
-      StationMapping.mapDomainStationLiteToNearYouStationItem(station, position, unit, {
+      NearYouStationMapping.mapDomainStationLiteToNearYouStationItem(station, position, unit, {
         isMaintenanceCarWashLoading: true,
       }),
     );
@@ -138,7 +139,7 @@ export class SharedLocationStationNotifier extends StateNotifier<SharedLocationS
     // the preview's buttons and its full details act on the loaded details: load this station's
     this.ref.invalidate(asyncFullStationDetailsProvider);
     const position = await this.#position();
-    const header = StationMapping.mapDomainStationDetailToStationPreviewHeader(
+    const header = StationPreviewMapping.mapDomainStationDetailToStationPreviewHeader(
       this.#unit(),
       detail,
       position,
@@ -149,7 +150,12 @@ export class SharedLocationStationNotifier extends StateNotifier<SharedLocationS
       detailPreview = {
         type: 'SharedLocationStationDetailPreviewFuelEv',
         header,
-        preview: StationMapping.getStationPreview(detail.stationType, detail, detail.providerName, filters),
+        preview: StationPreviewMapping.getStationPreview(
+          detail.stationType,
+          detail,
+          detail.providerName,
+          filters,
+        ),
       };
     } else {
       detailPreview = {

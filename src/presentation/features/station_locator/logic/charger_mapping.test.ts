@@ -5,7 +5,7 @@ import {
   domainConnector,
   domainStation,
 } from '@/domain/domain_models/__fixtures__/domain_station';
-import { StationMapping } from './station_mapping';
+import { ChargerMapping } from './charger_mapping';
 
 const twoChargers = [
   domainCharger({
@@ -23,13 +23,13 @@ const twoChargers = [
   }),
 ];
 
-const connectorIds = (chargers: ReturnType<typeof StationMapping.buildStationEvCharger>) =>
+const connectorIds = (chargers: ReturnType<typeof ChargerMapping.buildStationEvCharger>) =>
   chargers.map((charger) => [charger.chargerId, charger.connectors.map((c) => c.connectorId)]);
 
-describe('StationMapping.buildStationEvCharger', () => {
+describe('ChargerMapping.buildStationEvCharger', () => {
   it('only available keeps the available chargers with their available connectors', () => {
-    expect(connectorIds(StationMapping.buildStationEvCharger(twoChargers, true))).toEqual([['C1', ['a']]]);
-    expect(connectorIds(StationMapping.buildStationEvCharger(twoChargers, false))).toEqual([
+    expect(connectorIds(ChargerMapping.buildStationEvCharger(twoChargers, true))).toEqual([['C1', ['a']]]);
+    expect(connectorIds(ChargerMapping.buildStationEvCharger(twoChargers, false))).toEqual([
       ['C1', ['a', 'b']],
       ['C2', ['c']],
     ]);
@@ -40,7 +40,7 @@ describe('StationMapping.buildStationEvCharger', () => {
       domainCharger({ status: 'UNAVAILABLE', connectors: [domainConnector({ status: 'AVAILABLE' })] }),
       domainCharger({ status: 'UNKNOWN', connectors: [domainConnector({ status: 'UNAVAILABLE' })] }),
     ];
-    const list = StationMapping.buildConnectorSelectionList(
+    const list = ChargerMapping.buildConnectorSelectionList(
       domainStation({ chargingStations: chargers }),
       true,
     );
@@ -56,7 +56,7 @@ describe('StationMapping.buildStationEvCharger', () => {
     [300, '300 kW', 'RAPID'],
     [301, '301 kW', 'ULTRA_RAPID'],
   ])('power %d kW reads %s, %s', (power, speed, speedType) => {
-    const connector = StationMapping.buildStationDetailConnectorFromDomainConnector(
+    const connector = ChargerMapping.buildStationDetailConnectorFromDomainConnector(
       domainConnector({ power }),
     );
     expect([connector.speed, connector.speedType]).toEqual([speed, speedType]);
@@ -68,13 +68,13 @@ describe('StationMapping.buildStationEvCharger', () => {
     ['AVAILABLE', 'AVAILABLE'],
   ])('a connector status %j is %s, not a failure', (status, expected) => {
     expect(
-      StationMapping.buildStationDetailConnectorFromDomainConnector(domainConnector({ status })).status,
+      ChargerMapping.buildStationDetailConnectorFromDomainConnector(domainConnector({ status })).status,
     ).toBe(expected);
   });
 
   it('maps a charger without reference number and keeps the price state', () => {
     const loading = DomainConnectorPriceState.connectorPriceLoading();
-    const [charger] = StationMapping.buildStationEvCharger(
+    const [charger] = ChargerMapping.buildStationEvCharger(
       [
         domainCharger({
           referenceNumber: undefined,
@@ -105,8 +105,8 @@ describe('StationMapping.buildStationEvCharger', () => {
   });
 
   it('a station without chargers has no list and nothing available', () => {
-    expect(StationMapping.buildStationEvCharger(undefined, true)).toEqual([]);
-    const list = StationMapping.buildConnectorSelectionList(domainStation({ name: undefined }), true);
+    expect(ChargerMapping.buildStationEvCharger(undefined, true)).toEqual([]);
+    const list = ChargerMapping.buildConnectorSelectionList(domainStation({ name: undefined }), true);
     expect([list.chargers, list.isAnyConnectorAvailable, list.name, list.address]).toEqual([
       [],
       false,
@@ -116,7 +116,7 @@ describe('StationMapping.buildStationEvCharger', () => {
   });
 });
 
-describe('StationMapping.buildConnectorConfirm', () => {
+describe('ChargerMapping.buildConnectorConfirm', () => {
   const station = domainStation({
     stationType: 'EV',
     chargingStations: [
@@ -139,12 +139,12 @@ describe('StationMapping.buildConnectorConfirm', () => {
     ],
   });
   const chosen = (id: string) =>
-    StationMapping.buildStationEvCharger(station.chargingStations, false)
+    ChargerMapping.buildStationEvCharger(station.chargingStations, false)
       .flatMap((c) => c.connectors)
       .find((c) => c.connectorId === id)!;
 
   it('takes the charger holding the chosen connector, though numbers repeat', () => {
-    const confirm = StationMapping.buildConnectorConfirm(station, chosen('second-1'), '7002', 'card.svg');
+    const confirm = ChargerMapping.buildConnectorConfirm(station, chosen('second-1'), '7002', 'card.svg');
     expect(confirm).toMatchObject({
       chargerName: 'SECOND',
       remoteStartStopCapable: true,
@@ -154,7 +154,7 @@ describe('StationMapping.buildConnectorConfirm', () => {
       stationIcon: 'assets/images/common/default_ev.png',
       stationName: 'Station One',
     });
-    expect(StationMapping.buildConnectorConfirm(station, chosen('first-1'), '').chargerName).toBe('FIRST');
+    expect(ChargerMapping.buildConnectorConfirm(station, chosen('first-1'), '').chargerName).toBe('FIRST');
   });
 
   it('a connector of no charger, or with prices loading, confirms with no name and no price', () => {
@@ -163,7 +163,7 @@ describe('StationMapping.buildConnectorConfirm', () => {
       connectorId: 'gone',
       prices: DomainConnectorPriceState.connectorPriceLoading(),
     };
-    expect(StationMapping.buildConnectorConfirm(station, stray, '')).toMatchObject({
+    expect(ChargerMapping.buildConnectorConfirm(station, stray, '')).toMatchObject({
       chargerName: '',
       price: '',
       remoteStartStopCapable: true,

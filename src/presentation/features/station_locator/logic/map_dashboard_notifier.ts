@@ -27,7 +27,9 @@ import {
 import { stationMapProvider } from './state_map_pins_camera/state_map_pins';
 import type { StationPin } from './state_map_pins_camera/station_pins';
 import { markMapSettled } from './map_settled';
+import { PayAtPumpStationMapping } from './pay_at_pump_station_mapping';
 import { StationMapping } from './station_mapping';
+import { StationPreviewMapping } from './station_preview_mapping';
 
 export { MapDashBoardState } from './map_dashboard_state';
 
@@ -157,14 +159,14 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
         case 'Fuel':
         case 'EV':
           this.state = MapDashBoardState.showStationPreview(
-            StationMapping.mapToStationPreviewHeader(unit, station, position),
+            StationPreviewMapping.mapToStationPreviewHeader(unit, station, position),
           );
           break;
         case 'payAtPump':
           break;
         default:
           this.state = MapDashBoardState.showMaintenanceOrCarWash(
-            StationMapping.mapToMaintenanceOrCarWash(unit, station, position),
+            StationPreviewMapping.mapToMaintenanceOrCarWash(unit, station, position),
           );
       }
     }
@@ -269,14 +271,14 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     if (metres < 0 || metres > PAY_AT_PUMP_RANGE_METRES) {
       const unit = new Helpers().getDistanceUnit(ref.read(storeProvider));
       return MapDashBoardState.showPayAtPumpOutOfRangeBottomSheet(
-        StationMapping.mapDomainToOutOfRange(station, position, unit),
+        PayAtPumpStationMapping.mapDomainToOutOfRange(station, position, unit),
       );
     }
     const card = user.activeCard;
     if (card === undefined) throw new Error('Paying at the pump needs an active card');
     return MapDashBoardState.showPayAtPump(
-      StationMapping.mapDomainStationToLegacyStation(station),
-      StationMapping.mapToLegacyCard(card),
+      PayAtPumpStationMapping.mapDomainStationToLegacyStation(station),
+      PayAtPumpStationMapping.mapToLegacyCard(card),
       user.userId,
     );
   }

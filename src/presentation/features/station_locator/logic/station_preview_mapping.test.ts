@@ -6,7 +6,7 @@ import {
   domainStation,
 } from '@/domain/domain_models/__fixtures__/domain_station';
 import { LatLng } from '@/platform/map';
-import { StationMapping } from './station_mapping';
+import { StationPreviewMapping } from './station_preview_mapping';
 
 const payment = (more: Partial<ConstructorParameters<typeof DomainV2Filter>[0]> = {}) =>
   new DomainV2Filter({
@@ -34,7 +34,7 @@ describe('the preview header', () => {
     ],
   ])('%s', (_case, station, expected) => {
     expect(
-      StationMapping.mapDomainStationDetailToStationPreviewHeader(
+      StationPreviewMapping.mapDomainStationDetailToStationPreviewHeader(
         'Kilometers',
         domainStation(station),
         driver,
@@ -45,17 +45,23 @@ describe('the preview header', () => {
   it('has a distance only with the driver position, and a wrapped map position', () => {
     const station = domainStation({ lat: 52.37, lon: 4.89 });
     expect(
-      StationMapping.mapDomainStationDetailToStationPreviewHeader('Kilometers', station, undefined).distance,
+      StationPreviewMapping.mapDomainStationDetailToStationPreviewHeader('Kilometers', station, undefined)
+        .distance,
     ).toBeUndefined();
-    const header = StationMapping.mapDomainStationDetailToStationPreviewHeader('Kilometers', station, driver);
+    const header = StationPreviewMapping.mapDomainStationDetailToStationPreviewHeader(
+      'Kilometers',
+      station,
+      driver,
+    );
     expect(header.distance).toBe('679m');
     expect(header.mapUrl).toContain('query=52.37,4.89');
     const wrapped = domainStation({ lat: 95, lon: 540 });
     expect(
-      StationMapping.mapDomainStationDetailToStationPreviewHeader('Kilometers', wrapped, undefined).mapUrl,
+      StationPreviewMapping.mapDomainStationDetailToStationPreviewHeader('Kilometers', wrapped, undefined)
+        .mapUrl,
     ).toContain('query=90,-180');
     expect(
-      StationMapping.mapToStationPreviewHeaderFromFullStationDetail(
+      StationPreviewMapping.mapToStationPreviewHeaderFromFullStationDetail(
         'Miles',
         station,
         LatLng.create(52.37, 4.0),
@@ -64,7 +70,7 @@ describe('the preview header', () => {
   });
 });
 
-describe('StationMapping.getStationPreview', () => {
+describe('StationPreviewMapping.getStationPreview', () => {
   const ev = domainStation({
     stationType: 'EV',
     availableCount: 2,
@@ -76,7 +82,7 @@ describe('StationMapping.getStationPreview', () => {
   });
 
   it('an EV preview counts "2 of 6", takes the highest power and three amenities', () => {
-    expect(StationMapping.getStationPreview('EV', ev, 'Quintarsel EV', [])).toEqual({
+    expect(StationPreviewMapping.getStationPreview('EV', ev, 'Quintarsel EV', [])).toEqual({
       type: 'EV',
       evStationPreview: {
         evChargersAvailable: 2,
@@ -97,7 +103,7 @@ describe('StationMapping.getStationPreview', () => {
   });
 
   it('no connectors is 0 kW SLOW; a Tesla flag takes away charge and pay', () => {
-    const preview = StationMapping.getStationPreview(
+    const preview = StationPreviewMapping.getStationPreview(
       'EV',
       domainStation({
         stationType: 'EV',
@@ -126,7 +132,7 @@ describe('StationMapping.getStationPreview', () => {
     ['no facilities', undefined, [payment()], 'Quintarsel', false],
     ['"Dulmexo" always', undefined, [], 'Dulmexo', true],
   ])('fuel and pay: %s', (_case, facilities, filters, providerName, available) => {
-    const preview = StationMapping.getStationPreview(
+    const preview = StationPreviewMapping.getStationPreview(
       'Fuel',
       domainStation({ facilities }),
       providerName,
@@ -137,7 +143,7 @@ describe('StationMapping.getStationPreview', () => {
 
   it('a fuel preview keeps three amenities, none without a list', () => {
     const seven = domainStation({ amenities: ['1', '2', '3', '4', '5', '6', '7'] });
-    expect(StationMapping.getStationPreview('Fuel', seven, undefined, [])).toEqual({
+    expect(StationPreviewMapping.getStationPreview('Fuel', seven, undefined, [])).toEqual({
       type: 'Fuel',
       fuelStationPreview: {
         mainAmenities: ['1', '2', '3'],
@@ -145,14 +151,14 @@ describe('StationMapping.getStationPreview', () => {
         isPayAtPumpLoading: false,
       },
     });
-    const none = StationMapping.getStationPreview('Fuel', domainStation(), undefined, []);
+    const none = StationPreviewMapping.getStationPreview('Fuel', domainStation(), undefined, []);
     expect(none.type === 'Fuel' && none.fuelStationPreview.mainAmenities).toBeUndefined();
   });
 });
 
-describe('StationMapping.buildStationListComponents', () => {
+describe('StationPreviewMapping.buildStationListComponents', () => {
   const types = (stationType: 'Fuel' | 'EV', station: ReturnType<typeof domainStation>) =>
-    StationMapping.buildStationListComponents(stationType, station, undefined, 'Kilometers').map(
+    StationPreviewMapping.buildStationListComponents(stationType, station, undefined, 'Kilometers').map(
       (c) => c.type,
     );
 
@@ -202,7 +208,7 @@ describe('StationMapping.buildStationListComponents', () => {
 
   it('the keyed type decides the preview and the EV banner, not the record', () => {
     const fuelRecord = domainStation({ stationType: 'Fuel' });
-    const detailed = StationMapping.mapDomainStationToDetailedStation(
+    const detailed = StationPreviewMapping.mapDomainStationToDetailedStation(
       [],
       'Kilometers',
       fuelRecord,
@@ -224,14 +230,16 @@ describe('StationMapping.buildStationListComponents', () => {
       { openingHours: true, contactNumber: '+31 70 1' },
     ],
   ])('opening and contact of %j', (station, expected) => {
-    expect(StationMapping.buildStationOpenAndContact(domainStation(station))).toEqual({
+    expect(StationPreviewMapping.buildStationOpenAndContact(domainStation(station))).toEqual({
       type: 'openingAndContact',
       stationContactAndOpening: expected,
     });
   });
 
   it('the favourite block carries the station’s own fields', () => {
-    expect(StationMapping.buildFavButton(domainStation({ stationType: 'EV', brand: 'Volta' }))).toEqual({
+    expect(
+      StationPreviewMapping.buildFavButton(domainStation({ stationType: 'EV', brand: 'Volta' })),
+    ).toEqual({
       type: 'favButton',
       stationId: 'S-1',
       providerName: 'Quintarsel',

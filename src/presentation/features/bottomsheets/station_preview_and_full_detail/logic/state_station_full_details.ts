@@ -23,7 +23,7 @@ import {
   stateAuthenticationRequiredProvider,
 } from '@/presentation/features/authentication_dialog/logic/state_authentication_required';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { StationPreviewMapping } from '@/presentation/features/station_locator/logic/station_preview_mapping';
 import type { DetailedStation } from '@/presentation/models/detailed_station';
 import { analytics } from '@/services/service_injector';
 import { stationDetailKeysProvider, type StationDetailKeys } from './station_detail_keys';
@@ -153,7 +153,7 @@ export class AsyncFullStationDetailsNotifier extends AsyncNotifier<DetailedStati
     const unit = new Helpers().getDistanceUnit(this.ref.read(storeProvider));
     // a first tap may come before the filter lists have loaded: wait for them rather than fail
     const filters = await this.ref.read(allFilterData.future);
-    return StationMapping.mapDomainStationToDetailedStation(
+    return StationPreviewMapping.mapDomainStationToDetailedStation(
       filters,
       unit,
       this.currentStation,

@@ -11,7 +11,7 @@ import { Helpers } from '@/handlers/helpers';
 import { LatLng } from '@/platform/map';
 import { notifierProvider, StateNotifier, type Ref } from '@/platform/state';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { FavouriteStationMapping } from '@/presentation/features/station_locator/logic/favourite_station_mapping';
 import {
   FavouriteStationsState,
   FavStationTypes,
@@ -99,7 +99,7 @@ export class FavouriteStationsNotifier extends StateNotifier<FavouriteStationsSt
       const distance = location.isUserLocationEnable()
         ? new Helpers().computeDistanceFromUser(unit, LatLng.create(station.lat, station.lon), position)
         : undefined;
-      const card = StationMapping.mapDomainStationDetailToFavouriteStationDetail(station, distance);
+      const card = FavouriteStationMapping.mapDomainStationDetailToFavouriteStationDetail(station, distance);
       this._setListStationsState(
         this.#rows.map((row) => (row.stationId === id ? { ...row, stationDetail: card, isShow: true } : row)),
       );

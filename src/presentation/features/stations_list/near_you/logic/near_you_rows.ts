@@ -1,6 +1,6 @@
 // Rows of a station list whose details arrive per provider after the list itself.
 import type { DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { NearYouStationMapping } from '@/presentation/features/station_locator/logic/near_you_station_mapping';
 import type { NearYouStationItem } from '@/presentation/models/near_you_station_models';
 
 /** The rows with the answer's details filled in; a row of `ids` the answer lacks turns into an error row. */
@@ -13,8 +13,8 @@ export function rowsWithDetails(
     if (!ids.includes(row.id)) return row;
     const detail = details.find((candidate) => candidate.id === row.id);
     return detail === undefined
-      ? StationMapping.mapNearYouStationItemToNearYouStationItemError(row)
-      : StationMapping.mapDomainStationDetailToNearYouStationItem(row, detail);
+      ? NearYouStationMapping.mapNearYouStationItemToNearYouStationItemError(row)
+      : NearYouStationMapping.mapDomainStationDetailToNearYouStationItem(row, detail);
   });
 }
 
@@ -24,6 +24,6 @@ export function rowsFailed(
   ids: readonly string[],
 ): NearYouStationItem[] {
   return rows.map((row) =>
-    ids.includes(row.id) ? StationMapping.mapNearYouStationItemToNearYouStationItemError(row) : row,
+    ids.includes(row.id) ? NearYouStationMapping.mapNearYouStationItemToNearYouStationItemError(row) : row,
   );
 }

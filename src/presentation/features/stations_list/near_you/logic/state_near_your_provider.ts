@@ -8,7 +8,7 @@ import { Helpers } from '@/handlers/helpers';
 import type { LatLng } from '@/platform/map';
 import { notifierProvider, StateNotifier, type Ref } from '@/platform/state';
 import { stationMapProvider } from '@/presentation/features/station_locator/logic/state_map_pins_camera/state_map_pins';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { NearYouStationMapping } from '@/presentation/features/station_locator/logic/near_you_station_mapping';
 import {
   NearYouStationListState,
   type NearYouStationItem,
@@ -80,7 +80,7 @@ export class StationListNotifier extends StateNotifier<NearYouStationListState> 
     const position = location.isUserLocationEnable() ? await location.currentLocation() : undefined;
     const unit = new Helpers().getDistanceUnit(this.ref.read(storeProvider));
     return page.map((station) =>
-      StationMapping.mapDomainStationLiteToNearYouStationItem(station, position, unit),
+      NearYouStationMapping.mapDomainStationLiteToNearYouStationItem(station, position, unit),
     );
   }
 

@@ -19,7 +19,7 @@ import { NavigatorKey, Navigator } from '@/platform/navigation';
 import { AsyncNotifier, AsyncValue, ProviderContainer, ProviderScope } from '@/platform/state';
 import { stateAuthenticationRequiredProvider } from '@/presentation/features/authentication_dialog/logic/state_authentication_required';
 import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
-import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
+import { StationPreviewMapping } from '@/presentation/features/station_locator/logic/station_preview_mapping';
 import type { DetailedStation } from '@/presentation/models/detailed_station';
 import { useFlavour } from '@/presentation/shared_ui/__fixtures__/flavour';
 import { WithTexts } from '@/presentation/shared_ui/__fixtures__/with_texts';
@@ -80,7 +80,7 @@ const driver = (cards: CardDetail[]) =>
   new UserModel({ userId: 'u', email: 'e', cardDetails: cards, authenticationToken: '', isConfirmed: true });
 
 const detailed = (station = domainStation()): DetailedStation =>
-  StationMapping.mapDomainStationToDetailedStation(
+  StationPreviewMapping.mapDomainStationToDetailedStation(
     [],
     'Kilometers',
     station,
