@@ -60,6 +60,9 @@ export default defineConfig(async ({ mode, command }) => {
         { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
       ],
       setupFiles: ['./src/test_setup.ts'],
+      // the map draws with Leaflet's own ES modules (src/platform/map/leaflet_parts.ts), which import
+      // each other without file extensions: Vite loads them, as it does in the build, not Node
+      server: { deps: { inline: [/\/node_modules\/leaflet\/src\//] } },
       restoreMocks: true,
       // room for the waits of component tests on a loaded machine
       testTimeout: 15_000,

@@ -1,6 +1,6 @@
 // The browser's map view: the map port over Leaflet. Without a tile address the map shows no tiles, only
 // its markers over a plain background.
-import L from 'leaflet';
+import * as L from './leaflet_parts';
 import 'leaflet/dist/leaflet.css';
 import './leaflet_map.css';
 import { LatLng } from './lat_lng';
@@ -116,7 +116,7 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     });
     const entry: ShownMarker = { key, layer, onTap: marker.onTap };
     layer.on('click', (event: L.LeafletMouseEvent) => {
-      L.DomEvent.stopPropagation(event);
+      L.stopPropagation(event);
       entry.onTap?.();
     });
     layer.addTo(markers);

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { Handler } from 'leaflet/src/core/Handler.js';
+import { Map as LeafletMap } from 'leaflet/src/map/Map.js';
 import { decodePolyline } from './encoded_polyline';
 import { LatLng, wrapLongitude } from './lat_lng';
 import { createLeafletMap } from './leaflet_map';
@@ -137,6 +139,58 @@ describe('createLeafletMap without gestures', () => {
     map.dispose();
     container.remove();
   });
+});
+
+describe('createLeafletMap gestures', () => {
+  // the maps the port creates, caught as Leaflet builds them: the port shows no Leaflet object
+  const created: LeafletMap[] = [];
+  LeafletMap.addInitHook(function (this: LeafletMap) {
+    created.push(this);
+  });
+
+  function leafletMapOf(interactive: boolean): { map: LeafletMap; dispose: () => void } {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const port = createLeafletMap(container, {
+      initialCamera: { target: LatLng.create(52.07, 4.24), zoom: 14 },
+      tileUrl: 'https://tiles.test/{z}/{x}/{y}.svg',
+      tileAttribution: 'Made with Natural Earth',
+      interactive,
+    });
+    const map = created.pop();
+    if (map === undefined) throw new Error('no Leaflet map was created');
+    return {
+      map,
+      dispose: () => {
+        port.dispose();
+        container.remove();
+      },
+    };
+  }
+
+  // the map takes only the Leaflet modules it uses (leaflet_parts.ts), and a gesture joins a map only
+  // if its module ran: one left out by mistake fails here
+  it.each([
+    ['dragging', true],
+    ['touchZoom', true],
+    ['doubleClickZoom', true],
+    ['scrollWheelZoom', true],
+    ['boxZoom', true],
+    ['keyboard', true],
+    // a held tap stands in for a long press in mobile Safari only
+    ['tapHold', false],
+  ] as const)(
+    'a map has its %s handler, switched on while interactive: %s, and off in a still picture',
+    (name, on) => {
+      for (const interactive of [true, false]) {
+        const { map, dispose } = leafletMapOf(interactive);
+        const handler: unknown = map[name];
+        expect(handler).toBeInstanceOf(Handler);
+        expect((handler as Handler).enabled()).toBe(interactive && on);
+        dispose();
+      }
+    },
+  );
 });
 
 describe('createLeafletMap and the size of its container', () => {
