@@ -124,6 +124,51 @@ describe('SecureStorage', () => {
     expect(await storage.read('a')).toBe('3');
   });
 
+  it('answers a value from memory once it was read or written, and keeps up with its own changes', async () => {
+    const storage = await SecureStorage.open({ storeName: freshName() });
+    await storage.write('userId', 'u-1');
+    await storage.write('token', 't-1');
+    const gets = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const steps: Array<[string, () => Promise<unknown>, string | null]> = [
+      ['a written value', () => Promise.resolve(), 'u-1'],
+      ['the same value again', () => Promise.resolve(), 'u-1'],
+      ['after a new write', () => storage.write('userId', 'u-2'), 'u-2'],
+      ['after writing null', () => storage.write('userId', null), null],
+      ['after a delete', async () => (await storage.write('userId', 'u-3'), storage.delete('userId')), null],
+    ];
+    for (const [, change, expected] of steps) {
+      await change();
+      expect(await storage.read('userId')).toBe(expected);
+    }
+    expect(gets).not.toHaveBeenCalled();
+
+    await storage.deleteAll();
+    expect(await storage.read('token')).toBeNull();
+    expect(await storage.readAll()).toEqual({});
+  });
+
+  it('reads anew what another tab of the app changed', async () => {
+    const name = freshName();
+    const here = await SecureStorage.open({ storeName: name });
+    await here.write('userId', 'u-1');
+    await here.write('token', 't-1');
+    expect(await here.read('userId')).toBe('u-1');
+    // another tab: its own copy of the module, its own connection and memory
+    vi.resetModules();
+    const { SecureStorage: OtherTab } = await import('./secure_storage');
+    const there = await OtherTab.open({ storeName: name });
+    expect(await there.read('userId')).toBe('u-1');
+
+    await there.write('userId', 'u-2');
+    await vi.waitFor(async () => expect(await here.read('userId')).toBe('u-2'));
+    await there.deleteAll();
+    await vi.waitFor(async () => expect(await here.read('token')).toBeNull());
+    // and the other way round
+    await here.write('token', 't-2');
+    await vi.waitFor(async () => expect(await there.read('token')).toBe('t-2'));
+    OtherTab.closeAll();
+  });
+
   it('keeps working for the run when the browser refuses IndexedDB', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(indexedDB, 'open').mockImplementation(() => {

@@ -6,6 +6,9 @@
 // name is bound in as additional data, so a record copied under another name does not decrypt.
 // A record that fails to decrypt reads as absent and is left as it is (no automatic reset).
 // Where the browser refuses IndexedDB, values are kept (encrypted) in memory for the run only.
+// A value once read or written is answered from memory afterwards: a database read waits behind
+// whatever the page is busy with (a map drawing its tiles), and start-up reads the same few keys
+// several times. Other tabs of the app say what they changed, so their writes are read anew.
 //
 //   const storage = await SecureStorage.open();
 //   await storage.write('userId', 'u-1');
@@ -125,7 +128,50 @@ function memoryRecords(): RecordStore {
   };
 }
 
-type Opened = { readonly records: RecordStore; readonly key: CryptoKey };
+/** What one page knows of one store's values; a change in another tab drops what it changed. */
+class KnownValues {
+  readonly #values = new Map<string, Promise<string | null>>();
+  readonly #channel: BroadcastChannel | undefined;
+
+  constructor(name: string) {
+    this.#channel =
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel(`secure_storage:${name}`) : undefined;
+    this.#channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const { data } = event;
+      if (typeof data === 'string') this.#values.delete(data);
+      else this.#values.clear();
+    });
+  }
+
+  read(key: string, load: () => Promise<string | null>): Promise<string | null> {
+    const known = this.#values.get(key);
+    if (known !== undefined) return known;
+    const pending = load();
+    this.#values.set(key, pending);
+    // a failed read is not kept, so the next one asks the database again
+    pending.catch(() => {
+      if (this.#values.get(key) === pending) this.#values.delete(key);
+    });
+    return pending;
+  }
+
+  /** After a change has reached the database. */
+  changed(key: string, value: string | null): void {
+    this.#values.set(key, Promise.resolve(value));
+    this.#channel?.postMessage(key);
+  }
+
+  cleared(): void {
+    this.#values.clear();
+    this.#channel?.postMessage(null);
+  }
+
+  close(): void {
+    this.#channel?.close();
+  }
+}
+
+type Opened = { readonly records: RecordStore; readonly key: CryptoKey; readonly known: KnownValues };
 
 async function openStore(name: string): Promise<Opened> {
   let db: IDBDatabase;
@@ -139,9 +185,9 @@ async function openStore(name: string): Promise<Opened> {
       'encrypt',
       'decrypt',
     ]);
-    return { records: memoryRecords(), key };
+    return { records: memoryRecords(), key, known: new KnownValues(name) };
   }
-  return { records: indexedDbRecords(db), key: await loadOrCreateKey(db) };
+  return { records: indexedDbRecords(db), key: await loadOrCreateKey(db), known: new KnownValues(name) };
 }
 
 const opened = new Map<string, Promise<Opened>>();
@@ -149,10 +195,12 @@ const opened = new Map<string, Promise<Opened>>();
 export class SecureStorage {
   readonly #records: RecordStore;
   readonly #key: CryptoKey;
+  readonly #known: KnownValues;
 
-  private constructor({ records, key }: Opened) {
+  private constructor({ records, key, known }: Opened) {
     this.#records = records;
     this.#key = key;
+    this.#known = known;
   }
 
   /** Opens the storage; every opening of one store name shares its database and key. */
@@ -171,14 +219,21 @@ export class SecureStorage {
   /** Closes every shared connection so a test can delete the databases. */
   static closeAll(): void {
     for (const pending of opened.values()) {
-      void pending.then(({ records }) => records.close()).catch(() => undefined);
+      void pending
+        .then(({ records, known }) => {
+          records.close();
+          known.close();
+        })
+        .catch(() => undefined);
     }
     opened.clear();
   }
 
-  async read(key: string): Promise<string | null> {
-    const record = await this.#records.get(key);
-    return record === undefined ? null : this.#decrypt(key, record);
+  read(key: string): Promise<string | null> {
+    return this.#known.read(key, async () => {
+      const record = await this.#records.get(key);
+      return record === undefined ? null : this.#decrypt(key, record);
+    });
   }
 
   async readAll(): Promise<Record<string, string>> {
@@ -204,15 +259,18 @@ export class SecureStorage {
       encoder.encode(value),
     );
     await this.#records.put(key, { iv, data });
+    this.#known.changed(key, value);
   }
 
-  delete(key: string): Promise<void> {
-    return this.#records.delete(key);
+  async delete(key: string): Promise<void> {
+    await this.#records.delete(key);
+    this.#known.changed(key, null);
   }
 
   /** Removes every value; the encryption key stays. */
-  deleteAll(): Promise<void> {
-    return this.#records.clear();
+  async deleteAll(): Promise<void> {
+    await this.#records.clear();
+    this.#known.cleared();
   }
 
   async #decrypt(key: string, record: unknown): Promise<string | null> {
