@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { failChunk, scriptsRequested } from './support/chunks';
+import { failChunk, scriptTexts, scriptsRequested } from './support/chunks';
 import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 import {
   DRIVER_POSITION,
   mapElement,
   marker,
+  metresNorthOf,
   openMapAsDriver,
   settledPreview,
   tapStation,
@@ -88,4 +89,55 @@ test('full details whose code fails to download say so, and the next tap opens t
   await details.click();
   await expect(page.getByTestId('station-details')).toBeVisible();
   await expect(page.getByTestId('station-details')).toHaveCount(1);
+});
+
+/** Texts that only the code of a tap holds (the full details, the shared-location list), and that code's chunks. */
+const tapCodeTexts = ['Short detail screen', 'Shared location bottom sheet'];
+const tapCodeChunks =
+  /\/(station_preview_mapping|pay_at_pump_station_mapping|shared_location_station_provider)-/;
+
+test('the code of the station card, its details, the shared-location list and paying at the pump is not fetched before the first pins', async ({
+  page,
+  request,
+}) => {
+  await addFaults(request, { path: '/apiV2/stations', hold: true });
+  const texts = scriptTexts(page);
+  const scripts = scriptsRequested(page);
+  await openMapAsDriver(page);
+  await expect(page.getByRole('button', { name: 'Loading stations…' })).toBeVisible();
+  await expect.poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length).toBe(1);
+  const fetched = await Promise.all(texts);
+  expect(fetched.length).toBeGreaterThan(0);
+  expect(tapCodeTexts.filter((text) => fetched.some((script) => script.includes(text)))).toEqual([]);
+  expect(scripts.filter((path) => tapCodeChunks.test(path))).toEqual([]);
+
+  // and once the pins are there, a tap finds the card's code
+  await releaseHeld(request);
+  await tapStation(page, 'QS-NL-0001');
+  await expect(page.getByTestId('station-preview')).toHaveCount(1);
+  await settledPreview(page);
+});
+
+test.describe('a driver beside a pay-at-pump station', () => {
+  const driver = metresNorthOf('QS-NL-0001', 100);
+  test.use({ geolocation: driver, permissions: ['geolocation'] });
+
+  test('whose pay-at-pump code fails to download is told so, and the next tap goes to the pump', async ({
+    page,
+  }) => {
+    const restore = await failChunk(page, 'pay_at_pump_station_mapping');
+    await openMapAsDriver(page);
+    await tapStation(page, 'QS-NL-0001', driver);
+    const pay = page.getByTestId('btn_fuel_and_pay').getByRole('button', { name: 'Fuel and pay' });
+    await pay.click();
+    await expect(page.getByTestId('snackbar')).toContainText('Unable to connect.');
+    await expect(page.getByTestId('fuel-and-pay-quintarsel')).toHaveCount(0);
+
+    await restore();
+    await tapAgain(page, 'QS-NL-0001');
+    await pay.click();
+    const flow = page.getByTestId('fuel-and-pay-quintarsel');
+    await expect(flow).toBeVisible();
+    await expect(flow).toContainText('Quintarsel Den Haag Centrum');
+  });
 });

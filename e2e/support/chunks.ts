@@ -17,3 +17,12 @@ export function scriptsRequested(page: Page): string[] {
   });
   return names;
 }
+
+/** The texts of the scripts the page receives from now on, filled in as they arrive. */
+export function scriptTexts(page: Page): Promise<string>[] {
+  const texts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') texts.push(response.text().catch(() => ''));
+  });
+  return texts;
+}

@@ -13,6 +13,7 @@ import { stationDetailKeysProvider } from '@/presentation/features/bottomsheets/
 import { installTestEnvironment } from '@/services/test_support';
 import { ServiceInjector } from '@/services/service_injector';
 import { answerWith, mapHarness, settle } from './__fixtures__/map_harness';
+import { loadMapDashboardCode } from './map_dashboard_ports';
 import type { MapDashBoardState } from './map_dashboard_state';
 import { StationMapping } from './station_mapping';
 
@@ -64,6 +65,8 @@ async function loadedMap() {
   h.dashboard();
   await h.pins().mapCreated();
   await settle();
+  // as the map's listener does once the map has settled
+  await loadMapDashboardCode();
   h.commands.length = 0;
   return h;
 }

@@ -16,7 +16,7 @@ import type { UserModel } from '@/domain/domain_models/domain_user';
 import { Helpers } from '@/handlers/helpers';
 import { stationDetailKeysProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/station_detail_keys';
 import { analytics } from '@/services/service_injector';
-import { mapDashboardPorts } from './map_dashboard_ports';
+import { mapDashboardPorts, payAtPumpMappingCode, previewMappingCode } from './map_dashboard_ports';
 import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
 import { MapDashBoardState } from './map_dashboard_state';
 import {
@@ -27,9 +27,8 @@ import {
 import { stationMapProvider } from './state_map_pins_camera/state_map_pins';
 import type { StationPin } from './state_map_pins_camera/station_pins';
 import { markMapSettled } from './map_settled';
-import { PayAtPumpStationMapping } from './pay_at_pump_station_mapping';
 import { StationMapping } from './station_mapping';
-import { StationPreviewMapping } from './station_preview_mapping';
+import type * as PreviewMapping from './station_preview_mapping';
 
 export { MapDashBoardState } from './map_dashboard_state';
 
@@ -150,24 +149,33 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
       providerName: station.providerName,
       stationType: station.stationType,
     };
+    // the card's mappers download alongside the position (a pay-at-pump pin opens no card)
+    const code = station.stationType === 'payAtPump' ? undefined : previewMappingCode.load();
+    code?.catch(() => undefined);
     const location = this.ref.read(userLocationProvider.notifier);
     const position = location.isUserLocationEnable() ? await location.currentLocation() : undefined;
     const unit = new Helpers().getDistanceUnit(this.ref.read(storeProvider));
+    let mapping: typeof PreviewMapping.StationPreviewMapping | undefined;
+    try {
+      mapping = code === undefined ? undefined : (await code).StationPreviewMapping;
+    } catch {
+      // the mappers could not be downloaded: the driver is told, and the next tap fetches them again
+      if (run === this.#previewRun) this.state = MapDashBoardState.showErrorSnackBar();
+      this.sendEventsOnStationTap(station);
+      return;
+    }
     if (run === this.#previewRun) {
       this.#previewedStationId = station.id;
-      switch (station.stationType) {
-        case 'Fuel':
-        case 'EV':
-          this.state = MapDashBoardState.showStationPreview(
-            StationPreviewMapping.mapToStationPreviewHeader(unit, station, position),
-          );
-          break;
-        case 'payAtPump':
-          break;
-        default:
-          this.state = MapDashBoardState.showMaintenanceOrCarWash(
-            StationPreviewMapping.mapToMaintenanceOrCarWash(unit, station, position),
-          );
+      if (mapping === undefined) {
+        // a pay-at-pump pin opens no card
+      } else if (station.stationType === 'Fuel' || station.stationType === 'EV') {
+        this.state = MapDashBoardState.showStationPreview(
+          mapping.mapToStationPreviewHeader(unit, station, position),
+        );
+      } else {
+        this.state = MapDashBoardState.showMaintenanceOrCarWash(
+          mapping.mapToMaintenanceOrCarWash(unit, station, position),
+        );
       }
     }
     this.sendEventsOnStationTap(station);
@@ -193,7 +201,13 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
 
   async showStationPreviewSharedLocations(station: DomainStationLite): Promise<void> {
     const group = [station, ...station.sharedLocationStations];
-    await mapDashboardPorts.setSharedLocationStations(this.ref, group);
+    try {
+      await mapDashboardPorts.setSharedLocationStations(this.ref, group);
+    } catch {
+      // the list's code could not be downloaded: the driver is told, and the next tap fetches it again
+      this.state = MapDashBoardState.showErrorSnackBar();
+      return;
+    }
     this.state = MapDashBoardState.showSharedLocationStationsBottomSheet();
     this.sendEventsOnMultiStationTap(station);
   }
@@ -236,9 +250,19 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
   /** The 300 m check before paying at the pump; only the newest of overlapping runs emits. */
   async startPayAtPump(station: DomainStationDetail): Promise<void> {
     const run = ++this.#payRun;
+    // the flow's mappers download alongside the position
+    const code = payAtPumpMappingCode.load();
+    code.catch(() => undefined);
     const position = await this.ref.read(userLocationProvider.notifier).currentLocation();
     const user = this.ref.read(userProvider);
     if (user === undefined) return;
+    try {
+      await code;
+    } catch {
+      // the mappers could not be downloaded: the driver is told, and the next tap fetches them again
+      if (run === this.#payRun) this.state = MapDashBoardState.showErrorSnackBar();
+      return;
+    }
     let command: MapDashBoardState;
     try {
       command = await this.setFuelAndPayCheck(station, position, this.ref, user);
@@ -255,6 +279,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     ref: Ref,
     user: UserModel,
   ): Promise<MapDashBoardState> {
+    const { PayAtPumpStationMapping } = payAtPumpMappingCode.module ?? (await payAtPumpMappingCode.load());
     const location = ref.read(userLocationProvider.notifier);
     const metres = location.computeDistanceFromUser(position, {
       latitude: station.lat,

@@ -6,6 +6,7 @@ import { useContainer, useListen, type ProviderContainer } from '@/platform/stat
 import { ErrorBottomSheet, ErrorSnackbar } from '@/presentation/shared_ui/error_views';
 import { useAuthenticationPrompts } from '@/presentation/features/authentication_dialog/ui/use_authentication_prompts';
 import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
+import { preloadMapDashboardCode } from '@/presentation/features/station_locator/logic/map_dashboard_ports';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { NavigatorHandler } from '@/handlers/navigator_handler';
@@ -151,8 +152,11 @@ export function MapEvents({ children }: { children: ReactNode }): ReactElement {
   const [queue] = useState(() => new CommandQueue(navigator, container));
   useEffect(() => {
     queue.active = true;
-    // a tap after the first pins finds the sheets' code here
-    afterMapSettled(() => sheets.preload());
+    // a tap after the first pins finds the sheets' code, and the dashboard's, here
+    afterMapSettled(() => {
+      sheets.preload();
+      preloadMapDashboardCode();
+    });
     return () => {
       queue.active = false;
     };

@@ -1,31 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { gatedModule } from '@/test_support/download_gate';
 import { showMapEvents } from './__fixtures__/map_events_view';
 
 // The sheets' chunk arrives when a test lets it, or fails as a lost download does.
-const download = vi.hoisted(() => {
-  const gate = () => {
-    let settle: (fails: boolean) => void = () => undefined;
-    const outcome = new Promise<boolean>((resolve) => (settle = resolve));
-    return { outcome, settle };
-  };
+const download = await vi.hoisted(async () => {
+  const { downloadGate } = await import('@/test_support/download_gate');
   const state = {
-    attempts: 0,
-    current: gate(),
-    reset(): void {
-      state.attempts = 0;
-      state.current = gate();
-    },
-    /** The outcome of the attempt on its way; the next attempt waits for a new one. */
-    async outcome(): Promise<boolean> {
-      state.attempts += 1;
-      const fails = await state.current.outcome;
-      state.current = gate();
-      return fails;
-    },
-    arrive: (): void => state.current.settle(false),
-    fail: (): void => state.current.settle(true),
+    gate: downloadGate(),
+    reset: (): void => void (state.gate = downloadGate()),
   };
   return state;
 });
@@ -34,10 +18,10 @@ const download = vi.hoisted(() => {
 beforeEach(() => {
   vi.resetModules();
   download.reset();
-  vi.doMock('./map_event_sheets', async (importOriginal) => {
-    if (await download.outcome()) throw new Error('Failed to fetch dynamically imported module');
-    return importOriginal();
-  });
+  vi.doMock(
+    './map_event_sheets',
+    gatedModule(() => download.gate),
+  );
 });
 
 describe('MapEvents before the sheets have downloaded', () => {
@@ -50,12 +34,12 @@ describe('MapEvents before the sheets have downloaded', () => {
     // the snackbar keeps its place after the sheet that came first
     expect(screen.queryByTestId('snackbar')).toBeNull();
 
-    await act(async () => download.arrive());
+    await act(async () => download.gate.arrive());
     const expired = await screen.findByTestId('expired-card-sheet');
     expect(screen.getAllByTestId('expired-card-sheet')).toHaveLength(1);
     expect(screen.getAllByTestId('card-activated-sheet')).toHaveLength(1);
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Stations are late');
-    expect(download.attempts).toBe(1);
+    expect(download.gate.attempts).toBe(1);
 
     // the expired-card sheet lies over the card-activated sheet
     await userEvent.click(within(expired).getByRole('button', { name: 'Close' }));
@@ -66,13 +50,13 @@ describe('MapEvents before the sheets have downloaded', () => {
   it('shows the connection error when the download fails, and the next command fetches again', async () => {
     const { emit, MapDashBoardState } = await showMapEvents();
     emit(MapDashBoardState.showCardActivatedSheet());
-    await act(async () => download.fail());
+    await act(async () => download.gate.fail());
     expect(await screen.findByTestId('snackbar')).toHaveTextContent('Unable to connect.');
     expect(screen.queryByTestId('card-activated-sheet')).toBeNull();
 
     emit(MapDashBoardState.showCardActivatedSheet());
-    await vi.waitFor(() => expect(download.attempts).toBe(2));
-    await act(async () => download.arrive());
+    await vi.waitFor(() => expect(download.gate.attempts).toBe(2));
+    await act(async () => download.gate.arrive());
     await screen.findByTestId('card-activated-sheet');
     expect(screen.getAllByTestId('card-activated-sheet')).toHaveLength(1);
   });
