@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { failChunk, scriptTexts, scriptsRequested } from './support/chunks';
-import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
+import { seedStations } from '../sandbox/modules/stations_seed';
+import { addFaults, releaseHeld, resetSandbox, sandboxCalls, seedChargingSession } from './support/sandbox';
 import {
   DRIVER_POSITION,
   mapElement,
@@ -140,4 +141,59 @@ test.describe('a driver beside a pay-at-pump station', () => {
     await expect(flow).toBeVisible();
     await expect(flow).toContainText('Quintarsel Den Haag Centrum');
   });
+});
+
+// the status bar, the session engine with the session states' mappings, and the check before charging
+const chargingChunks =
+  /\/(charging_status_bar|charging_session_engine|charging_mapping|location_check_pay_charge)-/;
+const chunkName = (path: string): string => path.split('/').pop()?.split('-')[0] ?? path;
+
+test('a driver without a charging session asks for one at start, and gets the charging code once the first stations are in', async ({
+  page,
+  request,
+}) => {
+  await addFaults(request, { path: '/apiV2/stations', hold: true });
+  const scripts = scriptsRequested(page);
+  await openMapAsDriver(page);
+  await expect.poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length).toBe(1);
+  await expect
+    .poll(async () => (await sandboxCalls(request, '/paymentsservice/evcharging/activeusersession')).length)
+    .toBe(1);
+  expect(scripts.filter((path) => chargingChunks.test(path))).toEqual([]);
+
+  await releaseHeld(request);
+  await expect(page.getByRole('button', { name: 'Search this area' })).toBeVisible();
+  await expect
+    .poll(() => scripts.filter((path) => chargingChunks.test(path)).map(chunkName))
+    .toEqual(expect.arrayContaining(['charging_status_bar', 'charging_session_engine']));
+  await expect(page.getByTestId('charging-status-bar')).toHaveCount(0);
+});
+
+test('an open charging session shows its bar over the map once the first stations are in', async ({
+  page,
+  request,
+}) => {
+  const station = seedStations.find((s) => s.id === 'QS-NL-0003');
+  const connector = station?.chargers?.[1]?.connectors.find((k) => k.status === 'AVAILABLE')?.connectorId;
+  await seedChargingSession(request, {
+    stationId: 'QS-NL-0003',
+    connectorId: connector ?? '',
+    status: 'STARTED',
+  });
+  await addFaults(request, { path: '/apiV2/stations', hold: true });
+  const scripts = scriptsRequested(page);
+  await openMapAsDriver(page);
+  // the session is restored while the stations are held: its first status is asked for
+  await expect
+    .poll(async () => (await sandboxCalls(request, '/paymentsservice/evcharging/sessionstatus')).length)
+    .toBeGreaterThan(0);
+  expect(scripts.filter((path) => path.includes('/charging_status_bar-'))).toEqual([]);
+  await expect(page.getByTestId('charging-status-bar')).toHaveCount(0);
+
+  await releaseHeld(request);
+  const bar = page.getByTestId('charging-status-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCSS('background-color', 'rgb(18, 189, 85)');
+  await bar.click();
+  await expect(page.getByTestId('charging-session-screen').getByTestId('cs-progress-page')).toBeInViewport();
 });

@@ -19,7 +19,7 @@ import type {
   DomainFullTransactionHistory,
   DomainTransactionHistory,
 } from '../domain_models/transaction_history';
-import { ChargingMapping } from '@/presentation/features/ev_charging/logic/charging_mapping';
+import { ChargingAnswerMapping } from '@/presentation/features/ev_charging/logic/charging_answer_mapping';
 
 export const FULL_HISTORY_PAGE_SIZE = 20;
 
@@ -93,7 +93,7 @@ export class ChargingSessionApiService {
       return supersedableResult(error);
     }
     return NetworkResponse.success(
-      ChargingMapping.convertApiChargingSessionStatusToDomainChargingSessionStatus(answer),
+      ChargingAnswerMapping.convertApiChargingSessionStatusToDomainChargingSessionStatus(answer),
     );
   }
 
@@ -104,7 +104,7 @@ export class ChargingSessionApiService {
   ): Promise<NetworkResponse<DomainChargingSessionStop>> {
     this.#cancelGetStatusApi();
     return resultOfCall(async () =>
-      ChargingMapping.convertApiChargingSessionToDomainChargingSessionStop(
+      ChargingAnswerMapping.convertApiChargingSessionToDomainChargingSessionStop(
         await this.client.stopChargingSession({ sessionId, userId, provider }),
       ),
     );
@@ -117,7 +117,7 @@ export class ChargingSessionApiService {
   ): Promise<NetworkResponse<DomainActiveUserChargingSessions | null>> {
     this.#cancelGetStatusApi();
     return resultOfCall(async () =>
-      ChargingMapping.convertApiActiveSessionsToDomainActiveSessions(
+      ChargingAnswerMapping.convertApiActiveSessionsToDomainActiveSessions(
         await this.client.getActiveUserSessions({ userId, cardId, provider }),
       ),
     );
@@ -135,7 +135,7 @@ export class ChargingSessionApiService {
         token.signal,
       );
       return NetworkResponse.success(
-        ChargingMapping.convertApiTransactionHistoryToDomainTransactionHistory(answer),
+        ChargingAnswerMapping.convertApiTransactionHistoryToDomainTransactionHistory(answer),
       );
     } catch (error) {
       return supersedableResult(error);
@@ -162,7 +162,7 @@ export class ChargingSessionApiService {
         token.signal,
       );
       return NetworkResponse.success(
-        ChargingMapping.convertApiFullTransactionHistoryToDomainFullTransactionHistory(answer),
+        ChargingAnswerMapping.convertApiFullTransactionHistoryToDomainFullTransactionHistory(answer),
       );
     } catch (error) {
       return supersedableResult(error);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The way to a charging session: the 300 m check and the connector sheet's state holder.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeolocation } from '@/data/location/__fixtures__/fake_geolocation';
 import { LocationStateNotifier, userLocationProvider } from '@/data/location/location_state_notifier';
 import { getCardTypes } from '@/data/set_card_filter/set_card_filter';
@@ -29,7 +29,7 @@ import { MapDashBoardState } from '@/presentation/features/station_locator/logic
 import { ChargerMapping as StationMapping } from '@/presentation/features/station_locator/logic/charger_mapping';
 import { ServiceInjector } from '@/services/service_injector';
 import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
-import { driver } from './__fixtures__/charging_harness';
+import { driver, loadChargingEngine } from './__fixtures__/charging_harness';
 import type { ConnectorSelectStateNotifier } from './connector_select_notifier';
 import {
   CHARGING_IN_PROGRESS_TOAST,
@@ -82,6 +82,7 @@ const evStation = domainStation({
 
 let recorder: AnalyticsRecorder;
 let store: StoreService;
+beforeAll(loadChargingEngine);
 beforeEach(async () => {
   installTestEnvironment();
   ServiceInjector.initialize();

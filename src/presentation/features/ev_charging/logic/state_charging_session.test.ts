@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userProvider } from '@/data/user_state/user_state_service';
 import { DomainChargingSessionId, DomainChargingSessionStop } from '@/domain/domain_models/charging_session';
 import { domainConnector } from '@/domain/domain_models/__fixtures__/domain_station';
@@ -10,6 +10,7 @@ import { ChargingSessionState } from './charging_session_state';
 import {
   activeSession,
   chargingHarness,
+  loadChargingEngine,
   driver,
   failure,
   sessionStation,
@@ -19,6 +20,7 @@ import {
 import { selectedConnectorEvChargingProvider, stateChargingSessionProvider } from './state_charging_session';
 
 let h: ChargingHarness;
+beforeAll(loadChargingEngine);
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-05T16:30:00Z') });
 });

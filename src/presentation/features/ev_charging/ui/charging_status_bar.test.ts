@@ -5,29 +5,15 @@ import { AsyncValue } from '@/platform/state';
 import { analytics } from '@/services/service_injector';
 import type { ActiveChargingSessionProperties } from '../logic/charging_session_state';
 import {
-  ChargingInvoice,
   ChargingSessionState,
   ChargingSessionStatusState as S,
   type ChargingSessionStatusState,
 } from '../logic/charging_session_state';
 import { stateChargingSessionProvider } from '../logic/state_charging_session';
+import { chargingInvoice as invoice } from '../logic/__fixtures__/charging_invoice';
 import { _createChargingTitle, chargingBarLook, handleChargingSessionEnd } from './charging_status_bar';
 
 const texts = { get: (key: string) => `<${key}>` };
-
-const invoice = ChargingInvoice.create({
-  completedInApp: true,
-  stationIcon: 'icon',
-  stationName: 'Voltaro',
-  endDateTime: '5 Mar, 18:05',
-  cardIcon: undefined,
-  cardPan: '7002',
-  totalPrice: '£12',
-  totalPriceFraction: '.34',
-  duration: 12 * 60_000,
-  totalEnergyUsed: '7.0',
-  connectorPrice: '£0.69/kWh',
-});
 
 function session(status: ChargingSessionStatusState): ChargingSessionState {
   return ChargingSessionState.chargingSession({ status } as unknown as ActiveChargingSessionProperties);

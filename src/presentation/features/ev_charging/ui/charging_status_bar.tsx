@@ -1,6 +1,6 @@
 // The strip over the map and the route summary while a charging session runs. It is also where a
 // session ends for the screens: the completion event, the history reload, the invoice page.
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { useAppNavigator, type AppNavigator } from '@/handlers/navigator_handler';
 import { useLocalizationHandler, useTexts } from '@/handlers/localization_handler';
@@ -123,6 +123,13 @@ export function ChargingStatusBar({ animationDuration }: { animationDuration: nu
   const value = useWatch(stateChargingSessionProvider);
   useListen(stateChargingSessionProvider, (_previous, next) =>
     handleChargingSessionEnd(next, container, navigator, texts),
+  );
+  // the map fetches this code once its first stations are drawn: a session that ended before then
+  // is taken to its invoice now
+  useEffect(
+    () => handleChargingSessionEnd(value, container, navigator, texts),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- later values come through the listener
+    [],
   );
   const look = chargingBarLook(value, texts);
   return (

@@ -34,7 +34,19 @@ import { NetworkResponse } from '@/presentation/models/network_response';
 import { ServiceInjector } from '@/services/service_injector';
 import { installTestEnvironment } from '@/services/test_support';
 import type { ChargingSessionState } from '../charging_session_state';
-import { localAuthenticationProvider, stateChargingSessionProvider } from '../state_charging_session';
+import {
+  chargingSessionEngine,
+  localAuthenticationProvider,
+  stateChargingSessionProvider,
+} from '../state_charging_session';
+
+/**
+ * Loads the session engine's code, as the app has it once one session has been opened, so that a
+ * build runs without waiting for a download (which the lazy tests cover on their own).
+ */
+export const loadChargingEngine = async (): Promise<void> => {
+  await chargingSessionEngine.load();
+};
 
 export const failure = (): NetworkResponse<never> =>
   NetworkResponse.error({ code: '500', origin: '', message: 'Failed', title: 'Failed', supportId: '' });

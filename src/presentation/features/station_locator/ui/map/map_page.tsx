@@ -5,7 +5,7 @@ import {
   type ChargingSessionState,
 } from '@/presentation/features/ev_charging/logic/charging_session_state';
 import { stateChargingSessionProvider } from '@/presentation/features/ev_charging/logic/state_charging_session';
-import { ChargingStatusBar } from '@/presentation/features/ev_charging/ui/charging_status_bar';
+import { MapChargingStatusBar } from '@/presentation/features/ev_charging/ui/map_charging_status_bar';
 import { useContainer, useListen, type AsyncValue } from '@/platform/state';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import { MapAndPins, type MapAndPinsProps } from './map_and_pins/map_and_pins';
@@ -38,7 +38,7 @@ function MapDashboard(props: MapAndPinsProps): ReactElement {
   });
   return (
     <div className="map-dashboard">
-      <ChargingStatusBar animationDuration={200} />
+      <MapChargingStatusBar animationDuration={200} />
       <div className="map-dashboard__body">
         <MapAndPins {...props} />
         <MapEvents>
