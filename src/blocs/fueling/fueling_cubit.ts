@@ -1,17 +1,21 @@
 // Route-scoped pay-at-pump cubit, one per opened route: it makes the calls and turns answers into states.
+// The calls' code (fueling_calls.ts) comes with the first call; a failed download fails that call.
 import { z } from 'zod/mini';
 import { decimalText } from '@/handlers/decimal_text';
 import { BadRequestResponse } from '@/models/bad_request_response';
 import type { CardDetails } from '@/models/card_details';
-import { FuelTransaction } from '@/models/fuel_transaction';
-import { preAuthResponseSchema } from '@/models/pre_auth_response';
+import type { FuelTransaction } from '@/models/fuel_transaction';
 import type { Station } from '@/models/station';
 import type { TimedResponse } from '@/networking/request_entity';
 import { Cubit } from '@/platform/cubit';
+import { lazyModule } from '@/platform/navigation';
 import type { AnalyticsParameters } from '@/services/analytics_service';
-import { FuelingService, type ReservationExtras } from '@/services/fueling_service';
+import type { FuelingService, ReservationExtras } from '@/services/fueling_service';
 import { analytics } from '@/services/service_injector';
+import type * as FuelingCalls from './fueling_calls';
 import { FuelingState } from './fueling_state';
+
+const callsCode = lazyModule(() => import('./fueling_calls'));
 
 export { FuelingState } from './fueling_state';
 
@@ -38,10 +42,11 @@ const eventNumber = (value: number | undefined): string =>
   value === undefined ? 'null' : decimalText(value);
 
 export class FuelingCubit extends Cubit<FuelingState> {
-  readonly #service: FuelingServicePort;
+  /** The service given; without one, the app's, which comes with the calls' code. */
+  readonly #service: FuelingServicePort | undefined;
   readonly #analytics: Analytics;
 
-  constructor(service: FuelingServicePort = FuelingService.instance, events: Analytics = analytics) {
+  constructor(service?: FuelingServicePort, events: Analytics = analytics) {
     super(FuelingState.initial());
     this.#service = service;
     this.#analytics = events;
@@ -49,7 +54,7 @@ export class FuelingCubit extends Cubit<FuelingState> {
 
   async getToken(): Promise<void> {
     this.emit(FuelingState.loading());
-    const timed = await this.#call(() => this.#service.getToken());
+    const timed = await this.#call((service) => service.getToken());
     if (timed === undefined) return this.emit(FuelingState.error());
     this.#logTiming('Get token for Payments requests', 'Mirevalt', timed);
     if (timed.response.statusCode === 200) {
@@ -70,8 +75,8 @@ export class FuelingCubit extends Cubit<FuelingState> {
     extras: ReservationExtras = {},
   ): Promise<void> {
     this.emit(FuelingState.loading());
-    const timed = await this.#call(() =>
-      this.#service.reservePump(card, station, pumpNumber, token, undefined, extras),
+    const timed = await this.#call((service) =>
+      service.reservePump(card, station, pumpNumber, token, undefined, extras),
     );
     if (timed === undefined) return this.emit(FuelingState.error());
     this.#logTiming('Reserve pump', 'Nerix', timed);
@@ -97,12 +102,12 @@ export class FuelingCubit extends Cubit<FuelingState> {
   }
 
   async getPreAuthStatus(token: string, transactionId: string): Promise<void> {
-    const timed = await this.#call(() => this.#service.getPreAuthStatus(token, transactionId));
+    const timed = await this.#call((service) => service.getPreAuthStatus(token, transactionId));
     // a failed poll emits nothing: the next poll asks again
     if (timed === undefined) return;
-    const { response } = timed;
+    const { response, code } = timed;
     if (response.statusCode === 200) {
-      const answer = preAuthResponseSchema.safeParse(parseJson(response.body));
+      const answer = code.preAuthResponseSchema.safeParse(parseJson(response.body));
       if (answer.success) this.emit(FuelingState.preAuthStatusSuccess(answer.data));
       return;
     }
@@ -110,14 +115,14 @@ export class FuelingCubit extends Cubit<FuelingState> {
   }
 
   async getStatus(cardLastFourDigits: string, token: string, transactionId: string): Promise<void> {
-    const timed = await this.#call(() => this.#service.getStatus(token, transactionId));
+    const timed = await this.#call((service) => service.getStatus(token, transactionId));
     if (timed === undefined) return;
     this.#logTiming('Get transaction status', 'Mirevalt', timed);
-    const { response } = timed;
+    const { response, code } = timed;
     if (response.statusCode === 200) {
       let transaction: FuelTransaction;
       try {
-        transaction = FuelTransaction.fromJson(parseJson(response.body)).withCardLastFourDigits(
+        transaction = code.FuelTransaction.fromJson(parseJson(response.body)).withCardLastFourDigits(
           cardLastFourDigits,
         );
       } catch {
@@ -145,8 +150,8 @@ export class FuelingCubit extends Cubit<FuelingState> {
     userId: string | undefined,
   ): Promise<void> {
     this.emit(FuelingState.loading());
-    const timed = await this.#call(() =>
-      this.#service.cancelReservation(card, card.cardId, card.countryCode, token, transactionId, userId),
+    const timed = await this.#call((service) =>
+      service.cancelReservation(card, card.cardId, card.countryCode, token, transactionId, userId),
     );
     if (timed === undefined) return this.emit(FuelingState.error());
     this.#logTiming('Cancel Reservation', 'Nerix', timed);
@@ -155,11 +160,17 @@ export class FuelingCubit extends Cubit<FuelingState> {
     this.emit(FuelingState.inProgressError(BadRequestResponse.fromJson(timed.response)));
   }
 
-  /** The call's answer; undefined when it failed without one or the cubit closed meanwhile. */
-  async #call(call: () => Promise<TimedResponse>): Promise<TimedResponse | undefined> {
+  /**
+   * The call's answer with the code that reads it; undefined when it failed without one (its code
+   * could not be downloaded, too) or the cubit closed meanwhile.
+   */
+  async #call(
+    call: (service: FuelingServicePort) => Promise<TimedResponse>,
+  ): Promise<(TimedResponse & { readonly code: typeof FuelingCalls }) | undefined> {
     try {
-      const timed = await call();
-      return this.isClosed ? undefined : timed;
+      const code = callsCode.module ?? (await callsCode.load());
+      const timed = await call(this.#service ?? code.FuelingService.instance);
+      return this.isClosed ? undefined : { ...timed, code };
     } catch {
       return undefined;
     }
