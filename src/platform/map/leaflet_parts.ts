@@ -10,8 +10,19 @@ import 'leaflet/src/map/handler/Map.ScrollWheelZoom.js';
 import 'leaflet/src/map/handler/Map.TapHold.js';
 import 'leaflet/src/map/handler/Map.TouchZoom.js';
 import 'leaflet/src/control/Control.Attribution.js';
-// how a map finds the renderer (SVG, or a canvas) for its lines and dots
-import 'leaflet/src/layer/vector/Renderer.getRenderer.js';
+import type { Path, Renderer } from 'leaflet';
+import { Map } from 'leaflet/src/map/Map.js';
+import { svg } from 'leaflet/src/layer/vector/SVG.js';
+
+// Lines and dots are drawn by one SVG renderer per map, as Leaflet's own lookup gives for a map that does
+// not prefer a canvas; that lookup would bring the canvas renderer along, which no map here asks for.
+Map.include({
+  getRenderer(this: Map & { _renderer?: Renderer }, layer: Path): Renderer {
+    const renderer = layer.options.renderer ?? (this._renderer ??= svg());
+    if (!this.hasLayer(renderer)) this.addLayer(renderer);
+    return renderer;
+  },
+});
 
 export { createMap as map } from 'leaflet/src/map/Map.js';
 export { stopPropagation } from 'leaflet/src/dom/DomEvent.js';

@@ -29,11 +29,14 @@ declare module 'leaflet/src/layer/tile/TileLayer.js' {
 declare module 'leaflet/src/layer/vector/Polyline.js' {
   export { Polyline, polyline } from 'leaflet';
 }
+declare module 'leaflet/src/layer/vector/SVG.js' {
+  export { SVG, svg } from 'leaflet';
+}
 declare module 'leaflet/src/layer/vector/CircleMarker.js' {
   export { CircleMarker, circleMarker } from 'leaflet';
 }
 
-// modules run for what they add to `Map`: a gesture, the credit line, the renderers of lines and dots
+// modules run for what they add to `Map`: a gesture, the credit line
 declare module 'leaflet/src/map/handler/Map.BoxZoom.js' {}
 declare module 'leaflet/src/map/handler/Map.DoubleClickZoom.js' {}
 declare module 'leaflet/src/map/handler/Map.Drag.js' {}
@@ -42,4 +45,3 @@ declare module 'leaflet/src/map/handler/Map.ScrollWheelZoom.js' {}
 declare module 'leaflet/src/map/handler/Map.TapHold.js' {}
 declare module 'leaflet/src/map/handler/Map.TouchZoom.js' {}
 declare module 'leaflet/src/control/Control.Attribution.js' {}
-declare module 'leaflet/src/layer/vector/Renderer.getRenderer.js' {}
