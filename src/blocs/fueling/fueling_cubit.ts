@@ -50,6 +50,8 @@ export class FuelingCubit extends Cubit<FuelingState> {
     super(FuelingState.initial());
     this.#service = service;
     this.#analytics = events;
+    // made with the pay-at-pump page that calls at once: its code starts downloading now
+    callsCode.preload();
   }
 
   async getToken(): Promise<void> {
