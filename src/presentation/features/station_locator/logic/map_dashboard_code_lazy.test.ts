@@ -104,6 +104,25 @@ describe('a grouped pin tapped before the shared-location list code has arrived'
   });
 });
 
+describe('taps while the shared-location list code is on its way', () => {
+  it.each([
+    ['a second tap on the grouped pin opens the list once', 'G1', ['showSharedLocationStationsBottomSheet']],
+    ['a tap on another pin meanwhile wins over the grouped pin', 'W', ['showMaintenanceOrCarWash']],
+  ])('%s', async (_case, second, expected) => {
+    const { h, byId, types, settle } = await loadedMap();
+    h.dashboard()._stationPreviewFromId('G1');
+    await vi.waitFor(() => expect(downloads.all.sharedList.attempts).toBe(1));
+    h.dashboard()._stationPreviewFromId(byId(second).id);
+    downloads.all.preview.arrive();
+    downloads.all.sharedList.arrive();
+    await vi.waitFor(() => expect(types()).toEqual(expected));
+    // nothing late follows
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(types()).toEqual(expected);
+  });
+});
+
 describe('paying at the pump before its code has arrived', () => {
   it('goes on once the code arrives; a failed download tells the driver and the next tap fetches it again', async () => {
     const { h, types } = await loadedMap();

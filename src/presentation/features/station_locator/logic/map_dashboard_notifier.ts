@@ -200,15 +200,17 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
   }
 
   async showStationPreviewSharedLocations(station: DomainStationLite): Promise<void> {
+    // as for a preview: a later tap on any pin, while the list's code is on its way, wins
+    const run = ++this.#previewRun;
     const group = [station, ...station.sharedLocationStations];
     try {
       await mapDashboardPorts.setSharedLocationStations(this.ref, group);
     } catch {
       // the list's code could not be downloaded: the driver is told, and the next tap fetches it again
-      this.state = MapDashBoardState.showErrorSnackBar();
+      if (run === this.#previewRun) this.state = MapDashBoardState.showErrorSnackBar();
       return;
     }
-    this.state = MapDashBoardState.showSharedLocationStationsBottomSheet();
+    if (run === this.#previewRun) this.state = MapDashBoardState.showSharedLocationStationsBottomSheet();
     this.sendEventsOnMultiStationTap(station);
   }
 
