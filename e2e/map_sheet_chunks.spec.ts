@@ -180,7 +180,8 @@ test('an open charging session shows its bar over the map once the first station
     connectorId: connector ?? '',
     status: 'STARTED',
   });
-  await addFaults(request, { path: '/apiV2/stations', hold: true });
+  // a session found charging refreshes the stations, so the map's second request is held as well
+  await addFaults(request, { path: '/apiV2/stations', hold: true, times: 2 });
   const scripts = scriptsRequested(page);
   await openMapAsDriver(page);
   // the session is restored while the stations are held: its first status is asked for

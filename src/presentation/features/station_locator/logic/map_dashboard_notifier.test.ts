@@ -153,24 +153,33 @@ describe('MapDashboardNotifier station loads', () => {
     expect(h.loading).toEqual([true, false]);
   });
 
-  it.each<[string, () => void, boolean]>([
+  it.each<[string, boolean, () => void]>([
     [
       'an error answer',
+      true,
       () =>
         h.getStations.mockResolvedValueOnce(
           NetworkResponse.error(BadRequestResponse.create({ code: '500' })),
         ),
-      true,
     ],
     [
       'an answer the mapping rejects',
-      () => h.getStations.mockRejectedValueOnce(new InvalidStationStatusError('BUSY')),
       true,
+      () => h.getStations.mockRejectedValueOnce(new InvalidStationStatusError('BUSY')),
     ],
-    ['an answer without stations', () => h.getStations.mockImplementationOnce(answerWith([])), true],
+    ['an answer without stations', true, () => h.getStations.mockImplementationOnce(answerWith([]))],
+    // the request that replaced it brings the pins
+    [
+      'a request cancelled for a newer one',
+      false,
+      () =>
+        h.getStations.mockResolvedValueOnce(
+          NetworkResponse.error(BadRequestResponse.create({ code: '499' })),
+        ),
+    ],
     // pins on their way settle the map once they are drawn
-    ['an answer with stations', () => undefined, false],
-  ])('settles the map at the end of %s by itself: %s', async (_case, arrange, settles) => {
+    ['an answer with stations', false, () => undefined],
+  ])('settles the map at the end of %s by itself: %s', async (_case, settles, arrange) => {
     arrange();
     const work = vi.fn();
     afterMapSettled(work);

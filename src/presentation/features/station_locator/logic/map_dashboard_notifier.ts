@@ -32,6 +32,9 @@ import type * as PreviewMapping from './station_preview_mapping';
 
 export { MapDashBoardState } from './map_dashboard_state';
 
+/** What became of a stations request: pins sent to the map, none to draw, or cancelled (for a newer one, or as the app went to the background). */
+type StationsOutcome = 'pins' | 'none' | 'cancelled';
+
 /** The same bound as the EV charging check: exactly 300 m still pays. */
 export const PAY_AT_PUMP_RANGE_METRES = 300;
 
@@ -351,17 +354,17 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
   }
 
   async _getStations(centre: LatLng, options: { zoom?: number } = {}): Promise<void> {
-    let pinsComing = false;
+    let outcome: StationsOutcome = 'none';
     try {
-      pinsComing = await this.#getStations(centre, options);
+      outcome = await this.#getStations(centre, options);
     } finally {
-      // pins on their way settle the map once drawn (map_and_pins_controller.ts)
-      if (!pinsComing) markMapSettled();
+      // pins on their way settle the map once drawn (map_and_pins_controller.ts); after a cancelled
+      // request the next one does, or the time limit
+      if (outcome === 'none') markMapSettled();
     }
   }
 
-  /** Whether stations went to the map to be drawn. */
-  async #getStations(centre: LatLng, options: { zoom?: number }): Promise<boolean> {
+  async #getStations(centre: LatLng, options: { zoom?: number }): Promise<StationsOutcome> {
     this.#setLoading(true);
     let response;
     try {
@@ -371,7 +374,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
       // gets the error sheet, and the loading flag does not stay set.
       this.#setLoading(false);
       this.state = MapDashBoardState.showErrorBottomSheet({});
-      return false;
+      return 'none';
     }
     if (response.type === 'success') {
       this.#lastAnswer = response.data;
@@ -379,12 +382,14 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
       this.#setLoading(false);
       this._mapAndSendStationsToMap(response.data.domStations, centre, options.zoom);
       this.users.setNearYouStations?.(this.ref, response.data.domStations, centre);
-      return response.data.domStations.length > 0;
+      return response.data.domStations.length > 0 ? 'pins' : 'none';
     }
+    let outcome: StationsOutcome = 'none';
     if (response.type === 'error') {
       const error = response.message;
       if (error.code === '408') this.state = MapDashBoardState.showErrorSnackBar();
-      else if (error.code !== '499') {
+      else if (error.code === '499') outcome = 'cancelled';
+      else {
         this.state = MapDashBoardState.showErrorBottomSheet({
           title: error.title,
           message: error.message,
@@ -393,7 +398,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
       }
     }
     this.#setLoading(false);
-    return false;
+    return outcome;
   }
 
   /** New pins without the previewed station (another site type, other filters) close its card. */
