@@ -12,7 +12,7 @@ import {
   type ShowConnectorList,
 } from '@/presentation/features/ev_charging/logic/connector_select_state';
 import type { StationDetailConnector, StationEvCharger } from '@/presentation/models/station_ev_charger';
-import { StationMapping } from './station_mapping';
+import { availabilityIndicator, StationMapping } from './station_mapping';
 
 /**
  * A connector's status for the screens: a text that is empty (a connector sent without status) or
@@ -58,14 +58,7 @@ export const ChargerMapping = {
   },
 
   getAvailableIndicatorForCharger(status: V2StationStatus | null | undefined): string {
-    switch (status) {
-      case 'AVAILABLE':
-        return 'assets/images/common/available_icon.png';
-      case 'UNAVAILABLE':
-        return 'assets/images/common/not_available_icon.png';
-      default:
-        return 'assets/images/common/unknown_available_icon.png';
-    }
+    return availabilityIndicator(status);
   },
 
   buildStationDetailConnectorFromDomainConnector(connector: DomainConnector): StationDetailConnector {

@@ -134,6 +134,18 @@ function liteStation(station: ApiStationLite, shared: readonly DomainStationLite
   };
 }
 
+/** The picture of a station's or charger's availability; an unknown or missing status has its own. */
+export function availabilityIndicator(status: V2StationStatus | null | undefined): string {
+  switch (status) {
+    case 'AVAILABLE':
+      return 'assets/images/common/available_icon.png';
+    case 'UNAVAILABLE':
+      return 'assets/images/common/not_available_icon.png';
+    default:
+      return 'assets/images/common/unknown_available_icon.png';
+  }
+}
+
 export const StationMapping = {
   /**
    * Stations at exactly the same coordinates become one entry: the first one seen, holding the others in
@@ -302,13 +314,6 @@ export const StationMapping = {
   },
 
   getAvailableIndicator(station: DomainStationDetail): string {
-    switch (station.status) {
-      case 'AVAILABLE':
-        return 'assets/images/common/available_icon.png';
-      case 'UNAVAILABLE':
-        return 'assets/images/common/not_available_icon.png';
-      default:
-        return 'assets/images/common/unknown_available_icon.png';
-    }
+    return availabilityIndicator(station.status);
   },
 };
