@@ -14,6 +14,7 @@
 // The browser's permission status object follows changes by itself, so it is asked for once per
 // navigator and read from then on: each ask is a round trip to the browser, and the map's start
 // checks the permission several times.
+import { RecentAnswer } from '../value';
 
 export type GeoPosition = { readonly latitude: number; readonly longitude: number };
 
@@ -72,13 +73,11 @@ export type BrowserGeolocationOptions = {
   maximumAgeMs?: number;
 };
 
-type PermissionsNavigator = { permissions?: Pick<Permissions, 'query'> };
-
 const permissionStatuses = new WeakMap<object, Promise<PermissionStatus | undefined>>();
 
 /** The live geolocation permission status of `nav`; none without the Permissions API or when it fails. */
 function permissionStatus(
-  nav: PermissionsNavigator,
+  nav: Pick<BrowserNavigator, 'permissions'>,
   options: { fresh?: boolean } = {},
 ): Promise<PermissionStatus | undefined> {
   const permissions = nav.permissions;
@@ -112,8 +111,8 @@ export function warmLocation(
   });
 }
 
-/** By navigator: the read under way, or the last one that succeeded and when. */
-const positionReads = new WeakMap<object, { read: Promise<GeoPosition>; settledAt?: number }>();
+/** By navigator: the read under way, or the last one that succeeded. */
+const positionReads = new WeakMap<object, RecentAnswer<GeoPosition>>();
 
 /**
  * A position read that overlapping readers share; one that succeeded answers later readers for
@@ -124,31 +123,23 @@ function readPosition(
   api: BrowserGeolocationApi,
   options: Required<BrowserGeolocationOptions>,
 ): Promise<GeoPosition> {
-  const held = positionReads.get(nav);
-  if (held && (held.settledAt === undefined || Date.now() - held.settledAt <= options.maximumAgeMs)) {
-    return held.read;
+  let reads = positionReads.get(nav);
+  if (reads === undefined) {
+    reads = new RecentAnswer<GeoPosition>();
+    positionReads.set(nav, reads);
   }
-  const read = new Promise<GeoPosition>((resolve, reject) => {
-    api.getCurrentPosition(
-      (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      (error) => {
-        const kind = POSITION_ERROR_KIND[error.code] ?? 'positionUnavailable';
-        reject(new GeolocationError(kind, error.message || kind));
-      },
-      { enableHighAccuracy: false, timeout: options.timeoutMs, maximumAge: options.maximumAgeMs },
-    );
-  });
-  const entry: { read: Promise<GeoPosition>; settledAt?: number } = { read };
-  positionReads.set(nav, entry);
-  read.then(
-    () => {
-      entry.settledAt = Date.now();
-    },
-    () => {
-      if (positionReads.get(nav) === entry) positionReads.delete(nav);
-    },
-  );
-  return read;
+  const read = (): Promise<GeoPosition> =>
+    new Promise((resolve, reject) => {
+      api.getCurrentPosition(
+        (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+        (error) => {
+          const kind = POSITION_ERROR_KIND[error.code] ?? 'positionUnavailable';
+          reject(new GeolocationError(kind, error.message || kind));
+        },
+        { enableHighAccuracy: false, timeout: options.timeoutMs, maximumAge: options.maximumAgeMs },
+      );
+    });
+  return reads.get('position', read, options.maximumAgeMs);
 }
 
 const POSITION_ERROR_KIND: Record<number, GeolocationErrorKind> = {
@@ -226,7 +217,7 @@ export class BrowserGeolocation implements Geolocation {
   async #read(api: BrowserGeolocationApi): Promise<GeoPosition> {
     // a position kept from an earlier read stands only while the permission does
     const status = await permissionStatus(this.nav);
-    if (status !== undefined && status.state !== 'granted') positionReads.delete(this.nav);
+    if (status !== undefined && status.state !== 'granted') positionReads.get(this.nav)?.forget();
     return readPosition(this.nav, api, this.options);
   }
 

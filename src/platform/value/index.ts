@@ -29,3 +29,4 @@ export {
   unmodifiableList,
 } from './records';
 export type { CaseOf, UnionCases } from './records';
+export { RecentAnswer } from './recent_answer';

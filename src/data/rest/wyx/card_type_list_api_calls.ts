@@ -1,6 +1,7 @@
 // The filter lists of the station search: every list type, and the ones that suit a card and menu.
 import { currentLocalProvider } from '@/data/locale/locale_providers';
 import { provider } from '@/platform/state';
+import { RecentAnswer } from '@/platform/value';
 import type { Ref } from '@/platform/state';
 import type { DomainV2Filter } from '@/domain/domain_models/domain_v2_filter';
 import { FilterMapping } from '@/presentation/features/bottomsheets/filter_sheets/logic/filter_mapping';
@@ -21,7 +22,6 @@ const PAY_AT_PUMP_PROVIDER = 'Dulmexo';
 /** How long an answer of the whole list still serves a caller that asks for the same list. */
 export const RECENT_LIST_MS = 10_000;
 
-type HeldList = { readonly culture: string; readonly answer: Promise<FilterObject[]>; settledAt?: number };
 const CARD_TYPE = 'CardType';
 
 /** Groups by category name in order of first appearance; filters without one share the absent key. */
@@ -38,7 +38,7 @@ export function groupByCategory(
 }
 
 export class CardTypeListApiCalls {
-  #wholeList: HeldList | undefined;
+  readonly #wholeList = new RecentAnswer<FilterObject[]>();
 
   constructor(
     readonly client: FacadeWyxRestClient,
@@ -63,27 +63,11 @@ export class CardTypeListApiCalls {
    */
   #wholeListTypes(): Promise<FilterObject[]> {
     const culture = this.culture();
-    const held = this.#wholeList;
-    if (
-      held?.culture === culture &&
-      (held.settledAt === undefined || Date.now() - held.settledAt <= RECENT_LIST_MS)
-    ) {
-      return held.answer;
-    }
-    const entry: HeldList = {
+    return this.#wholeList.get(
       culture,
-      answer: this.client.getV2ListTypes({ isMock: false, provider: undefined, culture }),
-    };
-    this.#wholeList = entry;
-    entry.answer.then(
-      () => {
-        entry.settledAt = Date.now();
-      },
-      () => {
-        if (this.#wholeList === entry) this.#wholeList = undefined;
-      },
+      () => this.client.getV2ListTypes({ isMock: false, provider: undefined, culture }),
+      RECENT_LIST_MS,
     );
-    return entry.answer;
   }
 
   /** The filter sheet's lists by category; only HTTP client errors become the error result. */

@@ -284,7 +284,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     ref: Ref,
     user: UserModel,
   ): Promise<MapDashBoardState> {
-    const { PayAtPumpStationMapping } = payAtPumpMappingCode.module ?? (await payAtPumpMappingCode.load());
+    const { PayAtPumpStationMapping } = await payAtPumpMappingCode.load();
     const location = ref.read(userLocationProvider.notifier);
     const metres = location.computeDistanceFromUser(position, {
       latitude: station.lat,
