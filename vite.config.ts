@@ -9,6 +9,7 @@ import { BRAND_NAMES, isFlavour, webAppManifest } from './scripts/web_app_manife
 import type * as PaletteModule from './src/config/color_palette.ts';
 import { mapRoadChunks } from './scripts/map_road_chunks.ts';
 import { pageHead } from './scripts/page_head.ts';
+import { axiosWithoutFetchPlugin } from './scripts/axios_without_fetch_plugin.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -27,6 +28,8 @@ export default defineConfig(async ({ mode, command }) => {
       react(),
       pageIcons(env.VITE_FLAVOUR),
       pinPicturesPlugin(env.VITE_FLAVOUR),
+      // the browser's requests go over XMLHttpRequest: axios' fetch adapter stays out of the build
+      axiosWithoutFetchPlugin(),
       // the brand's description, the preloads of what start-up awaits and the splash (scripts/page_head.ts)
       pageHead(env, palette?.background),
       // the dev server runs without the worker, so nothing stale is served while editing

@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { scriptTexts } from './support/chunks';
 import { resetSandbox, sandboxUrl } from './support/sandbox';
 import { DRIVER_POSITION, openMapAsDriver } from './support/station_map';
 
@@ -34,4 +35,16 @@ test("a stored driver's start checks the internet once and asks for each token a
   for (const grant of ['/apiV2/token', '/onboardingservice/en_GB/onboarding/token']) {
     expect(sent.filter((request) => request.method() === 'POST' && path(request) === grant)).toHaveLength(1);
   }
+});
+
+test("a stored driver's start downloads the HTTP client without its fetch adapter", async ({ page }) => {
+  const texts = scriptTexts(page);
+  await openMapAsDriver(page);
+  await expect(
+    page.getByTestId('map-page').locator('.leaflet-marker-icon[data-marker-id]').first(),
+  ).toBeVisible();
+  const fetched = await Promise.all(texts);
+  expect(fetched.some((script) => script.includes('XMLHttpRequest'))).toBe(true);
+  // the fetch adapter's default referrer, which no other part of the HTTP client holds
+  expect(fetched.some((script) => script.includes('about:client'))).toBe(false);
 });
