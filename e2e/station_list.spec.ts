@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { resetSandbox } from './support/sandbox';
-import { DRIVER_POSITION } from './support/station_map';
+import { failChunk, scriptsRequested } from './support/chunks';
+import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
+import { DRIVER_POSITION, openMapAsDriver } from './support/station_map';
 
 test.use({ geolocation: DRIVER_POSITION, permissions: ['geolocation'] });
 
@@ -47,6 +48,28 @@ test('the list button shows the nearest stations, ten more at a time, and a row 
   await expect(list).toBeHidden();
   await expect(page.getByTestId('station-preview')).toBeVisible();
   expect(firstTitle.length).toBeGreaterThan(0);
+});
+
+test('the near-you code waits for the first pins, and a list whose code failed then still opens with their stations', async ({
+  page,
+  request,
+}) => {
+  await addFaults(request, { path: '/apiV2/stations', hold: true });
+  const scripts = scriptsRequested(page);
+  const nearYouCode = (path: string) => path.startsWith('/assets/state_near_your_provider-');
+  const restore = await failChunk(page, 'state_near_your_provider');
+  await openMapAsDriver(page);
+  await expect.poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length).toBe(1);
+  expect(scripts.filter(nearYouCode)).toEqual([]);
+
+  await releaseHeld(request);
+  await expect.poll(() => scripts.filter(nearYouCode).length).toBeGreaterThan(0);
+  await restore();
+  await page.getByRole('button', { name: 'Show the stations as a list' }).click();
+  const list = page.getByTestId('station-list-page');
+  await expect(list.getByTestId('near-you-row')).toHaveCount(10);
+  await expect(list.getByTestId('results-count')).toHaveText('10 results');
+  await expect(list.getByTestId('station-shimmer')).toHaveCount(0);
 });
 
 test('the favourites tab shows a stored favourite, and its remove link takes it off', async ({ page }) => {

@@ -7,7 +7,7 @@ import { stateChargingSessionProvider } from '@/presentation/features/ev_chargin
 import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
 import type { LatLng } from '@/platform/map';
 import type { AsyncValue, Listenable, Ref } from '@/platform/state';
-import { nearYouStationListProvider } from '@/presentation/features/stations_list/near_you/logic/state_near_your_provider';
+import { handNearYouStations } from '@/presentation/features/stations_list/near_you/logic/near_you_search';
 
 export type DashboardCard = LinkCard & { readonly isActive: boolean; isValid(): boolean };
 export type DashboardUser = { readonly userId: string; readonly cardDetails: readonly DashboardCard[] };
@@ -29,6 +29,5 @@ export const mapDashboardUserSource: MapDashboardUserSource = {
   localizedEmail: (card) => UrlHandler.instance.newGetLocalizedEmail(card).then((link) => link.url),
   localizedPhone: (card) => UrlHandler.instance.newGetLocalizedPhone(card).then((link) => link.url),
   refreshChargingSession: (ref) => void ref.refresh(stateChargingSessionProvider),
-  setNearYouStations: (ref, stations, searchPoint) =>
-    void ref.read(nearYouStationListProvider.notifier).setStationList(stations, searchPoint),
+  setNearYouStations: handNearYouStations,
 };

@@ -21,6 +21,15 @@ describe('the map page', () => {
     ["the session states' mappings", `${charging}/logic/charging_mapping.ts`],
     ['the location check before charging', `${charging}/logic/location_check_pay_charge.ts`],
     ["the stations' connector and duration texts", 'src/handlers/stations_handler.ts'],
+    // the map keeps its loads for the list, which follows them once its code is there
+    [
+      'the near-you list',
+      'src/presentation/features/stations_list/near_you/logic/state_near_your_provider.ts',
+    ],
+    [
+      "the near-you rows' mappings",
+      'src/presentation/features/station_locator/logic/near_you_station_mapping.ts',
+    ],
   ])('leaves out %s', (_, module) => {
     expect(reached).not.toContain(module);
   });

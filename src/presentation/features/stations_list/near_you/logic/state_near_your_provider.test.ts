@@ -9,12 +9,14 @@ import type { DomainStationDetail } from '@/domain/domain_models/domain_station_
 import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
 import { LocationPermission } from '@/platform/device';
 import { LatLng } from '@/platform/map';
-import { ProviderContainer } from '@/platform/state';
+import { provider, ProviderContainer } from '@/platform/state';
 import { BadRequestResponse } from '@/presentation/models/bad_request_response';
 import { NetworkResponse } from '@/presentation/models/network_response';
 import { StationMapping } from '@/presentation/features/station_locator/logic/station_mapping';
 import { installTestEnvironment, resetBrowserStorage } from '@/services/test_support';
 import { ServiceInjector } from '@/services/service_injector';
+import { markMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
+import { handNearYouStations, nearYouSearchProvider } from './near_you_search';
 import { nearYouStationListProvider } from './state_near_your_provider';
 
 const searchPoint = LatLng.create(52, 4);
@@ -170,5 +172,30 @@ describe('StationListNotifier details', () => {
     const wash = h.state().listStations[10];
     expect(wash?.type === 'maintenanceAndCarWash' && wash.stationStateItem.type).toBe('data');
     expect(h.getStationsById.mock.calls.flatMap(([, i]) => [...i])).not.toContain('S11');
+  });
+});
+
+describe("the map's loads", () => {
+  it('a load kept before the list exists fills it when made; a later load replaces its rows', async () => {
+    const h = await nearYou();
+    const search = h.container.read(nearYouSearchProvider.notifier);
+    search.state = { stations: stations(12), searchPoint };
+    await h.settle();
+    await vi.waitFor(() => expect(ids(h)).toHaveLength(10));
+    expect(ids(h).slice(0, 2)).toEqual(['S1', 'S2']);
+    expect(h.state().isShowMoreStation).toBe(true);
+    search.state = { stations: stations(2), searchPoint };
+    await vi.waitFor(() => expect(ids(h)).toEqual(['S1', 'S2']));
+    expect(h.state().isShowMoreStation).toBe(false);
+  });
+
+  it("the map hands its load over, and once it has settled the list asks for the rows' details", async () => {
+    const h = await nearYou();
+    const mapRef = h.container.read(provider((ref) => ref));
+    handNearYouStations(mapRef, stations(3), searchPoint);
+    markMapSettled();
+    await vi.waitFor(() => expect(h.getStationsById).toHaveBeenCalledWith('Quintarsel', ['S1', 'S2', 'S3']));
+    await h.settle();
+    expect(ids(h)).toEqual(['S1', 'S2', 'S3']);
   });
 });

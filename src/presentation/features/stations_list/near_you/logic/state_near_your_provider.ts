@@ -14,6 +14,7 @@ import {
   type NearYouStationItem,
 } from '@/presentation/models/near_you_station_models';
 import { analytics } from '@/services/service_injector';
+import { nearYouSearchProvider } from './near_you_search';
 import { rowsFailed, rowsWithDetails } from './near_you_rows';
 
 export const NEAR_YOU_PAGE_SIZE = 10;
@@ -112,6 +113,17 @@ export class StationListNotifier extends StateNotifier<NearYouStationListState> 
 }
 
 export const nearYouStationListProvider = notifierProvider(
-  (ref) => new StationListNotifier(ref, ref.watch(dashboardApiCallsProvider)),
+  (ref) => {
+    const notifier = new StationListNotifier(ref, ref.watch(dashboardApiCallsProvider));
+    // the map's loads, the one before this list was made included
+    ref.listen(
+      nearYouSearchProvider,
+      (_previous, search) => {
+        if (search !== undefined) void notifier.setStationList(search.stations, search.searchPoint);
+      },
+      { fireImmediately: true },
+    );
+    return notifier;
+  },
   { name: 'nearYouStationListProvider' },
 );
