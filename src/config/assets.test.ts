@@ -45,12 +45,39 @@ describe('Assets', () => {
     ['externalLinkSvgIcon', 'assets/svgs/common/external_link_icon.svg'],
     ['appOnboardingSlideOne', 'assets/svgs/quintarsel/onboarding_slide_one.svg'],
     ['carWashFuelSelectedPayPin', 'assets/images/quintarsel/carwash_fuel_pay_pin_selected.png'],
+    ['cardIcon2', 'assets/images/common/card_icon_2.png'],
+    ['groupedStation2Pin', 'assets/images/common/grouped_station2_pin.png'],
+    ['whatsNewV200Image1', 'assets/images/common/whats_new_v2_0_0_image1.png'],
+    ['searchGlass', 'assets/svgs/common/search_glass.svg'],
+    ['fuelCardGreyExpired', 'assets/images/quintarsel/fuel_card_grey_expired.png'],
+    ['noTransactionsIconView', 'assets/svgs/quintarsel/no_transactions_icon.svg'],
+    ['authenticationRequiredEV', 'assets/svgs/quintarsel/authentication_required_ev.svg'],
   ])('%s answers %s', (getter, path) => {
     expect((Assets as unknown as Record<string, string>)[getter]).toBe(path);
   });
 
   it('has every picture of the catalogue', () => {
     expect(assetGetterNames).toHaveLength(277);
+    // @ts-expect-error a misspelt picture name does not compile
+    expect(Assets.splashLgo).toBeUndefined();
+  });
+
+  it("gives a shared picture one path in every flavour and a branded one its flavour's folder, read when asked", () => {
+    const pathsByFlavour = Client.values.map((flavour) => {
+      useFlavour(flavour);
+      return assetGetterNames.map((name) => (Assets as unknown as Record<string, string>)[name] ?? '');
+    });
+    const folder = (path: string) => /^assets\/(?:images|svgs)\/([a-z]+)\//.exec(path)?.[1];
+    const withoutFolder = (path: string) => path.replace(/^(assets\/(?:images|svgs))\/[a-z]+\//, '$1/');
+    const misfiled = assetGetterNames.filter((_, i) => {
+      const paths = pathsByFlavour.map((paths) => paths[i] ?? '');
+      const shared = paths.every((path) => folder(path) === 'common');
+      const branded = paths.every((path, f) => folder(path) === Client.values[f]?.toLowerCase());
+      const oneFile = new Set(paths.map(withoutFolder)).size === 1;
+      const typed = /^assets\/(images\/.+\.png|svgs\/.+\.svg)$/.test(paths[0] ?? '');
+      return !((shared || branded) && oneFile && typed);
+    });
+    expect(misfiled).toEqual([]);
   });
 
   it.each(Client.values)('ships every picture in the %s build', (flavour) => {
