@@ -1,29 +1,12 @@
 // Draws the app's own pictures as small SVG files under the asset catalogue's names:
-// `npx tsx scripts/draw_assets.ts`. The catalogue (src/config/assets.ts) is read as text, so the
-// list of files always follows it; a PNG name of the catalogue is drawn as an SVG of the same base name.
+// `npx tsx scripts/draw_assets.ts`. The list of files comes from the catalogue's tables
+// (src/config/asset_files.ts); a PNG name of the catalogue is drawn as an SVG of the same base name.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
+import { assetFiles } from '../src/config/asset_files';
 
 const root = new URL('../', import.meta.url);
-const catalogue = readFileSync(new URL('src/config/assets.ts', root), 'utf8');
 const paletteSource = readFileSync(new URL('src/config/color_palette.ts', root), 'utf8');
-
-type Kind = 'commonImage' | 'commonSvg' | 'brandedImage' | 'brandedSvg';
-const entries: { getter: string; kind: Kind; file: string }[] = [];
-for (const m of catalogue.matchAll(
-  /static get (\w+)\(\): string \{\s*return (commonImage|commonSvg|Assets\.getResource|Assets\.getResourceSvg)\((?:\{ brandedFileName: )?'([^']+)'/g,
-)) {
-  const how = m[2] ?? '';
-  const kind: Kind =
-    how === 'commonImage'
-      ? 'commonImage'
-      : how === 'commonSvg'
-        ? 'commonSvg'
-        : how === 'Assets.getResource'
-          ? 'brandedImage'
-          : 'brandedSvg';
-  entries.push({ getter: m[1] ?? '', kind, file: m[3] ?? '' });
-}
 
 const flavours = ['MIREVALT', 'QUINTARSEL', 'BRENVIK', 'OSPELRINE', 'TOLBANER'] as const;
 type Flavour = (typeof flavours)[number];
@@ -705,14 +688,14 @@ function write(relative: string, content: string | Uint8Array): void {
 
 const svgName = (file: string): string => `${file}.svg`;
 let count = 0;
-for (const { getter, kind, file } of entries) {
-  if (kind === 'commonImage' || kind === 'commonSvg') {
-    const folder = kind === 'commonImage' ? 'assets/images/common' : 'assets/svgs/common';
+for (const { name: getter, kind, file } of assetFiles) {
+  if (kind === 'commonPng' || kind === 'commonSvg') {
+    const folder = kind === 'commonPng' ? 'assets/images/common' : 'assets/svgs/common';
     write(`${folder}/${svgName(file)}`, filled[getter] ?? draw(getter, neutral));
     count += 1;
   } else {
     for (const flavour of flavours) {
-      const folder = `${kind === 'brandedImage' ? 'assets/images' : 'assets/svgs'}/${flavour.toLowerCase()}`;
+      const folder = `${kind === 'brandedPng' ? 'assets/images' : 'assets/svgs'}/${flavour.toLowerCase()}`;
       write(`${folder}/${svgName(file)}`, draw(getter, brands[flavour]));
       count += 1;
     }
@@ -764,4 +747,4 @@ for (const flavour of flavours) {
     count += 1;
   }
 }
-console.log(`drew ${count} pictures for ${entries.length} catalogue entries`);
+console.log(`drew ${count} pictures for ${assetFiles.length} catalogue entries`);
