@@ -5,6 +5,7 @@ import { Assets } from '@/config/assets';
 import { brandStandsApartFromBlack } from '@/config/color_palette';
 import { useTexts } from '@/handlers/localization_handler';
 import { useCubit, useCubitListener } from '@/platform/cubit';
+import { lazyModule } from '@/platform/navigation';
 import { useAppNavigator } from '@/handlers/navigator_handler';
 import { useContainer, useWatch } from '@/platform/state';
 import { VersioningCubit } from '@/blocs/versioning/versioning_cubit';
@@ -12,10 +13,11 @@ import { isForcedUpdate, type VersioningState } from '@/blocs/versioning/version
 import { useConnectivityBanners } from '@/blocs/connectivity/connectivity_banner';
 import { storeProvider } from '@/data/store/store_provider';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
+import { ErrorSnackbar } from '@/presentation/shared_ui/error_views';
+import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import { showUpdateDialog } from '@/presentation/features/versioning/ui/update_dialog';
 import { navigationProvider } from '../logic/navigation_provider';
 import { addCardPromptContent, isConfirmedUser, NavigationTab, tabTapEffect } from '../logic/tab_rules';
-import { ShowModalAddCardToUsePrompt } from './add_card_prompt';
 import {
   confirmedTabPages,
   otherTabPages,
@@ -27,6 +29,10 @@ import {
   type TabPages,
 } from './navigation_page_wiring';
 import './navigation_page.css';
+
+// shown only after a tap on a tab the driver cannot use yet: its code downloads once the first
+// pins are up, for a driver who may see it, or with the tap
+const addCardPrompt = lazyModule(() => import('./add_card_prompt'));
 
 const barItems = [
   { labelKey: 'navigation_map', icon: () => Assets.mapIcon },
@@ -41,6 +47,7 @@ export function NavigationPage(): ReactElement {
   const versioning = useCubit(VersioningCubit);
   const index = useWatch(navigationProvider);
   const started = useRef(false);
+  const lastBarTap = useRef(0);
 
   useEffect(() => {
     // once per page, also under strict mode's second effect run
@@ -50,6 +57,10 @@ export function NavigationPage(): ReactElement {
     void container.read(storeProvider).setNavigationInStack(true);
     // the map, unless a feature chose a tab for this page before it opened
     container.read(navigationProvider.notifier).chooseFirstTab();
+    afterMapSettled(() => {
+      if (tabTapEffect(NavigationTab.myCards, readTabUser(container)).type === 'prompt')
+        addCardPrompt.preload();
+    });
   }, [container, versioning]);
   useEffect(() => () => container.read(navigationProvider.notifier).pageEnded(), [container]);
 
@@ -63,18 +74,30 @@ export function NavigationPage(): ReactElement {
   });
 
   const onBarTap = (tapped: number): void => {
+    const tap = ++lastBarTap.current;
     const effect = tabTapEffect(tapped, readTabUser(container));
     if (effect.type === 'select') container.read(navigationProvider.notifier).setIndex(effect.index);
     if (effect.type !== 'prompt') return;
     const content = addCardPromptContent[effect.prompt];
-    void ShowModalAddCardToUsePrompt.show(
-      navigator,
-      content.pointKeys.map(t),
-      Assets.getResourceSvg({ brandedFileName: content.brandedImage }),
-      effect.index,
-      content.isAddCard,
-      () => container.read(navigationProvider.notifier).setIndex(effect.index),
-      t(content.titleKey),
+    // a later tap while the prompt's code is on its way wins over this one; a failed download says
+    // so, as a failed call does, and the next tap fetches again
+    const isLatest = (): boolean => tap === lastBarTap.current;
+    addCardPrompt.load().then(
+      ({ ShowModalAddCardToUsePrompt }) => {
+        if (!isLatest()) return;
+        void ShowModalAddCardToUsePrompt.show(
+          navigator,
+          content.pointKeys.map(t),
+          Assets.getResourceSvg({ brandedFileName: content.brandedImage }),
+          effect.index,
+          content.isAddCard,
+          () => container.read(navigationProvider.notifier).setIndex(effect.index),
+          t(content.titleKey),
+        );
+      },
+      () => {
+        if (isLatest()) ErrorSnackbar.show();
+      },
     );
   };
 

@@ -1,40 +1,42 @@
 // The forced-update dialog: it stays until the app is closed, so the driver can only go to the store.
-import type { ReactElement } from 'react';
-import type * as LinkCode from '@/handlers/url_handler';
-import { moduleState } from '@/platform/module_state';
+// It opens at once with the verdict; its content's code comes with it, and only for a driver it holds.
+import { useState, type ReactElement } from 'react';
 import { useTexts } from '@/handlers/localization_handler';
-import { usePopGuard, type NavigatorState } from '@/platform/navigation';
+import { lazyModule, useLazyModule, usePopGuard, type NavigatorState } from '@/platform/navigation';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
+import { PrimaryLoadingIcon } from '@/presentation/shared_ui/loading_views';
 import './update_dialog.css';
 
-// the store link's code (with the web view it can open) loads when the dialog opens, not at start
-const linkCode = moduleState<Promise<typeof LinkCode> | undefined>(() => undefined);
-const loadLinkCode = (): Promise<typeof LinkCode> => (linkCode.value ??= import('@/handlers/url_handler'));
+const content = lazyModule(() => import('./update_dialog_view'));
 
-export function UpdateDialog(): ReactElement {
+/** The dialog's frame: the content once its code is here, a retry if that code did not come. */
+function UpdateDialogFrame(): ReactElement {
   const t = useTexts();
   usePopGuard(false);
+  const [attempt, setAttempt] = useState(1);
+  const [failedAttempt, setFailedAttempt] = useState(0);
+  const code = useLazyModule(content, attempt, () => setFailedAttempt(attempt));
+  if (code) return <code.UpdateDialog />;
+  if (failedAttempt !== attempt) {
+    return (
+      <div className="update-dialog">
+        <PrimaryLoadingIcon isVisible />
+      </div>
+    );
+  }
   return (
-    <div className="update-dialog" data-testid="update-dialog">
-      <h2 className="update-dialog__title">{t('updateDialog_title')}</h2>
-      <p className="update-dialog__caption">{t('updateDialog_caption')}</p>
-      {/* the button leaves the dialog open: back from the store, the update is still due */}
-      <PrimaryButton
-        title={t('updateDialog_buttonTitle')}
-        onPressed={() => void loadLinkCode().then(({ UrlHandler }) => UrlHandler.instance.openStorePage())}
-      />
+    <div className="update-dialog" role="alert">
+      <h2 className="update-dialog__title">{t('error_generic_title')}</h2>
+      <p className="update-dialog__caption">{t('error_generic_caption')}</p>
+      <PrimaryButton title={t('retryConnection')} onPressed={() => setAttempt(attempt + 1)} />
     </div>
   );
 }
 
 /** Shows the dialog over the current page; neither the barrier nor the back button closes it. */
 export function showUpdateDialog(navigator: NavigatorState): Promise<unknown> {
-  void loadLinkCode().catch(() => {
-    // a failed load is tried again by the button
-    linkCode.value = undefined;
-  });
   return navigator.showDialog({
-    builder: () => <UpdateDialog />,
+    builder: () => <UpdateDialogFrame />,
     barrierDismissible: false,
     label: 'updateDialog',
   });

@@ -44,5 +44,5 @@ export async function showMapEvents() {
       (h.container.read(mapDashboardProvider.notifier) as unknown as { state: MapDashBoardState }).state =
         command;
     });
-  return { emit, navigator, MapDashBoardState: commands.MapDashBoardState };
+  return { emit, navigator, container: h.container, MapDashBoardState: commands.MapDashBoardState };
 }
