@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
+import { failChunk } from './support/chunks';
 import { addFaults, resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';
 
 const notFirstLaunch = { isAppNewInstalled: false };
@@ -111,6 +112,25 @@ test('a driver on an outdated version is held by the update dialog', async ({ pa
   await page.goBack();
 
   await expect(dialog).toBeVisible();
+});
+
+test('a driver on an outdated version whose dialog fails to download is held, and gets it by trying again', async ({
+  page,
+  request,
+}) => {
+  await setMinimumVersion(request, '99.0');
+  const letThrough = await failChunk(page, 'update_dialog_view');
+  await openAsDriver(page);
+  const failure = page.getByRole('dialog').getByRole('alert');
+  await expect(failure).toContainText('Something went wrong');
+  expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+  await page.goBack();
+  await expect(failure).toBeVisible();
+
+  await letThrough();
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('update-dialog')).toContainText('Update required');
+  await expect(failure).toHaveCount(0);
 });
 
 test('a confirmed driver without cards is asked to add one before My cards opens', async ({
