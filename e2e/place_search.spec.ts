@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
+import { failChunk, openMapSeeingChunkAfterFirstPins } from './support/chunks';
 import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 
 // a phone's size
@@ -139,4 +140,21 @@ test('while the places load, the panel shows placeholder rows', async ({ page, r
   await releaseHeld(request);
   await expect(results(page).getByRole('option', { name: /^Gent\s*Belgium$/ })).toBeVisible();
   await expect(loading).toBeHidden();
+});
+
+test('the panel’s code waits for the first pins; a failed download says so, and the next places show', async ({
+  page,
+  request,
+}) => {
+  const restore = await failChunk(page, 'search_results_view');
+  await openMapSeeingChunkAfterFirstPins(page, request, 'search_results_view');
+
+  await searchField(page).click();
+  await searchField(page).fill('Utrecht');
+  await expect(page.getByTestId('snackbar')).toContainText('Unable to connect.');
+  await expect(searchField(page)).toHaveAttribute('aria-expanded', 'false');
+  await restore();
+  await searchField(page).fill('Gent');
+  await expect(results(page).getByRole('option', { name: /^Gent\s*Belgium$/ })).toBeVisible();
+  await expect(searchField(page)).toHaveAttribute('aria-expanded', 'true');
 });

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { failChunk, scriptsRequested } from './support/chunks';
-import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
-import { DRIVER_POSITION, openMapAsDriver } from './support/station_map';
+import { failChunk, openMapSeeingChunkAfterFirstPins } from './support/chunks';
+import { resetSandbox } from './support/sandbox';
+import { DRIVER_POSITION } from './support/station_map';
 
 test.use({ geolocation: DRIVER_POSITION, permissions: ['geolocation'] });
 
@@ -54,16 +54,8 @@ test('the near-you code waits for the first pins, and a list whose code failed t
   page,
   request,
 }) => {
-  await addFaults(request, { path: '/apiV2/stations', hold: true });
-  const scripts = scriptsRequested(page);
-  const nearYouCode = (path: string) => path.startsWith('/assets/state_near_your_provider-');
   const restore = await failChunk(page, 'state_near_your_provider');
-  await openMapAsDriver(page);
-  await expect.poll(async () => (await sandboxCalls(request, '/apiV2/stations')).length).toBe(1);
-  expect(scripts.filter(nearYouCode)).toEqual([]);
-
-  await releaseHeld(request);
-  await expect.poll(() => scripts.filter(nearYouCode).length).toBeGreaterThan(0);
+  await openMapSeeingChunkAfterFirstPins(page, request, 'state_near_your_provider');
   await restore();
   await page.getByRole('button', { name: 'Show the stations as a list' }).click();
   const list = page.getByTestId('station-list-page');

@@ -30,6 +30,8 @@ describe('the map page', () => {
       "the near-you rows' mappings",
       'src/presentation/features/station_locator/logic/near_you_station_mapping.ts',
     ],
+    // drawn once the driver turns to the search field
+    ['the search results panel', 'src/modules/map/search_results_view.tsx'],
   ])('leaves out %s', (_, module) => {
     expect(reached).not.toContain(module);
   });

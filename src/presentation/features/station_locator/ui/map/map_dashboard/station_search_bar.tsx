@@ -1,20 +1,33 @@
 // The search bar at the top of the map: the field, the result panel, and the wiring of the bar's
-// logic to the two place cubits, the recent searches and the map.
-import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+// logic to the two place cubits, the recent searches and the map. The panel's code downloads once
+// the first pins are drawn, or when the driver turns to the field before that.
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { PlaceDetailsCubit } from '@/blocs/place_details/place_details_cubit';
 import { SearchCubit } from '@/blocs/search/search_cubit';
 import { userLocationProvider } from '@/data/location/location_state_notifier';
-import { SearchResultsView } from '@/modules/map/search_results_view';
 import { SearchWidget } from '@/modules/map/search_widget';
 import { useCubit, useCubitListener } from '@/platform/cubit';
-import { useNavigator } from '@/platform/navigation';
+import { lazyModule, useLazyModule, useNavigator } from '@/platform/navigation';
 import { useContainer, useListen, useWatch } from '@/platform/state';
 import { analytics } from '@/services/service_injector';
-import { ErrorBottomSheet } from '@/presentation/shared_ui/error_views';
+import { ErrorBottomSheet, ErrorSnackbar } from '@/presentation/shared_ui/error_views';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
+import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import { stateSearchStationLocatorProvider } from '@/presentation/features/station_locator/logic/state_search_station_locator_provider';
 import { searchPanel, SearchBarController } from './station_search_bar_controller';
 import './station_search_bar.css';
+
+const resultsCode = lazyModule(() => import('@/modules/map/search_results_view'));
+
+const showDownloadError = (): void => void ErrorSnackbar.show();
 
 export function StationSearchBar(): ReactElement {
   const container = useContainer();
@@ -57,7 +70,12 @@ export function StationSearchBar(): ReactElement {
     if (next.type === 'hideSearchResult') controller.hideSearchResult();
   });
 
+  useEffect(() => afterMapSettled(() => resultsCode.preload()), []);
   const panel = searchPanel(bar, recents);
+  // until its code is here the field works on and the panel stays closed; after a failed download
+  // the next places (or the next focus) ask again
+  const results = useLazyModule(resultsCode, panel.type === 'shown' ? panel.places : null, showDownloadError);
+  const shown = panel.type === 'shown' && results !== undefined;
   return (
     <div className="station-search-bar" role="search">
       <SearchWidget
@@ -65,14 +83,17 @@ export function StationSearchBar(): ReactElement {
         focused={bar.focused}
         inputRef={inputRef}
         resultsId={resultsId}
-        expanded={panel.type === 'shown'}
+        expanded={shown}
         onTextChanged={(text) => controller.onTextChanged(text)}
         onTap={() => controller.onTap()}
-        onFocusChanged={(focused) => controller.onFocusChanged(focused)}
+        onFocusChanged={(focused) => {
+          if (focused) resultsCode.preload();
+          controller.onFocusChanged(focused);
+        }}
         onClear={() => controller.onClear()}
       />
-      {panel.type === 'shown' ? (
-        <SearchResultsView
+      {shown ? (
+        <results.SearchResultsView
           id={resultsId}
           places={panel.places}
           loading={panel.loading}
