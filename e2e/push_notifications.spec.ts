@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { failChunk } from './support/chunks';
 import { sendPush } from './support/push';
 import { resetSandbox } from './support/sandbox';
 
@@ -61,4 +62,27 @@ test('a push message that reaches the open app shows as a notification, and its 
   expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test('when the push handling’s code fails to download, the page subscribes once the connection is back', async ({
+  page,
+  request,
+  context,
+}) => {
+  const restore = await failChunk(page, 'firebase_messaging_handler');
+  const failed = page.waitForEvent('requestfailed', (sent) =>
+    /\/firebase_messaging_handler-/.test(sent.url()),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await failed;
+  await restore();
+  expect(await sendPush(request, { title: 'Not yet', body: 'No page has subscribed' })).toBe(0);
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect
+    .poll(() => sendPush(request, { title: 'Price drop', body: 'Diesel is 5 ct cheaper' }))
+    .toBeGreaterThan(0);
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toEqual(['Price drop']);
 });

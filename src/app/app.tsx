@@ -11,10 +11,6 @@ import { Themes } from '../config/themes';
 import { PreferenceKeys } from '../data/store/store_keys';
 import { AppLocalizationScope } from '../data/locale/localizations_scope';
 import { FirebaseDynamicLinksHandler } from '../handlers/dynamic_links/firebase_dynamic_links_handler';
-import {
-  FirebaseMessagingHandler,
-  initialisePushNotifications,
-} from '../handlers/push/firebase_messaging_handler';
 import { NotificationsCubit } from '../blocs/notifications/notifications_cubit';
 import { useContainer } from '@/platform/state';
 import { NavigationHistoryObserver } from '../handlers/navigation_history_observer';
@@ -22,7 +18,7 @@ import { NavigatorHandler } from '../handlers/navigator_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
 import { LocalizationHandler, useTexts } from '../handlers/localization_handler';
 import { useCubit, useCubitListener } from '@/platform/cubit';
-import { Navigator } from '@/platform/navigation';
+import { lazyModule, Navigator } from '@/platform/navigation';
 import { InfoBanner } from '../presentation/features/versioning/ui/info_banner';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { SnackbarHostView } from '../presentation/shared_ui/snackbar_host_view';
@@ -49,13 +45,24 @@ const appState: MirevaltAppState = {
 const MirevaltAppContext = createContext<MirevaltAppState | null>(null);
 
 const pushStarted = moduleState(() => false);
+// nothing of push runs before the first frame, so its code is fetched then
+const pushCode = lazyModule(() => import('../handlers/push/firebase_messaging_handler'));
 
-/** Once per run, after the first frame: push set-up, then the launch message. */
+/** Once per run, after the first frame: push set-up, then the launch message, as soon as their code is here. */
 function startPushAfterFirstFrame(container: ReturnType<typeof useContainer>): void {
   if (pushStarted.value) return;
   pushStarted.value = true;
-  initialisePushNotifications();
-  void new FirebaseMessagingHandler().checkGetInitialMessage(container).catch(() => undefined);
+  const start = (): void => {
+    void pushCode.load().then(
+      ({ FirebaseMessagingHandler, initialisePushNotifications }) => {
+        initialisePushNotifications();
+        void new FirebaseMessagingHandler().checkGetInitialMessage(container).catch(() => undefined);
+      },
+      // the connection dropped: fetched again once it is back
+      () => window.addEventListener('online', start, { once: true }),
+    );
+  };
+  start();
 }
 
 /** Transparent status bar with dark icons: the page colour shows through. */

@@ -14,6 +14,8 @@ describe('the entry', () => {
     ['the dynamic-link decryption', 'node_modules/@noble/ciphers/aes.js'],
     ['the web view', 'src/presentation/features/web_view/ui/web_view_page.tsx'],
     ["the forced-update dialog's link code", 'src/handlers/url_handler.tsx'],
+    // set up after the first frame
+    ['the push message handling', 'src/handlers/push/firebase_messaging_handler.tsx'],
     ['the date library', 'node_modules/date-fns'],
     // the same schemas in the small build of the schema library
     ['the full schema library', 'node_modules/zod'],

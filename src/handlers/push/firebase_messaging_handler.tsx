@@ -1,48 +1,14 @@
 // Push messages: a local notification in the foreground, the landing dialog when one is opened.
-import { buildSetting } from '@/config/build_settings';
 import { ColorPalette } from '@/config/color_palette';
 import { Constants } from '@/constants/constants';
-import {
-  BrowserLocalNotifications,
-  BrowserPushMessaging,
-  browserServiceWorker,
-} from '@/platform/backend_service';
-import type {
-  LocalNotifications,
-  NotificationResponse,
-  PushMessaging,
-  PushNotification,
-  RemoteMessage,
-} from '@/platform/backend_service';
-import { moduleState } from '@/platform/module_state';
+import type { NotificationResponse, PushNotification, RemoteMessage } from '@/platform/backend_service';
 import type { ProviderContainer } from '@/platform/state';
 import { NotificationLandingPage } from '@/presentation/shared_ui/notification_landing_page';
 import { NavigatorHandler } from '../navigator_handler';
 import { NotificationLandingState, stateNotificationLandingProvider } from './notification_landing';
+import { pushPlatform, type PushPlatform } from './push_platform';
 
-export type PushPlatform = {
-  readonly messaging: PushMessaging;
-  readonly localNotifications: LocalNotifications;
-};
-
-const platform = moduleState<PushPlatform | undefined>(() => undefined);
-
-/** The browser's push and local notifications, made once for the run. */
-export function pushPlatform(): PushPlatform {
-  if (!platform.value) {
-    const serviceWorker = browserServiceWorker();
-    platform.value = {
-      messaging: new BrowserPushMessaging({ pushUrl: buildSetting('VITE_PUSH_URL'), serviceWorker }),
-      localNotifications: new BrowserLocalNotifications(serviceWorker),
-    };
-  }
-  return platform.value;
-}
-
-/** Replaces the platform (tests). */
-export function setPushPlatform(next: PushPlatform | undefined): void {
-  platform.value = next;
-}
+export { pushPlatform, setPushPlatform, type PushPlatform } from './push_platform';
 
 /** A 32-bit hash of the notification part, the id of its local notification. */
 export function notificationHashCode(notification: PushNotification): number {

@@ -4,7 +4,7 @@ import { MirevaltApp } from '@/app/app';
 import { storeProvider } from '@/data/store/store_provider';
 import { useAppLocalizations } from '@/data/locale/localizations_scope';
 import { Helpers } from '@/handlers/helpers';
-import { pushPlatform } from '@/handlers/push/firebase_messaging_handler';
+import { pushPlatform } from '@/handlers/push/push_platform';
 import { useTexts } from '@/handlers/localization_handler';
 import { useNavigator } from '@/platform/navigation';
 import { useContainer } from '@/platform/state';
