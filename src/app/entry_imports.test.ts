@@ -17,6 +17,8 @@ describe('the entry', () => {
     // set up after the first frame
     ['the push message handling', 'src/handlers/push/firebase_messaging_handler.tsx'],
     ['the date library', 'node_modules/date-fns'],
+    // only a planned EV route draws an encoded line
+    ['the polyline decoder', 'node_modules/@mapbox/polyline'],
     // the same schemas in the small build of the schema library
     ['the full schema library', 'node_modules/zod'],
     // a guest's first screens call no backend; the HTTP client loads with the first call

@@ -1,6 +1,5 @@
 // The map port and its views: camera, visible region, markers, polylines; app code never touches Leaflet.
 
-export * from './encoded_polyline';
 export * from './lat_lng';
 export * from './map_port';
 export * from './marker_bitmap';

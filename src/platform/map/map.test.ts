@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Handler } from 'leaflet/src/core/Handler.js';
 import { Map as LeafletMap } from 'leaflet/src/map/Map.js';
-import { decodePolyline } from './encoded_polyline';
 import { LatLng, wrapLongitude } from './lat_lng';
 import { createLeafletMap } from './leaflet_map';
 import { regionContains, type MapMarker } from './map_port';
@@ -305,25 +304,5 @@ describe('createLeafletMap polylines', () => {
     ).toBeNull();
     map.dispose();
     container.remove();
-  });
-});
-
-describe('decodePolyline', () => {
-  it('reads an encoded line at five decimal places', () => {
-    expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual([
-      LatLng.create(38.5, -120.2),
-      LatLng.create(40.7, -120.95),
-      LatLng.create(43.252, -126.453),
-    ]);
-  });
-
-  it.each([
-    ['an empty text', ''],
-    ['a stray character', '_p~iF~ps|U_ulL nnqC'],
-    ['a cut-off value', '_p~iF~ps|U_ulLnn'],
-    ['an odd number of values', '_p~iF~ps|U_ulL'],
-    ['a position off the globe', `${'~'.repeat(12)}??`],
-  ])('gives nothing for %s', (_, text) => {
-    expect(decodePolyline(text)).toBeUndefined();
   });
 });

@@ -5,7 +5,6 @@ import { userLocationProvider } from '@/data/location/location_state_notifier';
 import { MapHandler } from '@/handlers/map_handler';
 import {
   clampLatitude,
-  decodePolyline,
   LatLng,
   type CameraPosition,
   type LatLngBounds,
@@ -13,6 +12,7 @@ import {
   type MapMarker,
   type MapPolyline,
 } from '@/platform/map';
+import { decodePolyline } from '@/platform/polyline';
 import type { Listenable } from '@/platform/state';
 import { EvRouteMapIconBuilder, type RouteBitmapLoader } from '../logic/ev_route_map_icon_builder';
 import {

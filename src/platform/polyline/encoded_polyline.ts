@@ -1,6 +1,6 @@
 // Lines in the Encoded Polyline Algorithm Format, read into map positions.
 import polyline from '@mapbox/polyline';
-import { LatLng } from './lat_lng';
+import { LatLng } from '../map/lat_lng';
 
 // Each value is a run of characters from "?" (63) to "~" (126); a run ends with one below "_" (95).
 const FIRST = 63;
