@@ -35,6 +35,21 @@ describe('lazyModule', () => {
     answers[1]!.resolve({ title: 'sheets' });
     await expect(again).resolves.toEqual({ title: 'sheets' });
   });
+
+  // the bundler's import of a module that shares a chunk picks the module out of the chunk's exports
+  it.each([
+    ['the chunk of the module', 'https://app.example/assets/station_preview_mapping-Ab12Cd.js'],
+    ['a chunk that chunk imports', 'https://app.example/assets/map_road-Ef34Gh.js'],
+  ])('after a failed download of %s, fetches through the same import again', async (_, url) => {
+    const { lazy, load, answers } = scripted();
+    const failed = lazy.load();
+    answers[0]!.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`));
+    await expect(failed).rejects.toThrow(url);
+    const again = lazy.load();
+    expect(load).toHaveBeenCalledTimes(2);
+    answers[1]!.resolve({ title: 'sheets' });
+    await expect(again).resolves.toEqual({ title: 'sheets' });
+  });
 });
 
 function Card({ lazy, need, onFailure }: { lazy: LazyModule<Sheets>; need: unknown; onFailure: () => void }) {

@@ -16,14 +16,21 @@ export function failedModuleUrl(error: unknown): string | undefined {
 let retryNumber = 0;
 
 /**
- * Runs `load`, or after a failed `load` (its `lastError`) imports the module that failed under a
- * fresh query, which the browser then fetches again.
+ * Runs `load`, or after a failed `load` (its `lastError`) runs it again: the browser fetches the
+ * failed files anew, and the import picks the module out of its chunk, which may hold other modules
+ * too. A browser that keeps the failure of an address fails again at once with the same one; then
+ * the module that failed is imported under a fresh query (right when the module is its chunk's own).
  */
 export async function loadAgain<M>(load: () => Promise<M>, lastError: unknown): Promise<M> {
   const url = lastError === undefined ? undefined : failedModuleUrl(lastError);
   if (url === undefined) return load();
-  retryNumber += 1;
-  return (await import(/* @vite-ignore */ `${url}?retry=${retryNumber}`)) as M;
+  try {
+    return await load();
+  } catch (error) {
+    if (failedModuleUrl(error) !== url) throw error;
+    retryNumber += 1;
+    return (await import(/* @vite-ignore */ `${url}?retry=${retryNumber}`)) as M;
+  }
 }
 
 export type ModuleState<M> =
