@@ -58,38 +58,28 @@ test('the code of the map’s sheets downloads once the first stations have answ
     .toEqual(expect.arrayContaining(['/assets/map_event_sheets', '/assets/station_preview_cradle']));
 });
 
-test('a station card whose code fails to download says so, and the next tap opens the card', async ({
-  page,
-}) => {
-  const restore = await failChunk(page, 'station_preview_cradle');
-  await openMapAsDriver(page);
-  await tapStation(page, 'QS-NL-0001');
-  await expect(page.getByTestId('snackbar')).toContainText('Unable to connect.');
-  await expect(page.getByTestId('station-preview')).toHaveCount(0);
+// the card's mappers share their chunk with other code, which a retry must not hand over instead
+for (const [part, chunk] of [
+  ['code fails', 'station_preview_cradle'],
+  ['mappers fail', 'station_preview_mapping'],
+] as const) {
+  test(`a station card whose ${part} to download says so, and the next tap opens the card`, async ({
+    page,
+  }) => {
+    const restore = await failChunk(page, chunk);
+    await openMapAsDriver(page);
+    await tapStation(page, 'QS-NL-0001');
+    await expect(page.getByTestId('snackbar')).toContainText('Unable to connect.');
+    await expect(page.getByTestId('station-preview')).toHaveCount(0);
 
-  await restore();
-  await tapAgain(page, 'QS-NL-0001');
-  await expect(page.getByTestId('station-preview')).toBeVisible();
-  await expect(page.getByTestId('station-preview')).toHaveCount(1);
-  await settledPreview(page);
-});
-
-// the card's mappers share their chunk with other code, which the retry must not hand over instead
-test('a station card whose mappers fail to download says so, and the next tap opens the card', async ({
-  page,
-}) => {
-  const restore = await failChunk(page, 'station_preview_mapping');
-  await openMapAsDriver(page);
-  await tapStation(page, 'QS-NL-0001');
-  await expect(page.getByTestId('snackbar')).toContainText('Unable to connect.');
-  await expect(page.getByTestId('station-preview')).toHaveCount(0);
-
-  await restore();
-  await tapAgain(page, 'QS-NL-0001');
-  await expect(page.getByTestId('station-preview')).toBeVisible();
-  await expect(page.getByTestId('station-preview')).toContainText('Quintarsel Den Haag Centrum');
-  await settledPreview(page);
-});
+    await restore();
+    await tapAgain(page, 'QS-NL-0001');
+    await expect(page.getByTestId('station-preview')).toBeVisible();
+    await expect(page.getByTestId('station-preview')).toHaveCount(1);
+    await expect(page.getByTestId('station-preview')).toContainText('Quintarsel Den Haag Centrum');
+    await settledPreview(page);
+  });
+}
 
 test('full details whose code fails to download say so, and the next tap opens them once', async ({
   page,
