@@ -2,7 +2,6 @@
 // error, the card check and the brand's contacts for an expired card.
 import { getUserModelProvider, NoUserHasLoggedInYet } from '@/data/user_state/user_state_service';
 import type { LinkCard } from '@/handlers/links/link_tables';
-import { UrlHandler } from '@/handlers/url_handler';
 import { stateChargingSessionProvider } from '@/presentation/features/ev_charging/logic/state_charging_session';
 import type { DomainStationLite } from '@/domain/domain_models/domain_station_lite';
 import type { LatLng } from '@/platform/map';
@@ -23,11 +22,14 @@ export type MapDashboardUserSource = {
   setNearYouStations?(ref: Ref, stations: readonly DomainStationLite[], searchPoint: LatLng): void;
 };
 
+// the contacts are read only for an expired card, so the link code comes then
+const urlHandler = async () => (await import('@/handlers/url_handler')).UrlHandler.instance;
+
 export const mapDashboardUserSource: MapDashboardUserSource = {
   userModel: getUserModelProvider,
   isNoUserError: (error) => error instanceof NoUserHasLoggedInYet,
-  localizedEmail: (card) => UrlHandler.instance.newGetLocalizedEmail(card).then((link) => link.url),
-  localizedPhone: (card) => UrlHandler.instance.newGetLocalizedPhone(card).then((link) => link.url),
+  localizedEmail: async (card) => (await (await urlHandler()).newGetLocalizedEmail(card)).url,
+  localizedPhone: async (card) => (await (await urlHandler()).newGetLocalizedPhone(card)).url,
   refreshChargingSession: (ref) => void ref.refresh(stateChargingSessionProvider),
   setNearYouStations: handNearYouStations,
 };

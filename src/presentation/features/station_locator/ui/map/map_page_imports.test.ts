@@ -32,6 +32,8 @@ describe('the map page', () => {
     ],
     // drawn once the driver turns to the search field
     ['the search results panel', 'src/modules/map/search_results_view.tsx'],
+    // the brand's contacts are read for an expired card only
+    ["the brands' links", 'src/handlers/url_handler.tsx'],
   ])('leaves out %s', (_, module) => {
     expect(reached).not.toContain(module);
   });
