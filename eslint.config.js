@@ -102,7 +102,13 @@ export default tseslint.config(
           patterns: [
             { group: ['../../*'], message: "Import through '@/' instead of climbing folders." },
             {
-              group: ['@/platform/*/*', '!@/platform/*/__fixtures__', '!@/platform/*/__fixtures__/*'],
+              group: [
+                '@/platform/*/*',
+                '!@/platform/*/__fixtures__',
+                '!@/platform/*/__fixtures__/*',
+                // push has an index of its own, so that it loads apart from the rest of the back-end service
+                '!@/platform/backend_service/push',
+              ],
               message: 'Import a platform library through its index.',
             },
           ],

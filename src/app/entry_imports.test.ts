@@ -14,6 +14,8 @@ describe('the entry', () => {
     ['the dynamic-link decryption', 'node_modules/@noble/ciphers/aes.js'],
     ['the web view', 'src/presentation/features/web_view/ui/web_view_page.tsx'],
     ["the forced-update dialog's link code", 'src/handlers/url_handler.tsx'],
+    // nothing of push runs before the first frame
+    ['the browser push platform', 'src/platform/backend_service/push/browser_push.ts'],
     // set up after the first frame
     ['the push message handling', 'src/handlers/push/firebase_messaging_handler.tsx'],
     ['the date library', 'node_modules/date-fns'],

@@ -5,8 +5,8 @@ import {
   BrowserLocalNotifications,
   BrowserPushMessaging,
   browserServiceWorker,
-} from '@/platform/backend_service';
-import type { LocalNotifications, PushMessaging } from '@/platform/backend_service';
+} from '@/platform/backend_service/push';
+import type { LocalNotifications, PushMessaging } from '@/platform/backend_service/push';
 import { moduleState } from '@/platform/module_state';
 
 export type PushPlatform = {

@@ -20,13 +20,12 @@ import type {
   PushMessaging,
   RemoteMessage,
 } from './push_types';
+import { serviceWorkerPath } from '../service_worker/shell_registration';
 
 /** What the page and the service worker say to each other. */
 export type WorkerNotice =
   | { readonly type: 'push-opened'; readonly message: RemoteMessage }
   | { readonly type: 'local-notification-response'; readonly response: NotificationResponse };
-
-export const serviceWorkerPath = '/push_sw.js';
 
 type Registration = Pick<ServiceWorkerRegistration, 'showNotification' | 'active'>;
 

@@ -6,7 +6,8 @@
  *
  *   keepAppShell(navigator.serviceWorker);   // after the start's own downloads, never awaited
  */
-import { serviceWorkerPath } from '../push/browser_push';
+/** The worker's script, which keeps the app shell and receives the pushes. */
+export const serviceWorkerPath = '/push_sw.js';
 
 export type ShellWorkerContainer = { register(path: string): Promise<unknown> };
 
