@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { failChunk } from './support/chunks';
+import { failChunk, openMapSeeingChunkAfterFirstPins } from './support/chunks';
 import { sendPush } from './support/push';
 import { resetSandbox } from './support/sandbox';
 
@@ -76,11 +76,22 @@ test('when the push handling’s code fails to download, the page subscribes onc
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await failed;
+  // the code's preload fails first; its import, which may come later, fails until the line is down
+  await context.setOffline(true);
   await restore();
   expect(await sendPush(request, { title: 'Not yet', body: 'No page has subscribed' })).toBe(0);
-
-  await context.setOffline(true);
   await context.setOffline(false);
+  await expect
+    .poll(() => sendPush(request, { title: 'Price drop', body: 'Diesel is 5 ct cheaper' }))
+    .toBeGreaterThan(0);
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toEqual(['Price drop']);
+});
+
+test('a stored driver’s push handling arrives after the map’s first pins, and a push then shows', async ({
+  page,
+  request,
+}) => {
+  await openMapSeeingChunkAfterFirstPins(page, request, 'firebase_messaging_handler');
   await expect
     .poll(() => sendPush(request, { title: 'Price drop', body: 'Diesel is 5 ct cheaper' }))
     .toBeGreaterThan(0);

@@ -22,7 +22,8 @@ import { lazyModule, Navigator } from '@/platform/navigation';
 import { InfoBanner } from '../presentation/features/versioning/ui/info_banner';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { SnackbarHostView } from '../presentation/shared_ui/snackbar_host_view';
-import { reportFrameworkError } from './start_up';
+import { reportFrameworkError, startedWithStoredDriver } from './start_up';
+import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import './app.css';
 import { moduleState } from '@/platform/module_state';
 
@@ -45,7 +46,7 @@ const appState: MirevaltAppState = {
 const MirevaltAppContext = createContext<MirevaltAppState | null>(null);
 
 const pushStarted = moduleState(() => false);
-// nothing of push runs before the first frame, so its code is fetched then
+// nothing of push runs before the first frame, so its code is fetched after it
 const pushCode = lazyModule(() => import('../handlers/push/firebase_messaging_handler'));
 
 /** Once per run, after the first frame: push set-up, then the launch message, as soon as their code is here. */
@@ -62,7 +63,8 @@ function startPushAfterFirstFrame(container: ReturnType<typeof useContainer>): v
       () => window.addEventListener('online', start, { once: true }),
     );
   };
-  start();
+  // a stored driver's first pins come first, and the push code after them
+  void startedWithStoredDriver().then((isDriver) => (isDriver ? afterMapSettled(start) : start()));
 }
 
 /** Transparent status bar with dark icons: the page colour shows through. */

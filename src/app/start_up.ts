@@ -31,6 +31,7 @@ import type { CubitType } from '@/platform/cubit';
 import { CubitRegistry } from '@/platform/cubit';
 import { ProviderContainer } from '@/platform/state';
 import { ServiceInjector } from '../services/service_injector';
+import { moduleState } from '@/platform/module_state';
 
 /** The app-wide cubits, in scope order; each is created on first demand and lives for the run. */
 export const appCubitTypes: readonly CubitType[] = [
@@ -79,6 +80,13 @@ export async function firebaseMessagingBackgroundHandler(_message: unknown): Pro
   await initializeBackendService();
 }
 
+/** Whether this run started with a driver stored on the phone; false until the store has said so. */
+const storedDriverRun = moduleState<Promise<boolean>>(() => Promise.resolve(false));
+
+export function startedWithStoredDriver(): Promise<boolean> {
+  return storedDriverRun.value;
+}
+
 export function browserStartUpSteps(): StartUpSteps {
   let storedDriver: Promise<boolean> = Promise.resolve(false);
   return {
@@ -112,6 +120,7 @@ export function browserStartUpSteps(): StartUpSteps {
         (userId) => userId !== undefined && userId !== '',
         () => false,
       );
+      storedDriverRun.value = storedDriver;
       void storedDriver.then((isDriver) => {
         if (isDriver) startStoredDriverDownloads();
         else afterPageLoad(() => void loadRestClients().catch(() => undefined));
