@@ -88,7 +88,6 @@ export function startedWithStoredDriver(): Promise<boolean> {
 }
 
 export function browserStartUpSteps(): StartUpSteps {
-  let storedDriver: Promise<boolean> = Promise.resolve(false);
   return {
     ensureBinding: () => {
       if (!document.getElementById('root')) throw new Error('The page has no #root element');
@@ -116,18 +115,17 @@ export function browserStartUpSteps(): StartUpSteps {
       // the splash shows nothing until the texts are there
       const locale = new LocaleHandler(store).getStoredCurrentLocale();
       void rootBundle.loadString(translationFilePath(locale)).catch(() => undefined);
-      storedDriver = store.getUserId().then(
+      storedDriverRun.value = store.getUserId().then(
         (userId) => userId !== undefined && userId !== '',
         () => false,
       );
-      storedDriverRun.value = storedDriver;
-      void storedDriver.then((isDriver) => {
+      void storedDriverRun.value.then((isDriver) => {
         if (isDriver) startStoredDriverDownloads();
         else afterPageLoad(() => void loadRestClients().catch(() => undefined));
       });
     },
     startScopeDependentWork: (container) => {
-      void storedDriver.then((isDriver) => {
+      void storedDriverRun.value.then((isDriver) => {
         if (isDriver) prefetchCardTypes(container);
       });
     },

@@ -14,8 +14,8 @@ import {
   FirebaseMessagingHandler,
   initialisePushNotifications,
   onDidReceiveNotificationResponse,
-  type PushPlatform,
 } from './firebase_messaging_handler';
+import type { PushPlatform } from './push_platform';
 import { stateNotificationLandingProvider } from './notification_landing';
 import { useNotificationLandingDialog } from './use_notification_landing';
 

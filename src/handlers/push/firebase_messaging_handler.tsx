@@ -8,8 +8,6 @@ import { NavigatorHandler } from '../navigator_handler';
 import { NotificationLandingState, stateNotificationLandingProvider } from './notification_landing';
 import { pushPlatform, type PushPlatform } from './push_platform';
 
-export { pushPlatform, setPushPlatform, type PushPlatform } from './push_platform';
-
 /** A 32-bit hash of the notification part, the id of its local notification. */
 export function notificationHashCode(notification: PushNotification): number {
   const text = `${notification.title ?? ''}\u0000${notification.body ?? ''}`;

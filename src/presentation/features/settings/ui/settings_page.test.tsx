@@ -8,7 +8,7 @@ import { StoreService } from '@/data/store/store_service';
 import { getUserModelProvider, userProvider } from '@/data/user_state/user_state_service';
 import { UserModel } from '@/domain/domain_models/domain_user';
 import fixture from '@/domain/domain_models/__fixtures__/user_with_fuel_and_ev_child.json';
-import { setPushPlatform, type PushPlatform } from '@/handlers/push/firebase_messaging_handler';
+import { setPushPlatform, type PushPlatform } from '@/handlers/push/push_platform';
 import { createHttpResponse } from '@/networking/http_response';
 import { legacyTimeoutResponse } from '@/networking/timeout_response';
 import type { TimedResponse } from '@/networking/request_entity';
