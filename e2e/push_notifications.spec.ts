@@ -87,6 +87,26 @@ test('when the push handling’s code fails to download, the page subscribes onc
   await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toEqual(['Price drop']);
 });
 
+test('when the push handling’s code fails to download while the line stays up, it is fetched again and the page subscribes', async ({
+  page,
+  request,
+}) => {
+  // the first try's two requests (its preload and its import) fail; nothing tells the page to try again
+  let refused = 0;
+  await page.route(/\/assets\/firebase_messaging_handler-[^/?]*\.js(\?.*)?$/, (route) =>
+    refused++ < 2 ? route.abort('failed') : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect
+    .poll(() => sendPush(request, { title: 'Price drop', body: 'Diesel is 5 ct cheaper' }), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
+  expect(refused).toBeGreaterThan(2);
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toEqual(['Price drop']);
+});
+
 test('a stored driver’s push handling arrives after the map’s first pins, and a push then shows', async ({
   page,
   request,

@@ -54,14 +54,10 @@ function startPushAfterFirstFrame(container: ReturnType<typeof useContainer>): v
   if (pushStarted.value) return;
   pushStarted.value = true;
   const start = (): void => {
-    void pushCode.load().then(
-      ({ FirebaseMessagingHandler, initialisePushNotifications }) => {
-        initialisePushNotifications();
-        void new FirebaseMessagingHandler().checkGetInitialMessage(container).catch(() => undefined);
-      },
-      // the connection dropped: fetched again once it is back
-      () => window.addEventListener('online', start, { once: true }),
-    );
+    void pushCode.loadUntilHere().then(({ FirebaseMessagingHandler, initialisePushNotifications }) => {
+      initialisePushNotifications();
+      void new FirebaseMessagingHandler().checkGetInitialMessage(container).catch(() => undefined);
+    });
   };
   // a stored driver's first pins come first, and the push code after them
   void startedWithStoredDriver().then((isDriver) => (isDriver ? afterMapSettled(start) : start()));

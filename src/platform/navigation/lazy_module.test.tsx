@@ -52,6 +52,53 @@ describe('lazyModule', () => {
   });
 });
 
+describe('loadUntilHere', () => {
+  const failing = (times: number) => {
+    let failures = 0;
+    const load = vi.fn(() =>
+      failures++ < times ? Promise.reject(new Error('offline')) : Promise.resolve({ title: 'push' }),
+    );
+    return { lazy: lazyModule(load), load };
+  };
+
+  it('fetches again after pauses of 5, 10, 20, 40 and then 60 seconds while the line stays up', async () => {
+    vi.useFakeTimers();
+    try {
+      const { lazy, load } = failing(6);
+      let arrived: Sheets | undefined;
+      void lazy.loadUntilHere().then((module) => (arrived = module));
+      await vi.advanceTimersByTimeAsync(0);
+      const fetchedAt: number[] = [];
+      for (const pause of [5_000, 10_000, 20_000, 40_000, 60_000, 60_000]) {
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        fetchedAt.push(load.mock.calls.length);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(fetchedAt).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(load).toHaveBeenCalledTimes(7);
+      expect(arrived).toEqual({ title: 'push' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches again as soon as the browser is back online, and the pause then fetches nothing more', async () => {
+    vi.useFakeTimers();
+    try {
+      const { lazy, load } = failing(1);
+      const arrived = lazy.loadUntilHere();
+      await vi.advanceTimersByTimeAsync(1_000);
+      window.dispatchEvent(new Event('online'));
+      await expect(arrived).resolves.toEqual({ title: 'push' });
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 function Card({ lazy, need, onFailure }: { lazy: LazyModule<Sheets>; need: unknown; onFailure: () => void }) {
   const module = useLazyModule(lazy, need, onFailure);
   return <p>{module ? module.title : 'nothing yet'}</p>;

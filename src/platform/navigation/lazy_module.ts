@@ -33,6 +33,10 @@ export async function loadAgain<M>(load: () => Promise<M>, lastError: unknown): 
   }
 }
 
+// code that no tap will ask for again: how long it waits before it is fetched again on its own
+const FIRST_PAUSE_MS = 5_000;
+const LONGEST_PAUSE_MS = 60_000;
+
 export type ModuleState<M> =
   | { readonly type: 'idle' }
   | { readonly type: 'loading'; readonly done: Promise<M> }
@@ -75,6 +79,30 @@ export class LazyModule<M> {
     );
     this.#set({ type: 'loading', done });
     return done;
+  }
+
+  /**
+   * The module, however long it takes, for code that no tap or page will ask for again: after a
+   * failed fetch it is fetched again once the browser is back online, or after a pause that doubles
+   * up to a minute, whichever comes first. Never rejects.
+   */
+  loadUntilHere(): Promise<M> {
+    return new Promise((resolve) => {
+      let pause = FIRST_PAUSE_MS;
+      const attempt = (): void => {
+        this.load().then(resolve, () => {
+          const again = (): void => {
+            clearTimeout(timer);
+            window.removeEventListener('online', again);
+            attempt();
+          };
+          const timer = setTimeout(again, pause);
+          window.addEventListener('online', again);
+          pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
+        });
+      };
+      attempt();
+    });
   }
 
   /** Starts the fetch ahead of need; a failure is left to the next `load`. */
