@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { failChunk, openMapSeeingChunkAfterFirstPins } from './support/chunks';
 import { sendPush } from './support/push';
-import { resetSandbox } from './support/sandbox';
+import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
 
 // notifications are shown through the app's service worker
 test.use({ serviceWorkers: 'allow' });
@@ -62,6 +62,25 @@ test('a push message that reaches the open app shows as a notification, and its 
   expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test('when the page’s first subscription is refused, the open page subscribes again and a push still arrives', async ({
+  page,
+  request,
+}) => {
+  await addFaults(request, { method: 'POST', path: '/push/subscriptions', status: 503 });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect.poll(async () => (await sandboxCalls(request, '/push/subscriptions')).length).toBe(1);
+  expect(await sendPush(request, { title: 'Not yet', body: 'No page has subscribed' })).toBe(0);
+  // nothing else happens on the page: the pause after the refusal brings the next try
+  await expect
+    .poll(() => sendPush(request, { title: 'Price drop', body: 'Diesel is 5 ct cheaper' }), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toEqual(['Price drop']);
+  expect(await sandboxCalls(request, '/push/subscriptions')).toHaveLength(2);
 });
 
 test('when the push handling’s code fails to download, the page subscribes once the connection is back', async ({

@@ -2,6 +2,7 @@
 // first need, once for every caller; a failed fetch is forgotten, so the next need fetches again.
 
 import { useEffect, useSyncExternalStore } from 'react';
+import { retryUntilDone } from '../retry';
 
 /**
  * The address of the module a failed dynamic import names (Chromium and Firefox put it in the
@@ -32,10 +33,6 @@ export async function loadAgain<M>(load: () => Promise<M>, lastError: unknown): 
     return (await import(/* @vite-ignore */ `${url}?retry=${retryNumber}`)) as M;
   }
 }
-
-// code that no tap will ask for again: how long it waits before it is fetched again on its own
-const FIRST_PAUSE_MS = 5_000;
-const LONGEST_PAUSE_MS = 60_000;
 
 export type ModuleState<M> =
   | { readonly type: 'idle' }
@@ -87,22 +84,7 @@ export class LazyModule<M> {
    * up to a minute, whichever comes first. Never rejects.
    */
   loadUntilHere(): Promise<M> {
-    return new Promise((resolve) => {
-      let pause = FIRST_PAUSE_MS;
-      const attempt = (): void => {
-        this.load().then(resolve, () => {
-          const again = (): void => {
-            clearTimeout(timer);
-            window.removeEventListener('online', again);
-            attempt();
-          };
-          const timer = setTimeout(again, pause);
-          window.addEventListener('online', again);
-          pause = Math.min(pause * 2, LONGEST_PAUSE_MS);
-        });
-      };
-      attempt();
-    });
+    return retryUntilDone(() => this.load());
   }
 
   /** Starts the fetch ahead of need; a failure is left to the next `load`. */

@@ -72,6 +72,85 @@ describe('BrowserPushMessaging', () => {
     expect(foreground).not.toHaveBeenCalled();
   });
 
+  describe('a subscription that fails', () => {
+    const subscribed = () => new Response(JSON.stringify({ token: 'push-8' }));
+    const failures: Array<[string, () => Promise<Response>]> = [
+      ['answered 503', async () => new Response(null, { status: 503 })],
+      ['answered 500 with a body', async () => new Response(JSON.stringify({ token: 'x' }), { status: 500 })],
+      ['answered without a token', async () => new Response(JSON.stringify({ code: 'busy' }))],
+      ['answered with a body that is no JSON', async () => new Response('<html>')],
+      ['not reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ];
+
+    function pushFailingFirst(fail: () => Promise<Response>) {
+      const streams: FakeEventStream[] = [];
+      let calls = 0;
+      const fetch = vi.fn(() => (calls++ === 0 ? fail() : Promise.resolve(subscribed())));
+      const push = new BrowserPushMessaging({
+        pushUrl: 'http://127.0.0.1:4301/push',
+        serviceWorker: null,
+        fetch,
+        openEventStream: (url) => {
+          const stream = new FakeEventStream(url);
+          streams.push(stream);
+          return stream as unknown as EventSource;
+        },
+        isVisible: () => true,
+      });
+      const received: RemoteMessage[] = [];
+      push.onMessage((message) => received.push(message));
+      return { push, fetch, streams, received };
+    }
+
+    it.each(failures)(
+      '%s, is tried again after a pause, and the stream it then opens delivers',
+      async (_, fail) => {
+        vi.useFakeTimers();
+        try {
+          const { push, fetch, streams, received } = pushFailingFirst(fail);
+          await vi.advanceTimersByTimeAsync(4_999);
+          expect(fetch).toHaveBeenCalledOnce();
+          expect(streams).toHaveLength(0);
+          await vi.advanceTimersByTimeAsync(1);
+          expect(fetch).toHaveBeenCalledTimes(2);
+          expect(streams.map((stream) => stream.url)).toEqual([
+            'http://127.0.0.1:4301/push/events?token=push-8',
+          ]);
+          expect(push.token).toBe('push-8');
+          streams[0]?.push({ notification: { title: 'Price drop', body: 'Diesel' } });
+          expect(received.map((message) => message.notification?.title)).toEqual(['Price drop']);
+          // subscribed: no later pause or listener subscribes again
+          push.onMessage(() => undefined);
+          await vi.advanceTimersByTimeAsync(300_000);
+          expect(fetch).toHaveBeenCalledTimes(2);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
+    it('is tried again at once when the line comes back', async () => {
+      vi.useFakeTimers();
+      // the browser's window, which tells of the line coming back
+      vi.stubGlobal('window', new EventTarget());
+      try {
+        const { fetch, streams } = pushFailingFirst(() => Promise.reject(new TypeError('Failed to fetch')));
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(fetch).toHaveBeenCalledOnce();
+        window.dispatchEvent(new Event('online'));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(fetch).toHaveBeenCalledTimes(2);
+        expect(streams).toHaveLength(1);
+        window.dispatchEvent(new Event('online'));
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect(fetch).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.unstubAllGlobals();
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('runs without pushes when the build names no push service', async () => {
     const fetch = vi.fn();
     const push = new BrowserPushMessaging({ pushUrl: '', serviceWorker: null, fetch });

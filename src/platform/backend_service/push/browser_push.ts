@@ -21,6 +21,7 @@ import type {
   RemoteMessage,
 } from './push_types';
 import { serviceWorkerPath } from '../service_worker/shell_registration';
+import { retryUntilDone } from '@/platform/retry';
 
 /** What the page and the service worker say to each other. */
 export type WorkerNotice =
@@ -129,8 +130,10 @@ export class BrowserPushMessaging implements PushMessaging {
 
   onMessage(listener: Listener): () => void {
     this.#foreground.add(listener);
-    // one subscription per page, however many listeners
-    if (this.#connecting === undefined) this.#connecting = this.#connect();
+    // one subscription per page, however many listeners; one that fails is tried again until it holds
+    if (this.#connecting === undefined && this.options.pushUrl) {
+      this.#connecting = retryUntilDone(() => this.#connect());
+    }
     return () => this.#foreground.delete(listener);
   }
 
@@ -168,31 +171,29 @@ export class BrowserPushMessaging implements PushMessaging {
     return this.#token;
   }
 
+  /** Subscribes and opens the event stream; rejects when the push service gave no subscription. */
   async #connect(): Promise<void> {
+    if (this.#stream) return;
     const { pushUrl } = this.options;
-    if (this.#stream || !pushUrl) return;
     const doFetch = this.options.fetch ?? fetch;
     const open = this.options.openEventStream ?? ((url: string) => new EventSource(url));
-    try {
-      const answer = await doFetch(`${pushUrl}/subscriptions`, { method: 'POST' });
-      const { token } = (await answer.json()) as { token?: unknown };
-      if (typeof token !== 'string') return;
-      this.#token = token;
-      const stream = open(`${pushUrl}/events?token=${encodeURIComponent(token)}`);
-      this.#stream = stream;
-      stream.addEventListener('push', (event) => {
-        let message: RemoteMessage;
-        try {
-          message = readMessage(JSON.parse((event as MessageEvent<string>).data));
-        } catch {
-          return;
-        }
-        // a notification the browser refuses to show is recorded by the window's error handler
-        this.#deliver(message).catch((error: unknown) => globalThis.reportError(error));
-      });
-    } catch {
-      // no push service reachable: the app runs without pushes
-    }
+    const answer = await doFetch(`${pushUrl}/subscriptions`, { method: 'POST' });
+    if (!answer.ok) throw new Error(`The push service refused the subscription (${answer.status})`);
+    const { token } = (await answer.json()) as { token?: unknown };
+    if (typeof token !== 'string') throw new Error('The push service answered without a subscription');
+    this.#token = token;
+    const stream = open(`${pushUrl}/events?token=${encodeURIComponent(token)}`);
+    this.#stream = stream;
+    stream.addEventListener('push', (event) => {
+      let message: RemoteMessage;
+      try {
+        message = readMessage(JSON.parse((event as MessageEvent<string>).data));
+      } catch {
+        return;
+      }
+      // a notification the browser refuses to show is recorded by the window's error handler
+      this.#deliver(message).catch((error: unknown) => globalThis.reportError(error));
+    });
   }
 
   async #deliver(message: RemoteMessage): Promise<void> {
