@@ -114,6 +114,34 @@ test('a driver on an outdated version is held by the update dialog', async ({ pa
   await expect(dialog).toBeVisible();
 });
 
+test.describe('with location refused', () => {
+  test.use({ permissions: [] });
+
+  test('a driver on an outdated version with location off can still tap "Update now", and nothing opens over it', async ({
+    page,
+    request,
+  }) => {
+    await setMinimumVersion(request, '99.0');
+    await openAsDriver(page);
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toContainText('Update required');
+    // the map asked for the location and had its sheet opened; it waits under the update, out of sight
+    const locationSheet = page.locator('.nav-modal [aria-label="Location access is off"]');
+    await expect(locationSheet).toHaveCount(1);
+    await expect(locationSheet).toBeHidden();
+    await expect(page.locator('.nav-modal').last()).toContainText('Update required');
+    await page.screenshot({ path: 'test-results/update-dialog-location-off.png' });
+    expect(await seriousViolations(page, '[data-testid="update-dialog"]')).toEqual([]);
+
+    const store = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Update now' }).click();
+    await (await store).close();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('.nav-modal').last()).toContainText('Update required');
+  });
+});
+
 test('a driver on an outdated version whose dialog fails to download is held, and gets it by trying again', async ({
   page,
   request,

@@ -31,6 +31,8 @@
  *     barrierDismissible: true, enableDrag: true, label: 'Distance unit',
  *   });
  *   await key.navigator.showDialog({ builder: () => <LoadingDialog />, barrierDismissible: false });
+ *   // a dialog that holds the whole app: what opens while it is shown waits under it, out of sight
+ *   navigator.showDialog({ builder: () => <UpdateDialog />, barrierDismissible: false, staysOnTop: true });
  *   // a sheet that opens at 0.8 of the height and is dragged up to all of it; its content
  *   // scrolls inside, and a drag down from the content's top shrinks and then closes it
  *   navigator.showModalBottomSheet({ builder: () => <Details />, sizes: { initial: 0.8, max: 1 } });

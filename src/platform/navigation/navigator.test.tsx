@@ -148,6 +148,24 @@ describe('modal sheets and dialogs', () => {
     expect(layer(dialog)).toBeGreaterThan(layer(page));
   });
 
+  it('keeps the sheets under a dialog that stays on top out of sight, with the page dimmed under it, until it goes', () => {
+    const key = mount();
+    act(() => void key.navigator.showModalBottomSheet({ builder: () => <p>before</p>, label: 'Before' }));
+    act(
+      () =>
+        void key.navigator.showDialog({ builder: () => <p>update</p>, staysOnTop: true, label: 'Update' }),
+    );
+    act(() => void key.navigator.showModalBottomSheet({ builder: () => <p>after</p>, label: 'After' }));
+    expect(screen.getByText('update')).toBeVisible();
+    expect(screen.getByText(/home count 0/)).toBeVisible();
+    expect(screen.getByText('before')).not.toBeVisible();
+    expect(screen.getByText('after')).not.toBeVisible();
+
+    act(() => key.navigator.removeRoute(key.navigator.current!));
+    expect(screen.getByText('after')).toBeVisible();
+    expect(screen.getByText('after').closest('[inert]')).toBeNull();
+  });
+
   it.each([
     { barrierDismissible: true, closes: true },
     { barrierDismissible: false, closes: false },

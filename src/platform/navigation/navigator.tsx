@@ -121,6 +121,9 @@ export function NavigatorView<M extends RouteArgumentMap>({
             const covered = index < stack.length - 1;
             // a page pushed over a sheet (a sheet's detail page) draws over it, in stack order
             const overModal = !route.isModal && stack.slice(0, index).some((below) => below.isModal);
+            // a modal under one that stays on top waits out of sight (the page still shows, dimmed)
+            const held =
+              route.isModal && stack.slice(index + 1).some((above) => above.modal?.staysOnTop === true);
             // the visible page under a stacked sheet is drawn pushed back
             const pushedBack =
               index === topPage && stack.slice(index + 1).some((above) => above.modal?.stacked === true);
@@ -131,6 +134,7 @@ export function NavigatorView<M extends RouteArgumentMap>({
                     route={route}
                     navigator={navigator}
                     inert={covered}
+                    hidden={held}
                     layer={MODAL_LAYER + index}
                   />
                 ) : (
@@ -179,11 +183,13 @@ function ModalView({
   route,
   navigator,
   inert,
+  hidden,
   layer,
 }: {
   route: NavigatorRoute;
   navigator: Pick<NavigatorState, 'removeRoute'>;
   inert: boolean;
+  hidden: boolean;
   layer: number;
 }): ReactElement {
   const options: ModalOptions = route.modal ?? { barrierDismissible: true, enableDrag: false };
@@ -267,6 +273,7 @@ function ModalView({
       className={`nav-modal nav-modal--${route.kind}`}
       data-route={route.name}
       inert={inert}
+      hidden={hidden}
       style={{ zIndex: layer }}
     >
       <div

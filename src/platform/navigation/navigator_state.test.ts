@@ -164,4 +164,51 @@ describe('NavigatorState guards and modals', () => {
     expect(names(navigator)).toEqual(['splash', 'details']);
     expect(sheetRoute.isActive).toBe(false);
   });
+
+  it.each([
+    ['a page', (navigator: NavigatorState) => void navigator.pushNamed('details'), 'details'],
+    ['a page outside the table', (navigator: NavigatorState) => void navigator.pushPage(page), 'page'],
+    [
+      'a sheet',
+      (navigator: NavigatorState) => void navigator.showModalBottomSheet({ builder: page }),
+      'sheet',
+    ],
+    ['a dialog', (navigator: NavigatorState) => void navigator.showDialog({ builder: page }), 'dialog'],
+  ])('opens %s under a dialog that stays on top, and tells the observers so', (_, open, opened) => {
+    const { events, observer } = recorder();
+    const navigator = navigatorWith(observer);
+    void navigator.pushNamed('home');
+    void navigator.showDialog({
+      builder: page,
+      barrierDismissible: false,
+      staysOnTop: true,
+      label: 'update',
+    });
+    const update = navigator.current!;
+    open(navigator);
+    expect(navigator.current).toBe(update);
+    expect(navigator.routes.map((route) => route.name ?? route.kind)).toEqual([
+      'splash',
+      'home',
+      opened,
+      'dialog',
+    ]);
+    expect(events.at(-1)).toBe(`push ${opened} over home`);
+  });
+
+  it('opens a second dialog that stays on top over the first, and routes on top again once they are gone', () => {
+    const navigator = navigatorWith();
+    void navigator.showDialog({ builder: page, staysOnTop: true, label: 'first' });
+    void navigator.showDialog({ builder: page, staysOnTop: true, label: 'second' });
+    void navigator.showModalBottomSheet({ builder: page });
+    expect(navigator.routes.map((route) => route.modal?.label ?? route.name ?? route.kind)).toEqual([
+      'splash',
+      'sheet',
+      'first',
+      'second',
+    ]);
+    void navigator.pushNamedAndRemoveUntil('home', noRoute);
+    void navigator.pushNamed('details');
+    expect(names(navigator)).toEqual(['home', 'details']);
+  });
 });

@@ -44,6 +44,11 @@ export type ModalOptions = {
   stacked?: boolean;
   /** The barrier's colour (any CSS colour, 'transparent' too); the dimmed default when absent. */
   barrierColor?: string;
+  /**
+   * Nothing opens over it: a route opened while it is shown goes under it, and the modals under it
+   * wait out of sight until it has gone (a dialog that holds the whole app, such as a forced update).
+   */
+  staysOnTop?: boolean;
 };
 
 export type SheetSizes = { readonly initial: number; readonly max: number };
@@ -203,10 +208,17 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
     return this.push(this.#named(name, options?.arguments));
   }
 
-  /** Pushes an unnamed or prebuilt route (e.g. a page that is not in the table). */
+  /**
+   * Pushes an unnamed or prebuilt route (e.g. a page that is not in the table); under the modals
+   * that stay on top, unless it stays on top itself.
+   */
   push<R = unknown>(route: NavigatorRoute): Promise<R | undefined> {
-    const previous = this.current;
-    this.#stack = [...this.#stack, route];
+    let at = this.#stack.length;
+    if (route.modal?.staysOnTop !== true) {
+      while (at > 0 && this.#stack[at - 1]!.modal?.staysOnTop === true) at--;
+    }
+    const previous = this.#stack[at - 1];
+    this.#stack = [...this.#stack.slice(0, at), route, ...this.#stack.slice(at)];
     this.#changed();
     for (const observer of this.#observers) observer.didPush?.(route, previous);
     return route.result as Promise<R | undefined>;
@@ -353,6 +365,7 @@ export class NavigatorState<M extends RouteArgumentMap = RouteArgumentMap> {
       ...(request.sizes !== undefined ? { sizes: request.sizes } : {}),
       ...(request.stacked !== undefined ? { stacked: request.stacked } : {}),
       ...(request.barrierColor !== undefined ? { barrierColor: request.barrierColor } : {}),
+      ...(request.staysOnTop !== undefined ? { staysOnTop: request.staysOnTop } : {}),
     };
     return new NavigatorRoute(request.settings ?? {}, kind, request.builder, options);
   }

@@ -10,16 +10,21 @@ import { showUpdateDialog } from './update_dialog';
 
 beforeEach(() => installTestEnvironment());
 
+async function showDialogOverTabs(): Promise<NavigatorState> {
+  const navigator = new NavigatorState({
+    routes: { navigation: () => <p>Tabs</p> },
+    initialRoute: 'navigation',
+  });
+  render(<NavigatorView navigator={navigator} />, { wrapper: WithTexts });
+  await screen.findByText('Tabs');
+  act(() => void showUpdateDialog(navigator));
+  return navigator;
+}
+
 describe('UpdateDialog', () => {
   it('stays over the page whatever the driver does, the store button included', async () => {
     const openStore = vi.spyOn(UrlHandler.instance, 'openStorePage').mockResolvedValue();
-    const navigator = new NavigatorState({
-      routes: { navigation: () => <p>Tabs</p> },
-      initialRoute: 'navigation',
-    });
-    render(<NavigatorView navigator={navigator} />, { wrapper: WithTexts });
-    await screen.findByText('Tabs');
-    act(() => void showUpdateDialog(navigator));
+    const navigator = await showDialogOverTabs();
 
     const dialog = await screen.findByTestId('update-dialog');
     expect(dialog).toHaveTextContent('Update required');
@@ -29,6 +34,26 @@ describe('UpdateDialog', () => {
 
     expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('keeps a sheet asked for while it is shown under it, out of sight, so its button can still be tapped', async () => {
+    const openStore = vi.spyOn(UrlHandler.instance, 'openStorePage').mockResolvedValue();
+    const navigator = await showDialogOverTabs();
+    await screen.findByTestId('update-dialog');
+    act(
+      () =>
+        void navigator.showModalBottomSheet({
+          builder: () => <p>Location access is off</p>,
+          barrierDismissible: false,
+          enableDrag: false,
+        }),
+    );
+
+    expect(screen.getByText('Location access is off')).not.toBeVisible();
+    expect(screen.getByText('Location access is off').closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('update-dialog').closest('[inert]')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Update now' }));
+    expect(openStore).toHaveBeenCalledTimes(1);
   });
 });
 

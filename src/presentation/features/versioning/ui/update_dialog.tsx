@@ -33,11 +33,15 @@ function UpdateDialogFrame(): ReactElement {
   );
 }
 
-/** Shows the dialog over the current page; neither the barrier nor the back button closes it. */
+/**
+ * Shows the dialog over the current page; neither the barrier nor the back button closes it, and
+ * what opens later (the map's location sheet) opens under it: the app is of no use until updated.
+ */
 export function showUpdateDialog(navigator: NavigatorState): Promise<unknown> {
   return navigator.showDialog({
     builder: () => <UpdateDialogFrame />,
     barrierDismissible: false,
+    staysOnTop: true,
     label: 'updateDialog',
   });
 }
