@@ -29,15 +29,19 @@ async function expectNoViolations(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Drags a sheet by `byPx` (negative: up) from near its top. The first short step holds the pointer
+ * while it is still on the sheet, so that the rest of the drag stays the sheet's as the sheet moves.
+ */
 async function dragSheet(page: Page, handle: ReturnType<Page['locator']>, byPx: number): Promise<void> {
   const box = await handle.boundingBox();
   if (!box) throw new Error('no sheet');
   const x = box.x + box.width / 2;
-  const y = box.y + 10;
+  const y = box.y + 30;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y + byPx / 2, { steps: 5 });
-  await page.mouse.move(x, y + byPx, { steps: 5 });
+  await page.mouse.move(x, y + Math.sign(byPx) * 12, { steps: 2 });
+  await page.mouse.move(x, y + byPx, { steps: 10 });
   await page.mouse.up();
 }
 
@@ -246,5 +250,59 @@ testWithTiles(
       expect(reached, name).toEqual({ tapped: true, drawnOnTop: true });
     }
     await page.screenshot({ path: 'test-results/ev-route-summary-tiles.png' });
+  },
+);
+
+/** Whether the map's credit line is on screen with nothing drawn over it, at both its ends and its middle. */
+async function creditInView(page: Page): Promise<boolean> {
+  const credit = summary(page).locator('.leaflet-control-attribution');
+  await expect(credit).toContainText('Natural Earth');
+  const box = await credit.boundingBox();
+  if (!box) return false;
+  return credit.evaluate((element, { x, y, width, height }) => {
+    const middle = y + height / 2;
+    return [x + 2, x + width / 2, x + width - 2].every(
+      (at) =>
+        at >= 0 &&
+        at <= window.innerWidth &&
+        middle >= 0 &&
+        middle <= window.innerHeight &&
+        element.contains(document.elementFromPoint(at, middle)),
+    );
+  }, box);
+}
+
+testWithTiles(
+  'with the map tiles drawn, the route map’s credit line stays in view above the sheets at every height',
+  async ({ page }) => {
+    test.setTimeout(60_000);
+    await planRoute(page);
+    await planner(page).getByRole('button', { name: 'Plan route' }).click();
+    const sheet = routeSheet(page);
+    await expect(sheet.getByRole('button', { name: 'See route' })).toBeInViewport({ timeout: 15_000 });
+    await expect(summary(page).locator('.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 });
+
+    const opening = Number(await sheet.getAttribute('data-sheet-size'));
+    expect(await creditInView(page), 'at the opening height').toBe(true);
+    await dragSheet(page, sheet, -250);
+    const halfway = Number(await sheet.getAttribute('data-sheet-size'));
+    expect(halfway).toBeGreaterThan(opening);
+    expect(await creditInView(page), 'halfway up').toBe(true);
+    await dragSheet(page, sheet, -800);
+    await expect(sheet).toHaveAttribute('data-sheet-size', '0.95');
+    expect(await creditInView(page), 'at the largest height').toBe(true);
+    await page.screenshot({ path: 'test-results/ev-route-summary-credit-largest.png' });
+
+    // a charging stop's sheet, at its opening and its largest height
+    await sheet.getByTestId('breakdown-station-button').click();
+    const stationSheet = summary(page).getByTestId('station-detail-sheet');
+    await expect(stationSheet.getByRole('button', { name: 'Charge and pay' })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(await creditInView(page), 'over a charging stop').toBe(true);
+    await dragSheet(page, stationSheet, -800);
+    await expect(stationSheet).toHaveAttribute('data-sheet-size', '0.95');
+    expect(await creditInView(page), 'over a charging stop at its largest').toBe(true);
+    await page.screenshot({ path: 'test-results/ev-route-summary-credit-station.png' });
   },
 );

@@ -11,6 +11,7 @@ import type {
   MapController,
   MapMarker,
   MapPolyline,
+  TileAttributionCorner,
   VisibleRegion,
 } from './map_port';
 
@@ -19,6 +20,8 @@ export type LeafletMapOptions = MapCallbacks & {
   /** A tile address template ("https://…/{z}/{x}/{y}.png"); empty for no tiles. */
   tileUrl: string;
   tileAttribution?: string;
+  /** Where the credit line stands: the bottom right unless the map's bottom is covered. */
+  tileAttributionCorner?: TileAttributionCorner;
   /** False: a picture of the map that takes no gesture, key or wheel. */
   interactive?: boolean;
 };
@@ -85,6 +88,7 @@ export function createLeafletMap(container: HTMLElement, options: LeafletMapOpti
     // a map without gestures is a picture: its credit line is read, not followed, so no link sits
     // inside what screen readers take as one image
     if (still) map.attributionControl.setPrefix(escapedText('Leaflet'));
+    if (options.tileAttributionCorner === 'topRight') map.attributionControl.setPosition('topright');
     const credit = options.tileAttribution ?? '';
     L.tileLayer(options.tileUrl, {
       maxZoom: 19,

@@ -98,25 +98,36 @@ describe('createLeafletMap markers', () => {
 });
 
 describe('createLeafletMap tiles', () => {
+  const tiles = 'https://tiles.test/{z}/{x}/{y}.svg';
   it.each([
     [
-      'with a tile address shows its tiles and their credit line',
-      'https://tiles.test/{z}/{x}/{y}.svg',
+      'with a tile address shows its tiles and their credit line, at the bottom right',
+      tiles,
+      undefined,
       1,
-      true,
+      '.leaflet-bottom.leaflet-right',
     ],
-    ['without one shows neither', '', 0, false],
-  ])('a map %s', (_name, tileUrl, layers, credited) => {
+    [
+      'with the credit line asked at the top right shows it there',
+      tiles,
+      'topRight' as const,
+      1,
+      '.leaflet-top.leaflet-right',
+    ],
+    ['without one shows neither', '', undefined, 0, null],
+  ])('a map %s', (_name, tileUrl, tileAttributionCorner, layers, creditCorner) => {
     const container = document.createElement('div');
     document.body.append(container);
     const map = createLeafletMap(container, {
       initialCamera: { target: LatLng.create(52.07, 4.24), zoom: 14 },
       tileUrl,
       tileAttribution: 'Made with Natural Earth',
+      ...(tileAttributionCorner ? { tileAttributionCorner } : {}),
     });
     expect(container.querySelectorAll('.leaflet-tile-pane .leaflet-layer')).toHaveLength(layers);
     const credit = container.querySelector('.leaflet-control-attribution');
-    expect(credit?.textContent?.includes('Made with Natural Earth') ?? false).toBe(credited);
+    expect(credit?.textContent?.includes('Made with Natural Earth') ?? false).toBe(creditCorner !== null);
+    if (creditCorner !== null) expect(credit?.closest(creditCorner)).not.toBeNull();
     map.dispose();
     container.remove();
   });

@@ -52,6 +52,9 @@ export type MapPolyline = {
   readonly dashPattern?: readonly number[];
 };
 
+/** The corner of the map that holds the tiles' credit line. */
+export type TileAttributionCorner = 'bottomRight' | 'topRight';
+
 export type MapCallbacks = {
   onCameraMove?: (camera: CameraPosition) => void;
   onCameraIdle?: () => void;

@@ -1,7 +1,7 @@
 // The map view as a React component: it owns one map for its life and hands its controller out once.
 import { useEffect, useRef, type ReactElement } from 'react';
 import { moduleState } from '../module_state';
-import type { CameraPosition, MapCallbacks, MapController } from './map_port';
+import type { CameraPosition, MapCallbacks, MapController, TileAttributionCorner } from './map_port';
 
 export type MapFactory = (
   container: HTMLElement,
@@ -9,6 +9,7 @@ export type MapFactory = (
     initialCamera: CameraPosition;
     tileUrl: string;
     tileAttribution?: string;
+    tileAttributionCorner?: TileAttributionCorner;
     interactive?: boolean;
   },
 ) => MapController;
@@ -18,6 +19,8 @@ export type PlatformMapProps = MapCallbacks & {
   tileUrl: string;
   /** The tiles' credit line, shown on the map with them. */
   tileAttribution?: string;
+  /** Where the credit line stands (the bottom right by default); the top keeps it clear of bottom sheets. */
+  tileAttributionCorner?: TileAttributionCorner;
   onMapCreated: (controller: MapController) => void;
   /** False: the map takes no gesture, key or wheel, and touches pass to the page around it. */
   interactive?: boolean;
@@ -59,7 +62,8 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const { initialCamera, tileUrl, tileAttribution, createMap, interactive } = latest.current;
+    const { initialCamera, tileUrl, tileAttribution, tileAttributionCorner, createMap, interactive } =
+      latest.current;
     let controller: MapController | undefined;
     let disposed = false;
     const create = (factory: MapFactory): void => {
@@ -68,6 +72,7 @@ export function PlatformMap(props: PlatformMapProps): ReactElement {
         initialCamera,
         tileUrl,
         tileAttribution,
+        ...(tileAttributionCorner ? { tileAttributionCorner } : {}),
         ...(interactive === false ? { interactive } : {}),
         onCameraMove: (camera) => latest.current.onCameraMove?.(camera),
         onCameraIdle: () => latest.current.onCameraIdle?.(),

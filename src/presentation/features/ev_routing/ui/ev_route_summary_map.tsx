@@ -70,6 +70,8 @@ export function EvRouteSummaryMap({
       initialCamera={controller.initialCamera}
       tileUrl={buildSetting('VITE_MAP_TILE_URL')}
       tileAttribution={buildSetting('VITE_MAP_TILE_ATTRIBUTION')}
+      // the sheets cover the map's bottom, up to nearly all of it: the credit stays in view at the top
+      tileAttributionCorner="topRight"
       createMap={createMap}
       onMapCreated={(map) => controller.onMapCreated(map)}
       onTap={() => controller.onTap()}
