@@ -4,8 +4,8 @@
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { loadSharedBuild, serveSharedBuild } from '../scripts/shared_build_server';
-import { openMapAsDriver } from './support/station_map';
-import { resetSandbox, sandboxUrl } from './support/sandbox';
+import { mapElement, openMapAsDriver } from './support/station_map';
+import { resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';
 import { currentWorkerPorts, SHARED_BUILD_SANDBOX_HOST } from './support/workers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -32,9 +32,10 @@ function keptAddresses(page: Page): Promise<string[]> {
   });
 }
 
-test('a stored driver who opens the app with no network gets the no-network screen, and the map once it returns', async ({
+test('a stored driver who opens the app with no network gets the no-network screen, and the map with its pins once it returns', async ({
   page,
   context,
+  request,
 }) => {
   await openMapAsDriver(page);
   await shellKept(page);
@@ -43,9 +44,13 @@ test('a stored driver who opens the app with no network gets the no-network scre
   await page.reload();
   await expect(page.getByText('No internet connection')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await resetSandbox(request);
 
+  // no tap: the line coming back is enough, and the map loads as on a start with the line up
   await context.setOffline(false);
   await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 20_000 });
+  await expect(mapElement(page).locator('.leaflet-marker-icon').first()).toBeVisible();
+  expect(await sandboxCalls(request, '/apiV2/stations')).toHaveLength(1);
 });
 
 test('the worker keeps only the app’s own files, and a backend call made offline fails as a network error', async ({

@@ -264,4 +264,21 @@ describe('prefetchCardTypes', () => {
     expect((await made.read(getCardTypes.future)).map((f) => f.filterID)).toEqual([101, 103, 105]);
     expect(calls()).toBe(2);
   });
+
+  it('after a start with no network, the first reader once the line is back gets the list', async () => {
+    let online = false;
+    const made = containerWithStore(store, {
+      provider: cardTypesListApiCallsProvider,
+      create: () => ({
+        getAllV2ListTypes: async () => {
+          if (!online) throw new Error('no network');
+          return filters;
+        },
+      }),
+    });
+    prefetchCardTypes(made);
+    await expect(made.read(getCardTypes.future)).rejects.toThrow('no network');
+    online = true;
+    expect((await made.read(getCardTypes.future)).map((f) => f.filterID)).toEqual([101, 103, 105]);
+  });
 });

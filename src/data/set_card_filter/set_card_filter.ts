@@ -43,7 +43,11 @@ export const getCardTypes = futureProvider<DomainV2Filter[]>(
  */
 export function prefetchCardTypes(container: ProviderContainer): void {
   container.read(getCardTypes.future).catch(() => {
-    if (container.read(allFilterData).type === 'error') container.invalidate(allFilterData);
+    if (container.read(allFilterData).type !== 'error') return;
+    // the card types first: while they hang on the list, forgetting the list would ask for it again
+    // at once, before the line is back from a start without network
+    container.invalidate(getCardTypes);
+    container.invalidate(allFilterData);
   });
 }
 
