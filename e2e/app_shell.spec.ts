@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
-import { resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';
+import { addFaults, resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';
 
 const notFirstLaunch = { isAppNewInstalled: false };
 
@@ -98,6 +98,24 @@ for (const [who, userId] of [
     expect(await sandboxCalls(request, userCalls)).toHaveLength(1);
   });
 }
+
+test('a token grant answered 404 at start neither signs the stored driver out nor wipes his data', async ({
+  page,
+  request,
+}) => {
+  await seedAppState(page, { userId: 'u-1001', preferences: { ...notFirstLaunch, favouriteStation: '[]' } });
+  // the token path carries the locale: a language the backend does not serve answers 404
+  await addFaults(request, { path: '/onboardingservice/*/onboarding/token', status: 404, times: 20 });
+  await page.goto('/');
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(routePage(page, 'preLogin')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('prefs.favouriteStation'))).not.toBeNull();
+
+  // the grant works again: the same driver starts on the main page
+  await resetSandbox(request);
+  await page.reload();
+  await expect(routePage(page, 'navigation')).toBeVisible();
+});
 
 test('offline at start shows the no-network view, and going online resumes to the right page', async ({
   page,

@@ -42,6 +42,20 @@ export function isHttpClientError(error: unknown): error is AxiosError {
   );
 }
 
+// Errors of an application-token grant, which the request that waited for the token fails with.
+const tokenGrantFailures = new WeakSet<object>();
+
+/** Marks an error as the token grant's rather than the service call's own. */
+export function markTokenGrantFailure<E extends object>(error: E): E {
+  tokenGrantFailures.add(error);
+  return error;
+}
+
+/** True for an error of the token grant: it says nothing of what the service call itself asked for. */
+export function isTokenGrantFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && tokenGrantFailures.has(error);
+}
+
 /**
  * A browser cannot tell the connect phase from the wait for the answer, so the client's
  * time-out (axios' own) counts as a receive time-out.

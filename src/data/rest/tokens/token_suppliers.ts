@@ -7,6 +7,7 @@ import { NetworkHeaders } from '@/networking/network_headers';
 import { Either } from '../either';
 import { SERVICE_TIMEOUT_MS } from '../service_timeout';
 import { requestUrl } from '../base_urls';
+import { markTokenGrantFailure } from '../http_error';
 import { resetEarlyTokenGrantsForTests, takeEarlyTokenGrant, TokenEndpoints } from './early_token_grants';
 import { RequestGetToken, ResponseGetToken, ResponseGetTokenStations } from './token_models';
 import { TokensRestClient } from './tokens_rest_client';
@@ -116,7 +117,7 @@ abstract class CachedTokenSupplier implements TokenSupplier {
       this.#token = answer.accessToken;
       return Either.right(answer.accessToken);
     } catch (error) {
-      const failure = asHttpError(error);
+      const failure = markTokenGrantFailure(asHttpError(error));
       if (failure.code === AxiosError.ETIMEDOUT) {
         this.#timedOutGrants += 1;
         this.#lastTimeOut = failure;

@@ -15,6 +15,10 @@ import { asyncSplashScreenProvider, decideOnUser } from './async_splash_screen';
 import { NoNetworkDetected, SplashScreenState, UserDetailError } from './splash_screen_state';
 import type { SplashUser, SplashUserSource } from './splash_user_source';
 import { splashUserSourceProvider } from './splash_user_source';
+import { addFault, type Fault } from '@sandbox/control';
+import { getUserModelSplashProvider } from '@/data/user_state/user_state_service';
+import { containerWithStore } from '@/test_support/containers';
+import { inProcessSandbox } from '@/test_support/in_process_sandbox';
 
 class NoUserHasLoggedInYet extends Error {}
 
@@ -250,5 +254,52 @@ describe('AsyncSplashScreen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.at(-1)).toBe('userIsAuthed');
     expect(loads.count).toBe(2);
+  });
+});
+
+describe('the start decision on what the backend answers for a stored driver', () => {
+  inProcessSandbox({ freshTokens: true, freshStorage: true });
+  const userPath = '/onboardingservice/user-management/users/u-1001';
+  const tokenPath = '/onboardingservice/*/onboarding/token';
+
+  async function decide(): Promise<SplashScreenState | Error> {
+    const store = await createStoreService();
+    await store.setUserId('u-1001');
+    const container = containerWithStore(store);
+    try {
+      const loaded = await container.read(getUserModelSplashProvider.future).then(
+        (user) => AsyncValue.data<SplashUser>(user),
+        (error: unknown) => AsyncValue.error<SplashUser>(error),
+      );
+      return decideOnUser(loaded, false, container.read(splashUserSourceProvider)).state;
+    } catch (error) {
+      return error as Error;
+    } finally {
+      container.dispose();
+    }
+  }
+
+  it.each([
+    ['the user-details call answers 404', [{ path: userPath, status: 404 }], 'userForceLogout'],
+    // the token path carries the locale: a language the backend does not serve answers 404
+    ['the token grant answers 404', [{ path: tokenPath, status: 404 }], UserDetailError],
+    ['the token grant answers 500', [{ path: tokenPath, status: 500 }], UserDetailError],
+    ['the token grant finds no network', [{ path: tokenPath, drop: true }], NoNetworkDetected],
+    [
+      'a 401 whose fresh token answers 404',
+      [
+        { path: userPath, status: 401 },
+        { path: tokenPath, status: 404 },
+      ],
+      UserDetailError,
+      { tokenCached: true },
+    ],
+  ])('%s', async (_name, faults: Fault[], expected, { tokenCached } = { tokenCached: false }) => {
+    // with a token already granted, only the forced grant after the 401 meets the fault
+    if (tokenCached) await decide();
+    for (const fault of faults) addFault(fault);
+    const decision = await decide();
+    if (typeof expected === 'string') expect(decision).toMatchObject({ type: expected });
+    else expect(decision).toBeInstanceOf(expected);
   });
 });

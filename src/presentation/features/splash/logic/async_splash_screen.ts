@@ -6,7 +6,7 @@ import type {
   FacadeConnectionService,
 } from '@/data/connectivity/connectivity_service';
 import { storeProvider } from '@/data/store/store_provider';
-import { httpErrorKind, isHttpClientError } from '@/data/rest/http_error';
+import { httpErrorKind, isHttpClientError, isTokenGrantFailure } from '@/data/rest/http_error';
 import { DistanceUnitHandler } from '@/handlers/distance_unit_handler';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/platform/state';
 import type { Ref } from '@/platform/state';
@@ -31,7 +31,9 @@ export function decideOnUser(
   }
   const error = value.error;
   if (isHttpClientError(error)) {
-    if (error.response?.status === 404) {
+    // only the user-details call's own 404 says the backend no longer knows the driver; a token
+    // grant's 404 (a locale its path carries that the backend does not serve) keeps the session
+    if (error.response?.status === 404 && !isTokenGrantFailure(error)) {
       return { state: SplashScreenState.userForceLogout(isNavigateOnboarding), signOut: false };
     }
     const kind = httpErrorKind(error);
