@@ -121,6 +121,9 @@ test('a signed-out driver leaves nothing behind for the guest who explores next'
   request,
 }) => {
   await openSettings(page, 'u-1001');
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'My cards' }).click();
+  await expect(page.getByTestId('tab-1').getByText('Active card services')).toBeVisible();
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-email')).toHaveText('driver@sandbox.test');
   const callsBefore = (await sandboxCalls(request)).length;
   await settings(page).getByRole('button', { name: 'Sign out' }).click();
@@ -135,7 +138,13 @@ test('a signed-out driver leaves nothing behind for the guest who explores next'
   await expect(page.getByTestId('map-page').locator('.leaflet-marker-icon').first()).toBeVisible();
 
   const since = (await sandboxCalls(request)).slice(callsBefore);
-  expect(since.filter((call) => call.path.includes('u-1001')).map((call) => call.path)).toEqual([]);
+  // from the moment the sign-out runs, no call names the driver who left, his cards or his card type
+  const driverTrace = /u-1001|c-1001|Quintarsel Hybrid/;
+  expect(
+    since
+      .filter((call) => driverTrace.test(`${call.path}${call.query} ${call.body}`))
+      .map((call) => `${call.method} ${call.path} ${call.body}`),
+  ).toEqual([]);
   const stations = since.filter((call) => call.path.endsWith('/apiV2/stations'));
   expect(stations.length).toBeGreaterThan(0);
   for (const call of stations) expect(call.body).not.toMatch(/cardFilter|cardType/i);

@@ -30,6 +30,11 @@ export class CardServicesApi {
     private readonly flavourName: () => string = () => EnvHandler.instance.envConfig.flavourName,
   ) {}
 
+  /** Whether a driver is signed in; while nobody is (a sign-out under way), no card's services are asked for. */
+  get isDriverSignedIn(): boolean {
+    return this.userId() !== null;
+  }
+
   /** The URL of the icon file named "<flavour>_<logoId>.svg"; none when there is no such file. */
   static getIconUrl(
     service: ResponseServicesForCard,

@@ -28,11 +28,13 @@ const six = ['Wash', 'Tyres', 'Parking', 'Roadside', 'Insurance', 'Charging'].ma
 type Setup = {
   /** The card-services answer as the REST client gives it (decoded), or a failure it throws. */
   answer?: () => Promise<ResponseServicesForCard[]>;
-  api?: Pick<CardServicesApi, 'cardServicesMergeWithImages'>;
+  api?: Pick<CardServicesApi, 'cardServicesMergeWithImages' | 'isDriverSignedIn'>;
   flag?: boolean;
+  /** False while nobody is signed in, as during a sign-out. */
+  signedIn?: boolean;
 };
 
-function harness({ answer = async () => six, api, flag = true }: Setup = {}) {
+function harness({ answer = async () => six, api, flag = true, signedIn = true }: Setup = {}) {
   const servicesForCard = vi.fn(answer);
   const content = {
     getServiceAssets: async () =>
@@ -41,7 +43,7 @@ function harness({ answer = async () => six, api, flag = true }: Setup = {}) {
   const real = new CardServicesApi(
     { servicesForCard },
     content,
-    () => 'u-1',
+    () => (signedIn ? 'u-1' : null),
     () => 'QUINTARSEL',
   );
   const container = new ProviderContainer({
@@ -121,10 +123,11 @@ describe('CardServices', () => {
   });
 
   it.each([
-    ['a pending card', { cardId: 'c-1', isPending: true }, true],
-    ['the flag off', { cardId: 'c-1', isPending: false }, false],
-  ])('%s shows nothing and makes no call', async (_, args, flag) => {
-    const { show, servicesForCard } = harness({ flag });
+    ['a pending card', { cardId: 'c-1', isPending: true }, true, true],
+    ['the flag off', { cardId: 'c-1', isPending: false }, false, true],
+    ['a card shown while its driver signs out', { cardId: 'c-1', isPending: false }, true, false],
+  ])('%s shows nothing and makes no call', async (_, args, flag, signedIn) => {
+    const { show, servicesForCard } = harness({ flag, signedIn });
     expect((await show(args)).states.map((s) => s.type)).toEqual(['cardServicesNoShow']);
     expect(servicesForCard).not.toHaveBeenCalled();
   });
@@ -135,6 +138,7 @@ describe('CardServices', () => {
       {
         api: {
           cardServicesMergeWithImages: async () => NetworkResponse.error(BadRequestResponse.create()),
+          isDriverSignedIn: true,
         },
       },
     ],

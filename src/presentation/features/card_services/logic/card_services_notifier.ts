@@ -30,6 +30,8 @@ export class CardServices extends StateNotifier<CardServicesState> {
   ) {
     super(CardServicesState.noShow());
     if (args.isPending) return;
+    // the card of a driver who signs out stays on screen until the pre-login page replaces it
+    if (!ref.read(cardServicesApiProvider).isDriverSignedIn) return;
     // watched: a new remote configuration builds a new notifier, which loads again
     if (!ref.watch(remoteConfigPro).isCardServicesAvailable) return;
     this.state = CardServicesState.loading();

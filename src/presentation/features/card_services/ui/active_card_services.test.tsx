@@ -37,7 +37,7 @@ const service = (title: string, link: string | null = `https://services.example.
 type Answer = () => Promise<NetworkResponse<DomainCardService[]>>;
 
 async function showPanel(answer: Answer) {
-  const api = { cardServicesMergeWithImages: vi.fn(answer) };
+  const api = { cardServicesMergeWithImages: vi.fn(answer), isDriverSignedIn: true };
   const container = new ProviderContainer({
     overrides: [
       remoteConfigPro.overrideWithValue({ isEvRoutingAvailable: false, isCardServicesAvailable: true }),

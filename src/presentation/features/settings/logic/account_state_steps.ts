@@ -75,6 +75,10 @@ export async function handleUserAccountState(
 /** The sign-out clean-up, in its order; ends on the pre-login page with nothing below it. */
 export async function signOutSteps(deps: AccountStateStepsDeps): Promise<void> {
   const { container } = deps;
+  // From here on nothing may load for the driver who leaves: what rebuilds below (the charging
+  // session, the card services) reads the user, and a user load still under way writes nothing
+  // back once the user is gone.
+  container.read(userProvider.notifier).state = undefined;
   // The user model below is watched and rebuilds at once: with the id still stored it would load
   // this driver again and store the driver's card filter and user for the next one. So the stores
   // are wiped before anything is rebuilt (the page may go meanwhile; nothing here needs it).
@@ -85,9 +89,10 @@ export async function signOutSteps(deps: AccountStateStepsDeps): Promise<void> {
   for (const member of cardServicesProvider.members()) container.invalidate(member);
   container.invalidate(apiGetUserDetails);
   container.invalidate(getUserModelProvider);
-  container.invalidate(stateFilteringBottomSheet);
+  // the card context goes before the filter sheet, which rebuilds at once and reads it
   for (const member of setCardFilterIDProvider.members()) container.invalidate(member);
   container.invalidate(cardAndVehicleTypeInfoProvider);
+  container.invalidate(stateFilteringBottomSheet);
   container.invalidate(vehicleOnboardingProvider);
   container.invalidate(cardOnboardingProvider);
   container.invalidate(onboardingProvider);
