@@ -1,8 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
 import { resetSandbox, sandboxCalls } from './support/sandbox';
-import { openMapAsDriver, settledPreview, tapStation } from './support/station_map';
+import { metresNorthOf, openMapAsDriver, settledPreview, tapStation } from './support/station_map';
 
 const rotterdam = { latitude: 51.9244, longitude: 4.4777 };
 const defaultPosition = { latitude: 52.071739, longitude: 4.239829 };
@@ -57,9 +58,13 @@ test.describe('with location refused', () => {
 test.describe('with a phone that finds no position in time', () => {
   test.use({ geolocation: rotterdam, permissions: ['geolocation'] });
   test.beforeEach(async ({ page }) => {
-    // every read ends as the browser ends one that ran out of time
+    // every read ends as the browser ends one that ran out of time, until the page says otherwise
     await page.addInitScript(() => {
-      navigator.geolocation.getCurrentPosition = (_found, failed) =>
+      const state = window as unknown as { positionTimesOut: boolean };
+      state.positionTimesOut = true;
+      const read = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (found, failed, options) => {
+        if (!state.positionTimesOut) return read(found, failed, options);
         failed?.({
           code: 3,
           message: 'Timeout expired',
@@ -67,8 +72,49 @@ test.describe('with a phone that finds no position in time', () => {
           POSITION_UNAVAILABLE: 2,
           TIMEOUT: 3,
         });
+      };
     });
   });
+
+  // the pay check and the charge check: neither measures from the default position, both offer a retry
+  const checks = [
+    {
+      button: 'Fuel and pay',
+      station: 'QS-NL-0001',
+      sheet: (page: Page) => page.getByRole('dialog', { name: 'Your position could not be found' }),
+      after: 'fuel-and-pay-quintarsel',
+    },
+    {
+      button: 'Charge and pay',
+      station: 'QS-NL-0022',
+      sheet: (page: Page) => page.getByTestId('location-check-charging-sheet'),
+      after: 'connector-select-sheet',
+    },
+  ];
+  for (const { button, station, sheet: sheetOf, after } of checks) {
+    test(`${button} measures no distance: the driver is told the position was not found, and trying again goes on`, async ({
+      page,
+      context,
+    }) => {
+      await openMapAsDriver(page);
+      await tapStation(page, station);
+      await settledPreview(page);
+      await page.getByRole('button', { name: button }).click();
+      const sheet = sheetOf(page);
+      await expect(sheet).toContainText('Your phone did not tell us where you are in time');
+      await expect(page.getByTestId('out-of-range-sheet')).toHaveCount(0);
+      await expect(page.getByText('You seem to be more than 300 m away')).toHaveCount(0);
+      expect((await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations).toEqual([]);
+
+      // the phone finds its position again, beside the station
+      await context.setGeolocation(metresNorthOf(station, 40));
+      await page.evaluate(
+        () => ((window as unknown as { positionTimesOut: boolean }).positionTimesOut = false),
+      );
+      await sheet.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByTestId(after)).toBeVisible();
+    });
+  }
 
   test('a driver still gets the stations around the default position, their previews, details and list', async ({
     page,

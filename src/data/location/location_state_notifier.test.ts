@@ -211,6 +211,13 @@ describe('LocationStateNotifier.currentLocation, edge cases', () => {
     expect(await notifier.currentLocation()).toEqual(london);
     expect(notifier.isUserLocationEnable()).toBe(true);
   });
+
+  it('gives a range check no position at all for a read that timed out', async () => {
+    geo.permission = LocationPermission.whileInUse;
+    geo.position = 'timeout';
+    expect(await notifier.readPosition()).toEqual({ type: 'noPositionInTime' });
+    expect(notifier.state).toEqual(denied(false));
+  });
 });
 
 describe('LocationStateNotifier queries', () => {

@@ -14,6 +14,13 @@ import type { AnalyticsParameters } from '@/services/analytics_service';
 import { LocationState } from './location_state';
 import { PermissionFunctions } from './permission_functions';
 
+/**
+ * One read for a range check: a position (the driver's, or the default one that a refusal or an
+ * off service stands for), or none because the phone gave none in time.
+ */
+export type PositionRead =
+  { readonly type: 'position'; readonly position: LatLng } | { readonly type: 'noPositionInTime' };
+
 export type LocationAnalytics = {
   logEvent(name: string, options?: { parameters?: AnalyticsParameters }): void;
 };
@@ -48,19 +55,29 @@ export class LocationStateNotifier extends StateNotifier<LocationState> {
    * the permission is refused, or when no position can be read (none in time included). Never fails.
    */
   async currentLocation(options: { isForcedAskPermission?: boolean } = {}): Promise<LatLng> {
+    const read = await this.readPosition(options);
+    return read.type === 'position' ? read.position : MapHandler.getDefaultLocation();
+  }
+
+  /**
+   * As `currentLocation`, but a read that gets no position in time gives none: the default position
+   * suits the map and the lists, while a range check must not take it for where the driver stands.
+   */
+  async readPosition(options: { isForcedAskPermission?: boolean } = {}): Promise<PositionRead> {
     const force = options.isForcedAskPermission ?? false;
-    if (!(await this.#geolocation.isLocationServiceEnabled())) return this.#serviceOff(force);
+    const at = (position: LatLng): PositionRead => ({ type: 'position', position });
+    if (!(await this.#geolocation.isLocationServiceEnabled())) return at(this.#serviceOff(force));
 
     let permission = await this.#geolocation.checkPermission();
     PermissionFunctions.sendAnalyticsAboutPermission(permission, this.#analytics);
-    if (permission === LocationPermission.deniedForever) return this.deniedState(force);
+    if (permission === LocationPermission.deniedForever) return at(this.deniedState(force));
 
     if (permission === LocationPermission.denied) {
       if (this.#mayRequest) permission = await this.#requestOnce();
-      if (permission === LocationPermission.deniedForever) return this.deniedState(force);
+      if (permission === LocationPermission.deniedForever) return at(this.deniedState(force));
       if (permission === LocationPermission.denied) {
         this.#logDenied('true');
-        return this.deniedState(force);
+        return at(this.deniedState(force));
       }
     }
 
@@ -69,13 +86,16 @@ export class LocationStateNotifier extends StateNotifier<LocationState> {
       const position = await this.#geolocation.getCurrentPosition();
       const latLng = LatLng.create(position.latitude, position.longitude);
       this.#lastKnownPosition = latLng;
-      return latLng;
+      return at(latLng);
     } catch (error) {
       if (!(error instanceof GeolocationError)) throw error;
-      if (error.kind === 'permissionDenied') return this.deniedState(force);
-      if (error.kind === 'timeout') return this.#noPositionInTime();
+      if (error.kind === 'permissionDenied') return at(this.deniedState(force));
+      if (error.kind === 'timeout') {
+        this.#noPositionInTime();
+        return { type: 'noPositionInTime' };
+      }
       // what a browser says when the device's location is off
-      return this.#serviceOff(force);
+      return at(this.#serviceOff(force));
     }
   }
 
@@ -119,14 +139,13 @@ export class LocationStateNotifier extends StateNotifier<LocationState> {
 
   // Every caller goes on as without a location; the access is not off, so no sheet says it is, and
   // the next read that answers in time gives the driver's position again.
-  #noPositionInTime(): LatLng {
+  #noPositionInTime(): void {
     this.state = LocationState.denied({
       showRationale: false,
       isGPSDisabled: false,
       title: DENIED_TITLE,
       message: DENIED_MESSAGE,
     });
-    return MapHandler.getDefaultLocation();
   }
 
   #serviceOff(force: boolean): LatLng {

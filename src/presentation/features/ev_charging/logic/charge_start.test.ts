@@ -54,6 +54,7 @@ class MapStub extends StateNotifier<MapDashBoardState> {
   showParentChargingSession = this.#record('session');
   showLocationServiceBottomSheet = this.#record('servicesOff');
   showLocationPermissionBottomSheet = this.#record('permissionDenied');
+  showPositionNotFoundBottomSheet = (check: string) => void this.calls.push(`positionNotFound(${check})`);
 }
 
 class DetailsStub extends StateNotifier<unknown> {
@@ -141,7 +142,6 @@ describe('LocationCheckPayChargeNotifier', () => {
 
   it.each([
     ['the permission is refused', LocationPermission.deniedForever, { latitude: 52.2, longitude: 4.3 }],
-    ['the position read times out', LocationPermission.whileInUse, 'timeout' as const],
   ])('measures from the default map position when %s', async (_, permission, position) => {
     const h = setUp(domainStation({ ...evStation, lat: 52.071739, lon: 4.239829 }));
     h.geolocation.permission = permission;
@@ -152,6 +152,17 @@ describe('LocationCheckPayChargeNotifier', () => {
   });
 
   it.each([
+    ['a station at the default map position', domainStation({ ...evStation, lat: 52.071739, lon: 4.239829 })],
+    ['a station far from it', domainStation({ ...evStation, lat: 52.5, lon: 4.9 })],
+  ])('judges no range when the position read times out, for %s: the driver is told', async (_, station) => {
+    const h = setUp(station);
+    h.geolocation.position = 'timeout';
+    await h.check().checkStationRange();
+    expect(h.states).toEqual(['loading', 'idle']);
+    expect(h.map.calls).toEqual(['positionNotFound(charging)']);
+  });
+
+  it.each([
     ['a position lookup that fails', evStation, ['shareLocation']],
     ['no open station', null, []],
   ])('goes back to idle after %s', async (_, station, opened) => {
@@ -159,7 +170,7 @@ describe('LocationCheckPayChargeNotifier', () => {
     h.geolocation.position = STATION_AT;
     if (station !== null) {
       const location = h.container.read(userLocationProvider.notifier);
-      vi.spyOn(location, 'currentLocation').mockRejectedValueOnce(new Error('no position'));
+      vi.spyOn(location, 'readPosition').mockRejectedValueOnce(new Error('no position'));
     }
     await h.check().checkStationRange();
     expect(h.check().state.type).toBe('idle');

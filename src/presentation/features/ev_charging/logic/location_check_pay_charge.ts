@@ -39,7 +39,14 @@ export class LocationCheckPayChargeNotifier extends StateNotifier<LocationCheckP
     const location = this.ref.read(userLocationProvider.notifier);
     let distance: number;
     try {
-      const driver = await location.currentLocation();
+      const read = await location.readPosition();
+      if (read.type === 'noPositionInTime') {
+        // the default position is not where the driver stands: nothing is judged
+        this.state = LocationCheckPayChargeState.idle();
+        this.ref.read(mapDashboardProvider.notifier).showPositionNotFoundBottomSheet('charging');
+        return;
+      }
+      const driver = read.position;
       const station = this.#openStation();
       if (station === undefined) {
         // nothing to measure against: nothing opens, and no button spins on

@@ -310,6 +310,17 @@ describe('the pay-at-pump range check', () => {
     });
   });
 
+  it.each([
+    ['at the default map position', { lat: 52.071739, lon: 4.239829 }],
+    ['far from it', { lat: 52.5, lon: 4.9 }],
+  ])('a position read that timed out judges no range for a station %s: the driver is told', async (_, at) => {
+    const h = await loadedMap();
+    h.container.read(userProvider.notifier).state = driver;
+    h.geolocation.position = 'timeout';
+    await h.dashboard().startPayAtPump(domainStation(at));
+    expect(h.commands).toEqual([{ type: 'showPositionNotFoundBottomSheet', check: 'payAtPump' }]);
+  });
+
   it('with the location service off the location sheet comes first', async () => {
     const h = await loadedMap();
     h.container.read(userProvider.notifier).state = driver;

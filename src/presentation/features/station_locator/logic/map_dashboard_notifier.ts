@@ -18,7 +18,7 @@ import { stationDetailKeysProvider } from '@/presentation/features/bottomsheets/
 import { analytics } from '@/services/service_injector';
 import { mapDashboardPorts, payAtPumpMappingCode, previewMappingCode } from './map_dashboard_ports';
 import { dashboardApiCallsProvider } from '@/domain/api_services/dashboard_api_calls';
-import { MapDashBoardState } from './map_dashboard_state';
+import { MapDashBoardState, type PositionCheck } from './map_dashboard_state';
 import {
   mapDashboardUserSource,
   type DashboardUser,
@@ -258,9 +258,15 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     // the flow's mappers download alongside the position
     const code = payAtPumpMappingCode.load();
     code.catch(() => undefined);
-    const position = await this.ref.read(userLocationProvider.notifier).currentLocation();
+    const read = await this.ref.read(userLocationProvider.notifier).readPosition();
     const user = this.ref.read(userProvider);
     if (user === undefined) return;
+    if (read.type === 'noPositionInTime') {
+      // the default position is not where the driver stands: nothing is judged, and the card stays
+      if (run === this.#payRun) this.showPositionNotFoundBottomSheet('payAtPump');
+      return;
+    }
+    const { position } = read;
     try {
       await code;
     } catch {
@@ -316,6 +322,11 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
   /** The snackbar of a station action that could not start: no connection to the backend. */
   showErrorSnackBar(): void {
     this.state = MapDashBoardState.showErrorSnackBar();
+  }
+
+  /** The phone gave no position in time for a range check; its sheet offers to try again. */
+  showPositionNotFoundBottomSheet(check: PositionCheck): void {
+    this.state = MapDashBoardState.showPositionNotFoundBottomSheet(check);
   }
 
   showLocationCheckDialog(): void {

@@ -8,6 +8,9 @@ import type {
   StationPreviewHeaderState,
 } from '@/presentation/models/station_preview_models';
 
+/** The range check that found no position in time, so the sheet knows what to try again. */
+export type PositionCheck = 'payAtPump' | 'charging';
+
 export type MapDashBoardState =
   | { readonly type: 'idle' }
   | { readonly type: 'showFilteringBottomSheet' }
@@ -41,7 +44,8 @@ export type MapDashBoardState =
       readonly cardDetail: CardDetails;
       readonly userId: string;
     }
-  | { readonly type: 'showErrorSnackBar'; readonly message: string | undefined };
+  | { readonly type: 'showErrorSnackBar'; readonly message: string | undefined }
+  | { readonly type: 'showPositionNotFoundBottomSheet'; readonly check: PositionCheck };
 
 export const MapDashBoardState = {
   idle: (): MapDashBoardState => ({ type: 'idle' }),
@@ -100,6 +104,10 @@ export const MapDashBoardState = {
     userId,
   }),
   showErrorSnackBar: (message?: string): MapDashBoardState => ({ type: 'showErrorSnackBar', message }),
+  showPositionNotFoundBottomSheet: (check: PositionCheck): MapDashBoardState => ({
+    type: 'showPositionNotFoundBottomSheet',
+    check,
+  }),
   /** The same case with equal fields; the legacy station and card of `showPayAtPump` by identity. */
   equals(a: MapDashBoardState, b: MapDashBoardState): boolean {
     if (a.type === 'showPayAtPump' || b.type === 'showPayAtPump') {

@@ -7,13 +7,19 @@ import { stateFilteringBottomSheet } from '@/presentation/features/bottomsheets/
 import { FilterBottomSheet } from '@/presentation/features/bottomsheets/filter_sheets/ui/filter_bottom_sheet';
 import { StationFullDetails } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/ui/full_details/station_full_details_bottomsheet';
 import { NewOutOfRangeBottomSheet } from '@/presentation/features/bottomsheets/out_of_range_sheet/new_out_of_range_bottom_sheet';
+import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import { locationCheckPayCharge } from '@/presentation/features/ev_charging/logic/location_check_pay_charge';
 import { ConnectorSelectEvCharging } from '@/presentation/features/ev_charging/ui/connector_select_ev_charging';
 import { LocationCheckChargingBottomSheet } from '@/presentation/features/ev_charging/ui/location_check_charging_bottom_sheet';
 import { ShowStationListBottomsheet } from '@/presentation/features/shared_location_station_list/ui/show_station_list_bottomsheet';
 import type { SheetCommand } from './map_events';
 import { customMaybePop, maybePopModal } from './map_events';
-import { CardActivatedSheet, ExpiredCardSheet, LocationServicesBottomSheet } from './map_sheets';
+import {
+  CardActivatedSheet,
+  ExpiredCardSheet,
+  LocationServicesBottomSheet,
+  PositionNotFoundSheet,
+} from './map_sheets';
 
 /** Opens the sheet of a command; the listener does not wait for it to close. */
 export function openSheet(
@@ -48,32 +54,26 @@ export function openSheet(
       return;
     case 'showShareLocationChargingDialog': {
       const check = container.read(locationCheckPayCharge.notifier);
-      customMaybePop(navigator, () => {
-        void LocationCheckChargingBottomSheet.show(
-          navigator,
-          'share_location_desc',
-          () => void check.onTapShareLocation(),
-          () => check.onTapContinueShareLocation(),
-          Assets.shareLocationIcon,
-          'share_location_share',
-        );
+      openChargingCheckSheet(navigator, {
+        description: 'share_location_desc',
+        onPrimary: () => void check.onTapShareLocation(),
+        onContinue: () => check.onTapContinueShareLocation(),
+        icon: Assets.shareLocationIcon,
+        primary: 'share_location_share',
       });
       return;
     }
     case 'showOutOfRangeChargingDialog': {
       const check = container.read(locationCheckPayCharge.notifier);
-      customMaybePop(navigator, () => {
-        void LocationCheckChargingBottomSheet.show(
-          navigator,
-          'out_range_desc',
-          () => {
-            navigator.pop();
-            check.onTapFindAnotherStation();
-          },
-          () => check.onTapContinueOutOfRange(),
-          Assets.mapIcon,
-          'out_range_find_another',
-        );
+      openChargingCheckSheet(navigator, {
+        description: 'out_range_desc',
+        onPrimary: () => {
+          navigator.pop();
+          check.onTapFindAnotherStation();
+        },
+        onContinue: () => check.onTapContinueOutOfRange(),
+        icon: Assets.mapIcon,
+        primary: 'out_range_find_another',
       });
       return;
     }
@@ -81,5 +81,45 @@ export function openSheet(
       maybePopModal(navigator);
       void ConnectorSelectEvCharging.show(navigator);
       return;
+    case 'showPositionNotFoundBottomSheet': {
+      if (command.check === 'payAtPump') {
+        const details = container.read(asyncFullStationDetailsProvider.notifier);
+        void PositionNotFoundSheet.show(navigator, () => void details.startPayAtPump());
+        return;
+      }
+      // as advisory as the other charging sheets: the driver may go on without a position
+      const check = container.read(locationCheckPayCharge.notifier);
+      openChargingCheckSheet(navigator, {
+        description: 'position_not_found_desc',
+        onPrimary: () => void check.checkStationRange(),
+        onContinue: () => check.onTapContinueShareLocation(),
+        icon: Assets.shareLocationIcon,
+        primary: 'try_again',
+      });
+      return;
+    }
   }
+}
+
+/** A sheet of the charging check, in place of the sheet the driver answered. */
+function openChargingCheckSheet(
+  navigator: AppNavigator,
+  sheet: {
+    description: string;
+    onPrimary: () => void;
+    onContinue: () => void;
+    icon: string;
+    primary: string;
+  },
+): void {
+  customMaybePop(navigator, () => {
+    void LocationCheckChargingBottomSheet.show(
+      navigator,
+      sheet.description,
+      sheet.onPrimary,
+      sheet.onContinue,
+      sheet.icon,
+      sheet.primary,
+    );
+  });
 }

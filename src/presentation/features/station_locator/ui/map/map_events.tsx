@@ -23,6 +23,7 @@ const sheetCommandTypes = [
   'showShareLocationChargingDialog',
   'showOutOfRangeChargingDialog',
   'showConnectorSelectBottomSheet',
+  'showPositionNotFoundBottomSheet',
 ] as const satisfies readonly MapDashBoardState['type'][];
 
 export type SheetCommand = Extract<MapDashBoardState, { type: (typeof sheetCommandTypes)[number] }>;

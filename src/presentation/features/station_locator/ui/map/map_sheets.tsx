@@ -1,4 +1,5 @@
-// The map's own sheets: card activated, active card expired, and location services.
+// The map's own sheets: card activated, active card expired, location services, and a position
+// that could not be found in time for paying at the pump.
 import type { ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { LocalizationHandler, useTexts } from '@/handlers/localization_handler';
@@ -130,6 +131,36 @@ export const LocationServicesBottomSheet = {
     const label = title === undefined ? undefined : keyOrText(currentText, title);
     return showMustAnswerSheet(navigator, label, () => (
       <LocationServicesSheetContent isGPSDisabled={isGPSDisabled} message={message} title={title} />
+    ));
+  },
+};
+
+function PositionNotFoundSheetContent({ onRetry }: { onRetry: () => void }): ReactElement {
+  const t = useTexts();
+  const navigator = useNavigator();
+  return (
+    <div className="map-sheet" data-testid="position-not-found-sheet">
+      <SheetHeading
+        iconName={Assets.userLocationIcon}
+        title={t('sl_positionNotFound_title')}
+        message={t('sl_positionNotFound_message')}
+      />
+      <PrimaryButton
+        title={t('try_again')}
+        onPressed={() => {
+          navigator.pop();
+          onRetry();
+        }}
+      />
+      <SecondaryNoBoarderButton title={t('sl_locationSheet_doItLater')} onPressed={() => navigator.pop()} />
+    </div>
+  );
+}
+
+export const PositionNotFoundSheet = {
+  show(navigator: NavigatorState, onRetry: () => void): Promise<void> {
+    return showMustAnswerSheet(navigator, currentText('sl_positionNotFound_title'), () => (
+      <PositionNotFoundSheetContent onRetry={onRetry} />
     ));
   },
 };
