@@ -116,9 +116,12 @@ describe('taps while the shared-location list code is on its way', () => {
     downloads.all.preview.arrive();
     downloads.all.sharedList.arrive();
     await vi.waitFor(() => expect(types()).toEqual(expected));
-    // nothing late follows
+    // nothing late follows once the code of both taps is here and what it set going has run: the
+    // wait is for those downloads themselves, which no timer (fake or real) stands for
+    downloads.all.payAtPump.arrive();
+    const { loadMapDashboardCode } = await import('./map_dashboard_ports');
+    await loadMapDashboardCode();
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(types()).toEqual(expected);
   });
 });

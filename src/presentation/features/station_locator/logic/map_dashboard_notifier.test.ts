@@ -181,10 +181,12 @@ describe('MapDashboardNotifier station loads', () => {
     ['an answer with stations', false, () => undefined],
   ])('settles the map at the end of %s by itself: %s', async (_case, settles, arrange) => {
     arrange();
+    vi.useFakeTimers();
     const work = vi.fn();
     afterMapSettled(work);
     await h.dashboard().searchCurrentArea();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // long past the next paint, well before the time limit of a map that never settles
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(work).toHaveBeenCalledTimes(settles ? 1 : 0);
   });
 
