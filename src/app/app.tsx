@@ -1,7 +1,7 @@
 // The root component: the app frame with its navigator, routes, theme, texts and link handling.
 
 import type { ReactElement, ReactNode } from 'react';
-import { Component, createContext, useContext, useEffect, useMemo } from 'react';
+import { Component, useEffect, useMemo } from 'react';
 import { ConnectivityBannerOverlay } from '../blocs/connectivity/connectivity_banner';
 import { DynamicLinksCubit, handleDynamicLinksState } from '../blocs/dynamic_links/dynamic_links_cubit';
 import type { DynamicLinksState } from '../blocs/dynamic_links/dynamic_links_state';
@@ -26,15 +26,9 @@ import { reportFrameworkError, startedWithStoredDriver } from './start_up';
 import { afterMapSettled } from '@/presentation/features/station_locator/logic/map_settled';
 import './app.css';
 import { moduleState } from '@/platform/module_state';
+import { MirevaltAppContext, useMirevaltAppState, type MirevaltAppState } from '@/handlers/root_state_scope';
 
-/** What pages below the root may ask of it. */
-export type MirevaltAppState = {
-  /**
-   * Starts storing a new distance unit ("Kilometers" or "Miles"), without a rebuild; the promise
-   * tells when readers of the store see it.
-   */
-  updateDistanceUnit(unit: string | null | undefined): Promise<void>;
-};
+export type { MirevaltAppState };
 
 const appState: MirevaltAppState = {
   async updateDistanceUnit(unit) {
@@ -42,8 +36,6 @@ const appState: MirevaltAppState = {
     await SharedPrefsHandler.setString(PreferenceKeys.currentDistanceUnit, unit);
   },
 };
-
-const MirevaltAppContext = createContext<MirevaltAppState | null>(null);
 
 const pushStarted = moduleState(() => false);
 // nothing of push runs before the first frame, so its code is fetched after it
@@ -183,6 +175,4 @@ export function MirevaltApp(): ReactElement {
 }
 
 /** The root component's state for a page below it, or undefined outside the app. */
-MirevaltApp.of = function useMirevaltAppState(): MirevaltAppState | undefined {
-  return useContext(MirevaltAppContext) ?? undefined;
-};
+MirevaltApp.of = useMirevaltAppState;

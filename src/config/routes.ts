@@ -16,13 +16,13 @@ import type {
   TransactionStatusArguments,
 } from '@/handlers/fuel_and_pay_arguments';
 import type { BadRequestResponse } from '@/models/bad_request_response';
+import type { BrenvikCard } from '@/models/brenvik_card';
 import type { CardDetails } from '@/models/card_details';
 import type { DynamicLinkData } from '@/models/dynamic_link_data';
 import type { CardService } from '@/presentation/features/card_services/logic/card_service';
 import type { ChargingInvoice } from '@/presentation/features/ev_charging/logic/charging_session_state';
 import type { TransactionHistoryPageArg } from '@/models/transaction_history_page_arg';
 import type { FullTransactionItemState } from '@/presentation/features/transaction_history/logic/full_transaction_item_state';
-import type { BrenvikCard } from '@/presentation/features/bottomsheets/filter_sheets/ui/card_selection_page';
 import type { FilteringChildPageCore } from '@/presentation/filter_presentation_models/filtering_child_page';
 import type { EditionPayLoad } from '@/presentation/features/ev_routing/logic/ev_routing_vehicle_catalogue';
 import type { VehicleSelectionDp } from '@/presentation/features/ev_routing/logic/vehicle_selection_dp';

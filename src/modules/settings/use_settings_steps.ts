@@ -1,9 +1,9 @@
 // The steps behind the language, distance-unit and notification rows, the same on both settings pages.
 import { useCallback, useEffect, useState } from 'react';
-import { MirevaltApp } from '@/app/app';
 import { storeProvider } from '@/data/store/store_provider';
 import { useAppLocalizations } from '@/data/locale/localizations_scope';
 import { Helpers } from '@/handlers/helpers';
+import { useMirevaltAppState } from '@/handlers/root_state_scope';
 import { pushPlatform } from '@/handlers/push/push_platform';
 import { useTexts } from '@/handlers/localization_handler';
 import { useNavigator } from '@/platform/navigation';
@@ -46,7 +46,7 @@ export function useSettingsSteps(): SettingsSteps {
   const t = useTexts();
   const navigator = useNavigator();
   const container = useContainer();
-  const app = MirevaltApp.of();
+  const app = useMirevaltAppState();
   const locale = useAppLocalizations().locale;
   const [distanceUnit, setDistanceUnit] = useState('');
   const [notificationsOn, setNotificationsOn] = useState(false);

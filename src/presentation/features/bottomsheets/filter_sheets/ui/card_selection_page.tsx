@@ -2,15 +2,13 @@
 // back arrow and its button close it.
 import { useState, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
+import type { BrenvikCard } from '@/models/brenvik_card';
 import { useAppRouteArguments } from '@/handlers/navigator_handler';
 import { useNavigator } from '@/platform/navigation';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { CustomAppBar } from '@/presentation/shared_ui/custom_app_bar';
 import './filter_detail.css';
-
-/** One card of the brenvik brand, as the page lists it. */
-export type BrenvikCard = { readonly cardId: string; readonly cardNumber: string };
 
 export function CardSelectionPage(): ReactElement {
   const navigator = useNavigator();
