@@ -7,9 +7,10 @@ import { pinPicturesPlugin } from './scripts/pin_pictures_plugin.ts';
 import { appShellPrecache, precachePatterns } from './scripts/app_shell.ts';
 import { BRAND_NAMES, isFlavour, webAppManifest } from './scripts/web_app_manifest.ts';
 import type * as PaletteModule from './src/config/color_palette.ts';
-import { mapRoadChunks } from './scripts/map_road_chunks.ts';
+import { mapRoadChunks, START_CHUNK } from './scripts/map_road_chunks.ts';
 import { pageHead } from './scripts/page_head.ts';
 import { axiosWithoutFetchPlugin } from './scripts/axios_without_fetch_plugin.ts';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -32,6 +33,8 @@ export default defineConfig(async ({ mode, command }) => {
       axiosWithoutFetchPlugin(),
       // the brand's description, the preloads of what start-up awaits and the splash (scripts/page_head.ts)
       pageHead(env, palette?.background),
+      // the entry's code is compiled while it downloads (scripts/compile_hints_plugin.ts)
+      compileHintsPlugin([START_CHUNK]),
       // the dev server runs without the worker, so nothing stale is served while editing
       command === 'build' ? appShell(env.VITE_FLAVOUR, palette) : [],
     ],

@@ -21,6 +21,8 @@ type Throttle = {
   cpu?: number;
   /** The first pin's target, as a multiple of the plain page's. */
   target: number;
+  /** The first pin of a start with the worker installed: at most this multiple of the app's cold start or the plain page's. */
+  warmTarget?: { of: 'cold start' | 'plain page'; ratio: number };
 };
 
 // DevTools' preset: 562.5 ms latency, 1.44 Mbit/s down, 675 kbit/s up (in bytes per second here)
@@ -28,9 +30,16 @@ const FAST_3G_4X_CPU: Throttle = {
   name: 'Fast 3G + 4× CPU',
   network: { latency: 562.5, down: (1.44 * 1_000_000) / 8, up: (675 * 1000) / 8 },
   cpu: 4,
-  target: 2.7,
+  target: 2.5,
+  warmTarget: { of: 'plain page', ratio: 1.8 },
 };
-const UNTHROTTLED: Throttle = { name: 'unthrottled', target: 3 };
+const UNTHROTTLED: Throttle = {
+  name: 'unthrottled',
+  target: 3.2,
+  warmTarget: { of: 'cold start', ratio: 1 },
+};
+/** The entry's evaluation task, at this CPU slow-down, and its target. */
+const ENTRY_TASK = { cpu: 4, targetMs: 100 };
 
 /** What the page records: when the first marker appeared, and every resource it fetched. */
 type PageTimings = {
@@ -57,7 +66,7 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanife
  * Serves the built app (index.html for unknown paths) and the plain page as a static host
  * would: text gzip-compressed, nothing from a cache, so that every run is a first visit.
  */
-function serveStatic(
+export function serveStatic(
   root: string,
   extra: Record<string, () => { type: string; body: string | Buffer }>,
 ): Server {
@@ -135,7 +144,7 @@ const RECORDER = `
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
 
-async function openContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+export async function openContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -148,7 +157,7 @@ async function openContext(browser: Browser, baseURL: string): Promise<BrowserCo
   });
 }
 
-async function throttle(page: Page, setting: Throttle): Promise<void> {
+export async function throttle(page: Page, setting: Throttle): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   if (setting.network) {
     await cdp.send('Network.enable');
@@ -160,6 +169,33 @@ async function throttle(page: Page, setting: Throttle): Promise<void> {
     });
   }
   if (setting.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: setting.cpu });
+}
+
+/** Opens `path` in `page` with `setting` and waits for its first pin. */
+async function measureStart(page: Page, path: string, setting: Throttle): Promise<PageTimings> {
+  await page.addInitScript(RECORDER);
+  await throttle(page, setting);
+  await page.goto(path, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as { __firstPin?: number }).__firstPin !== undefined, undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return await page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    return {
+      firstPinMs: (window as { __firstPin?: number }).__firstPin ?? Number.NaN,
+      domContentLoadedMs: navigation?.domContentLoadedEventEnd ?? Number.NaN,
+      resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: entry.name,
+        type: entry.initiatorType,
+        start: entry.startTime,
+        end: entry.responseEnd,
+        // as sent: gzip-compressed by the static server
+        bytes: entry.encodedBodySize,
+      })),
+    };
+  });
 }
 
 /** One cold start of `path` in a fresh context (nothing cached); the app's run seeds the driver first. */
@@ -174,33 +210,80 @@ async function coldStart(
   try {
     const page = await context.newPage();
     if (seed) await seedAppState(page, DRIVER);
-    await page.addInitScript(RECORDER);
-    await throttle(page, setting);
-    await page.goto(path, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as { __firstPin?: number }).__firstPin !== undefined,
-      undefined,
-      {
-        timeout: 120_000,
-        polling: 50,
-      },
-    );
-    return await page.evaluate(() => {
-      const navigation = performance.getEntriesByType('navigation')[0] as
-        PerformanceNavigationTiming | undefined;
-      return {
-        firstPinMs: (window as { __firstPin?: number }).__firstPin ?? Number.NaN,
-        domContentLoadedMs: navigation?.domContentLoadedEventEnd ?? Number.NaN,
-        resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
-          name: entry.name,
-          type: entry.initiatorType,
-          start: entry.startTime,
-          end: entry.responseEnd,
-          // as sent: gzip-compressed by the static server
-          bytes: entry.encodedBodySize,
-        })),
-      };
+    return await measureStart(page, path, setting);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The app's next start with its service worker installed: a first visit (unthrottled) installs the
+ * worker, which keeps the shell; the worker is then stopped, as it is once the app has been closed
+ * for a while, and the next visit is measured.
+ */
+async function warmStart(browser: Browser, baseURL: string, setting: Throttle): Promise<PageTimings> {
+  const context = await openContext(browser, baseURL);
+  try {
+    const first = await context.newPage();
+    await seedAppState(first, DRIVER);
+    await first.goto('/');
+    await first.locator('.leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
+    // the worker registers once the page is idle, keeps the shell while installing, then claims the page
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+      polling: 100,
     });
+    await first.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await cdp.detach();
+    return await measureStart(page, '/', setting);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Long animation frames, as the page saw them (no trace or profiler slows the page down). */
+const FRAME_RECORDER = `
+(() => {
+  window.__frames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__frames.push(entry.toJSON());
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})();`;
+
+/**
+ * A cold start of the app at `cpu`× CPU: how long the entry's module script ran in its task (its
+ * evaluation, with the compilation of what it calls), as the browser's long-animation-frame timing
+ * attributes it. A task under 50 ms is not reported, and counts as 0.
+ */
+async function entryEvaluationTask(browser: Browser, baseURL: string, cpu: number): Promise<number> {
+  const context = await openContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    await seedAppState(page, DRIVER);
+    await page.addInitScript(FRAME_RECORDER);
+    await measureStart(page, '/', { name: `${cpu}× CPU`, cpu, target: 0 });
+    const entry = await page.evaluate(
+      () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '',
+    );
+    const frames = await page.evaluate(
+      () =>
+        (
+          window as {
+            __frames?: Array<{
+              scripts: Array<{ invokerType: string; sourceURL: string; duration: number }>;
+            }>;
+          }
+        ).__frames ?? [],
+    );
+    const runs = frames
+      .flatMap((frame) => frame.scripts)
+      .filter((script) => script.invokerType === 'module-script' && script.sourceURL === entry)
+      .map((script) => script.duration);
+    return Math.max(0, ...runs);
   } finally {
     await context.close();
   }
@@ -301,7 +384,9 @@ export async function runStartBench(): Promise<void> {
   const base = Number(process.env.BENCH_PORT_BASE ?? 4700);
   const sandboxPort = base + 1;
   const dist = join(process.cwd(), `.e2e/bench-dist-${base}`);
-  buildAgainstSandbox(sandboxPort, dist);
+  // BENCH_START_REUSE_BUILD=1 measures the build an earlier run left
+  if (!(process.env.BENCH_START_REUSE_BUILD && existsSync(join(dist, 'index.html'))))
+    buildAgainstSandbox(sandboxPort, dist);
   const sandbox = await startSandbox(sandboxPort);
   let plain = '';
   // the same page over the same map tiles as the app's build, so neither side alone pays for them
@@ -327,20 +412,33 @@ export async function runStartBench(): Promise<void> {
     console.log(
       `  the app draws ${reference.count} markers at zoom ${reference.zoom}; the plain page draws as many`,
     );
+    // BENCH_START_ONLY=<word> measures the settings whose name has it ("unthrottled", "3G", "entry")
+    const only = process.env.BENCH_START_ONLY;
     for (const setting of [UNTHROTTLED, FAST_3G_4X_CPU]) {
+      if (only !== undefined && !setting.name.includes(only)) continue;
       const app: PageTimings[] = [];
       const page: PageTimings[] = [];
       const pageWithTiles: PageTimings[] = [];
+      const warm: PageTimings[] = [];
       for (let run = 0; run < RUNS; run += 1) {
         app.push(await coldStart(browser, origin, '/', setting, true));
         page.push(await coldStart(browser, origin, '/__plain/index.html', setting, false));
         if (tileUrl !== '')
           pageWithTiles.push(await coldStart(browser, origin, '/__plain/tiles.html', setting, false));
+        warm.push(await warmStart(browser, origin, setting));
       }
       const ours = median(app.map((t) => t.firstPinMs));
       const theirs = median(page.map((t) => t.firstPinMs));
       console.log(
         `first pin, ${setting.name} (median of ${RUNS}): app ${ours.toFixed(0)} ms | plain Leaflet page ${theirs.toFixed(0)} ms | ratio ${(ours / theirs).toFixed(2)}× (target ≤ ${setting.target}×)`,
+      );
+      const kept = median(warm.map((t) => t.firstPinMs));
+      const against = setting.warmTarget?.of === 'plain page' ? theirs : ours;
+      console.log(
+        `  with the worker installed: ${kept.toFixed(0)} ms | ${(kept / ours).toFixed(2)}× the app's cold start | ${(kept / theirs).toFixed(2)}× the plain page's` +
+          (setting.warmTarget
+            ? ` (target ≤ ${setting.warmTarget.ratio}× the ${setting.warmTarget.of === 'plain page' ? "plain page's" : "app's"} cold start: ${(kept / against).toFixed(2)}×)`
+            : ''),
       );
       if (pageWithTiles.length > 0) {
         const withTiles = median(pageWithTiles.map((t) => t.firstPinMs));
@@ -356,6 +454,14 @@ export async function runStartBench(): Promise<void> {
         );
         printChain(middle, origin);
       }
+    }
+    if (only === undefined || 'entry'.includes(only)) {
+      const tasks: number[] = [];
+      for (let run = 0; run < RUNS; run += 1)
+        tasks.push(await entryEvaluationTask(browser, origin, ENTRY_TASK.cpu));
+      console.log(
+        `entry's evaluation task at ${ENTRY_TASK.cpu}× CPU (median of ${RUNS}): ${median(tasks).toFixed(0)} ms (target ≤ ${ENTRY_TASK.targetMs} ms; runs: ${tasks.map((t) => t.toFixed(0)).join(', ')})`,
+      );
     }
   } finally {
     await browser.close();

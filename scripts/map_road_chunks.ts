@@ -12,6 +12,8 @@ const root = resolve(import.meta.dirname, '..');
 const src = (path: string): string => resolve(root, 'src', path);
 
 const entry = src('main.tsx');
+/** The chunk of everything the entry imports statically. */
+export const START_CHUNK = 'start';
 /** The pages a stored driver's start opens: the main tab page and its map. */
 const mapRoad = [
   src('presentation/features/navigation/ui/navigation_page.tsx'),
@@ -50,7 +52,7 @@ export function mapRoadChunks(): CodeSplitting {
       const atStart = staticallyReached([entry], info);
       const guest = guestScreens.map(([label, page]) => [label, staticallyReached([page], info)] as const);
       // with groups of its own the bundler would split the entry's shared code into small chunks
-      for (const module of atStart) if (module !== entry) groups.set(module, 'start');
+      for (const module of atStart) if (module !== entry) groups.set(module, START_CHUNK);
       // one chunk for the backend calls' code, which the map's code then shares
       for (const module of staticallyReached([restClients], info)) {
         if (atStart.has(module) || guest.some(([, reached]) => reached.has(module))) continue;
