@@ -49,21 +49,29 @@ const pathOfKind: Readonly<Record<AssetKind, (file: string) => string>> = {
   brandedSvg: (file) => AssetCatalogue.getResourceSvg({ brandedFileName: file }),
 };
 
-// Each picture is a static getter, so a branded one answers the flavour of the moment it is read.
-for (const { name, kind, file } of assetFiles) {
-  const pathOf = pathOfKind[kind];
-  Object.defineProperty(AssetCatalogue, name, { get: () => pathOf(file), configurable: true });
+type PictureFile = (typeof assetFiles)[number];
+const picturesByName: { map?: ReadonlyMap<string, PictureFile> } = {};
+
+/** The table by picture name, made when a screen first reads a picture rather than while the app loads. */
+function pictureNamed(name: string | symbol): PictureFile | undefined {
+  if (typeof name !== 'string') return undefined;
+  picturesByName.map ??= new Map(assetFiles.map((picture) => [picture.name, picture]));
+  return picturesByName.map.get(name);
 }
 
 type Paths<Files> = { readonly [Name in keyof Files]: string };
 
-/** `Assets.<picture>` is the picture's path; `getResource`/`getResourceSvg` build one from file names. */
-export const Assets = AssetCatalogue as typeof AssetCatalogue &
+/**
+ * `Assets.<picture>` is the picture's path, worked out when it is read, so a branded one answers
+ * the flavour of that moment; `getResource`/`getResourceSvg` build one from file names.
+ */
+export const Assets = new Proxy(AssetCatalogue, {
+  get(catalogue, name, receiver) {
+    const picture = pictureNamed(name);
+    return picture ? pathOfKind[picture.kind](picture.file) : Reflect.get(catalogue, name, receiver);
+  },
+}) as typeof AssetCatalogue &
   Paths<typeof commonPngs & typeof commonSvgs & typeof brandedPngs & typeof brandedSvgs>;
 
-/** The names of every getter of the catalogue (for checks that each picture ships). */
-export const assetGetterNames: readonly string[] = Object.freeze(
-  Object.entries(Object.getOwnPropertyDescriptors(Assets))
-    .filter(([, descriptor]) => descriptor.get !== undefined)
-    .map(([name]) => name),
-);
+/** The names of every picture of the catalogue (for checks that each picture ships). */
+export const assetGetterNames: readonly string[] = Object.freeze(assetFiles.map((picture) => picture.name));

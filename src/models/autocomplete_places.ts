@@ -1,13 +1,16 @@
 // One place prediction of the places service; also the stored form of a recent search.
 import { z } from 'zod/mini';
+import { lazily } from '@/platform/value';
 import { fromParsed, StructuredFormatting, structuredFormattingSchema } from './structured_formatting';
 
-const autoCompletePlacesSchema = z.object({
-  description: z.string(),
-  place_id: z.string(),
-  types: z.array(z.string()),
-  structured_formatting: structuredFormattingSchema,
-});
+const autoCompletePlacesSchema = lazily(() =>
+  z.object({
+    description: z.string(),
+    place_id: z.string(),
+    types: z.array(z.string()),
+    structured_formatting: structuredFormattingSchema(),
+  }),
+);
 
 export type AutoCompletePlaces = {
   readonly description: string;
@@ -26,7 +29,7 @@ export type AutoCompletePlacesJson = {
 export const AutoCompletePlaces = {
   /** Throws when a required key is missing or of another kind; other keys are ignored. */
   fromJson(json: unknown): AutoCompletePlaces {
-    const parsed = autoCompletePlacesSchema.parse(json);
+    const parsed = autoCompletePlacesSchema().parse(json);
     return Object.freeze({
       description: parsed.description,
       placeId: parsed.place_id,
@@ -53,8 +56,8 @@ export const AutoCompletePlaces = {
   },
 };
 
-const answerStatusSchema = z.object({ status: z.string() });
-const okAnswerSchema = z.object({ predictions: z.nullish(z.array(z.unknown())) });
+const answerStatusSchema = lazily(() => z.object({ status: z.string() }));
+const okAnswerSchema = lazily(() => z.object({ predictions: z.nullish(z.array(z.unknown())) }));
 
 /** An autocomplete answer: its status, and the predictions of an "OK" answer (none for another status). */
 export type AutoCompleteAnswer = {
@@ -65,9 +68,9 @@ export type AutoCompleteAnswer = {
 export const AutoCompleteAnswer = {
   /** Throws when the status, or an "OK" answer's predictions, do not decode; another answer's are not read. */
   fromJson(json: unknown): AutoCompleteAnswer {
-    const { status } = answerStatusSchema.parse(json);
+    const { status } = answerStatusSchema().parse(json);
     if (status !== 'OK') return Object.freeze({ status, predictions: Object.freeze([]) });
-    const { predictions } = okAnswerSchema.parse(json);
+    const { predictions } = okAnswerSchema().parse(json);
     return Object.freeze({
       status,
       predictions: Object.freeze((predictions ?? []).map((p) => AutoCompletePlaces.fromJson(p))),

@@ -1,5 +1,6 @@
 // The legacy card, decoded by hand from the user-details answer; its active flag changes in place.
 import { z } from 'zod/mini';
+import { lazily } from '@/platform/value';
 import type { CardStatus, Provider } from '../constants/enums';
 import {
   decodeCardStatus,
@@ -10,18 +11,20 @@ import {
 import { optionalText } from '../data/rest/rest_data_models/rest_user_details';
 import { maskedCardNumber } from '../handlers/masked_card_number';
 
-const schema = z.object({
-  cardId: z.string(),
-  provider: z.string(),
-  pan: z.string(),
-  expiryDate: z.string(),
-  approvalStatus: z.string(),
-  isEnabledForPayments: z.boolean(),
-  countryCode: optionalText,
-  primaryCardId: optionalText,
-  filterName: optionalText,
-  cardType: optionalText,
-});
+const schema = lazily(() =>
+  z.object({
+    cardId: z.string(),
+    provider: z.string(),
+    pan: z.string(),
+    expiryDate: z.string(),
+    approvalStatus: z.string(),
+    isEnabledForPayments: z.boolean(),
+    countryCode: optionalText,
+    primaryCardId: optionalText,
+    filterName: optionalText,
+    cardType: optionalText,
+  }),
+);
 
 export type CardDetailsFields = {
   cardId: string;
@@ -68,7 +71,7 @@ export class CardDetails {
   }
 
   static fromJson(json: unknown): CardDetails {
-    const wire = schema.parse(json);
+    const wire = schema().parse(json);
     return new CardDetails({
       cardId: wire.cardId,
       provider: decodeProvider(wire.provider),

@@ -1,15 +1,16 @@
 // Where a picked place lies: its position and the viewport that frames it.
 import { z } from 'zod/mini';
+import { lazily } from '@/platform/value';
 import { DetailLocation, detailLocationSchema } from './detail_location';
 
 // One corner of a viewport; the same record serves the north-east and the south-west corner.
-const northeastSchema = z.object({ lat: z.nullish(z.number()), lng: z.nullish(z.number()) });
+const northeastSchema = lazily(() => z.object({ lat: z.nullish(z.number()), lng: z.nullish(z.number()) }));
 
 export type Northeast = { readonly lat: number | undefined; readonly lng: number | undefined };
 
 export const Northeast = {
   fromJson(json: unknown): Northeast {
-    const parsed = northeastSchema.parse(json);
+    const parsed = northeastSchema().parse(json);
     return Object.freeze({ lat: parsed.lat ?? undefined, lng: parsed.lng ?? undefined });
   },
   toJson: (corner: Northeast): { lat: number | null; lng: number | null } => ({
@@ -18,7 +19,9 @@ export const Northeast = {
   }),
 };
 
-const viewportSchema = z.object({ northeast: z.optional(z.unknown()), southwest: z.optional(z.unknown()) });
+const viewportSchema = lazily(() =>
+  z.object({ northeast: z.optional(z.unknown()), southwest: z.optional(z.unknown()) }),
+);
 
 export type Viewport = {
   readonly northeast: Northeast | undefined;
@@ -30,7 +33,7 @@ const corner = (json: unknown): Northeast | undefined =>
 
 export const Viewport = {
   fromJson(json: unknown): Viewport {
-    const parsed = viewportSchema.parse(json);
+    const parsed = viewportSchema().parse(json);
     return Object.freeze({ northeast: corner(parsed.northeast), southwest: corner(parsed.southwest) });
   },
   /** Only the corners present are written. */
@@ -42,13 +45,15 @@ export const Viewport = {
   },
 };
 
-const geometrySchema = z.object({ location: detailLocationSchema, viewport: z.looseObject({}) });
+const geometrySchema = lazily(() =>
+  z.object({ location: detailLocationSchema, viewport: z.looseObject({}) }),
+);
 
 export type Geometry = { readonly location: DetailLocation; readonly viewport: Viewport };
 
 export const Geometry = {
   fromJson(json: unknown): Geometry {
-    const parsed = geometrySchema.parse(json);
+    const parsed = geometrySchema().parse(json);
     return Object.freeze({
       location: DetailLocation.fromJson(parsed.location),
       viewport: Viewport.fromJson(parsed.viewport),

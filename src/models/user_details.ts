@@ -1,16 +1,19 @@
 // The legacy user, decoded by hand from the user-details answer for the cubits and pay at the pump.
 import { z } from 'zod/mini';
+import { lazily } from '@/platform/value';
 import { CardStatus, Provider } from '../constants/enums';
 import { NoElementError } from '../constants/errors';
 import { CardDetails } from './card_details';
 
-const schema = z.object({
-  userId: z.nullish(z.string()),
-  email: z.string(),
-  cardDetails: z.array(z.unknown()),
-  authenticationToken: z.nullish(z.string()),
-  name: z.nullish(z.string()),
-});
+const schema = lazily(() =>
+  z.object({
+    userId: z.nullish(z.string()),
+    email: z.string(),
+    cardDetails: z.array(z.unknown()),
+    authenticationToken: z.nullish(z.string()),
+    name: z.nullish(z.string()),
+  }),
+);
 
 export class UserDetails {
   constructor(
@@ -22,7 +25,7 @@ export class UserDetails {
   ) {}
 
   static fromJson(json: unknown): UserDetails {
-    const wire = schema.parse(json);
+    const wire = schema().parse(json);
     return new UserDetails(
       wire.userId ?? undefined,
       wire.email,

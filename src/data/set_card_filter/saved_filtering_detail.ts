@@ -1,6 +1,6 @@
 // The driver's saved filter selection, stored as JSON text under "userSelectedFilters".
 import { z } from 'zod/mini';
-import { textForm } from '@/platform/value';
+import { lazily, textForm } from '@/platform/value';
 import type { FacadeStoreService } from '../store/store_service';
 import { writeDebugLog } from '@/services/debug_log';
 
@@ -14,18 +14,22 @@ const falseIfNull = z.pipe(
   z.transform((v) => v ?? false),
 );
 
-const filterIdCodeSchema = z.object({
-  filterId: absentIfNull(z.int()),
-  code: absentIfNull(z.string()),
-});
+const filterIdCodeSchema = lazily(() =>
+  z.object({
+    filterId: absentIfNull(z.int()),
+    code: absentIfNull(z.string()),
+  }),
+);
 
-const schema = z.object({
-  isMaintenanceSelected: falseIfNull,
-  isPaymentSelected: falseIfNull,
-  // any text: a site type this build does not know must not lose the rest of the selection
-  hybridSelectedSource: absentIfNull(z.string()),
-  currentFilters: z.array(filterIdCodeSchema),
-});
+const schema = lazily(() =>
+  z.object({
+    isMaintenanceSelected: falseIfNull,
+    isPaymentSelected: falseIfNull,
+    // any text: a site type this build does not know must not lose the rest of the selection
+    hybridSelectedSource: absentIfNull(z.string()),
+    currentFilters: z.array(filterIdCodeSchema()),
+  }),
+);
 
 export type FilterIdCode = { readonly filterId?: number | undefined; readonly code?: string | undefined };
 
@@ -59,7 +63,7 @@ export const SavedFilteringDetail = {
   },
   /** Fails when "currentFilters" is missing, or when any key holds a value of the wrong JSON type. */
   fromJson(json: unknown): SavedFilteringDetail {
-    return SavedFilteringDetail.create(schema.parse(json));
+    return SavedFilteringDetail.create(schema().parse(json));
   },
   fromJsonText(text: string): SavedFilteringDetail {
     return SavedFilteringDetail.fromJson(JSON.parse(text));

@@ -30,3 +30,4 @@ export {
 } from './records';
 export type { CaseOf, UnionCases } from './records';
 export { RecentAnswer } from './recent_answer';
+export { lazily } from './lazily';
