@@ -66,7 +66,7 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanife
  * Serves the built app (index.html for unknown paths) and the plain page as a static host
  * would: text gzip-compressed, nothing from a cache, so that every run is a first visit.
  */
-export function serveStatic(
+function serveStatic(
   root: string,
   extra: Record<string, () => { type: string; body: string | Buffer }>,
 ): Server {
@@ -144,7 +144,7 @@ const RECORDER = `
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
 
-export async function openContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+async function openContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -157,7 +157,7 @@ export async function openContext(browser: Browser, baseURL: string): Promise<Br
   });
 }
 
-export async function throttle(page: Page, setting: Throttle): Promise<void> {
+async function throttle(page: Page, setting: Throttle): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   if (setting.network) {
     await cdp.send('Network.enable');
