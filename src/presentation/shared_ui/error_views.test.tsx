@@ -27,17 +27,19 @@ describe('ErrorBottomSheet', () => {
     expect(within(sheet).queryByTestId('support-id')).toBeNull();
   });
 
+  // an answer without "x-correlation-id" leaves an empty support id: a label alone tells the desk nothing
   it.each([
-    ['', 'Support ID: '],
+    ['', null],
+    ['  ', null],
     ['c0ffee-42', 'Support ID: c0ffee-42'],
-  ])('shows the support line for the support id "%s"', async (supportId, line) => {
+  ])('for the support id "%s" shows the support line %j', async (supportId, line) => {
     const navigator = await showNavigator();
     act(
       () => void ErrorBottomSheet.show(navigator, { title: 'Reserve pump', message: 'No pump', supportId }),
     );
-    const support = await screen.findByTestId('support-id');
-    expect(support.textContent).toBe(line);
-    expect(screen.getByRole('heading', { name: 'Reserve pump' })).toBeVisible();
+    const sheet = await screen.findByTestId('error-bottom-sheet');
+    expect(within(sheet).getByRole('heading', { name: 'Reserve pump' })).toBeVisible();
+    expect(within(sheet).queryByTestId('support-id')?.textContent ?? null).toBe(line);
   });
 
   it('ignores taps outside and Escape; its close button closes it and settles the call', async () => {

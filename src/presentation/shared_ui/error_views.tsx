@@ -27,7 +27,8 @@ export function ErrorBottomSheetContent({ title, message, supportId }: ErrorShee
       <h2 className="fc-error-sheet__title">{title ?? t('error_generic_title')}</h2>
       <VerticalGap height={16} />
       <p className="fc-error-sheet__message">{message ?? t('error_generic_caption')}</p>
-      {supportId != null ? (
+      {/* an answer without "x-correlation-id" leaves the id empty: then no line, not a label alone */}
+      {supportId != null && supportId.trim() !== '' ? (
         <>
           <VerticalGap height={16} />
           {/* selectable, so that the driver can copy it for the support desk */}
