@@ -34,6 +34,22 @@ describe('CodeBoxesInput', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
+  it.each([
+    ['after the digits typed', '12', [2, 2], '3456', '123456'],
+    ['over a tapped box', '000000', [2, 3], 'ab 78', '007800'],
+    ['over the last digits', '12345', [3, 3], '9999', '123999'],
+  ])('a paste %s fills the boxes from the one pasted into', (_, typed, [start, end], text, code) => {
+    const completed = vi.fn();
+    render(<Harness onCompleted={completed} />);
+    const input = screen.getByRole('textbox', { name: 'Code' }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: typed } });
+    input.focus();
+    input.setSelectionRange(start!, end!);
+    fireEvent.paste(input, { clipboardData: { getData: () => text } });
+    expect(boxes()).toBe(code);
+    expect(completed).toHaveBeenLastCalledWith(code);
+  });
+
   it('a tap on a filled box selects its digit, so that a digit replaces it and Backspace removes it', async () => {
     render(<Harness onCompleted={vi.fn()} />);
     const input = screen.getByRole('textbox', { name: 'Code' }) as HTMLInputElement;

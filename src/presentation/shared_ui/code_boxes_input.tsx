@@ -1,6 +1,7 @@
 // A code typed into a row of boxes: digits only (typed or pasted), a numeric keyboard, no autofill.
 import { useId, useRef, useState, type MouseEvent, type ReactElement, type Ref } from 'react';
 import { ColorPalette } from '@/config/color_palette';
+import { codeDigits, pasteIntoBoxes } from '@/handlers/code_digits';
 import './code_boxes_input.css';
 
 /** neutral: nothing decided yet; accepted: the code was right; wrong: it was refused. */
@@ -51,11 +52,6 @@ function selectTappedDigit(event: MouseEvent<HTMLInputElement>, row: Element | n
   else input.setSelectionRange(end, end);
 }
 
-/** The digits of a typed or pasted text, at most `length` of them. */
-export function codeDigits(text: string, length: number): string {
-  return text.replace(/\D/g, '').slice(0, length);
-}
-
 export function CodeBoxesInput({
   length,
   value,
@@ -97,7 +93,10 @@ export function CodeBoxesInput({
         onChange={(event) => change(event.target.value, event.target)}
         onPaste={(event) => {
           event.preventDefault();
-          change(event.clipboardData.getData('text'), event.currentTarget);
+          const input = event.currentTarget;
+          const at = Math.min(input.selectionStart ?? value.length, value.length);
+          const boxes = pasteIntoBoxes([...value], at, event.clipboardData.getData('text'), length);
+          change(boxes.join(''), input);
         }}
         onFocus={() => {
           setFocused(true);

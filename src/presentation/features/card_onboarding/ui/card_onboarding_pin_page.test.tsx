@@ -72,6 +72,36 @@ describe('CardOnBoardingPinPage', () => {
     expect(onCodeChanged).toHaveBeenLastCalledWith('959');
   });
 
+  // letters are dropped; the digits fill the box pasted into and the ones after it
+  it.each([
+    ['1234', 0, ['1', '2', '3', '4'], 3],
+    ['ab12', 0, ['1', '2', '', ''], 2],
+    [' 5-6 ', 2, ['', '', '5', '6'], 3],
+    ['987654', 1, ['', '9', '8', '7'], 3],
+  ])('a paste of "%s" into box %i fills the boxes from there', async (text, index, expected, focused) => {
+    const { boxes, onCodeChanged, user } = await renderPage();
+    await user.click(boxes[index]!);
+    await user.paste(text);
+    expect(boxes.map((box) => box.value)).toEqual(expected);
+    expect(document.activeElement).toBe(boxes[focused]);
+    expect(onCodeChanged).toHaveBeenLastCalledWith(expected.join(''));
+  });
+
+  it('a paste over digits replaces them from the box pasted into, and one without digits changes nothing', async () => {
+    const { boxes, onCodeChanged, user } = await renderPage();
+    await user.click(boxes[0]!);
+    await user.keyboard('1234');
+    await user.click(boxes[1]!);
+    await user.paste('56');
+    expect(boxes.map((box) => box.value)).toEqual(['1', '5', '6', '4']);
+    expect(onCodeChanged).toHaveBeenLastCalledWith('1564');
+
+    onCodeChanged.mockClear();
+    await user.paste('PIN');
+    expect(boxes.map((box) => box.value)).toEqual(['1', '5', '6', '4']);
+    expect(onCodeChanged).not.toHaveBeenCalled();
+  });
+
   it('masks the digits until the driver asks to see them', async () => {
     const { boxes, user } = await renderPage();
     expect(boxes.map((box) => box.type)).toEqual(['password', 'password', 'password', 'password']);

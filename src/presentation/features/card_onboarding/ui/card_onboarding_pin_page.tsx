@@ -1,9 +1,10 @@
 // The PIN step of adding a card: four one-digit boxes, masked unless the driver asks to see
 // them, and the outcome of the PIN check under them. The pager sends the code; the digits stay
 // in this view only, never in a provider.
-import { useId, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useId, useRef, useState, type ClipboardEvent, type KeyboardEvent, type ReactElement } from 'react';
 import { Assets } from '@/config/assets';
 import { ColorPalette } from '@/config/color_palette';
+import { codeDigits, pasteIntoBoxes } from '@/handlers/code_digits';
 import { useTexts } from '@/handlers/localization_handler';
 import { useListen } from '@/platform/state';
 import { AssetImage } from '@/presentation/shared_ui/asset_image';
@@ -53,6 +54,18 @@ export function CardOnBoardingPinPage({ onCodeChanged }: CardOnBoardingPinPagePr
     onCodeChanged(next.join(''));
   };
 
+  // a box takes one character, so a paste is read here: its digits fill this box and the next ones
+  const paste = (index: number, event: ClipboardEvent<HTMLInputElement>): void => {
+    event.preventDefault();
+    const text = event.clipboardData.getData('text');
+    const pasted = codeDigits(text, PIN_LENGTH - index).length;
+    if (pasted === 0) return;
+    const next = pasteIntoBoxes(digits, index, text, PIN_LENGTH);
+    setDigits(next);
+    focusBox(Math.min(index + pasted, PIN_LENGTH - 1));
+    onCodeChanged(next.join(''));
+  };
+
   const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>): void => {
     if (event.key === 'Enter' && digits[index] === '' && index > 0) focusBox(index - 1);
     // Backspace clears the box's digit wherever the caret stands (before the digit it would do nothing)
@@ -90,6 +103,7 @@ export function CardOnBoardingPinPage({ onCodeChanged }: CardOnBoardingPinPagePr
             value={digit}
             onChange={(event) => change(index, event.target.value)}
             onKeyDown={(event) => keyDown(index, event)}
+            onPaste={(event) => paste(index, event)}
             // a tap selects the digit, so that the next one replaces it (a box holds one at most)
             onFocus={(event) => event.currentTarget.select()}
             onClick={(event) => event.currentTarget.select()}
