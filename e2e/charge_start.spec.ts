@@ -113,6 +113,36 @@ test.describe('a driver beside the charging point', () => {
     await expect(screen.getByRole('heading', { name: 'Connect your vehicle' })).toBeVisible();
   });
 
+  test('is told when the prices could not be loaded, and plugs in only once they have come', async ({
+    page,
+    request,
+  }) => {
+    await addFaults(request, {
+      path: '/apiV2/stationsPrice',
+      status: 500,
+      body: { code: '500' },
+      bodyIncludes: `"Stations":["${STATION}"]`,
+      times: 1,
+    });
+    await tapChargeAndPay(page, beside);
+    const sheet = page.getByTestId('connector-select-sheet');
+    await sheet.getByTestId(`connector-${SECOND_CHARGER_CONNECTOR}`).click();
+    const confirm = sheet.getByTestId('connector-confirm');
+    const price = confirm.getByTestId('connector-price');
+    const plugIn = confirm.getByRole('button', { name: 'I have plugged in' });
+    await expect(price).toContainText('The prices could not be loaded.');
+    await expect(plugIn).toBeDisabled();
+    await settledAnimations(page);
+    await page.screenshot({ path: 'test-results/charge-start-confirm-prices-failed.png' });
+    await expectNoSeriousViolations(page);
+
+    await price.getByRole('button', { name: 'Try again' }).click();
+    await expect(price).toHaveText(SECOND.connector.prices.join(' '));
+    await plugIn.click();
+    const screen = page.getByTestId('charging-session-screen');
+    await expect(screen.getByRole('heading', { name: 'Connect your vehicle' })).toBeVisible();
+  });
+
   test('goes back from the confirmation to the list with the switch as it was', async ({ page }) => {
     await tapChargeAndPay(page, beside);
     const sheet = page.getByTestId('connector-select-sheet');

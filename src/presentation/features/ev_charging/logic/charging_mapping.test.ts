@@ -374,10 +374,14 @@ describe('ChargingMapping session mappings', () => {
     ).toThrow();
   });
 
-  it('fails while the connector prices are still loading', () => {
-    const loading = { ...sheetConnector, prices: DomainConnectorPriceState.connectorPriceLoading() };
+  // a session is never made at a price the driver could not be shown
+  it.each([
+    ['are still loading', DomainConnectorPriceState.connectorPriceLoading()],
+    ['could not be loaded', DomainConnectorPriceState.connectorPriceFailed()],
+  ])('fails while the connector prices %s', (_, prices) => {
+    const unpriced = { ...sheetConnector, prices };
     expect(() =>
-      ChargingMapping.createSelectedConnectorChargingSession(loading, '', driver(), evStation()),
+      ChargingMapping.createSelectedConnectorChargingSession(unpriced, '', driver(), evStation()),
     ).toThrow(/prices/);
   });
 

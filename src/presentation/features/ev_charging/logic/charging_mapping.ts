@@ -37,6 +37,12 @@ function priceTextsOf(prices: DomainConnectorPriceState): readonly string[] {
   return prices.type === 'connectorPriceData' ? prices.prices : [];
 }
 
+/** The prices a session is started at: they must have been had, so that the driver has seen them. */
+function chosenPriceTextsOf(prices: DomainConnectorPriceState): readonly string[] {
+  if (prices.type === 'connectorPriceFailed') throw new Error("The connector's prices could not be loaded");
+  return priceTextsOf(prices);
+}
+
 /** The brand for an EV station, else its name; "" when that one is absent. */
 function displayNameOf(station: DomainStationDetail): string {
   return (station.stationType === 'EV' ? station.brand : station.name) ?? '';
@@ -87,7 +93,7 @@ export const ChargingMapping = {
       chargerName,
       connectorId: connector.connectorId,
       connectorType: connector.connectorName,
-      price: priceTextsOf(connector.prices).join(' '),
+      price: chosenPriceTextsOf(connector.prices).join(' '),
       connectorIcon: StationsHandler.getConnectorIcon(connector.connectorName),
       speed: connector.speed,
       speedType: connector.speedType,

@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { LocalizationHandler } from '@/handlers/localization_handler';
 import { useNavigator, type NavigatorState } from '@/platform/navigation';
 import { useContainer, useListen, useWatch } from '@/platform/state';
+import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import { DragIndicator } from '@/presentation/shared_ui/common_views';
 import { Pager, PagerController } from '@/presentation/shared_ui/pager';
 import { connectorSelectProvider } from '../logic/connector_select_notifier';
@@ -60,6 +61,9 @@ function ConnectorSelectEvChargingView(): ReactElement {
             actions={{
               onBack: () => notifier().onBackButtonTapConfirmConnector(),
               onPlugIn: (connector, chargerName) => void notifier().onPlugInTap(connector, chargerName),
+              // the station details ask again; the confirmation takes up their answer
+              onRetryPrices: () =>
+                void container.read(asyncFullStationDetailsProvider.notifier).retryPrices(),
             }}
           />
         ) : (

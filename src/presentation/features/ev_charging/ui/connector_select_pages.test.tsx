@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DomainConnectorPriceState } from '@/domain/domain_models/domain_connector_price_state';
 import { domainConnector, domainStation } from '@/domain/domain_models/__fixtures__/domain_station';
@@ -28,14 +28,19 @@ describe('ConnectorStartSessionEvCharging', () => {
     const station = domainStation({ stationType: 'EV', name: 'Laadplein' });
     const connector = StationMapping.buildStationDetailConnectorFromDomainConnector(domain);
     const onPlugIn = vi.fn();
+    const onRetryPrices = vi.fn();
     render(
       <ConnectorStartSessionEvCharging
         state={StationMapping.buildConnectorConfirm(station, connector, '7002051234561001')}
-        actions={{ onBack: () => undefined, onPlugIn }}
+        actions={{ onBack: () => undefined, onPlugIn, onRetryPrices }}
       />,
       { wrapper: WithTexts },
     );
-    return { onPlugIn, button: () => screen.getByRole('button', { name: /I have plugged in/ }) };
+    return {
+      onPlugIn,
+      onRetryPrices,
+      button: () => screen.getByRole('button', { name: /I have plugged in/ }),
+    };
   }
 
   it('shows the paying card masked, never its whole number', async () => {
@@ -57,6 +62,26 @@ describe('ConnectorStartSessionEvCharging', () => {
   it('with its prices shows them and plugs in on a tap', async () => {
     const { onPlugIn, button } = confirm(DomainConnectorPriceState.connectorPriceData(['0.59 €/kWh']));
     expect(await screen.findByTestId('connector-price')).toHaveTextContent('0.59 €/kWh');
+    fireEvent.click(button());
+    expect(onPlugIn).toHaveBeenCalledOnce();
+  });
+
+  it('says when its prices could not be loaded, asks again on a tap, and does not plug in meanwhile', async () => {
+    const { onPlugIn, onRetryPrices, button } = confirm(DomainConnectorPriceState.connectorPriceFailed());
+    const price = await screen.findByTestId('connector-price');
+    expect(price).toHaveTextContent('The prices could not be loaded.');
+    fireEvent.click(within(price).getByRole('button', { name: 'Try again' }));
+    expect(onRetryPrices).toHaveBeenCalledOnce();
+    expect(button()).toBeDisabled();
+    fireEvent.click(button());
+    expect(onPlugIn).not.toHaveBeenCalled();
+  });
+
+  it('says that a charger without prices has none, and plugs in', async () => {
+    const { onPlugIn, button } = confirm(DomainConnectorPriceState.connectorPriceData([]));
+    expect(await screen.findByTestId('connector-price')).toHaveTextContent(
+      'No price available for this charger.',
+    );
     fireEvent.click(button());
     expect(onPlugIn).toHaveBeenCalledOnce();
   });

@@ -9,6 +9,7 @@ import { maskedCardNumber } from '@/handlers/masked_card_number';
 import { inertPrimaryLook, inertPrimaryText } from '@/presentation/shared_ui/button_looks';
 import { PrimaryButton } from '@/presentation/shared_ui/buttons';
 import { PrimaryLoadingIcon } from '@/presentation/shared_ui/loading_views';
+import { PricesNotLoaded } from '@/presentation/shared_ui/prices_not_loaded';
 import type { StationDetailConnector, StationEvCharger } from '@/presentation/models/station_ev_charger';
 import type { ShowConnectorConfirm, ShowConnectorList } from '../logic/connector_select_state';
 
@@ -183,7 +184,40 @@ function CardImage({ cardIcon }: { cardIcon: string | undefined }): ReactElement
 export type ConnectorConfirmActions = {
   onBack: () => void;
   onPlugIn: (connector: StationDetailConnector, chargerName: string) => void;
+  /** Asks for the station's prices again after they could not be loaded. */
+  onRetryPrices: () => void;
 };
+
+function ConfirmPrice({
+  state,
+  onRetryPrices,
+}: {
+  state: ShowConnectorConfirm;
+  onRetryPrices: () => void;
+}): ReactElement {
+  const t = useTexts();
+  const prices = state.connector.prices;
+  switch (prices.type) {
+    case 'connectorPriceLoading':
+      return (
+        <div className="ev-confirm__price" data-testid="connector-price" aria-busy="true">
+          <PrimaryLoadingIcon isVisible />
+        </div>
+      );
+    case 'connectorPriceFailed':
+      return (
+        <div className="ev-confirm__price" data-testid="connector-price">
+          <PricesNotLoaded onRetry={onRetryPrices} />
+        </div>
+      );
+    case 'connectorPriceData':
+      return (
+        <p className="ev-confirm__price" data-testid="connector-price">
+          {prices.prices.length === 0 ? t('no_price_available') : state.price}
+        </p>
+      );
+  }
+}
 
 export function ConnectorStartSessionEvCharging({
   state,
@@ -193,7 +227,8 @@ export function ConnectorStartSessionEvCharging({
   actions: ConnectorConfirmActions;
 }): ReactElement {
   const t = useTexts();
-  const pricesLoading = state.connector.prices.type === 'connectorPriceLoading';
+  // the session is made at the connector's prices: no plug-in before the driver has seen them
+  const unpriced = state.connector.prices.type !== 'connectorPriceData';
   return (
     <div className="ev-connectors" data-testid="connector-confirm">
       <div className="ev-connectors__header">
@@ -216,24 +251,15 @@ export function ConnectorStartSessionEvCharging({
       <p className="ev-confirm__price-title">
         <strong>{t('sc_confirm_price')}</strong> ({t('sc_confirm_via')} {state.stationName})
       </p>
-      {pricesLoading ? (
-        <div className="ev-confirm__price" data-testid="connector-price" aria-busy="true">
-          <PrimaryLoadingIcon isVisible />
-        </div>
-      ) : (
-        <p className="ev-confirm__price" data-testid="connector-price">
-          {state.price}
-        </p>
-      )}
+      <ConfirmPrice state={state} onRetryPrices={actions.onRetryPrices} />
       <p className="ev-confirm__hint">{t('sc_confirm_hint')}</p>
       {state.remoteStartStopCapable ? (
-        // the session is made from the connector's prices: no plug-in before they are known
         <PrimaryButton
           title={t('sc_plugin')}
           iconName={Assets.chargingEvConnector}
-          onPressed={pricesLoading ? null : () => actions.onPlugIn(state.connector, state.chargerName)}
-          style={pricesLoading ? inertPrimaryLook : null}
-          textColor={pricesLoading ? inertPrimaryText : null}
+          onPressed={unpriced ? null : () => actions.onPlugIn(state.connector, state.chargerName)}
+          style={unpriced ? inertPrimaryLook : null}
+          textColor={unpriced ? inertPrimaryText : null}
         />
       ) : (
         <div className="ev-confirm__info" data-testid="no-charging-capabilities">

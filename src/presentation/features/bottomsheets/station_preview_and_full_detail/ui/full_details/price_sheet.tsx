@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { LocalizationHandler, useTexts } from '@/handlers/localization_handler';
 import type { NavigatorState } from '@/platform/navigation';
 import { useContainer, useWatch } from '@/platform/state';
-import { SecondaryButton } from '@/presentation/shared_ui/buttons';
 import { DragIndicator } from '@/presentation/shared_ui/common_views';
+import { PricesNotLoaded } from '@/presentation/shared_ui/prices_not_loaded';
 import { asyncFullStationDetailsProvider } from '@/presentation/features/bottomsheets/station_preview_and_full_detail/logic/state_station_full_details';
 import './station_full_details.css';
 
@@ -28,18 +28,13 @@ export function PriceData({ price }: { price: string }): ReactElement {
   );
 }
 
-/** The prices were asked for and not had: the charger may well have some. */
 export function PriceFailed(): ReactElement {
-  const t = useTexts();
   const container = useContainer();
   return (
-    <div className="station-price" role="alert" data-testid="price-failed">
-      <p className="station-price__none">{t('prices_not_loaded')}</p>
-      <SecondaryButton
-        title={t('try_again')}
-        onPressed={() => void container.read(asyncFullStationDetailsProvider.notifier).retryPrices()}
-      />
-    </div>
+    <PricesNotLoaded
+      testId="price-failed"
+      onRetry={() => void container.read(asyncFullStationDetailsProvider.notifier).retryPrices()}
+    />
   );
 }
 
