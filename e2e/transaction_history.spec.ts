@@ -157,6 +157,44 @@ test.describe('all transactions of a brenvik card', () => {
     await expect(page.getByRole('tab', { name: 'In-app' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a record of all transactions the app cannot read is left out, and the others show', async ({
+    page,
+    request,
+  }) => {
+    const record = (brand: string, dateAndTime: string) => ({
+      dateAndTime,
+      productName: 'Diesel',
+      category: 'Fuel',
+      unit: 'L',
+      quantity: '20',
+      totalAmount: 30,
+      cardNo: '3002',
+      brand,
+      address: `${brand} station`,
+    });
+    await addFaults(request, {
+      path: '/paymentsservice/evcharging/fulltransactionhistory',
+      bodyIncludes: '"PageNumber":1,',
+      status: 200,
+      body: {
+        transactions: [
+          record('Brenvik Noord', '2026-01-14T09:00:00Z'),
+          record('Brenvik Zuid', 'not a date'),
+          record('Brenvik Oost', '2026-01-12T18:30:00Z'),
+        ],
+        count: 3,
+      },
+      times: 1,
+    });
+    await openAllTransactions(page);
+    const rows = all(page).getByTestId('full-history-row');
+    await expect(rows.first()).toContainText('Brenvik Noord');
+    await expect(rows.filter({ hasText: 'Brenvik Oost' })).toHaveCount(1);
+    await expect(rows.filter({ hasText: 'Brenvik Zuid' })).toHaveCount(0);
+    await expect(all(page).getByText('We could not load your transactions', { exact: false })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/history-all-unreadable-record.png' });
+  });
+
   test('a later page of all transactions that fails is asked for again only when the driver asks', async ({
     page,
     request,

@@ -2,6 +2,7 @@
 import { z } from 'zod/mini';
 import { productSchema } from '@/models/product';
 import { writeDebugLog } from '@/services/debug_log';
+import { readEach } from '../read_each';
 
 export type RequestGetUserTransactionHistory = {
   userId: string;
@@ -126,7 +127,23 @@ const fullItemSchema = z.object({
 });
 export type ResponseGetUserFullTransactionHistoryItem = z.infer<typeof fullItemSchema>;
 
-const fullListSchema = z.object({ transactions: z.array(fullItemSchema), count: z.int() });
+const fullListSchema = z.object({
+  transactions: z.pipe(
+    z.array(z.unknown()),
+    z.transform((items) =>
+      readEach(
+        items,
+        (item) => {
+          const read = fullItemSchema.safeParse(item);
+          if (!read.success) throw new Error(z.prettifyError(read.error));
+          return read.data;
+        },
+        'All transactions',
+      ),
+    ),
+  ),
+  count: z.int(),
+});
 export type ResponseGetUserFullTransactionHistoryList = z.infer<typeof fullListSchema>;
 export const ResponseGetUserFullTransactionHistoryList = {
   fromJson: (json: unknown): ResponseGetUserFullTransactionHistoryList => fullListSchema.parse(json),

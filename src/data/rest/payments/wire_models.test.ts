@@ -191,4 +191,18 @@ describe('ResponseGetUserFullTransactionHistoryList', () => {
   ])('fails for %s', (_, json) => {
     expect(() => ResponseGetUserFullTransactionHistoryList.fromJson(json)).toThrow();
   });
+
+  it.each([
+    ['without brand', { brand: undefined }],
+    ['whose quantity is a number', { quantity: 3 }],
+    ['that is no object', 'not a record'],
+  ])('leaves out an item %s, keeps the others', (_, item) => {
+    const record = (brand: string) => ({ dateAndTime: '2026-01-14T09:00:00Z', brand });
+    const bad = typeof item === 'string' ? item : { ...record('bad'), ...item };
+    const page = ResponseGetUserFullTransactionHistoryList.fromJson({
+      transactions: [record('first'), bad, record('last')],
+      count: 3,
+    });
+    expect(page.transactions.map((t) => t.brand)).toEqual(['first', 'last']);
+  });
 });

@@ -14,6 +14,7 @@ import type {
   ResponseGetUserTransactionHistoryList,
   ResponseTransactionDetail,
 } from '@/data/rest/payments/transaction_history_models';
+import { readEach } from '@/data/rest/read_each';
 import {
   ChargingStatus,
   DomainActiveUserChargingSessions,
@@ -140,7 +141,8 @@ export const ChargingAnswerMapping = {
   convertApiFullTransactionHistoryToDomainFullTransactionHistory(
     api: ResponseGetUserFullTransactionHistoryList,
   ): DomainFullTransactionHistory[] {
-    return api.transactions.map(
+    return readEach(
+      api.transactions,
       (item) =>
         new DomainFullTransactionHistory(
           parseDateTime(item.dateAndTime),
@@ -156,6 +158,7 @@ export const ChargingAnswerMapping = {
           item.address ?? null,
           item.fullAddress ?? null,
         ),
+      'All transactions',
     );
   },
 } as const;

@@ -223,8 +223,19 @@ describe('ChargingMapping.convertApiFullTransactionHistoryToDomainFullTransactio
     expect(full(1)?.dateAndTime.toISOString()).toBe('2026-01-14T09:00:00.000Z');
   });
 
-  it('fails for a date that does not parse', () => {
+  it('fails for a page whose only date does not parse', () => {
     expect(() => full(1, 'Jan 14')).toThrow();
+  });
+
+  it('leaves out a record whose date does not parse, keeps the others', () => {
+    const kept = ChargingMapping.convertApiFullTransactionHistoryToDomainFullTransactionHistory({
+      transactions: ['2026-01-14T09:00:00Z', 'not a date', '2026-01-12T18:30:00Z'].map((dateAndTime, i) => ({
+        dateAndTime,
+        brand: `brand ${i}`,
+      })),
+      count: 3,
+    });
+    expect(kept.map((record) => record.brand)).toEqual(['brand 0', 'brand 2']);
   });
 });
 
