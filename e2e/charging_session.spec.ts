@@ -178,6 +178,42 @@ test('a session the charger was still starting when the app opened charges once 
   expect(await sandboxCalls(request, '/paymentsservice/evcharging/sessionstop')).toHaveLength(1);
 });
 
+test('a session whose status the app cannot read says that the connection is lost, keeps its stop and is followed on', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await seedChargingSession(request, { stationId: STATION, connectorId: CONNECTOR, status: 'STARTED' });
+  // two answers with a status the app does not know, then the sandbox's own again
+  await addFaults(request, {
+    path: '/paymentsservice/evcharging/sessionstatus',
+    status: 200,
+    body: { startedAt: '2026-01-10T10:00:00Z', kwh: 3.2, status: 'ERROR' },
+    times: 2,
+  });
+  await openMapAsDriver(page);
+  const bar = page.getByTestId('charging-status-bar');
+  await expect(bar).toContainText('Connection to the charger lost');
+  await settledAnimations(page);
+  await page.screenshot({ path: 'test-results/charging-status-bar-lost.png' });
+
+  await bar.click();
+  const screen = page.getByTestId('charging-session-screen');
+  await expect(screen.getByTestId('cs-progress-page')).toContainText('Connection to the charger lost');
+  await expect(screen.getByRole('button', { name: 'Stop charging' })).toBeEnabled();
+  await settledAnimations(page);
+  await page.screenshot({ path: 'test-results/charging-session-lost.png' });
+  await expectNoSeriousViolations(page);
+
+  // the poll goes on every 10 s, and the next answer it can read brings the session back
+  await screen.getByRole('button', { name: 'Back to map' }).click();
+  await expect(bar).not.toContainText('Connection to the charger lost', { timeout: 30_000 });
+  await expect(bar).toContainText('kWh');
+  expect(
+    (await sandboxCalls(request, '/paymentsservice/evcharging/sessionstatus')).length,
+  ).toBeGreaterThanOrEqual(3);
+});
+
 test('while a session charges, charge and pay of the full details is grey and starts nothing', async ({
   page,
   request,

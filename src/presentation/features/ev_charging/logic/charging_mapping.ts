@@ -37,6 +37,9 @@ function priceTextsOf(prices: DomainConnectorPriceState): readonly string[] {
   return prices.type === 'connectorPriceData' ? prices.prices : [];
 }
 
+/** Failed status requests in a row after which the connection to the charger counts as lost. */
+export const LOST_CONNECTION_FAILURES = 3;
+
 /** The prices a session is started at: they must have been had, so that the driver has seen them. */
 function chosenPriceTextsOf(prices: DomainConnectorPriceState): readonly string[] {
   if (prices.type === 'connectorPriceFailed') throw new Error("The connector's prices could not be loaded");
@@ -210,7 +213,7 @@ export const ChargingMapping = {
     const current = properties.status;
     if (current.type !== 'showChargingInProgress') return undefined;
     return ChargingSessionStatusState.showChargingInProgress({
-      isConnectionLost: failedAttempts >= 3,
+      isConnectionLost: failedAttempts >= LOST_CONNECTION_FAILURES,
       energyUsed: current.energyUsed,
       chargeEstimate: current.chargeEstimate,
       duration: current.duration,

@@ -13,7 +13,7 @@ import { LocalizationHandler } from '@/handlers/localization_handler';
 import { mapDashboardProvider } from '@/presentation/features/station_locator/logic/map_dashboard_notifier';
 import type { NetworkResponse } from '@/presentation/models/network_response';
 import { writeDebugLog } from '@/services/debug_log';
-import { ChargingMapping } from './charging_mapping';
+import { ChargingMapping, LOST_CONNECTION_FAILURES } from './charging_mapping';
 import {
   ActiveChargingSessionProperties,
   ChargingSessionState,
@@ -301,13 +301,18 @@ export function _getStatusFailed(
 ): void {
   if (!holder.mounted || sessionId !== holder.getCurrentSessionId()) return;
   holder.failedAttempts += 1;
+  // a failed request may pass, so three in a row tell the driver; an answer that could not be read
+  // (a status the app does not know) leaves the session's state unknown at once
+  const failures = isServiceAnswered
+    ? holder.failedAttempts
+    : Math.max(holder.failedAttempts, LOST_CONNECTION_FAILURES);
   const properties = holder._chargingState;
   const next =
     properties &&
     ChargingMapping.convertChargingInProgressToProgressLostConnection(
       properties,
       holder.lastStatusUpdate,
-      holder.failedAttempts,
+      failures,
     );
   if (next !== undefined) holder._setStatus(next);
   holder._log(isServiceAnswered ? 'charge_connection_lost' : 'charge_connection_lost_device');

@@ -280,7 +280,7 @@ describe('StateChargingSession polling', () => {
 
   it('marks the connection lost from the third failure in a row, reset by a good answer', async () => {
     await charging();
-    h.service.statuses.push(failure(), new Error('offline'), statusAnswer('STARTED', { kwh: 2 }));
+    h.service.statuses.push(failure(), failure(), statusAnswer('STARTED', { kwh: 2 }));
     h.service.statuses.push(failure(), failure(), failure());
     const lost = [];
     for (let i = 0; i < 6; i += 1) {
@@ -289,7 +289,36 @@ describe('StateChargingSession polling', () => {
     }
     expect(lost).toEqual([false, false, false, false, false, true]);
     expect(h.status()).toMatchObject({ energyUsed: '2.0 kWh', lastUpdate: 30_000 });
+    expect(h.funnel()).toContain('charge_connection_lost');
+  });
+
+  // the service raises for an answer it cannot read, such as a status it does not know
+  it('says at once that it no longer knows the session when an answer cannot be read, goes on asking and still stops', async () => {
+    await charging();
+    h.service.statuses.push(statusAnswer('STARTED', { kwh: 2 }));
+    h.service.statuses.push(new RangeError('No ChargingStatus named "ERROR"'), new Error('unreadable'));
+    h.service.statuses.push(statusAnswer('STARTED', { kwh: 3 }), new Error('unreadable'));
+    const seen = [];
+    for (let i = 0; i < 5; i += 1) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      const status = h.status() as { isConnectionLost: boolean; energyUsed?: string };
+      seen.push([status.isConnectionLost, status.energyUsed]);
+    }
+    expect(seen).toEqual([
+      [false, '2.0 kWh'],
+      [true, '2.0 kWh'],
+      [true, '2.0 kWh'],
+      [false, '3.0 kWh'],
+      [true, '3.0 kWh'],
+    ]);
     expect(h.funnel()).toContain('charge_connection_lost_device');
+
+    h.service.statuses.push(new Error('unreadable'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.status()).toMatchObject({ type: 'showChargingInProgress', isConnectionLost: true });
+    h.holder().onPrimaryButtonTap(h.sheet);
+    await h.settle();
+    expect(h.service.callsOf('stop')).toEqual([expect.objectContaining({ sessionId: 's-1' })]);
   });
 
   it.each([

@@ -21,10 +21,11 @@ function session(status: ChargingSessionStatusState): ChargingSessionState {
 
 describe('the bar title', () => {
   it.each([
+    // the figures are those of the last answer: the bar says that the app no longer hears the session
     [
       'connection lost with figures',
       { isConnectionLost: true, energyUsed: '7 kWh', duration: 60_000 },
-      '<cs_status_in_progress>',
+      '<cs_pull_lost_connection>',
     ],
     ['no figures', {}, '<cs_status_in_progress>'],
     [

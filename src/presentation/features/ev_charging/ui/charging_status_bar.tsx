@@ -26,13 +26,15 @@ const GREEN = '#12BD55';
 
 export type ChargingBarLook = { readonly colour: string; readonly title: string };
 
-/** The title of a running session: its figures joined with " / ", or the plain in-progress text. */
+/**
+ * The title of a running session: its figures joined with " / ", or the plain in-progress text;
+ * while the app does not hear the session, that it has lost the connection.
+ */
 export function _createChargingTitle(status: ShowChargingInProgress, texts: TextLookup): string {
   const { isConnectionLost, duration, energyUsed, chargeEstimate } = status;
-  if (
-    isConnectionLost ||
-    (duration === undefined && energyUsed === undefined && chargeEstimate === undefined)
-  ) {
+  // "in progress" would claim what the app no longer knows
+  if (isConnectionLost) return texts.get('cs_pull_lost_connection');
+  if (duration === undefined && energyUsed === undefined && chargeEstimate === undefined) {
     return texts.get('cs_status_in_progress');
   }
   let title =
