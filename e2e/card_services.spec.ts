@@ -63,8 +63,10 @@ test("a driver opens a card's services from My cards and reads one inside the ap
     'Tyre service',
     'Fuel\nsaver',
   ]);
-  // the icons come from the content service, drawn as images
-  await expect(entries.first().locator('[data-loaded="true"] img')).toBeVisible();
+  // the icons come from the content service, drawn as images: every service has its own
+  for (const entry of await entries.all()) {
+    await expect(entry.locator('[data-loaded="true"] img')).toBeVisible();
+  }
   await panel.scrollIntoViewIfNeeded();
   await shoot(page, 'card_services_quick_view');
   await expectAxeClean(page, '[data-testid="card-services"]');
@@ -80,6 +82,9 @@ test("a driver opens a card's services from My cards and reads one inside the ap
     'Parking',
     'Home charging',
   ]);
+  for (const row of await list.getByTestId('card-service-item').all()) {
+    await expect(row.locator('[data-loaded="true"] img')).toBeVisible();
+  }
   await shoot(page, 'card_services_list');
   await expectAxeClean(page, '[data-testid="card-services-list"]');
 

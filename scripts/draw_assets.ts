@@ -3,6 +3,7 @@
 // (src/config/asset_files.ts); a PNG name of the catalogue is drawn as an SVG of the same base name.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
+import { SERVICE_LOGO_IDS } from '../sandbox/modules/card_onboarding';
 import { assetFiles } from '../src/config/asset_files';
 
 const root = new URL('../', import.meta.url);
@@ -129,6 +130,10 @@ const glyphs: Record<string, string> = {
   flag: '<path d="M5 21V4M5 4h12l-2 4 2 4H5"/>',
   scope: '<circle cx="12" cy="12" r="8"/><circle cx="12" cy="12" r="3"/>',
   dots: '<path d="M6 12h.01M12 12h.01M18 12h.01"/>',
+  tyre: '<circle cx="12" cy="12" r="9"/><circle cx="12" cy="12" r="3.5"/><path d="M12 3v5.5M12 15.5V21M3 12h5.5M15.5 12H21"/>',
+  lounge:
+    '<path d="M5 11V8a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2v3M3 13a2 2 0 0 1 4 0v2h10v-2a2 2 0 0 1 4 0v4H3zM5 17v2M19 17v2"/>',
+  homeCharge: '<path d="M3 11l9-7 9 7M6 9.5V20h12V9.5"/><path d="M13 10l-3 4.5h4L11 19"/>',
 };
 
 // Connector faces: a round socket with its pin pattern.
@@ -699,6 +704,35 @@ for (const { name: getter, kind, file } of assetFiles) {
       write(`${folder}/${svgName(file)}`, draw(getter, brands[flavour]));
       count += 1;
     }
+  }
+}
+
+// The content service's card-service icons, which the sandbox serves: one for every service it
+// serves, in every brand, named as the app looks them up (flavour, "_", the service's logo id).
+const serviceGlyphs: Record<string, string> = {
+  roadside: 'truck',
+  carwash: 'wash',
+  insurance: 'shield',
+  parking: 'parking',
+  tyres: 'tyre',
+  fuelsaver: 'saving',
+  lounge: 'lounge',
+  homecharge: 'homeCharge',
+};
+for (const flavour of flavours) {
+  const { primary, text } = brands[flavour];
+  for (const logoId of SERVICE_LOGO_IDS) {
+    const glyph = serviceGlyphs[logoId];
+    if (glyph === undefined) throw new Error(`no drawing for the card service ${logoId}`);
+    const picture = svg(
+      72,
+      72,
+      `<circle cx="36" cy="36" r="36" fill="${primary}"/><g transform="translate(18 18) scale(1.5)">${strokeGlyph(glyph, text, 1.6)}</g>`,
+    );
+    const url = new URL(`sandbox/content_assets/${flavour.toLowerCase()}_${logoId}.svg`, root);
+    mkdirSync(new URL('.', url), { recursive: true });
+    writeFileSync(url, picture);
+    count += 1;
   }
 }
 

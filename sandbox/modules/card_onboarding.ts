@@ -233,7 +233,7 @@ const SERVICES = [
     serviceProductTitle: 'Parking',
     serviceProductSubtitle: null,
     serviceProductDescription: null,
-    logoId: null,
+    logoId: 'parking',
     copyOnCta: 'Park now',
     linkOnCta: 'https://services.example.com/parking',
     status: 'Active',
@@ -293,6 +293,11 @@ const SIX_ACTIVE_SERVICES = [
   },
   SERVICES[2],
 ] as const;
+
+/** The logo ids of every service served; the content service has an icon for each in every brand. */
+export const SERVICE_LOGO_IDS: readonly string[] = [
+  ...new Set([...SERVICES, ...SIX_ACTIVE_SERVICES].map((service) => service.logoId)),
+];
 
 function servicesOf(cardId: string): readonly unknown[] {
   if (cardId === CARD_WITHOUT_SERVICES) return [];

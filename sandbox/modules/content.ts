@@ -1,4 +1,5 @@
 // The outside content service: its GraphQL endpoint with the card-service icons, and the icon files.
+import { readdirSync, readFileSync } from 'node:fs';
 import { buildSchema, graphql } from 'graphql';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
@@ -12,52 +13,14 @@ const schema = buildSchema(`
   type Asset { fileName: String!, url: String! }
 `);
 
-/** Icon files by logo id; each flavour has its own set. */
-const ICONS: ReadonlyArray<{ fileName: string; colour: string; glyph: string }> = [
-  { fileName: 'quintarsel_roadside.svg', colour: '#E30613', glyph: 'M8 20h16l-3-8h-10z' },
-  {
-    fileName: 'quintarsel_carwash.svg',
-    colour: '#0069B4',
-    glyph: 'M16 7c3 4 5 7 5 9a5 5 0 0 1-10 0c0-2 2-5 5-9z',
-  },
-  { fileName: 'quintarsel_fuelcard.svg', colour: '#1D1D1B', glyph: 'M7 10h18v12H7zM7 14h18' },
-  {
-    fileName: 'quintarsel_tyres.svg',
-    colour: '#4A4A49',
-    glyph: 'M16 8a8 8 0 1 0 0.01 0zM16 13a3 3 0 1 0 0.01 0z',
-  },
-  {
-    fileName: 'quintarsel_fuelsaver.svg',
-    colour: '#2E8B57',
-    glyph: 'M10 24V9h8v15M18 13h3v8a2 2 0 0 0 4 0v-9',
-  },
-  {
-    fileName: 'quintarsel_homecharge.svg',
-    colour: '#F39200',
-    glyph: 'M7 16l9-8 9 8M10 14v10h12V14M17 15l-3 4h4l-3 4',
-  },
-  { fileName: 'quintarsel_lounge.svg', colour: '#7A4EAB', glyph: 'M8 22h16M10 22v-6h12v6M12 16v-4h8v4' },
-  { fileName: 'brenvik_roadside.svg', colour: '#00843D', glyph: 'M8 20h16l-3-8h-10z' },
-  ...otherBrandIcons(),
-];
-
-/** The other brands' icons of the services every card has, each in the brand's own colour. */
-function otherBrandIcons(): Array<{ fileName: string; colour: string; glyph: string }> {
-  const glyphs = { roadside: 'M8 20h16l-3-8h-10z', carwash: 'M16 7c3 4 5 7 5 9a5 5 0 0 1-10 0c0-2 2-5 5-9z' };
-  const brands: ReadonlyArray<[string, string, ReadonlyArray<keyof typeof glyphs>]> = [
-    ['mirevalt', '#0E6FEA', ['roadside', 'carwash']],
-    ['brenvik', '#00843D', ['carwash']],
-    ['ospelrine', '#E85A00', ['roadside', 'carwash']],
-    ['tolbaner', '#1F3A93', ['roadside', 'carwash']],
-  ];
-  return brands.flatMap(([brand, colour, logos]) =>
-    logos.map((logo) => ({ fileName: `${brand}_${logo}.svg`, colour, glyph: glyphs[logo] })),
-  );
-}
-
-function iconSvg(colour: string, glyph: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32"><circle cx="16" cy="16" r="15" fill="${colour}"/><path d="${glyph}" fill="none" stroke="#fff" stroke-width="2"/></svg>`;
-}
+/** The icon files by name, "<flavour>_<logo id>.svg", as scripts/draw_assets.ts draws them. */
+const ICONS_FOLDER = new URL('../content_assets/', import.meta.url);
+const ICONS: ReadonlyMap<string, string> = new Map(
+  readdirSync(ICONS_FOLDER)
+    .filter((fileName) => fileName.endsWith('.svg'))
+    .sort()
+    .map((fileName) => [fileName, readFileSync(new URL(fileName, ICONS_FOLDER), 'utf8')]),
+);
 
 const graphqlRequest = z.object({
   query: z.string(),
@@ -101,7 +64,7 @@ export function registerContent(app: Hono, ctx: SandboxContext): void {
           id === env.VITE_CONTENT_ICONS_ITEM_ID
             ? {
                 itemsCollection: {
-                  items: ICONS.map(({ fileName }) => ({
+                  items: [...ICONS.keys()].map((fileName) => ({
                     fileName,
                     url: `${origin}/content/assets/${fileName}`,
                   })),
@@ -115,9 +78,9 @@ export function registerContent(app: Hono, ctx: SandboxContext): void {
 
   // served as files for an image element only: no script runs, nothing is sniffed
   app.get('/content/assets/:fileName', (c) => {
-    const icon = ICONS.find((i) => i.fileName === c.req.param('fileName'));
-    if (!icon) return sendError(c, 404, '404', 'Not found', 'There is no such file');
-    return c.body(iconSvg(icon.colour, icon.glyph), 200, {
+    const icon = ICONS.get(c.req.param('fileName'));
+    if (icon === undefined) return sendError(c, 404, '404', 'Not found', 'There is no such file');
+    return c.body(icon, 200, {
       'content-type': 'image/svg+xml',
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
       'x-content-type-options': 'nosniff',

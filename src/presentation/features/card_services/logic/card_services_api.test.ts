@@ -76,7 +76,7 @@ describe('CardServicesApi.cardServicesMergeWithImages against the sandbox', () =
     expect(result.data.map((s) => s.logoUrl?.replace(sandbox.url, ''))).toEqual([
       '/content/assets/quintarsel_roadside.svg',
       '/content/assets/quintarsel_carwash.svg',
-      undefined,
+      '/content/assets/quintarsel_parking.svg',
     ]);
     expect(JSON.parse(loggedCalls(servicesPath)[0]!.body)).toEqual({
       cardId: 'card-1',
@@ -93,7 +93,7 @@ describe('CardServicesApi.cardServicesMergeWithImages against the sandbox', () =
       ['Car wash discount', true],
       ['Tyre service', true],
       ['Fuel saver', true],
-      ['Parking', false],
+      ['Parking', true],
       ['Home charging', true],
     ]);
   });

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLocalProvider } from '@/data/locale/locale_providers';
@@ -89,7 +89,7 @@ describe('ActiveCardServices', () => {
     expect(rows.map((r) => r.querySelector('strong')?.textContent)).toEqual(titles);
     // a row without a link is no button and shows no arrow
     expect(rows[3]?.tagName).toBe('DIV');
-    expect(rows[3]?.querySelector('[data-asset]')).toBeNull();
+    expect(rows[3]?.querySelector('[data-asset$="arrow_right.png"]')).toBeNull();
 
     await userEvent.click(within(list).getByRole('button', { name: /Tyres/ }));
     expect(open).toHaveBeenCalledWith('https://services.example.com/Tyres', expect.anything());
@@ -139,5 +139,32 @@ describe('ActiveCardServices', () => {
     await vi.waitFor(() => expect(api.cardServicesMergeWithImages).toHaveBeenCalled());
     await vi.waitFor(() => expect(screen.queryByTestId('card-services-loading')).toBeNull());
     expect(screen.getByRole('main').children).toHaveLength(1);
+  });
+
+  it('puts a stand-in where a service has no icon or its icon cannot be loaded, in the quick view and the list', async () => {
+    const withLogo = (title: string, logoUrl: string | null) =>
+      new DomainCardService(1, title, `About ${title}`, logoUrl, null, null);
+    await showPanel(async () =>
+      NetworkResponse.success([
+        withLogo('Roadside', 'https://icons.example.com/roadside.svg'),
+        withLogo('Parking', null),
+        withLogo('Tyres', 'https://icons.example.com/missing.svg'),
+      ]),
+    );
+    const panel = await screen.findByTestId('card-services');
+    // jsdom loads no image: the missing one is told that it failed
+    const failMissing = () =>
+      document.querySelectorAll('img[src$="/missing.svg"]').forEach((img) => fireEvent.error(img));
+    const looks = (element: HTMLElement) =>
+      [...element.querySelectorAll('.card-service-logo')].map((logo) =>
+        logo.querySelector('img') ? 'icon' : logo.querySelector('[data-asset]') ? 'stand-in' : 'empty',
+      );
+    failMissing();
+    expect(looks(panel)).toEqual(['icon', 'stand-in', 'stand-in']);
+
+    await userEvent.click(panel);
+    const list = await screen.findByTestId('card-services-list');
+    failMissing();
+    expect(looks(list)).toEqual(['icon', 'stand-in', 'stand-in']);
   });
 });
