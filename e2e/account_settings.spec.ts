@@ -20,8 +20,12 @@ async function seriousViolations(page: Page, selector: string): Promise<string[]
 }
 
 /** A signed-in driver's app, opened on the settings tab. */
-async function openSettings(page: Page, userId: string): Promise<void> {
-  await seedAppState(page, { userId, preferences: notFirstLaunch });
+async function openSettings(
+  page: Page,
+  userId: string,
+  preferences: Record<string, string> = {},
+): Promise<void> {
+  await seedAppState(page, { userId, preferences: { ...notFirstLaunch, ...preferences } });
   await page.goto('/');
   await expect(page.getByTestId('navigation-page')).toBeVisible();
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' }).click();
@@ -116,6 +120,18 @@ const keptKeys = [
   'lastReviewTime',
 ];
 
+/**
+ * The stored preference keys that are neither device-wide nor the flavour's default distance unit:
+ * a list that is handed stations after the wipe stores that default back, which is no driver's.
+ */
+async function keysLeftOfTheDriver(page: Page): Promise<string[]> {
+  const unit = await page.evaluate(() => localStorage.getItem('prefs.currentDistanceUnit'));
+  const defaultUnit = unit !== null && (JSON.parse(unit) as { v: unknown }).v === 'Kilometers';
+  return (await storedPreferenceKeys(page)).filter(
+    (key) => !keptKeys.includes(key) && !(key === 'currentDistanceUnit' && defaultUnit),
+  );
+}
+
 test('a signed-out driver leaves nothing behind for the guest who explores next', async ({
   page,
   request,
@@ -130,7 +146,7 @@ test('a signed-out driver leaves nothing behind for the guest who explores next'
   await sheet(page).getByRole('button', { name: 'Sign out' }).click();
   const preLogin = page.getByTestId('pre-login-page');
   await expect(preLogin).toBeVisible();
-  const atPreLogin = await storedPreferenceKeys(page);
+  const atPreLogin = await keysLeftOfTheDriver(page);
 
   // a guest explores the map: its stations arrive, so whatever the sign-out set going has landed
   await preLogin.getByRole('button', { name: 'Take a tour' }).click();
@@ -148,7 +164,7 @@ test('a signed-out driver leaves nothing behind for the guest who explores next'
   const stations = since.filter((call) => call.path.endsWith('/apiV2/stations'));
   expect(stations.length).toBeGreaterThan(0);
   for (const call of stations) expect(call.body).not.toMatch(/cardFilter|cardType/i);
-  expect(atPreLogin.filter((key) => !keptKeys.includes(key))).toEqual([]);
+  expect(atPreLogin).toEqual([]);
   // the guest's own tour writes its keys; none of the driver's comes back
   const driverKeys = ['cardFilterID', 'activeCardIndex', 'userSelectedFilters'];
   expect((await storedPreferenceKeys(page)).filter((key) => driverKeys.includes(key))).toEqual([]);
@@ -158,7 +174,8 @@ test('a driver deletes the account after a wrong password, and cannot sign in wi
   page,
   request,
 }) => {
-  await openSettings(page, 'u-1004');
+  // the driver's own unit, so that the check after the deletion can tell it from the default
+  await openSettings(page, 'u-1004', { currentDistanceUnit: 'Miles' });
   await expect(page.getByTestId('settings-email')).toHaveText('fleet@sandbox.test');
   await settings(page).getByRole('button', { name: 'Delete account' }).click();
   const deletion = page.getByTestId('delete-account-sheet');
@@ -185,7 +202,7 @@ test('a driver deletes the account after a wrong password, and cannot sign in wi
   await deletion.getByRole('button', { name: 'Delete my account' }).click();
   await expect(page.getByTestId('pre-login-page')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
-  expect((await storedPreferenceKeys(page)).filter((key) => !keptKeys.includes(key))).toEqual([]);
+  expect(await keysLeftOfTheDriver(page)).toEqual([]);
 
   await signIn(page, 'fleet@sandbox.test', 'Fleet-Pass-4');
   await expect(page.getByText('The e-mail address or password is not right.')).toBeVisible();
