@@ -4,6 +4,8 @@ import { resetAll } from '../control';
 import { ApiStationsLite } from '../../src/data/rest/stations/models/map_stations';
 import { ResponsePricing, ResponseStationsById } from '../../src/data/rest/stations/models/station_details';
 import { StationMapping } from '../../src/presentation/features/station_locator/logic/station_mapping';
+import { payAtPumpProviderOf } from '../../src/presentation/features/station_locator/logic/pay_at_pump_station_mapping';
+import { fuelAndPayRouteOf } from '../../src/handlers/navigator_handler';
 import { DEFAULT_POSITION, seedStations } from './stations_seed';
 import { distanceKm } from './stations';
 
@@ -109,6 +111,17 @@ describe('sandbox stations service', () => {
     const stations = await pins(changes);
     expect(stations.length).toBeGreaterThan(0);
     expect(stations.every(test)).toBe(true);
+  });
+
+  it('offers paying in the app only at sites whose pay-at-pump partner the app has a flow for', () => {
+    // the preview offers it for the "Payment" facility, and always for the partner's own sites
+    const offered = seedStations.filter((s) => s.hasMobilePayment || s.providerName === 'Dulmexo');
+    expect(offered.length).toBeGreaterThan(0);
+    const withoutFlow = offered.filter((s) => {
+      const partner = payAtPumpProviderOf(s.providerName);
+      return partner === undefined || fuelAndPayRouteOf(partner) === undefined;
+    });
+    expect(withoutFlow.map((s) => s.id)).toEqual([]);
   });
 
   it('answers nothing far from every seeded site', async () => {

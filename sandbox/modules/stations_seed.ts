@@ -154,6 +154,16 @@ const kindTypes: Record<
   none: { label: 'Fuel Station', icon: 'None', locationType: 1 },
 };
 
+/**
+ * The partners that take a payment at the pump, by provider name: the other brands' own networks
+ * have none, so their sites never offer paying in the app.
+ */
+const payAtPumpPartners = new Set(['QUINTARSEL', 'NERIX', 'DULMEXO']);
+
+function hasPayAtPumpPartner(providerName: string): boolean {
+  return payAtPumpPartners.has(providerName.toUpperCase());
+}
+
 const fuelBrands = ['Quintarsel', 'Velmora', 'Orsk'] as const;
 const evBrands = ['Quintarsel', 'Velmora', 'Voltaro'] as const;
 
@@ -352,6 +362,15 @@ class SeedBuilder {
           : isEv
             ? this.pick(evBrands)
             : this.pick(fuelBrands);
+    const providerName =
+      options.providerName ??
+      (provider === 'QUINTARSELEV'
+        ? 'Quintarsel EV'
+        : provider === 'Dulmexo'
+          ? 'Dulmexo'
+          : provider === 'NERIX'
+            ? 'Nerix'
+            : 'Quintarsel');
     const twentyFourSeven = isEv || this.random() < 0.3;
     const station: SeedStation = {
       id: options.id,
@@ -364,15 +383,7 @@ class SeedBuilder {
       address: `${this.pick(streets)} ${1 + Math.floor(this.random() * 200)}`,
       countryCode: place.countryCode,
       provider,
-      providerName:
-        options.providerName ??
-        (provider === 'QUINTARSELEV'
-          ? 'Quintarsel EV'
-          : provider === 'Dulmexo'
-            ? 'Dulmexo'
-            : provider === 'NERIX'
-              ? 'Nerix'
-              : 'Quintarsel'),
+      providerName,
       city: place.city,
       postalCode: `${place.postalCode}${place.countryCode === 'NL' ? ' AB' : ''}`,
       state: place.state,
@@ -406,9 +417,10 @@ class SeedBuilder {
       fuelTypes: isFuel ? ['Diesel', 'Euro 95', 'AdBlue'] : null,
       isHighway: this.random() < 0.2,
       // drawn even when set, so the sites after it keep their seeded values
-      hasMobilePayment: ((drawn) => options.hasMobilePayment ?? drawn)(
-        kind === 'payAtPump' || (isFuel && this.random() < 0.4),
-      ),
+      hasMobilePayment:
+        ((drawn) => options.hasMobilePayment ?? drawn)(
+          kind === 'payAtPump' || (isFuel && this.random() < 0.4),
+        ) && hasPayAtPumpPartner(providerName),
       locationType: type.locationType,
       ...(options.cardTypes === undefined ? {} : { cardTypes: options.cardTypes }),
     };

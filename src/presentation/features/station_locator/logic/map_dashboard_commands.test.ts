@@ -334,11 +334,21 @@ describe('the pay-at-pump range check', () => {
     });
   });
 
-  it.each(['Tolbaner', 'Shell'])(
-    'a %s station gives no pay command, and the pin stays deselected',
-    async (providerName) => {
-      const h = await payAt(metresNorth(10), { providerName });
-      expect(h.commands.map((c) => c.type)).not.toContain('showPayAtPump');
+  // a brand without a pay-at-pump partner, a member without a flow, and names of no member at all
+  it.each([
+    ['Tolbaner', 10],
+    ['Brenvik', 10],
+    ['Ospelrine', 10],
+    ['Shell', 10],
+    ['Brenvik', 5000],
+  ])(
+    'a %s station %d m away gives no pay command: the pin stays deselected and the driver is told why',
+    async (providerName, metres) => {
+      const h = await payAt(metresNorth(metres), { providerName });
+      const types = h.commands.map((c) => c.type);
+      expect(types).not.toContain('showPayAtPump');
+      expect(types).not.toContain('showPayAtPumpOutOfRangeBottomSheet');
+      expect(last(h.commands)).toEqual({ type: 'showPayAtPumpNotOffered' });
       expect(h.pins().selectedPin).toBeUndefined();
     },
   );

@@ -278,7 +278,7 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     try {
       command = await this.setFuelAndPayCheck(station, position, this.ref, user);
     } catch {
-      // a provider name of no pay-at-pump partner: no command, the pin stays deselected
+      // no active card to pay with: no command, the pin stays deselected
       return;
     }
     if (run === this.#payRun) this.state = command;
@@ -290,13 +290,17 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     ref: Ref,
     user: UserModel,
   ): Promise<MapDashBoardState> {
-    const { PayAtPumpStationMapping } = await payAtPumpMappingCode.load();
+    const { PayAtPumpStationMapping, payAtPumpRouteOf } = await payAtPumpMappingCode.load();
     const location = ref.read(userLocationProvider.notifier);
     const metres = location.computeDistanceFromUser(position, {
       latitude: station.lat,
       longitude: station.lon,
     });
     this.unselectStation();
+    // said before any location or range work: coming closer would not help
+    if (payAtPumpRouteOf(station.providerName) === undefined) {
+      return MapDashBoardState.showPayAtPumpNotOffered();
+    }
     if (!(await location.isLocationServiceEnabled())) {
       return MapDashBoardState.showLocationServicesBottomSheet({
         isGPSDisabled: true,

@@ -45,7 +45,9 @@ export type MapDashBoardState =
       readonly userId: string;
     }
   | { readonly type: 'showErrorSnackBar'; readonly message: string | undefined }
-  | { readonly type: 'showPositionNotFoundBottomSheet'; readonly check: PositionCheck };
+  | { readonly type: 'showPositionNotFoundBottomSheet'; readonly check: PositionCheck }
+  /** The station offers paying in the app, but no pay-at-pump flow of the app serves its partner. */
+  | { readonly type: 'showPayAtPumpNotOffered' };
 
 export const MapDashBoardState = {
   idle: (): MapDashBoardState => ({ type: 'idle' }),
@@ -108,6 +110,7 @@ export const MapDashBoardState = {
     type: 'showPositionNotFoundBottomSheet',
     check,
   }),
+  showPayAtPumpNotOffered: (): MapDashBoardState => ({ type: 'showPayAtPumpNotOffered' }),
   /** The same case with equal fields; the legacy station and card of `showPayAtPump` by identity. */
   equals(a: MapDashBoardState, b: MapDashBoardState): boolean {
     if (a.type === 'showPayAtPump' || b.type === 'showPayAtPump') {

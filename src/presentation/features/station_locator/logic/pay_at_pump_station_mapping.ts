@@ -4,6 +4,7 @@ import { Provider } from '@/constants/enums';
 import type { DomainFuelPump, DomainStationDetail } from '@/domain/domain_models/domain_station_detail';
 import type { CardDetail } from '@/domain/domain_models/domain_user';
 import { Helpers } from '@/handlers/helpers';
+import { fuelAndPayRouteOf } from '@/handlers/navigator_handler';
 import { CardDetails } from '@/models/card_details';
 import { FuelPump, FuelType, Station } from '@/models/station';
 import { LatLng } from '@/platform/map';
@@ -23,6 +24,12 @@ function decimalText(value: number): string {
 export function payAtPumpProviderOf(providerName: string): Provider | undefined {
   const provider = Provider.fromName(providerName.toUpperCase());
   return provider === 'DULMEXO' ? 'QUINTARSEL' : provider;
+}
+
+/** The pay-at-pump page that serves a station of this provider name, if the app has one. */
+export function payAtPumpRouteOf(providerName: string): ReturnType<typeof fuelAndPayRouteOf> {
+  const provider = payAtPumpProviderOf(providerName);
+  return provider === undefined ? undefined : fuelAndPayRouteOf(provider);
 }
 
 function legacyCard(card: CardDetail, children: readonly CardDetails[]): CardDetails {

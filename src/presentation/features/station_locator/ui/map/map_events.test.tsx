@@ -1,11 +1,15 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MapDashBoardState } from '@/presentation/features/station_locator/logic/map_dashboard_state';
 import { showMapEvents } from './__fixtures__/map_events_view';
+import { snackbarHost } from '@/presentation/shared_ui/snackbar_host';
 import { LocationServicesBottomSheet } from './map_sheets';
 
 describe('MapEvents', () => {
+  // the host outlives a test's page: a snackbar still showing would hold the next one back
+  afterEach(() => snackbarHost.clear());
+
   it('shows the backend’s error in the error sheet', async () => {
     const { emit } = await showMapEvents();
     emit(
@@ -24,6 +28,14 @@ describe('MapEvents', () => {
     const { emit } = await showMapEvents();
     emit(MapDashBoardState.showErrorSnackBar());
     expect(await screen.findByTestId('snackbar')).toHaveTextContent('Unable to connect.');
+  });
+
+  it('says in the snackbar that paying in the app is not offered at the station', async () => {
+    const { emit } = await showMapEvents();
+    emit(MapDashBoardState.showPayAtPumpNotOffered());
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(
+      'Paying in the app is not offered at this station.',
+    );
   });
 
   it('opens the expired-card sheet over the card-activated sheet; each closes only by its button', async () => {

@@ -33,7 +33,14 @@ type MapCommand =
   | SheetCommand
   | Extract<
       MapDashBoardState,
-      { type: 'showErrorBottomSheet' | 'showErrorSnackBar' | 'showPayAtPump' | 'showParentChargingSession' }
+      {
+        type:
+          | 'showErrorBottomSheet'
+          | 'showErrorSnackBar'
+          | 'showPayAtPump'
+          | 'showPayAtPumpNotOffered'
+          | 'showParentChargingSession';
+      }
     >;
 
 function isSheetCommand(command: MapDashBoardState): command is SheetCommand {
@@ -46,6 +53,7 @@ function isMapCommand(command: MapDashBoardState): command is MapCommand {
     command.type === 'showErrorBottomSheet' ||
     command.type === 'showErrorSnackBar' ||
     command.type === 'showPayAtPump' ||
+    command.type === 'showPayAtPumpNotOffered' ||
     command.type === 'showParentChargingSession'
   );
 }
@@ -87,6 +95,9 @@ function runNow(command: Exclude<MapCommand, SheetCommand>, navigator: AppNaviga
         command.station,
         command.userId,
       );
+      return;
+    case 'showPayAtPumpNotOffered':
+      ErrorSnackbar.showText('sl_fuelAndPay_notOffered');
       return;
     case 'showParentChargingSession':
       maybePopModal(navigator);
