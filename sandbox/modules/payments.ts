@@ -8,7 +8,8 @@ import { readJsonBody } from '../request_body';
 import type { SandboxContext } from '../server';
 import { fuelingHistory } from './fueling';
 import { DRIVER_EV_CARD, DRIVER_FUEL_CARD, driverInAppHistory } from './payments_seed';
-import { seedStations, type SeedStation } from './stations_seed';
+import { connectorTariff, seedStations, type SeedStation } from './stations_seed';
+import { sandboxCard, sandboxUser } from './users';
 import { otherBrandCards } from './users_seed';
 
 type ChargingStatus = 'COMPLETE' | 'STOPPED' | 'STARTED' | 'WAITING_TO_START' | 'STOPPING';
@@ -28,7 +29,6 @@ type Session = {
 };
 
 const KWH_PER_READ = 1.5;
-const PRICE_PER_KWH_EXCL_VAT = 0.4;
 const VAT = 0.21;
 
 /** A card whose histories are empty. */
@@ -98,9 +98,24 @@ function badRequest(c: Context): Response {
   return sendError(c, 400, '400', 'Bad request', 'The request does not have the expected keys');
 }
 
-function costOf(session: Session): { exclVat: number; inclVat: number; currencyCode: string } {
-  const excl = Math.round(kwhOf(session) * PRICE_PER_KWH_EXCL_VAT * 100) / 100;
-  return { exclVat: excl, inclVat: Math.round(excl * (1 + VAT) * 100) / 100, currencyCode: 'EUR' };
+type Cost = { exclVat: number; inclVat: number; currencyCode: string };
+
+/**
+ * An ended session billed from the prices its connector shows (which exclude VAT): energy, the
+ * minutes it ran past the free ones, and the start fee. A connector the stations service does not
+ * know has no price, so its cost stays pending.
+ */
+function costOf(session: Session): Cost | null {
+  const tariff = connectorTariff(session.locationId, session.connectorId);
+  if (tariff === undefined) return null;
+  const end = session.endedAt === null ? Date.now() : Date.parse(session.endedAt);
+  const minutes = Math.floor((end - Date.parse(session.startedAt)) / 60_000);
+  const cents = Math.round(
+    kwhOf(session) * tariff.perKwhCents +
+      Math.max(0, minutes - tariff.minutesFree) * tariff.perMinuteCents +
+      tariff.startFeeCents,
+  );
+  return { exclVat: cents / 100, inclVat: Math.round(cents * (1 + VAT)) / 100, currencyCode: 'EUR' };
 }
 
 function kwhOf(session: Session): number {
@@ -170,16 +185,16 @@ function chargingHistory(cardIds: readonly string[]): Record<string, unknown>[] 
       const cost = costOf(s);
       return {
         siteName: station?.brand ?? station?.name ?? null,
-        status: 'FINALISED',
+        status: cost === null ? 'PENDING' : 'FINALISED',
         address: station?.address ?? null,
         date: s.endedAt,
         type: 'EV',
         stationId: s.locationId,
         cardIdentifier: s.cardIdentifier,
-        totalPrice: cost.exclVat,
+        totalPrice: cost?.exclVat ?? null,
         latitude: station?.lat ?? null,
         longitude: station?.lon ?? null,
-        currency: cost.currencyCode,
+        currency: cost?.currencyCode ?? null,
         provider: s.provider,
         details: { sessionId: s.sessionId, startedAt: s.startedAt, totalEnergy: kwhOf(s) },
       };
@@ -199,6 +214,12 @@ const otherBrandHistory: Readonly<
   tolbaner: { label: 'Tolbaner', fuelProvider: 'TOLBANER', prefix: 'TB' },
 };
 
+/** Whether the card is one that pays for charging. */
+function isEvCard(cardId: string): boolean {
+  const provider = sandboxCard(cardId)?.provider.toUpperCase();
+  return provider === 'QUINTARSELEV' || provider === 'BRENVIKEV';
+}
+
 function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<string, unknown>[] {
   const { label, fuelProvider, prefix, evProvider } = otherBrandHistory[brand];
   const site = (id: string) => seedStations.find((s) => s.id === id);
@@ -210,7 +231,7 @@ function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<strin
     latitude: s?.lat ?? null,
     longitude: s?.lon ?? null,
   });
-  return [
+  const rows: Record<string, unknown>[] = [
     {
       siteName: fuelSite?.name ?? label,
       status: 'FINALISED',
@@ -265,6 +286,9 @@ function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<strin
       details: { mppTransactionId: `sbx-mpp-${cardId}-2`, pumpNumber: null, products: null },
     },
   ];
+  // each transaction is the card's that paid it: the charges the EV card's, the fuelings the fuel card's
+  const forEv = isEvCard(cardId);
+  return rows.filter((row) => (row.type === 'EV') === forEv);
 }
 
 function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {
@@ -356,7 +380,7 @@ const fullHistoryProducts = [
   { productName: 'Coffee', category: 'Shop', unit: null, productType: 'SHOP' },
 ];
 
-function fullHistoryItem(cardId: string, index: number): Record<string, unknown> {
+function fullHistoryItem(cardId: string, cardNo: string, index: number): Record<string, unknown> {
   const product = fullHistoryProducts[index % fullHistoryProducts.length]!;
   const day = new Date(Date.UTC(2026, 0, 14) - index * 86_400_000);
   const brand = otherBrandCards[cardId];
@@ -365,12 +389,79 @@ function fullHistoryItem(cardId: string, index: number): Record<string, unknown>
     ...product,
     quantity: product.unit ? String(20 + (index % 7) * 3) : null,
     totalAmount: Math.round((25 + ((index * 7.3) % 60)) * 100) / 100,
-    // the last four digits of the card; the app writes the mask before them
-    cardNo: cardId.replace(/\D/g, '').slice(-4).padStart(4, '0'),
+    cardNo,
     brand: brand === undefined ? 'Quintarsel' : otherBrandHistory[brand].label,
     address: `Station ${index + 1}`,
     fullAddress: `Stationsstraat ${index + 1}, 2000 Antwerpen`,
   };
+}
+
+/** The in-app history of these cards: the ones paid and charged in this run first, newest first. */
+function inAppTransactions(cardIds: readonly string[]): Record<string, unknown>[] {
+  const own = [...fuelingHistory(cardIds), ...chargingHistory(cardIds)].sort(
+    (a, b) => Date.parse(String(b.date)) - Date.parse(String(a.date)),
+  );
+  return [...own, ...inAppHistory(cardIds)];
+}
+
+/** The last four digits of the card's own number; the app writes the mask before them. */
+function cardNoOf(userId: string, cardId: string): string {
+  const pan = sandboxUser(userId)?.cardDetails.find((k) => k.cardId === cardId)?.pan;
+  return (pan ?? cardId.replace(/\D/g, '')).slice(-4).padStart(4, '0');
+}
+
+/** The full history's record of an in-app payment, with the amount the in-app history shows. */
+function paidInAppRecord(row: Record<string, unknown>, cardNo: string): Record<string, unknown> | undefined {
+  const paid =
+    String(row.status).toUpperCase() === 'FINALISED' &&
+    typeof row.date === 'string' &&
+    typeof row.totalPrice === 'number' &&
+    // the record carries no currency: the full history is kept in euro
+    String(row.currency).toUpperCase() === 'EUR';
+  if (!paid) return undefined;
+  const station = seedStations.find((s) => s.id === row.stationId);
+  const details = row.details as {
+    totalEnergy?: number;
+    volumeQuantity?: number | null;
+    volumeUnit?: string | null;
+    products?: Array<{ productName: string }> | null;
+  };
+  const decimal = (value: number | null | undefined) =>
+    value == null ? null : Number.isInteger(value) ? value.toFixed(1) : String(value);
+  const fuel = details.products?.[0]?.productName ?? null;
+  const product =
+    row.type === 'EV'
+      ? { productName: 'Charging', category: 'EV', unit: 'kWh', productType: 'EV' }
+      : { productName: fuel, category: 'Fuel', unit: details.volumeUnit ?? 'L', productType: fuel };
+  return {
+    dateAndTime: row.date,
+    ...product,
+    quantity: decimal(row.type === 'EV' ? details.totalEnergy : details.volumeQuantity),
+    totalAmount: row.totalPrice,
+    cardNo,
+    brand: station?.brand ?? row.siteName,
+    address: station?.address ?? row.address,
+    fullAddress: station ? `${station.address}, ${station.postalCode} ${station.city}` : row.address,
+  };
+}
+
+/**
+ * Every transaction of a card, newest first: the card issuer's records and, for a card the asking
+ * driver holds, what the card and its child cards paid in the app.
+ */
+function fullHistory(userId: string, cardId: string): Record<string, unknown>[] {
+  if (cardId === CARD_WITHOUT_HISTORY) return [];
+  const cardNo = cardNoOf(userId, cardId);
+  const cards = sandboxUser(userId)?.cardDetails ?? [];
+  const inApp = cards.some((k) => k.cardId === cardId)
+    ? inAppTransactions([cardId, ...cards.filter((k) => k.primaryCardId === cardId).map((k) => k.cardId)])
+        .map((row) => paidInAppRecord(row, cardNo))
+        .filter((record) => record !== undefined)
+    : [];
+  const issued = Array.from({ length: FULL_HISTORY_SIZE }, (_, i) => fullHistoryItem(cardId, cardNo, i));
+  return [...inApp, ...issued].sort(
+    (a, b) => Date.parse(String(b.dateAndTime)) - Date.parse(String(a.dateAndTime)),
+  );
 }
 
 export function registerPayments(app: Hono, _ctx: SandboxContext): void {
@@ -461,11 +552,7 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
   app.post('/paymentsservice/evcharging/usertransactionhistory', async (c) => {
     const body = await readJsonBody(c, inAppHistoryBody);
     if (body instanceof Response) return body;
-    // the driver's own fuelings and charges first, newest first, then the seeded history
-    const own = [...fuelingHistory(body.CardIdentifier), ...chargingHistory(body.CardIdentifier)].sort(
-      (a, b) => Date.parse(String(b.date)) - Date.parse(String(a.date)),
-    );
-    return c.json({ data: [...own, ...inAppHistory(body.CardIdentifier)] });
+    return c.json({ data: inAppTransactions(body.CardIdentifier) });
   });
 
   app.post('/paymentsservice/evcharging/fulltransactionhistory', async (c) => {
@@ -474,12 +561,8 @@ export function registerPayments(app: Hono, _ctx: SandboxContext): void {
     const { PageNumber: page, PageSize: size } = body;
     if (!FLAVOURS.includes(body.Provider) || page < 1 || size < 1) return badRequest(c);
     if (!/^[a-z]{2}_[A-Z]{2}$/.test(body.Culture)) return badRequest(c);
-    const cardId = body.CardIdentifier;
-    const total = cardId === CARD_WITHOUT_HISTORY ? 0 : FULL_HISTORY_SIZE;
+    const all = fullHistory(body.UserId, body.CardIdentifier);
     const from = (page - 1) * size;
-    const transactions = [];
-    for (let i = from; i < Math.min(total, from + size); i += 1)
-      transactions.push(fullHistoryItem(cardId, i));
-    return c.json({ transactions, count: total });
+    return c.json({ transactions: all.slice(from, from + size), count: all.length });
   });
 }

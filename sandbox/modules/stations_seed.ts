@@ -176,10 +176,30 @@ const connectorKinds = [
 
 const weekdayHours = ['Mon-Fri 06:00-22:00', 'Sat 07:00-22:00', 'Sun 08:00-21:00'];
 
+/** What charging at a connector costs, in cents without VAT; the prices it shows are written from it. */
+export type ConnectorTariff = {
+  readonly perKwhCents: number;
+  readonly perMinuteCents: number;
+  /** Minutes charged before the per-minute price starts. */
+  readonly minutesFree: number;
+  readonly startFeeCents: number;
+};
+
+export function tariffOf(power: number): ConnectorTariff {
+  if (power >= 150) return { perKwhCents: 69, perMinuteCents: 0, minutesFree: 0, startFeeCents: 35 };
+  if (power >= 50) return { perKwhCents: 59, perMinuteCents: 5, minutesFree: 0, startFeeCents: 0 };
+  return { perKwhCents: 39, perMinuteCents: 2, minutesFree: 240, startFeeCents: 0 };
+}
+
 function evPrices(power: number): string[] {
-  if (power >= 150) return ['€0.69/kWh', '€0.00/min', '€0.35 start fee'];
-  if (power >= 50) return ['€0.59/kWh', '€0.05/min'];
-  return ['€0.39/kWh', '€0.02/min after 4h'];
+  const tariff = tariffOf(power);
+  const euros = (cents: number) => `€${(cents / 100).toFixed(2)}`;
+  const after = tariff.minutesFree > 0 ? ` after ${tariff.minutesFree / 60}h` : '';
+  return [
+    `${euros(tariff.perKwhCents)}/kWh`,
+    `${euros(tariff.perMinuteCents)}/min${after}`,
+    ...(tariff.startFeeCents > 0 ? [`${euros(tariff.startFeeCents)} start fee`] : []),
+  ];
 }
 
 type Place = {
@@ -789,6 +809,15 @@ function kindName(kind: Kind): string {
 }
 
 export const seedStations: readonly SeedStation[] = Object.freeze(buildSeed());
+
+/** The tariff of a seeded connector, or undefined for a connector the stations service does not know. */
+export function connectorTariff(stationId: string, connectorId: string): ConnectorTariff | undefined {
+  const connector = seedStations
+    .find((s) => s.id === stationId)
+    ?.chargers?.flatMap((c) => c.connectors)
+    .find((k) => k.connectorId === connectorId);
+  return connector === undefined ? undefined : tariffOf(connector.power);
+}
 
 /** The pin record of "/stations". */
 export function toLiteJson(s: SeedStation): Record<string, unknown> {

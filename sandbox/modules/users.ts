@@ -39,6 +39,15 @@ export function sandboxUser(userId: string): SeedUser | undefined {
   return users.find((u) => u.userId === userId);
 }
 
+/** A card as the sandbox holds it now, whoever holds it. */
+export function sandboxCard(cardId: string): SeedCard | undefined {
+  for (const user of users) {
+    const card = user.cardDetails.find((k) => k.cardId === cardId);
+    if (card) return card;
+  }
+  return undefined;
+}
+
 /** Adds a newly registered card to a user's details, pending approval (card on-boarding calls it). */
 export function addSandboxCard(
   userId: string,

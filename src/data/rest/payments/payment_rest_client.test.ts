@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addFault, loggedCalls, releaseHeld } from '@sandbox/control';
 import { CARD_WITHOUT_HISTORY, FULL_HISTORY_SIZE } from '@sandbox/modules/payments';
+import { seedStations } from '@sandbox/modules/stations_seed';
 import { defaultContext } from '@sandbox/server';
 import { ChargingSessionApiService } from '@/domain/api_services/charging_session_api_service';
 import { DomainTransactionDetailEv } from '@/domain/domain_models/transaction_history';
@@ -25,20 +26,24 @@ beforeEach(() => {
   api = new ChargingSessionApiService(new PaymentRestClient(http, client.baseUrl));
 });
 
+// a connector the stations service shows, so that the session is billed from its price
+const STATION = 'QS-NL-0003';
+const CONNECTOR = seedStations.find((s) => s.id === STATION)!.chargers![0]!.connectors[0]!.connectorId;
+
 const start = () =>
   api.startChargingSession(
     'user-1',
     'card-ident-1',
     'QUINTARSELEV',
-    'station-7',
-    'conn-2',
+    STATION,
+    CONNECTOR,
     51.2,
     4.4,
     'Hub',
     'Street 1',
   );
 const readStatus = (sessionId: string) =>
-  api.getChargingSessionStatus(sessionId, 'user-1', 'QUINTARSELEV', 'card-ident-1', 'station-7');
+  api.getChargingSessionStatus(sessionId, 'user-1', 'QUINTARSELEV', 'card-ident-1', STATION);
 
 function dataOf<T>(response: { type: string; data?: T }): T {
   if (response.type !== 'success') throw new Error(`expected success, got ${JSON.stringify(response)}`);
@@ -54,8 +59,8 @@ describe('a charging session against the payments sandbox', () => {
     expect(dataOf(await readStatus(sessionId)).status).toBe('STARTED');
     expect(dataOf(await api.getActiveUserSessions('user-1', 'card-1', 'QUINTARSELEV'))).toMatchObject({
       sessionId,
-      stationId: 'station-7',
-      connectorId: 'conn-2',
+      stationId: STATION,
+      connectorId: CONNECTOR,
       status: 'STARTED',
     });
     expect(dataOf(await readStatus(sessionId)).kwh).toBeGreaterThan(0);
@@ -81,8 +86,8 @@ describe('a charging session against the payments sandbox', () => {
       UserID: 'user-1',
       CardIdentifier: 'card-ident-1',
       Provider: 'QUINTARSELEV',
-      LocationID: 'station-7',
-      ConnectorID: 'conn-2',
+      LocationID: STATION,
+      ConnectorID: CONNECTOR,
       Latitude: 51.2,
       Longitude: 4.4,
       SiteAddress: 'Street 1',
@@ -202,7 +207,7 @@ describe('the sandbox charging controls', () => {
     expect(charged[0]).toMatchObject({
       type: 'EV',
       status: 'FINALISED',
-      stationId: 'station-7',
+      stationId: STATION,
       cardIdentifier: 'card-ident-1',
       totalPrice: final.totalCost?.exclVat,
       date: final.endedAt,

@@ -95,7 +95,7 @@ const sessionValue = () => {
 };
 
 describe('a charging session against the sandbox', () => {
-  it('starts, polls three times and stops, with the sandbox cost on the invoice', async () => {
+  it('starts, polls three times and stops, billed from its connector’s price on the invoice and in the history', async () => {
     const [detail] = await container
       .read(dashboardApiCallsProvider)
       .getStationsByIdNoTry('QUINTARSELEV', ['QS-NL-0003']);
@@ -125,8 +125,9 @@ describe('a charging session against the sandbox', () => {
       chargingInvoice: {
         completedInApp: true,
         totalEnergyUsed: '4.5',
-        totalPrice: '€1',
-        totalPriceFraction: '.80',
+        // 4.5 kWh at €0.69/kWh and the €0.35 start fee its connector shows
+        totalPrice: '€3',
+        totalPriceFraction: '.46',
         endDateTime: expect.stringMatching(/^\d{1,2} \w{3}, \d\d:\d\d$/),
       },
     });
@@ -138,6 +139,7 @@ describe('a charging session against the sandbox', () => {
     if (history.type !== 'success') throw new Error(history.type);
     const charged = history.data.find((item) => item.stationId === 'QS-NL-0003');
     expect(charged?.provider).toBe('QUINTARSELEV');
+    expect(charged?.totalPrice).toBe(3.46);
     expect(history.data.length).toBeGreaterThan(1);
   });
 
