@@ -49,6 +49,30 @@ describe('the shipped translation files', () => {
   });
 });
 
+describe('the notes under a charge’s price', () => {
+  const texts = (locale: (typeof supportedLocales)[number]) =>
+    JSON.parse(readFileSync(join(publicDir, translationFilePath(locale)), 'utf8')) as Record<string, string>;
+
+  // the prices a charge is billed from exclude VAT, and so does every amount shown for it
+  it.each([
+    ['en', 'excluding VAT'],
+    ['de', 'ohne MwSt.'],
+    ['nl', 'exclusief btw'],
+    ['fr', 'hors TVA'],
+  ])(
+    'say in %s, on the summary and under the history’s details alike, that VAT is not included',
+    (lang, excl) => {
+      for (const locale of supportedLocales.filter((l) => l.languageCode === lang)) {
+        const { invoice_note: summary, cs_price_note: details } = texts(locale);
+        expect([summary, details].map((note) => note?.toLowerCase().includes(excl.toLowerCase()))).toEqual([
+          true,
+          true,
+        ]);
+      }
+    },
+  );
+});
+
 const sourceDir = join(publicDir, '../src');
 const KEY_SHAPE = /^[a-z][A-Za-z0-9]*(_[A-Za-z0-9]+)+$/;
 // A text looked up by name, or handed to a view as a key in a sheet's or a dialog's fields.
