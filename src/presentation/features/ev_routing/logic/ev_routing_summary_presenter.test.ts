@@ -119,11 +119,12 @@ describe('EvRoutingSummaryPresenter break-down', () => {
         at: [4, 52],
       },
       {
+        // its drive line: the leg that leaves the stop, its distance with its own time
         type: 'STATION',
         address: 'To 0',
         batteryLevel: 85,
         distance: '30 km',
-        time: 1_680,
+        time: 1_200,
         chargeAmountKwh: 28.15,
         stationId: 'cts-stop-0',
         legId: 'leg-0',
@@ -178,14 +179,15 @@ describe('EvRoutingSummaryPresenter break-down', () => {
     ];
     const summary = summaryOf(await summaryWith({ client: clientAnswering(legs) }).settled());
     const items = summary.breakDownLegs.map(
-      (item) => `${item?.type} ${item?.address} ${item?.batteryLevel} ${item?.distance}`,
+      (item) => `${item?.type} ${item?.address} ${item?.batteryLevel} ${item?.distance} ${item?.time}`,
     );
-    // the waypoint's point has no name: the leg's own name stands in
+    // the waypoint's point has no name: the leg's own name stands in; each row's drive is the
+    // leg after it, distance and time alike
     expect(items).toEqual([
-      'START From 0 80 10 km',
-      'VIA Leg 0 0 20 km',
-      'STATION To 2 77 40 km',
-      'FINAL To 3 37 ',
+      'START From 0 80 10 km 600',
+      'VIA Leg 0 0 20 km 1200',
+      'STATION To 2 77 40 km 2400',
+      'FINAL To 3 37  2400',
     ]);
     expect(summary.stops).toBe(2);
     expect(successEvents()[0]?.parameters).toMatchObject({

@@ -183,6 +183,8 @@ export class EvRoutingSummaryPresenter extends AsyncNotifier<EvRoutingSummarySta
   _creatBreakDownLegs(legs: readonly DomainLeg[]): BreakDownLeg[] {
     const units = this.#distanceUnits();
     const distanceText = (metres: number) => StationsHandler.convertMetersIntoKMorMiles(metres, units);
+    // the drive line under an item is the leg that leaves it: that leg's distance and its time
+    const driveOf = (leg: DomainLeg) => ({ distance: distanceText(leg.distance), time: leg.duration });
     const first = legs[0];
     if (first === undefined) throw new RouteRequestError('The route has no legs');
     const items = [
@@ -190,8 +192,7 @@ export class EvRoutingSummaryPresenter extends AsyncNotifier<EvRoutingSummarySta
         type: 'START',
         address: first.origin.properties.name ?? first.name,
         batteryLevel: first.rangeStartPercentage,
-        distance: distanceText(first.distance),
-        time: first.duration,
+        ...driveOf(first),
         chargeTime: first.chargeTime,
         chargeAmountKwh: null,
         ...pointOf(first.origin),
@@ -220,7 +221,7 @@ export class EvRoutingSummaryPresenter extends AsyncNotifier<EvRoutingSummarySta
             new BreakDownLeg({
               ...arrival,
               batteryLevel: after.rangeStartPercentage,
-              distance: distanceText(after.distance),
+              ...driveOf(after),
               chargeAmountKwh: twoDecimals(after.rangeStartKwh - leg.rangeEndKwh),
               stationId: leg.stationId,
             }),
@@ -232,7 +233,7 @@ export class EvRoutingSummaryPresenter extends AsyncNotifier<EvRoutingSummarySta
             new BreakDownLeg({
               ...arrival,
               batteryLevel: 0,
-              distance: distanceText(nextLeg().distance),
+              ...driveOf(nextLeg()),
               chargeAmountKwh: null,
               stationId: null,
             }),

@@ -39,7 +39,7 @@ export class BreakDownLeg {
   readonly batteryLevel: number;
   /** The drive that leaves the item; empty at the arrival. */
   readonly distance: string;
-  /** Seconds of driving of the leg that reaches the item (the first leg's for the start). */
+  /** Seconds of the drive `distance` measures; at the arrival, of the leg that reaches it. */
   readonly time: number;
   readonly chargeTime: number;
   /** kWh charged at a charging stop, two decimals; none elsewhere. */
