@@ -25,8 +25,7 @@ const CONNECTORS = [
   ['IEC_62196_T1', 'Type 1'],
   ['IEC_62196_T1_COMBO', 'CCS 1'],
   ['IEC_62196_T2', 'Type 2'],
-  // the label is spelled so on purpose: drivers know the plug by this text in the app
-  ['IEC_62196_T2_COMBO', 'CSS 2'],
+  ['IEC_62196_T2_COMBO', 'CCS 2'],
   ['IEC_62196_T3A', 'Type 3'],
   ['IEC_62196_T3C', 'Type 3'],
   ['PANTOGRAPH_BOTTOM_UP', 'Unknown'],

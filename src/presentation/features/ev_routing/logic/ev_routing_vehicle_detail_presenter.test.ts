@@ -134,7 +134,7 @@ describe('the detail texts', () => {
         CTRealRang: '300 - 420 km',
         usableBattery: '77.0 kWh ',
         Efficiency: 'todo',
-        plugType: 'Type 2, CSS 2',
+        plugType: 'Type 2, CCS 2',
       },
       VehicleRangBySituation: {
         city: { mild: '520.5 km', cold: '400 km' },
@@ -189,7 +189,7 @@ describe('ConnectorTypes', () => {
   });
 
   it.each([
-    [['IEC_62196_T2', 'IEC_62196_T2_COMBO'], 'Type 2, CSS 2'],
+    [['IEC_62196_T2', 'IEC_62196_T2_COMBO'], 'Type 2, CCS 2'],
     [['IEC_62196_T2', 'IEC_62196_T2'], 'Type 2, Type 2'],
     [[], ''],
   ])('names the plugs %j as "%s"', (standards, text) => {

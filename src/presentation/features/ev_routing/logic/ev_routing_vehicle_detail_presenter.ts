@@ -81,7 +81,7 @@ export function formatUnitText(numberText: string, units: readonly DistanceUnitI
   return `${stripTrailingZero(numberText)} ${getDistanceUnit(units)}`;
 }
 
-/** The labels of the plugs in answer order, duplicates kept: "Type 2, CSS 2". */
+/** The labels of the plugs in answer order, duplicates kept: "Type 2, CCS 2". */
 export function plugTypeText(standards: readonly string[]): string {
   return standards.map((standard) => ConnectorTypes.fromString(standard).label).join(', ');
 }
