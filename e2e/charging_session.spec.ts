@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { settledAnimations } from './support/animations';
 import { addPlatformAuthenticator, openAppOnLocalhost } from './support/authenticator';
+import { plugInAt } from './support/charging';
 import { addFaults, releaseHeld, resetSandbox, sandboxCalls, seedChargingSession } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, settledPreview, tapStation } from './support/station_map';
 
@@ -24,15 +25,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 
 async function openSessionScreen(page: Page): Promise<void> {
   await openMapAsDriver(page);
-  await tapStation(page, STATION, beside);
-  await settledPreview(page);
-  await page.getByTestId('btn_charge_and_pay').getByRole('button', { name: 'Charge and pay' }).click();
-  const sheet = page.getByTestId('connector-select-sheet');
-  await sheet.getByTestId(`connector-${CONNECTOR}`).click();
-  await sheet.getByTestId('connector-confirm').getByRole('button', { name: 'I have plugged in' }).click();
-  await expect(
-    page.getByTestId('charging-session-screen').getByRole('heading', { name: 'Connect your vehicle' }),
-  ).toBeVisible();
+  await plugInAt(page, STATION, CONNECTOR, beside);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -3,10 +3,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { seedStations, toDetailJson } from '../sandbox/modules/stations_seed';
 import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
 import { seedAppState } from './support/app_state';
 import { expectFacesReadableToTheLast } from './support/card_faces';
-import { resetSandbox } from './support/sandbox';
+import { addFaults, resetSandbox } from './support/sandbox';
+import { settledPreview, tapStation } from './support/station_map';
 import { currentWorkerPorts, flavourBaseUrl, type OtherFlavour } from './support/workers';
 
 type Brand = {
@@ -17,6 +19,8 @@ type Brand = {
   /** The ids of the brand's own fuel sites begin so. */
   sitePrefix: string;
   cardFace: string;
+  /** The brand has a pay-at-pump partner whose flow the app opens. */
+  paysAtThePump: boolean;
 };
 
 const brands: readonly Brand[] = [
@@ -26,6 +30,7 @@ const brands: readonly Brand[] = [
     providers: ['QUINTARSEL', 'QUINTARSELEV', 'DULMEXO'],
     sitePrefix: 'QS-',
     cardFace: 'quintarsel-card',
+    paysAtThePump: true,
   },
   {
     flavour: 'mirevalt',
@@ -33,6 +38,7 @@ const brands: readonly Brand[] = [
     providers: ['NERIX', 'QUINTARSELEV'],
     sitePrefix: 'MV-',
     cardFace: 'nerix-card',
+    paysAtThePump: true,
   },
   {
     flavour: 'brenvik',
@@ -40,6 +46,7 @@ const brands: readonly Brand[] = [
     providers: ['BRENVIK', 'BRENVIKEV'],
     sitePrefix: 'BK-',
     cardFace: 'brenvik-card',
+    paysAtThePump: false,
   },
   {
     flavour: 'ospelrine',
@@ -47,6 +54,7 @@ const brands: readonly Brand[] = [
     providers: ['ZIVOVEZUZ1'],
     sitePrefix: 'OS-',
     cardFace: 'ev-tag-card',
+    paysAtThePump: false,
   },
   {
     flavour: 'tolbaner',
@@ -54,6 +62,7 @@ const brands: readonly Brand[] = [
     providers: ['TOLBANER'],
     sitePrefix: 'TB-',
     cardFace: 'ev-tag-card',
+    paysAtThePump: false,
   },
 ];
 
@@ -152,6 +161,42 @@ for (const brand of brands) {
       await shot(page, brand.flavour, 'my-cards');
       await expectFacesReadableToTheLast(page, page.getByTestId('tab-1'));
     });
+
+    if (!brand.paysAtThePump) {
+      test('its brand’s own site offers no paying in the app, and one that offers it anyway says it is not offered there', async ({
+        page,
+        request,
+      }) => {
+        const id = `${brand.sitePrefix}NL-0001`;
+        const preview = page.getByTestId('station-preview');
+        await openAsDriver(page, brand.userId);
+        await tapStation(page, id);
+        await settledPreview(page);
+        // the fuel part with the site's amenities, loaded
+        await expect(preview.getByText('Shop')).toBeVisible();
+        await expect(preview.getByTestId('btn_fuel_and_pay')).toHaveCount(0);
+
+        // an answer that offers it all the same, as an older backend's might
+        const station = seedStations.find((s) => s.id === id);
+        if (!station) throw new Error(`no seeded station ${id}`);
+        await addFaults(request, {
+          path: '/apiV2/stationsById',
+          bodyIncludes: `"${id}"`,
+          // the card asks again each time it is drawn
+          times: 20,
+          status: 200,
+          body: { stationDetails: [toDetailJson({ ...station, hasMobilePayment: true }, [], true)] },
+        });
+        await openAsDriver(page, brand.userId);
+        await tapStation(page, id);
+        await preview.getByTestId('btn_fuel_and_pay').getByRole('button', { name: 'Fuel and pay' }).click();
+        await expect(page.getByTestId('snackbar')).toContainText(
+          'Paying in the app is not offered at this station.',
+        );
+        await expect(page.locator('.nav-page[data-route^="fuelAndPay"]')).toHaveCount(0);
+        await shot(page, brand.flavour, 'pay-not-offered');
+      });
+    }
 
     if (brand.flavour === 'quintarsel') return;
 

@@ -1,0 +1,24 @@
+// Steps of the charging flow shared by its specs: from a station's pin to the session screen, and on
+// to the summary of the ended session.
+import { expect, type Page } from '@playwright/test';
+import { settledPreview, tapStation } from './station_map';
+
+type Position = { latitude: number; longitude: number };
+
+/** Taps the station, chooses the connector and plugs in: the session screen asks to connect. */
+export async function plugInAt(
+  page: Page,
+  stationId: string,
+  connectorId: string,
+  driver: Position,
+): Promise<void> {
+  await tapStation(page, stationId, driver);
+  await settledPreview(page);
+  await page.getByTestId('btn_charge_and_pay').getByRole('button', { name: 'Charge and pay' }).click();
+  const sheet = page.getByTestId('connector-select-sheet');
+  await sheet.getByTestId(`connector-${connectorId}`).click();
+  await sheet.getByTestId('connector-confirm').getByRole('button', { name: 'I have plugged in' }).click();
+  await expect(
+    page.getByTestId('charging-session-screen').getByRole('heading', { name: 'Connect your vehicle' }),
+  ).toBeVisible();
+}
