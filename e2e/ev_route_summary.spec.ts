@@ -70,6 +70,17 @@ test('a driver sees the planned route, opens its charging stop, hands the route 
   await expect(sheet.getByTestId('breakdown-waypoint')).toContainText('Utrecht');
   await expect(sheet.getByTestId('breakdown-station')).toContainText(/Charge \(\d+\.\d+ kwh\) to \d+%/);
   await expect(sheet.getByTestId('breakdown-finish')).toContainText('Maastricht');
+  // each drive line is one leg, its distance with its own time: the sandbox drives at 90 km/h
+  const drives = await sheet
+    .locator('.ev-summary-row__line')
+    .filter({ hasText: /^Drive/ })
+    .allTextContents();
+  expect(drives).toHaveLength(3);
+  for (const drive of drives) {
+    const [, km, hours, minutes] = /• (\d+) km • (?:(\d+) hr ?)?(?:(\d+) mins)?$/.exec(drive) ?? [];
+    const shown = Number(hours ?? 0) * 60 + Number(minutes ?? 0);
+    expect(Math.abs(shown - (Number(km) * 60) / 90), drive).toBeLessThan(1.5);
+  }
   // the sheet opens as tall as its header and hand-off button
   await expect(sheet.getByRole('button', { name: 'See route' })).toBeInViewport();
   await page.screenshot({ path: 'test-results/ev-route-summary.png' });
