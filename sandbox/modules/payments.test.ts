@@ -96,6 +96,8 @@ describe('the full history', () => {
           dateAndTime: row.date,
           totalAmount: row.totalPrice,
           category: row.type === 'EV' ? 'EV' : 'Fuel',
+          // a charge is named by the station's brand, as its in-app details name it
+          ...(row.type === 'EV' ? { brand: row.siteName } : {}),
         }),
       );
     }

@@ -254,7 +254,7 @@ function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<strin
       ? []
       : [
           {
-            siteName: evSite?.name ?? label,
+            siteName: evSite?.brand ?? evSite?.name ?? label,
             status: 'FINALISED',
             date: '2026-01-10T18:40:00Z',
             type: 'EV',
