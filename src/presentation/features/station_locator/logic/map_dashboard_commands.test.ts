@@ -321,6 +321,18 @@ describe('the pay-at-pump range check', () => {
     expect(h.commands).toEqual([{ type: 'showPositionNotFoundBottomSheet', check: 'payAtPump' }]);
   });
 
+  it('a station the app cannot pay at says so even when no position comes in time', async () => {
+    const h = await loadedMap();
+    h.container.read(userProvider.notifier).state = driver;
+    h.geolocation.position = 'timeout';
+    await h
+      .dashboard()
+      .startPayAtPump(domainStation({ lat: metresNorth(10), lon: 4.3, providerName: 'Brenvik' }));
+    expect(last(h.commands)).toEqual({ type: 'showPayAtPumpNotOffered' });
+    expect(h.commands.map((c) => c.type)).not.toContain('showPositionNotFoundBottomSheet');
+    expect(h.pins().selectedPin).toBeUndefined();
+  });
+
   it('with the location service off the location sheet comes first', async () => {
     const h = await loadedMap();
     h.container.read(userProvider.notifier).state = driver;

@@ -262,8 +262,19 @@ export class MapDashboardNotifier extends StateNotifier<MapDashBoardState> {
     const user = this.ref.read(userProvider);
     if (user === undefined) return;
     if (read.type === 'noPositionInTime') {
-      // the default position is not where the driver stands: nothing is judged, and the card stays
-      if (run === this.#payRun) this.showPositionNotFoundBottomSheet('payAtPump');
+      // a station the app cannot pay at says so whatever the position; otherwise the default
+      // position is not where the driver stands: nothing is judged, and the card stays
+      const offered = await code.then(
+        ({ payAtPumpRouteOf }) => payAtPumpRouteOf(station.providerName) !== undefined,
+        () => true,
+      );
+      if (run !== this.#payRun) return;
+      if (offered) {
+        this.showPositionNotFoundBottomSheet('payAtPump');
+      } else {
+        this.unselectStation();
+        this.state = MapDashBoardState.showPayAtPumpNotOffered();
+      }
       return;
     }
     const { position } = read;
