@@ -134,6 +134,10 @@ test('a station load that cannot reach the backend shows the error snackbar', as
   await expect(page.getByTestId('snackbar')).toHaveText(
     'Unable to connect. Please check your connection and try again.',
   );
+  // it floats above the tab bar, not over its labels
+  const snackbar = await page.getByTestId('snackbar').boundingBox();
+  const bar = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
+  expect(snackbar!.y + snackbar!.height).toBeLessThanOrEqual(bar!.y);
   await expect(async () => {
     await page.getByRole('button', { name: 'Search this area' }).click();
     await expect(clusters(page).first()).toBeVisible({ timeout: 2000 });

@@ -1,6 +1,6 @@
 // The main tab page: map, My cards and settings above a bottom bar, with the app-wide reactions
 // (landing message, connectivity banners, forced update) while it is on screen.
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { Assets } from '@/config/assets';
 import { brandStandsApartFromBlack } from '@/config/color_palette';
 import { useTexts } from '@/handlers/localization_handler';
@@ -48,6 +48,7 @@ export function NavigationPage(): ReactElement {
   const index = useWatch(navigationProvider);
   const started = useRef(false);
   const lastBarTap = useRef(0);
+  const bar = useBarHeightForSnackbars();
 
   useEffect(() => {
     // once per page, also under strict mode's second effect run
@@ -105,6 +106,7 @@ export function NavigationPage(): ReactElement {
     <div className="navigation-page" data-testid="navigation-page">
       <TabStack index={index} />
       <nav
+        ref={bar}
         className={`navigation-bar${brandStandsApartFromBlack() ? '' : ' navigation-bar--selection-by-weight'}`}
         aria-label="Main"
       >
@@ -127,6 +129,28 @@ export function NavigationPage(): ReactElement {
       </nav>
     </div>
   );
+}
+
+/**
+ * Tells the snackbars the bar's height, so that one shown while this page is on top floats above
+ * the bar instead of over its labels (navigation_page.css).
+ */
+function useBarHeightForSnackbars(): RefObject<HTMLElement | null> {
+  const bar = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const element = bar.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const root = document.documentElement;
+    const observer = new ResizeObserver(() => {
+      root.style.setProperty('--navigation-bar-height', `${element.getBoundingClientRect().height}px`);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--navigation-bar-height');
+    };
+  }, []);
+  return bar;
 }
 
 /**
