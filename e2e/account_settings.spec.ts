@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { seedAppState } from './support/app_state';
+import { hasKeptPushMessage, keepTappedPushMessage } from './support/push';
 import { resetSandbox, sandboxCalls } from './support/sandbox';
 
 const notFirstLaunch = { isAppNewInstalled: false };
@@ -141,12 +142,15 @@ test('a signed-out driver leaves nothing behind for the guest who explores next'
   await expect(page.getByTestId('tab-1').getByText('Active card services')).toBeVisible();
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-email')).toHaveText('driver@sandbox.test');
+  // a notification the driver tapped while the app was closed, kept for a start that never asked
+  await keepTappedPushMessage(page);
   const callsBefore = (await sandboxCalls(request)).length;
   await settings(page).getByRole('button', { name: 'Sign out' }).click();
   await sheet(page).getByRole('button', { name: 'Sign out' }).click();
   const preLogin = page.getByTestId('pre-login-page');
   await expect(preLogin).toBeVisible();
   const atPreLogin = await keysLeftOfTheDriver(page);
+  await expect.poll(() => hasKeptPushMessage(page)).toBe(false);
 
   // a guest explores the map: its stations arrive, so whatever the sign-out set going has landed
   await preLogin.getByRole('button', { name: 'Take a tour' }).click();
@@ -198,11 +202,13 @@ test('a driver deletes the account after a wrong password, and cannot sign in wi
   await settings(page).getByRole('button', { name: 'Delete account' }).click();
   await expect(deletion.getByLabel('Password', { exact: true })).toHaveValue('Fleet-Pass-0');
   await deletion.getByLabel('Password', { exact: true }).fill('Fleet-Pass-4');
+  await keepTappedPushMessage(page);
   const callsBefore = (await sandboxCalls(request)).length;
   await deletion.getByRole('button', { name: 'Delete my account' }).click();
   await expect(page.getByTestId('pre-login-page')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
   expect(await keysLeftOfTheDriver(page)).toEqual([]);
+  await expect.poll(() => hasKeptPushMessage(page)).toBe(false);
 
   await signIn(page, 'fleet@sandbox.test', 'Fleet-Pass-4');
   await expect(page.getByText('The e-mail address or password is not right.')).toBeVisible();

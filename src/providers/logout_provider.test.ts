@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStoreService, storeProvider } from '../data/store/store_provider';
 import { PreferenceKeys } from '../data/store/store_keys';
 import { apiGetUserDetails } from '../data/user_state/user_state_service';
 import { ProviderContainer } from '@/platform/state';
 import { Preferences } from '@/platform/storage';
 import { installTestEnvironment, resetBrowserStorage } from '../services/test_support';
-import { logoutProvider } from './logout_provider';
+import { logoutProvider, wipeStoredSession } from './logout_provider';
 
 beforeEach(async () => {
   installTestEnvironment();
@@ -54,5 +54,39 @@ describe('logoutProvider and the features that keep a driver state', () => {
 
     expect(container.read(selectedConnectorEvChargingProvider)).toBeUndefined();
     expect(container.read(stateEvRouteAddressEntryProvider.notifier)).not.toBe(planner);
+  });
+});
+
+describe('the wipe of a sign-out and of an account deletion', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** The origin's caches, as the service worker keeps a tapped push message in them for the page. */
+  function stubCaches(names: string[]): Set<string> {
+    const kept = new Set(names);
+    vi.stubGlobal('caches', {
+      has: async (name: string) => kept.has(name),
+      delete: async (name: string) => kept.delete(name),
+    });
+    return kept;
+  }
+
+  it.each([
+    ['with a message a tap kept', ['push-initial-message', 'workbox-precache-v2']],
+    ['without one', ['workbox-precache-v2']],
+  ])('leaves the next start no push message and keeps the app shell, %s', async (_, names) => {
+    const kept = stubCaches(names);
+    await wipeStoredSession();
+    expect([...kept]).toEqual(['workbox-precache-v2']);
+  });
+
+  it('forgets it on the splash screen’s sign-out too', async () => {
+    const kept = stubCaches(['push-initial-message']);
+    const container = new ProviderContainer({
+      overrides: [storeProvider.overrideWithValue(await createStoreService())],
+    });
+    container.refresh(logoutProvider);
+    await vi.waitFor(() => expect([...kept]).toEqual([]));
   });
 });

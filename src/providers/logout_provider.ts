@@ -8,7 +8,7 @@ import {
 import { apiGetUserDetails, getUserModelProvider } from '../data/user_state/user_state_service';
 import { SecureStorageHandler } from '../handlers/secure_storage_handler';
 import { SharedPrefsHandler } from '../handlers/shared_prefs_handler';
-import { crashReporting } from '@/platform/backend_service';
+import { crashReporting, forgetKeptPushMessage } from '@/platform/backend_service';
 import { provider, type Ref } from '@/platform/state';
 
 /**
@@ -24,13 +24,15 @@ function reportWipeFailure(error: unknown): void {
 }
 
 /**
- * Wipes the secure storage and every preference but the device-wide ones; resolves when both are
- * done, and never rejects (a failure is reported).
+ * Wipes the secure storage, every preference but the device-wide ones and a push message the
+ * service worker keeps for the next start; resolves when all are done, and never rejects (a
+ * failure is reported).
  */
 export async function wipeStoredSession(): Promise<void> {
   await Promise.all([
     SecureStorageHandler.deleteAll().catch(reportWipeFailure),
     SharedPrefsHandler.deleteAllWithExceptionToLocale().catch(reportWipeFailure),
+    forgetKeptPushMessage().catch(reportWipeFailure),
   ]);
 }
 

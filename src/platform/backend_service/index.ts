@@ -7,3 +7,4 @@ export * from './dynamic_links';
 export * from './remote_config';
 export * from './push/push_types';
 export * from './service_worker/shell_registration';
+export { forgetKeptPushMessage } from './service_worker/kept_push_message';

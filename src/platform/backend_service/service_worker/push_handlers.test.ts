@@ -30,6 +30,10 @@ function loadWorker(windows: { focus: () => Promise<void>; postMessage: (m: unkn
   async function tap(data: unknown): Promise<void> {
     await dispatch('notificationclick', { notification: { data, close: () => undefined } });
   }
+  /** What an older worker kept, before kept messages carried the time they were kept. */
+  function keepBareMessage(message: unknown): void {
+    store.set('/__push/initial-message', JSON.stringify(message));
+  }
   async function takeInitialMessage(): Promise<unknown> {
     let answer: unknown;
     await dispatch('message', {
@@ -38,7 +42,7 @@ function loadWorker(windows: { focus: () => Promise<void>; postMessage: (m: unkn
     });
     return answer;
   }
-  return { tap, takeInitialMessage, openWindow };
+  return { tap, takeInitialMessage, keepBareMessage, openWindow };
 }
 
 const pushMessage = { notification: { title: 'Hi', body: null }, data: {} };
@@ -68,6 +72,26 @@ describe('push service worker', () => {
     const worker = loadWorker([]);
     await worker.tap({ kind: 'local', id: 1, payload: '{}' });
     expect(worker.openWindow).toHaveBeenCalledOnce();
+    expect(await worker.takeInitialMessage()).toBeNull();
+  });
+
+  it.each([
+    ['a minute', 60_000, pushMessage],
+    ['four minutes and a half', 270_000, pushMessage],
+    ['five minutes and a second', 301_000, null],
+    ['a day', 86_400_000, null],
+  ])('hands the page a message kept for %s only while it is fresh', async (_, age, expected) => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T08:00:00Z'), toFake: ['Date'] });
+    const worker = loadWorker([]);
+    await worker.tap({ kind: 'push', message: pushMessage });
+    vi.setSystemTime(Date.now() + age);
+    expect(await worker.takeInitialMessage()).toEqual(expected);
+    expect(await worker.takeInitialMessage()).toBeNull();
+  });
+
+  it('drops unread a message an older worker kept without the time it was kept', async () => {
+    const worker = loadWorker([]);
+    worker.keepBareMessage(pushMessage);
     expect(await worker.takeInitialMessage()).toBeNull();
   });
 });

@@ -1,12 +1,21 @@
 // The push and local notification part of the app's service worker: it shows notifications, hands
 // taps on them to the open page, and keeps the push message whose tap opened the app until the
 // page asks for it.
+import {
+  KEPT_PUSH_MESSAGE_CACHE,
+  KEPT_PUSH_MESSAGE_KEY,
+  KEPT_PUSH_MESSAGE_LIFETIME_MS,
+} from './kept_push_message';
 import type { CacheStorageLike, WorkerScopeLike } from './worker_scope';
 
-const INITIAL_MESSAGE_CACHE = 'push-initial-message';
-const INITIAL_MESSAGE_KEY = '/__push/initial-message';
-
 type TapData = { kind?: string; id?: number; payload?: string; message?: unknown };
+type KeptMessage = { keptAt?: unknown; message?: unknown };
+
+/** The kept message while it is fresh; one kept without its time (by an older worker) is stale. */
+function freshMessage(kept: KeptMessage | null): unknown {
+  const age = typeof kept?.keptAt === 'number' ? Date.now() - kept.keptAt : Number.NaN;
+  return age >= 0 && age <= KEPT_PUSH_MESSAGE_LIFETIME_MS ? (kept?.message ?? null) : null;
+}
 
 export function installPushHandlers(scope: WorkerScopeLike, caches: CacheStorageLike): void {
   scope.addEventListener('notificationclick', (event) => {
@@ -30,8 +39,9 @@ export function installPushHandlers(scope: WorkerScopeLike, caches: CacheStorage
         }
         // a local notification of an ended app opens the app but no dialog
         if (notice.type === 'push-opened') {
-          const cache = await caches.open(INITIAL_MESSAGE_CACHE);
-          await cache.put(INITIAL_MESSAGE_KEY, new Response(JSON.stringify(notice.message)));
+          const cache = await caches.open(KEPT_PUSH_MESSAGE_CACHE);
+          const kept: KeptMessage = { keptAt: Date.now(), message: notice.message };
+          await cache.put(KEPT_PUSH_MESSAGE_KEY, new Response(JSON.stringify(kept)));
         }
         await scope.clients.openWindow('/');
       })(),
@@ -44,10 +54,11 @@ export function installPushHandlers(scope: WorkerScopeLike, caches: CacheStorage
     if (!data || data.type !== 'take-initial-message' || !port) return;
     event.waitUntil(
       (async () => {
-        const cache = await caches.open(INITIAL_MESSAGE_CACHE);
-        const stored = await cache.match(INITIAL_MESSAGE_KEY);
-        await cache.delete(INITIAL_MESSAGE_KEY);
-        port.postMessage({ message: stored ? ((await stored.json()) as unknown) : null });
+        const cache = await caches.open(KEPT_PUSH_MESSAGE_CACHE);
+        const stored = await cache.match(KEPT_PUSH_MESSAGE_KEY);
+        await cache.delete(KEPT_PUSH_MESSAGE_KEY);
+        const kept = stored ? ((await stored.json()) as KeptMessage | null) : null;
+        port.postMessage({ message: freshMessage(kept) });
       })(),
     );
   });
