@@ -11,6 +11,7 @@ import { mapRoadChunks, START_CHUNK } from './scripts/map_road_chunks.ts';
 import { pageHead } from './scripts/page_head.ts';
 import { axiosWithoutFetchPlugin } from './scripts/axios_without_fetch_plugin.ts';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
+import { sourceMapsAside } from './scripts/source_maps.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -37,6 +38,8 @@ export default defineConfig(async ({ mode, command }) => {
       compileHintsPlugin([START_CHUNK]),
       // the dev server runs without the worker, so nothing stale is served while editing
       command === 'build' ? appShell(env.VITE_FLAVOUR, palette) : [],
+      // the maps are kept beside the served folder, for reading crash reports (scripts/source_maps.ts)
+      sourceMapsAside(),
     ],
     resolve: {
       alias: {
@@ -47,7 +50,8 @@ export default defineConfig(async ({ mode, command }) => {
     },
     envPrefix: 'VITE_',
     build: {
-      sourcemap: true,
+      // written without naming them in the scripts, and moved out of the served folder
+      sourcemap: 'hidden' as const,
       // a stored driver's map comes in a few chunks (scripts/map_road_chunks.ts)
       rolldownOptions: { output: { codeSplitting: mapRoadChunks() } },
     },

@@ -86,3 +86,26 @@ test('the page shows the brand splash before the app has arrived, and the app ta
   releaseCheck();
   await expect(page.locator('.splash')).toHaveCount(0);
 });
+
+test('the app hands out none of its source: its scripts name no source map, and no map is served', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const scripts = new Set<string>(['/push_sw.js']);
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.request().resourceType() === 'script' && url.origin === new URL(page.url()).origin)
+      scripts.add(url.pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.size).toBeGreaterThan(3);
+  for (const script of scripts) {
+    const answer = await page.request.get(script);
+    expect(answer.ok()).toBe(true);
+    expect(/[#@]\s*sourceMappingURL=/.test(await answer.text()), `${script} names its map`).toBe(false);
+    expect((await page.request.get(`${script}.map`)).status(), `${script}.map`).toBe(404);
+  }
+});
