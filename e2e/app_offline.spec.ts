@@ -106,10 +106,15 @@ test('the installed app names its brand and icons', async ({ page, request }) =>
   const manifest = (await (await request.get(href ?? '')).json()) as {
     name: string;
     display: string;
-    icons: { src: string; sizes: string }[];
+    icons: { src: string; sizes: string; purpose?: string }[];
   };
   expect(manifest).toMatchObject({ name: 'Quintarsel', display: 'standalone' });
   expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  // a phone cuts its icon shape out of a maskable one instead of letterboxing it
+  expect(manifest.icons.filter((icon) => icon.purpose === 'maskable').map((icon) => icon.sizes)).toEqual([
+    '192x192',
+    '512x512',
+  ]);
   for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
 });
 

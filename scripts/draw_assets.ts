@@ -685,6 +685,13 @@ function touchIcon(brand: Brand): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="6 6 108 108"><rect x="6" y="6" width="108" height="108" fill="${brand.primary}"/><path d="M60 26c13 17 21 27 21 39a21 21 0 0 1-42 0c0-12 8-22 21-39z" fill="${brand.text}" opacity=".92"/><path d="M63 50 52 68h9l-3 14 12-19h-9z" fill="${brand.primary}"/></svg>`;
 }
 
+// A maskable icon fills its square with the brand colour; the phone cuts its own shape out of it
+// and keeps at least the circle of 80% of its width, so the mark (30 units from its centre, scaled
+// to 33 of 120) stays well inside that circle's 48.
+function maskableIcon(brand: Brand): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${brand.primary}"/><g transform="translate(60 60) scale(1.1) translate(-60 -56)"><path d="M60 26c13 17 21 27 21 39a21 21 0 0 1-42 0c0-12 8-22 21-39z" fill="${brand.text}" opacity=".92"/><path d="M63 50 52 68h9l-3 14 12-19h-9z" fill="${brand.primary}"/></g></svg>`;
+}
+
 function write(relative: string, content: string | Uint8Array): void {
   const url = new URL(`public/${relative}`, root);
   mkdirSync(new URL('.', url), { recursive: true });
@@ -776,9 +783,14 @@ for (const flavour of flavours) {
 // The installed app's icons, named by its web-app manifest (scripts/web_app_manifest.ts).
 for (const flavour of flavours) {
   for (const size of [192, 512]) {
-    const picture = new Resvg(touchIcon(brands[flavour]), { fitTo: { mode: 'width', value: size } });
-    write(`assets/icons/${flavour.toLowerCase()}/icon_${size}.png`, picture.render().asPng());
-    count += 1;
+    const fit = { fitTo: { mode: 'width', value: size } } as const;
+    const folder = `assets/icons/${flavour.toLowerCase()}`;
+    write(`${folder}/icon_${size}.png`, new Resvg(touchIcon(brands[flavour]), fit).render().asPng());
+    write(
+      `${folder}/maskable_icon_${size}.png`,
+      new Resvg(maskableIcon(brands[flavour]), fit).render().asPng(),
+    );
+    count += 2;
   }
 }
 console.log(`drew ${count} pictures for ${assetFiles.length} catalogue entries`);

@@ -20,14 +20,21 @@ export type WebAppManifest = {
   icons: { src: string; sizes: string; type: string; purpose?: string }[];
 };
 
-/** The app icons of a flavour, as drawn by scripts/draw_assets.ts. */
-export function appIconFiles(flavour: Flavour): { file: string; sizes: string; type: string }[] {
+type AppIconFile = { file: string; sizes: string; type: string; purpose?: 'maskable' };
+
+/**
+ * The app icons of a flavour, as drawn by scripts/draw_assets.ts. The maskable ones fill their
+ * square, so a phone cuts its own icon shape out of them instead of letterboxing the others.
+ */
+export function appIconFiles(flavour: Flavour): AppIconFile[] {
   const folder = `assets/icons/${flavour.toLowerCase()}`;
   return [
     { file: `${folder}/favicon.svg`, sizes: 'any', type: 'image/svg+xml' },
     { file: `${folder}/apple_touch_icon.png`, sizes: '180x180', type: 'image/png' },
     { file: `${folder}/icon_192.png`, sizes: '192x192', type: 'image/png' },
     { file: `${folder}/icon_512.png`, sizes: '512x512', type: 'image/png' },
+    { file: `${folder}/maskable_icon_192.png`, sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+    { file: `${folder}/maskable_icon_512.png`, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ];
 }
 
@@ -44,7 +51,7 @@ export function webAppManifest(
     display: 'standalone',
     theme_color: colours.primary,
     background_color: colours.background,
-    icons: appIconFiles(flavour).map(({ file, sizes, type }) => ({ src: `/${file}`, sizes, type })),
+    icons: appIconFiles(flavour).map(({ file, ...icon }) => ({ src: `/${file}`, ...icon })),
   };
 }
 
