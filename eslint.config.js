@@ -116,5 +116,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // every flow fails on a content-security-policy violation through the shared fixture
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from e2e/support/fixtures.ts, which watches the pages' policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

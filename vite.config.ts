@@ -12,6 +12,7 @@ import { pageHead } from './scripts/page_head.ts';
 import { axiosWithoutFetchPlugin } from './scripts/axios_without_fetch_plugin.ts';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { sourceMapsAside } from './scripts/source_maps.ts';
+import { pageSecurityPolicy } from './scripts/security_policy.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -36,6 +37,8 @@ export default defineConfig(async ({ mode, command }) => {
       pageHead(env, palette?.background),
       // the entry's code is compiled while it downloads (scripts/compile_hints_plugin.ts)
       compileHintsPlugin([START_CHUNK]),
+      // the content security policy of the built page and of `vite preview` (scripts/security_policy.ts)
+      pageSecurityPolicy(env),
       // the dev server runs without the worker, so nothing stale is served while editing
       command === 'build' ? appShell(env.VITE_FLAVOUR, palette) : [],
       // the maps are kept beside the served folder, for reading crash reports (scripts/source_maps.ts)

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
 import { seedAppState } from './support/app_state';
 import { addCardPager, clearPin, enterPin, pagerButton, typeCardNumber } from './support/add_card';

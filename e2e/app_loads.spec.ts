@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test } from './support/fixtures';
 import { resetSandbox, sandboxUrl } from './support/sandbox';
 
 test('the app loads in a phone browser and renders its root', async ({ page, request }) => {
@@ -108,4 +110,78 @@ test('the app hands out none of its source: its scripts name no source map, and 
     expect(/[#@]\s*sourceMappingURL=/.test(await answer.text()), `${script} names its map`).toBe(false);
     expect((await page.request.get(`${script}.map`)).status(), `${script}.map`).toBe(404);
   }
+});
+
+const sendsPolicy = (headers: Record<string, string>, policy: string) => {
+  expect(headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+};
+
+test('the page carries its content security policy, and its server sends it with the framing ban on every file', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request);
+  const answer = await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  await expect(meta).toHaveCount(1);
+  const policy = (await meta.getAttribute('content')) ?? '';
+  // scripts and styles of the page's own origin only; the backend is this worker's sandbox
+  expect(policy.split('; ')).toEqual(
+    expect.arrayContaining([
+      "default-src 'self'",
+      "script-src 'self'",
+      expect.stringMatching(/^style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/),
+      expect.stringMatching(new RegExp(`^connect-src 'self' ${sandboxUrl}( |$)`)),
+    ]),
+  );
+  await expect(page.locator('meta[name="referrer"]')).toHaveAttribute(
+    'content',
+    'strict-origin-when-cross-origin',
+  );
+  sendsPolicy(answer?.headers() ?? {}, policy);
+  for (const file of ['/push_sw.js', '/manifest.webmanifest', '/assets/i18n/en_GB.json']) {
+    sendsPolicy((await page.request.get(file)).headers(), policy);
+  }
+});
+
+test('another site cannot show the app in a frame of its own', async ({ page, baseURL }) => {
+  // a site of another origin on this machine, whose page frames the app
+  const otherSite = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(`<title>Other site</title><iframe src="${baseURL}/" title="app"></iframe>`);
+  });
+  await new Promise<void>((resolve) => otherSite.listen(0, '127.0.0.1', resolve));
+  try {
+    await page.goto(`http://127.0.0.1:${(otherSite.address() as AddressInfo).port}/`);
+    await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
+    await expect(page.frameLocator('iframe').getByTestId('app-root')).toHaveCount(0);
+  } finally {
+    await new Promise((resolve) => otherSite.close(resolve));
+  }
+});
+
+test('a flow that breaks the policy is caught: the page runs no script it did not load from its origin', async ({
+  page,
+  request,
+  policyViolations,
+}) => {
+  await resetSandbox(request);
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const ran = await page.evaluate(() => {
+    const injected = document.createElement('script');
+    injected.textContent = 'window.injectedRan = true';
+    document.head.append(injected);
+    return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
+  });
+  expect(ran).toBe(false);
+  // once for the page's own policy and once for its server's
+  await expect
+    .poll(() => policyViolations.map((seen) => seen.split(' ')[0]))
+    .toEqual(['script-src-elem', 'script-src-elem']);
+  // seen and checked here, so the run's own check passes
+  policyViolations.length = 0;
 });

@@ -2,7 +2,8 @@
 // no network reaches the splash's no-network screen instead of the browser's error page; backend
 // answers are never kept; a newer build waits for the next start.
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { loadSharedBuild, serveSharedBuild } from '../scripts/shared_build_server';
 import { mapElement, openMapAsDriver } from './support/station_map';
 import { resetSandbox, sandboxCalls, sandboxUrl } from './support/sandbox';

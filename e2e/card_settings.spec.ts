@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedAppState } from './support/app_state';
 import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
 

@@ -1,6 +1,7 @@
 // A charge as the mirevalt brand's driver sees it afterwards: its summary, the in-app history and the
 // list of all card transactions, and their details, tell one amount, one card and one VAT note.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { addPlatformAuthenticator } from './support/authenticator';
 import { plugInAt } from './support/charging';

@@ -1,7 +1,8 @@
 // The way to a charging session: the station preview's charge button, the 300 m check with its
 // two sheets, the connector sheet and its confirmation, and the plug-in that opens the session.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { settledAnimations } from './support/animations';
 import { addFaults, releaseHeld, resetSandbox } from './support/sandbox';

@@ -1,7 +1,8 @@
 // A charging session from the connector confirmation to the invoice: the session screen, the
 // status bar over the map, the stop and the summary of the ended session.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { settledAnimations } from './support/animations';
 import { addPlatformAuthenticator, openAppOnLocalhost } from './support/authenticator';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { linkAddress, linkDataWithPlus, type LinkData } from './support/dynamic_links';
 import { VERIFICATION_CODE } from '../sandbox/modules/users_seed';
 import { resetSandbox, sandboxCalls } from './support/sandbox';

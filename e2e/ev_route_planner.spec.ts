@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { catalogueVehicle, openPlanner, planner } from './support/ev_planner';
 import { resetSandbox, sandboxCalls } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';

@@ -2,7 +2,7 @@
 // hand-off to the outside maps service, and the ways back to the planner.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { seedAppState } from './support/app_state';
 import { catalogueVehicle, openPlanner, pickPlace, planner, planRoute, summary } from './support/ev_planner';
@@ -248,12 +248,13 @@ testWithTiles(
         (element, point) => {
           const tap = () => element.contains(document.elementFromPoint(point.x, point.y));
           const tapped = tap();
-          const takeTaps = document.createElement('style');
-          takeTaps.textContent =
-            '.leaflet-tile-container, .leaflet-tile { pointer-events: auto !important; }';
-          document.head.append(takeTaps);
+          // a sheet built in script: the page's policy refuses a style element it has no hash for
+          const takeTaps = new CSSStyleSheet();
+          takeTaps.replaceSync('.leaflet-tile-container, .leaflet-tile { pointer-events: auto !important; }');
+          const before = document.adoptedStyleSheets;
+          document.adoptedStyleSheets = [...before, takeTaps];
           const drawnOnTop = tap();
-          takeTaps.remove();
+          document.adoptedStyleSheets = before;
           return { tapped, drawnOnTop };
         },
         { x: box.x + box.width / 2, y: box.y + box.height / 2 },

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { openPlanner, planner, setStartAndDestination } from './support/ev_planner';
 import { addFaults, releaseHeld, resetSandbox, sandboxCalls } from './support/sandbox';
 import { DRIVER_POSITION } from './support/station_map';

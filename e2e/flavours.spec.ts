@@ -2,7 +2,7 @@
 // sheet and the brand's card faces, and adds a card through the flavour's own add-card steps.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedStations, toDetailJson } from '../sandbox/modules/stations_seed';
 import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
 import { seedAppState } from './support/app_state';

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { addPlatformAuthenticator, openAppOnLocalhost } from './support/authenticator';
 import { addFaults, resetSandbox } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, tapStation } from './support/station_map';

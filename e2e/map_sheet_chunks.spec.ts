@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { failChunk, scriptTexts, scriptsRequested } from './support/chunks';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { addFaults, releaseHeld, resetSandbox, sandboxCalls, seedChargingSession } from './support/sandbox';

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { VERIFICATION_CODE } from '../sandbox/modules/users_seed';
 import { seedAppState } from './support/app_state';
 import { linkAddress, linkDataWithPlus } from './support/dynamic_links';

@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 // every picture the quintarsel build can show: the common ones and the flavour's own
 const folders = [

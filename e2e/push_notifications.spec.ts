@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { failChunk, openMapSeeingChunkAfterFirstPins } from './support/chunks';
 import { sendPush } from './support/push';
 import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Request } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedAppState } from './support/app_state';
 import { failChunk, scriptsRequested } from './support/chunks';
 import { resetSandbox } from './support/sandbox';

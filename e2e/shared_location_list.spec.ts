@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { resetSandbox } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver, tapStation } from './support/station_map';
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedAppState } from './support/app_state';
 import { addFaults, resetSandbox, sandboxCalls } from './support/sandbox';
 import { DRIVER_POSITION, openMapAsDriver, settledPreview, tapStation } from './support/station_map';

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedAppState } from './support/app_state';
 import { failChunk, openMapSeeingChunkAfterFirstPins } from './support/chunks';
 import { resetSandbox } from './support/sandbox';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { addFaults, resetSandbox } from './support/sandbox';
 import {
   DRIVER_POSITION,

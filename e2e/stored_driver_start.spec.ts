@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { scriptTexts } from './support/chunks';
 import { resetSandbox, sandboxUrl } from './support/sandbox';
 import { DRIVER_POSITION, openMapAsDriver } from './support/station_map';

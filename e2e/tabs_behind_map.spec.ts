@@ -2,7 +2,7 @@
 // or at once when the driver opens one earlier.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { seedAppState } from './support/app_state';
 import { addFaults, releaseHeld, resetSandbox } from './support/sandbox';
 

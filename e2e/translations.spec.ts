@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 const locales = ['en_GB', 'de_DE', 'nl_BE', 'nl_NL', 'fr_FR'];
 

@@ -79,6 +79,21 @@ describe('the shared end-to-end build', () => {
     expect(await page(`127.0.0.1:${port}`)).toContain('/assets/app.js');
   });
 
+  it('sends with every answer the policy of the build’s page, naming the worker’s sandbox', async () => {
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' http://${placeholder}" />`,
+    );
+    const origin = await serve();
+    for (const path of ['/', '/assets/app.js', '/assets/gone.js']) {
+      const answer = await fetch(`${origin}${path}`);
+      expect(answer.headers.get('content-security-policy')).toBe(
+        "default-src 'self'; connect-src 'self' http://127.0.0.1:5301; frame-ancestors 'none'",
+      );
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
   it('refuses a build that was not made against the placeholder', () => {
     writeFileSync(join(dist, 'assets', 'app.js'), 'fetch("http://127.0.0.1:4301/a")');
     expect(() => loadSharedBuild({ dist, placeholder, sandboxHost: '127.0.0.1:5301' })).toThrow(placeholder);

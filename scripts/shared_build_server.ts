@@ -1,9 +1,11 @@
 // Serves one end-to-end build to one worker's browser, with that worker's sandbox address written in
 // where the build names the shared placeholder: so every worker runs the same build against its own
 // sandbox. Files are read once and kept in memory; paths that name no file get the app's page.
+// Every answer carries the headers a host must send with the build (scripts/security_policy.ts).
 import { createServer, type Server } from 'node:http';
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
+import { securityHeaders } from './security_policy';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,8 +76,15 @@ export function serveSharedBuild(
   port: number,
   byHost: ReadonlyMap<string, SharedBuild> = new Map(),
 ): Promise<Server> {
+  const headersOf = new Map(
+    [main, ...byHost.values()].map((files) => [
+      files,
+      securityHeaders(files.get('/index.html')?.body.toString('utf8') ?? ''),
+    ]),
+  );
   const server = createServer((req, res) => {
     const files = byHost.get(hostLabel(req.headers.host)) ?? main;
+    for (const [name, value] of Object.entries(headersOf.get(files) ?? {})) res.setHeader(name, value);
     const page = files.get('/index.html');
     const path = decodedPath(req.url);
     if (path === undefined) {

@@ -44,10 +44,10 @@ export async function faceTexts(face: Locator): Promise<FaceText[]> {
       if ((node.textContent?.trim() ?? '') === '' || !parent) continue;
       found.push((getComputedStyle(parent).color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number));
     }
-    const style = document.createElement('style');
-    style.dataset.faceProbe = '';
-    style.textContent = '[data-face-probe] * { color: transparent !important; }';
-    document.head.append(style);
+    // a sheet built in script: the page's policy refuses a style element it has no hash for
+    const probe = new CSSStyleSheet();
+    probe.replaceSync('[data-face-probe] * { color: transparent !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, probe];
     element.setAttribute('data-face-probe', '');
     return found;
   });
@@ -114,7 +114,9 @@ export async function faceTexts(face: Locator): Promise<FaceText[]> {
   } finally {
     await face.evaluate((element) => {
       element.removeAttribute('data-face-probe');
-      document.querySelector('style[data-face-probe]')?.remove();
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter(
+        (sheet) => ![...sheet.cssRules].some((rule) => rule.cssText.includes('data-face-probe')),
+      );
     });
   }
 }

@@ -1,7 +1,7 @@
 // The app from the run's second build, the one that draws the sandbox's map tiles, served by a server
 // of its own: for the checks of what sits over a map, since the other flows run over a plain map,
 // where a view hidden under the tiles still passes.
-import { test } from '@playwright/test';
+import { test } from './fixtures';
 import type { AddressInfo } from 'node:net';
 import { loadSharedBuild, serveSharedBuild } from '../../scripts/shared_build_server';
 import { currentWorkerPorts, portBase, SHARED_BUILD_SANDBOX_HOST, withTilesDir } from './workers';
