@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedStations, toDetailJson } from '../sandbox/modules/stations_seed';
 import { NEW_CARD_PAN } from '../sandbox/modules/users_seed';
+import { brandFilters, seedFilters } from '../sandbox/modules/wyx_seed';
 import { seedAppState } from './support/app_state';
 import { expectFacesReadableToTheLast } from './support/card_faces';
 import { addFaults, resetSandbox } from './support/sandbox';
@@ -176,17 +177,27 @@ for (const brand of brands) {
         await expect(preview.getByText('Shop')).toBeVisible();
         await expect(preview.getByTestId('btn_fuel_and_pay')).toHaveCount(0);
 
-        // an answer that offers it all the same, as an older backend's might
+        // answers that offer it all the same, as an older backend's might: the site with mobile
+        // payment, and the brand's filters with paying at the pump
         const station = seedStations.find((s) => s.id === id);
         if (!station) throw new Error(`no seeded station ${id}`);
-        await addFaults(request, {
-          path: '/apiV2/stationsById',
-          bodyIncludes: `"${id}"`,
-          // the card asks again each time it is drawn
-          times: 20,
-          status: 200,
-          body: { stationDetails: [toDetailJson({ ...station, hasMobilePayment: true }, [], true)] },
-        });
+        const payment = seedFilters.find((f) => f.filterType === 'Payment');
+        await addFaults(request, [
+          {
+            path: '/apiV2/stationsById',
+            bodyIncludes: `"${id}"`,
+            // the card asks again each time it is drawn
+            times: 20,
+            status: 200,
+            body: { stationDetails: [toDetailJson({ ...station, hasMobilePayment: true }, [], true)] },
+          },
+          {
+            path: '/wyxV2/list-types',
+            times: 20,
+            status: 200,
+            body: [...brandFilters[brand.flavour], payment],
+          },
+        ]);
         await openAsDriver(page, brand.userId);
         await tapStation(page, id);
         await preview.getByTestId('btn_fuel_and_pay').getByRole('button', { name: 'Fuel and pay' }).click();

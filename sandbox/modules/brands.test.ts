@@ -85,6 +85,15 @@ describe('the brands of the sandbox', () => {
   );
 
   it.each(brands)(
+    'lists paying at the pump to the %s app only where its sites offer paying in the app',
+    async (brand, tenant) => {
+      const label = brand === 'Mirevalt' ? 'Nerix' : brand;
+      const listed = (await listTypes(tenant)).some((f) => f.filterType === 'Payment');
+      expect(listed).toBe(seedStations.some((s) => s.providerName === label && s.hasMobilePayment));
+    },
+  );
+
+  it.each(brands)(
     'has stations of the %s providers around the default position, with pumps and chargers',
     async (_brand, tenant, entry) => {
       const search = (providers: string[]) =>
@@ -168,11 +177,12 @@ describe('the brands of the sandbox', () => {
         Provider: tenant,
       });
       const fuel = (inApp.data ?? []).filter((row) => row.type === 'FUEL');
-      expect(fuel.length).toBeGreaterThan(0);
+      // fuel is paid in the app only at a brand whose sites offer it
+      const paysInApp = seedStations.some((s) => s.providerName === label && s.hasMobilePayment);
+      expect(fuel.length > 0).toBe(paysInApp);
+      const ownSite = (id: unknown) => seedStations.find((s) => s.id === id)?.providerName === label;
       expect(
-        fuel.filter(
-          (row) => !String(row.siteName).startsWith(label) || row.provider !== entry.fuelProviderCode,
-        ),
+        fuel.filter((row) => !ownSite(row.stationId) || row.provider !== entry.fuelProviderCode),
       ).toEqual([]);
       const full = await post('fulltransactionhistory', {
         UserId: userId,

@@ -65,6 +65,23 @@ describe('the in-app history', () => {
     },
   );
 
+  it.each([
+    ['mirevalt', 'u-3001', ['c-3001-E', 'c-3001-N']],
+    ['brenvik', 'u-3002', ['c-3002-L', 'c-3002-E']],
+    ['ospelrine', 'u-3003', ['c-3003-Z']],
+    ['tolbaner', 'u-3004', ['c-3004-T']],
+    ['quintarsel', 'u-1001', ['c-1001-E', 'c-1001-F']],
+  ])(
+    'of a %s driver holds fuel paid in the app only at sites that offer paying in it',
+    async (_b, user, cards) => {
+      const fuelings = (await inApp(user, cards)).filter((row) => row.type === 'FUEL');
+      const sites = fuelings.map((row) => seedStations.find((s) => s.id === row.stationId));
+      expect(
+        sites.filter((site) => site !== undefined && !site.hasMobilePayment).map((site) => site!.id),
+      ).toEqual([]);
+    },
+  );
+
   it('gives a fuel card the fuel payments and an EV card the charges', async () => {
     const [fuel, ev] = [await inApp('u-3001', ['c-3001-N']), await inApp('u-3001', ['c-3001-E'])];
     expect(new Set(fuel.map((row) => row.type))).toEqual(new Set(['FUEL']));

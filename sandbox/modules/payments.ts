@@ -223,7 +223,10 @@ function isEvCard(cardId: string): boolean {
 function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<string, unknown>[] {
   const { label, fuelProvider, prefix, evProvider } = otherBrandHistory[brand];
   const site = (id: string) => seedStations.find((s) => s.id === id);
-  const fuelSite = site(`${prefix}-NL-0001`);
+  // fuel is paid in the app only where the brand's sites offer it: a brand without a pay-at-pump
+  // partner has no fuelings here
+  const paySites = seedStations.filter((s) => s.id.startsWith(`${prefix}-NL-`) && s.hasMobilePayment);
+  const [fuelSite, cancelledSite = fuelSite] = paySites;
   const evSite = evProvider === 'QUINTARSELEV' ? site('QS-NL-0016') : site(`${prefix}-NL-0006`);
   const at = (s: SeedStation | undefined) => ({
     stationId: s?.id ?? null,
@@ -231,26 +234,46 @@ function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<strin
     latitude: s?.lat ?? null,
     longitude: s?.lon ?? null,
   });
-  const rows: Record<string, unknown>[] = [
-    {
-      siteName: fuelSite?.name ?? label,
-      status: 'FINALISED',
-      date: '2026-01-12T08:15:00Z',
-      type: 'FUEL',
-      ...at(fuelSite),
-      cardIdentifier: cardId,
-      totalPrice: 58.9,
-      currency: 'EUR',
-      provider: fuelProvider,
-      details: {
-        mppTransactionId: `sbx-mpp-${cardId}-1`,
-        pumpNumber: '2',
-        volumeQuantity: 34,
-        volumeUnit: 'L',
-        products: [{ productId: 'DSL', productName: 'Diesel', unitPrice: 1.732 }],
-      },
-    },
-    ...(evProvider === undefined
+  const fuelings: Record<string, unknown>[] =
+    fuelSite === undefined || cancelledSite === undefined
+      ? []
+      : [
+          {
+            siteName: fuelSite.name,
+            status: 'FINALISED',
+            date: '2026-01-12T08:15:00Z',
+            type: 'FUEL',
+            ...at(fuelSite),
+            cardIdentifier: cardId,
+            totalPrice: 58.9,
+            currency: 'EUR',
+            provider: fuelProvider,
+            details: {
+              mppTransactionId: `sbx-mpp-${cardId}-1`,
+              pumpNumber: '2',
+              volumeQuantity: 34,
+              volumeUnit: 'L',
+              products: [{ productId: 'DSL', productName: 'Diesel', unitPrice: 1.732 }],
+            },
+          },
+          {
+            siteName: cancelledSite.name,
+            status: 'CANCELLED',
+            address: null,
+            date: '2026-01-05T12:00:00Z',
+            type: 'FUEL',
+            stationId: cancelledSite.id,
+            cardIdentifier: cardId,
+            totalPrice: null,
+            latitude: null,
+            longitude: null,
+            currency: null,
+            provider: fuelProvider,
+            details: { mppTransactionId: `sbx-mpp-${cardId}-2`, pumpNumber: null, products: null },
+          },
+        ];
+  const charges: Record<string, unknown>[] =
+    evProvider === undefined
       ? []
       : [
           {
@@ -269,26 +292,9 @@ function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<strin
               totalEnergy: 28.5,
             },
           },
-        ]),
-    {
-      siteName: `${label} Rijswijk`,
-      status: 'CANCELLED',
-      address: null,
-      date: '2026-01-05T12:00:00Z',
-      type: 'FUEL',
-      stationId: `${prefix}-NL-0002`,
-      cardIdentifier: cardId,
-      totalPrice: null,
-      latitude: null,
-      longitude: null,
-      currency: null,
-      provider: fuelProvider,
-      details: { mppTransactionId: `sbx-mpp-${cardId}-2`, pumpNumber: null, products: null },
-    },
-  ];
+        ];
   // each transaction is the card's that paid it: the charges the EV card's, the fuelings the fuel card's
-  const forEv = isEvCard(cardId);
-  return rows.filter((row) => (row.type === 'EV') === forEv);
+  return isEvCard(cardId) ? charges : fuelings;
 }
 
 function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {

@@ -166,7 +166,8 @@ function brandList(options: {
   brand: Pick<SeedFilter, 'filterID' | 'name' | 'code'>;
   fuelProvider: string;
   evProvider: string | null;
-  payProvider: string;
+  /** The pay-at-pump partner; a brand without one lists no paying at the pump. */
+  payProvider: string | null;
 }): readonly SeedFilter[] {
   const fuel = { provider: options.fuelProvider };
   const charging = options.evProvider === null ? null : { provider: options.evProvider, isElectric: true };
@@ -191,15 +192,19 @@ function brandList(options: {
       isFuel: true,
       ...fuel,
     }),
-    filter({
-      filterID: 21,
-      filterType: 'Payment',
-      name: 'Pay at the pump',
-      code: 'mobile_payment',
-      categoryId: 2,
-      provider: options.payProvider,
-      isFuel: true,
-    }),
+    ...(options.payProvider === null
+      ? []
+      : [
+          filter({
+            filterID: 21,
+            filterType: 'Payment',
+            name: 'Pay at the pump',
+            code: 'mobile_payment',
+            categoryId: 2,
+            provider: options.payProvider,
+            isFuel: true,
+          }),
+        ]),
     ...(charging === null
       ? []
       : [
@@ -299,7 +304,7 @@ export const brandFilters: Readonly<Record<Brand, readonly SeedFilter[]>> = Obje
     brand: { filterID: 16, name: 'Brenvik', code: 'brenvik' },
     fuelProvider: 'BRENVIK',
     evProvider: 'brenvikev',
-    payProvider: 'BRENVIK',
+    payProvider: null,
   }),
   ospelrine: brandList({
     cardTypes: [
@@ -309,7 +314,7 @@ export const brandFilters: Readonly<Record<Brand, readonly SeedFilter[]>> = Obje
     brand: { filterID: 17, name: 'Ospelrine', code: 'ospelrine' },
     fuelProvider: 'ZIVOVEZUZ1',
     evProvider: null,
-    payProvider: 'ZIVOVEZUZ1',
+    payProvider: null,
   }),
   tolbaner: brandList({
     cardTypes: [
@@ -319,7 +324,7 @@ export const brandFilters: Readonly<Record<Brand, readonly SeedFilter[]>> = Obje
     brand: { filterID: 18, name: 'Tolbaner', code: 'tolbaner' },
     fuelProvider: 'TOLBANER',
     evProvider: null,
-    payProvider: 'TOLBANER',
+    payProvider: null,
   }),
 });
 
