@@ -1,5 +1,6 @@
-// A charge as the mirevalt brand's driver sees it afterwards: its summary, the in-app history and the
-// list of all card transactions, and their details, tell one amount, one card and one VAT note.
+// Charges as the brands' drivers see them: the mirevalt driver's summary, in-app history and list of
+// all card transactions, and their details, tell one amount, one card and one VAT note; the brenvik
+// driver charges with the card he opens the app with.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedStations } from '../sandbox/modules/stations_seed';
@@ -93,4 +94,29 @@ test('a driver charges and reads one amount, one card and one VAT note on the su
   expect(await amountIn(full.locator('.td-page__amount'))).toBe(total);
   await expect(full).toContainText('excluding VAT');
   await shot(page, 'charge-full-details');
+});
+
+test.describe('a brenvik driver', () => {
+  const site = 'BK-NL-0006';
+  const atSite = metresNorthOf(site, 40);
+  test.use({ baseURL: flavourBaseUrl('brenvik', currentWorkerPorts().app), geolocation: atSite });
+
+  test('charges with the card he opens the app with, through its charging card, at the price shown', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await addPlatformAuthenticator(page, { isUserVerified: true });
+    await openMapAsDriver(page, 'u-3002');
+    await plugInAt(page, site, 'BK-NL-0006-1643-1', atSite);
+    const session = page.getByTestId('charging-session-screen');
+    await session.getByRole('button', { name: 'Start charging' }).click();
+    await expect(session.getByTestId('cs-progress-page')).toBeInViewport({ timeout: 30_000 });
+    await session.getByRole('button', { name: 'Stop charging' }).click();
+    const invoice = page.getByTestId('charging-invoice-page');
+    await expect(invoice).toBeVisible({ timeout: 60_000 });
+    await expect(invoice).toContainText('€0.39/kWh €0.02/min after 4h');
+    const kwh = await amountIn(invoice.getByTestId('invoice-consumption').locator('.ci-row__value'));
+    expect(await amountIn(invoice.getByTestId('invoice-total'))).toBe(Math.round(kwh * 39) / 100);
+    await shot(page, 'brenvik-charge-invoice');
+  });
 });

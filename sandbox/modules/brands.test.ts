@@ -6,6 +6,7 @@ import { resetAll } from '../control';
 import { issueToken } from '../auth';
 import { Providers, type ProviderEntry } from '../../src/constants/providers';
 import { DEFAULT_POSITION, seedStations } from './stations_seed';
+import { sandboxUser } from './users';
 import { seedFilters } from './wyx_seed';
 
 const app = createSandboxApp(defaultContext());
@@ -81,6 +82,17 @@ describe('the brands of the sandbox', () => {
       expect(
         setup.some((f) => f.filterType === 'Brand' && f.name === brand.replace('Mirevalt', 'Nerix')),
       ).toBe(true);
+    },
+  );
+
+  it.each(brands.filter(([, , entry]) => entry.evProviderCode !== undefined))(
+    'gives the %s driver a first card that can pay for charging, itself or through its charging card',
+    (_brand, _tenant, _entry, userId) => {
+      const cards = sandboxUser(userId)?.cardDetails ?? [];
+      const first = cards.find((card) => card.primaryCardId === null);
+      const payers = cards.filter((card) => card === first || card.primaryCardId === first?.cardId);
+      const evProviders = ['QUINTARSELEV', 'BRENVIKEV'];
+      expect(payers.some((card) => evProviders.includes(card.provider.toUpperCase()))).toBe(true);
     },
   );
 

@@ -50,7 +50,7 @@ const transactionId = (row: Row) => `${String(row.type)} ${String(row.stationId)
 describe('the in-app history', () => {
   it.each([
     ['mirevalt', 'u-3001', ['c-3001-E', 'c-3001-N']],
-    ['brenvik', 'u-3002', ['c-3002-L', 'c-3002-E']],
+    ['brenvik', 'u-3002', ['c-3002-L', 'c-3002-LE', 'c-3002-E']],
     ['quintarsel', 'u-1001', ['c-1001-E', 'c-1001-F']],
   ])(
     'of a %s driver’s cards lists each transaction once, under the card it was paid with',

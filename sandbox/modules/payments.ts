@@ -205,11 +205,26 @@ type OtherBrand = (typeof otherBrandCards)[string];
 
 /** Where the other brands' cards fuel and charge: the brand's own sites of the stations seed. */
 const otherBrandHistory: Readonly<
-  Record<OtherBrand, { label: string; fuelProvider: string; prefix: string; evProvider?: string }>
+  Record<
+    OtherBrand,
+    { label: string; fuelProvider: string; prefix: string; evProvider?: string; chargedWith?: string }
+  >
 > = {
   // the mirevalt brand's EV card charges on the quintarsel network
-  mirevalt: { label: 'Nerix', fuelProvider: 'NERIX', prefix: 'MV', evProvider: 'QUINTARSELEV' },
-  brenvik: { label: 'Brenvik', fuelProvider: 'BRENVIK', prefix: 'BK', evProvider: 'BRENVIKEV' },
+  mirevalt: {
+    label: 'Nerix',
+    fuelProvider: 'NERIX',
+    prefix: 'MV',
+    evProvider: 'QUINTARSELEV',
+    chargedWith: 'c-3001-E',
+  },
+  brenvik: {
+    label: 'Brenvik',
+    fuelProvider: 'BRENVIK',
+    prefix: 'BK',
+    evProvider: 'BRENVIKEV',
+    chargedWith: 'c-3002-E',
+  },
   ospelrine: { label: 'Ospelrine', fuelProvider: 'ZIVOVEZUZ1', prefix: 'OS' },
   tolbaner: { label: 'Tolbaner', fuelProvider: 'TOLBANER', prefix: 'TB' },
 };
@@ -221,7 +236,7 @@ function isEvCard(cardId: string): boolean {
 }
 
 function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<string, unknown>[] {
-  const { label, fuelProvider, prefix, evProvider } = otherBrandHistory[brand];
+  const { label, fuelProvider, prefix, evProvider, chargedWith } = otherBrandHistory[brand];
   const site = (id: string) => seedStations.find((s) => s.id === id);
   // fuel is paid in the app only where the brand's sites offer it: a brand without a pay-at-pump
   // partner has no fuelings here
@@ -273,7 +288,7 @@ function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<strin
           },
         ];
   const charges: Record<string, unknown>[] =
-    evProvider === undefined
+    evProvider === undefined || chargedWith === undefined
       ? []
       : [
           {
@@ -293,8 +308,10 @@ function otherBrandInAppHistory(cardId: string, brand: OtherBrand): Record<strin
             },
           },
         ];
-  // each transaction is the card's that paid it: the charges the EV card's, the fuelings the fuel card's
-  return isEvCard(cardId) ? charges : fuelings;
+  // each transaction is the card's that paid it: the seeded charge one EV card's, the fuelings the
+  // fuel card's; the brand's other charging cards have only the charges of the run
+  if (!isEvCard(cardId)) return fuelings;
+  return cardId === chargedWith ? charges : [];
 }
 
 function inAppHistory(cardIds: readonly string[]): Record<string, unknown>[] {

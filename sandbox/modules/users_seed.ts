@@ -25,8 +25,9 @@
 //
 //   u-3001   mirevalt@sandbox.test        Mirevalt-Pass-1  confirmed; NERIX c-3001-N ("Mirevalt Fuel & Charge")
 //                                                         with QUINTARSELEV child c-3001-E
-//   u-3002   brenvik@sandbox.test         Brenvik-Pass-2   confirmed; BRENVIK c-3002-L ("Brenvik Lumbrascot") and
-//                                                         BRENVIKEV c-3002-E ("Brenvik Electric")
+//   u-3002   brenvik@sandbox.test         Brenvik-Pass-2   confirmed; BRENVIK c-3002-L ("Brenvik Lumbrascot") with
+//                                                         BRENVIKEV child c-3002-LE, and BRENVIKEV c-3002-E
+//                                                         ("Brenvik Electric")
 //   u-3003   ospelrine@sandbox.test       Ospelrine-Pass-3 confirmed; ZIVOVEZUZ1 c-3003-Z ("Ospelrine Fuel")
 //   u-3004   tolbaner@sandbox.test        Tolbaner-Pass-4  confirmed; Tolbaner c-3004-T ("Tolbaner Fuel")
 //
@@ -309,6 +310,7 @@ export const otherBrandCards: Readonly<Record<string, 'mirevalt' | 'brenvik' | '
   'c-3001-N': 'mirevalt',
   'c-3001-E': 'mirevalt',
   'c-3002-L': 'brenvik',
+  'c-3002-LE': 'brenvik',
   'c-3002-E': 'brenvik',
   'c-3003-Z': 'ospelrine',
   'c-3004-T': 'tolbaner',
@@ -350,6 +352,14 @@ function otherBrandDrivers(): SeedUser[] {
           provider: 'BRENVIK',
           pan: '7004053002000012',
           ...product('Brenvik Lumbrascot'),
+        }),
+        // the fuel-and-charge card charges through a charging card of its own, as the other brands' do
+        card({
+          cardId: 'c-3002-LE',
+          provider: 'BRENVIKEV',
+          pan: 'NL-BEV-C30020000',
+          expiryDate: '',
+          primaryCardId: 'c-3002-L',
         }),
         card({
           cardId: 'c-3002-E',
