@@ -30,7 +30,7 @@ function FuelingCancelledView({ args }: { args: FuelingCancelledArguments }): Re
         <AssetImage path={Assets.failedIcon} width={40} />
         <h1 className="fp-title">{title}</h1>
         <p className="fp-message">{message}</p>
-        {supportId !== undefined ? <SupportIdLine supportId={supportId} /> : null}
+        <SupportIdLine supportId={supportId} />
       </div>
       <ChoosePumpActions args={args} />
     </main>

@@ -9,9 +9,13 @@ import { DestructiveButton, SecondaryButton } from '@/presentation/shared_ui/but
 import { showMustAnswerSheet } from '@/presentation/shared_ui/common_views';
 import './fuel_and_pay.css';
 
-/** "Support ID: …", selectable so that the driver can copy it for the support desk. */
-export function SupportIdLine({ supportId }: { supportId: string }): ReactElement {
+/**
+ * "Support ID: …", selectable so that the driver can copy it for the support desk; nothing for an
+ * absent or blank id, whose label alone would tell the desk nothing.
+ */
+export function SupportIdLine({ supportId }: { supportId: string | undefined }): ReactElement | null {
   const t = useTexts();
+  if (supportId === undefined || supportId.trim() === '') return null;
   return <p className="fp-support-id" data-testid="support-id">{`${t('support_id')}: ${supportId}`}</p>;
 }
 
@@ -58,7 +62,7 @@ function FuelingInProgressContent({
       <AssetImage path={Assets.attentionIcon} width={160} />
       <h2 className="fp-title">{t('mv_fueling_fuelingInProgressTitle')}</h2>
       <p className="fp-message">{error.message}</p>
-      {error.supportId !== undefined ? <SupportIdLine supportId={error.supportId} /> : null}
+      <SupportIdLine supportId={error.supportId} />
       <SecondaryButton title={t('confirm')} onPressed={onConfirm} />
     </div>
   );
