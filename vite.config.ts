@@ -13,6 +13,7 @@ import { axiosWithoutFetchPlugin } from './scripts/axios_without_fetch_plugin.ts
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { sourceMapsAside } from './scripts/source_maps.ts';
 import { pageSecurityPolicy } from './scripts/security_policy.ts';
+import { storedDriverPreloads } from './scripts/stored_driver_preloads.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -35,6 +36,8 @@ export default defineConfig(async ({ mode, command }) => {
       axiosWithoutFetchPlugin(),
       // the brand's description, the preloads of what start-up awaits and the splash (scripts/page_head.ts)
       pageHead(env, palette?.background),
+      // a stored driver's page fetches the first backend calls' code once the entry is in (scripts/stored_driver_preloads.ts)
+      storedDriverPreloads(fileURLToPath(new URL('.', import.meta.url))),
       // the entry's code is compiled while it downloads (scripts/compile_hints_plugin.ts)
       compileHintsPlugin([START_CHUNK]),
       // the content security policy of the built page and of `vite preview` (scripts/security_policy.ts)

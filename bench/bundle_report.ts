@@ -84,9 +84,12 @@ export async function runBundleReport(): Promise<void> {
       { raw: 0, gzip: 0 },
     );
 
-  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
+  // the page's entry, and the page's own script beside it (scripts/stored_driver_preloads.ts)
+  const entryKeys = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  const entryKey = entryKeys.find((key) => key.endsWith('index.html')) ?? entryKeys[0];
   if (!entryKey) throw new Error('the manifest names no entry');
-  const initialKeys = closure(manifest, entryKey);
+  const initialKeys = new Set<string>();
+  for (const key of entryKeys) closure(manifest, key, initialKeys);
   const initial = filesOf(manifest, initialKeys);
   const initialJs = total(initial.js);
   const initialCss = total(initial.css);
@@ -106,17 +109,19 @@ export async function runBundleReport(): Promise<void> {
   const keyOf = (source: string): string | undefined =>
     Object.keys(manifest).find((key) => key.endsWith(source));
 
-  // a stored driver's road: the entry, the main tab page with its map (grouped in the "map_road"
-  // chunks), Leaflet and the REST clients with their HTTP client, every script fetched before the first pin
+  // a stored driver's road: the entry, the main tab page with its map and Leaflet (grouped in the
+  // "map_road" chunks) and the REST clients with their HTTP client, every script fetched before the
+  // first pin
   const mapRoadKey = Object.keys(manifest).find((key) => manifest[key]?.name === 'map_road');
+  // a chunk of its own where the build does not group it with the map
   const leafletKey = keyOf('platform/map/leaflet_map.ts');
   // grouped in a chunk of their own by the build
   const restClientsKey = Object.keys(manifest).find((key) => manifest[key]?.name === 'rest_clients');
-  if (mapRoadKey && leafletKey && restClientsKey) {
+  if (mapRoadKey && restClientsKey) {
     const keys = new Set([
       ...initialKeys,
       ...closure(manifest, mapRoadKey),
-      ...closure(manifest, leafletKey),
+      ...(leafletKey ? closure(manifest, leafletKey) : []),
       ...closure(manifest, restClientsKey),
     ]);
     const road = filesOf(manifest, keys);

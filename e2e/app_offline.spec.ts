@@ -81,6 +81,33 @@ test('the worker keeps only the app’s own files, and a backend call made offli
   expect(outcome).toBe('network error');
 });
 
+test('the worker keeps the page under the start address, with every script it names and what it preloads for a stored driver', async ({
+  page,
+  baseURL,
+}) => {
+  await openMapAsDriver(page);
+  await shellKept(page);
+
+  const kept = await keptAddresses(page);
+  const start = new URL('/', baseURL ?? '').href;
+  expect(kept).toContain(start);
+  // the page as it was served, before the app added anything to it
+  const named = await page.evaluate(async (address) => {
+    const html = await (await fetch(address)).text();
+    const served = new DOMParser().parseFromString(html, 'text/html');
+    const preloads = served.querySelector('template')?.content.querySelectorAll('link') ?? [];
+    return [
+      ...[...served.querySelectorAll('script[src]')].map((script) => script.getAttribute('src') ?? ''),
+      ...[...served.querySelectorAll('link[rel="modulepreload"]')].map(
+        (link) => link.getAttribute('href') ?? '',
+      ),
+      ...[...preloads].map((link) => link.getAttribute('href') ?? ''),
+    ].map((path) => new URL(path, address).href);
+  }, start);
+  expect(named.length).toBeGreaterThanOrEqual(4);
+  expect(named.filter((address) => !kept.includes(address))).toEqual([]);
+});
+
 test('a screen the phone does not keep, opened offline, offers a retry that opens it once online', async ({
   page,
   context,

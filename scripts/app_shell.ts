@@ -3,10 +3,15 @@
 // translation files, the remote-configuration defaults and the flavour's own pictures. Every other
 // screen stays a lazy chunk fetched when it opens; backend answers are never kept.
 import type { Plugin } from 'vite';
+import { PRELOADED_MODULES, PRELOADS_ENTRY } from './stored_driver_preloads.ts';
 
 /** Modules whose chunks a start can need before the driver does anything. */
 export const START_UP_MODULES = [
   'src/main.tsx',
+  // the page's own script beside the entry (scripts/stored_driver_preloads.ts)
+  PRELOADS_ENTRY,
+  // the first backend calls' code, which a stored driver's page preloads
+  ...PRELOADED_MODULES,
   'src/presentation/features/navigation/ui/navigation_page.tsx',
   'src/presentation/features/station_locator/ui/map/map_page.tsx',
   'src/platform/map/leaflet_map.ts',

@@ -19,6 +19,7 @@ const mapRoad = [
   src('presentation/features/navigation/ui/navigation_page.tsx'),
   src('presentation/features/station_locator/ui/map/map_page.tsx'),
 ];
+const mapView = src('platform/map/leaflet_map.ts');
 /** The REST clients with their HTTP client: loaded with a stored driver's map, and by a guest's first call. */
 const restClients = src('data/rest/rest_clients.ts');
 /**
@@ -58,7 +59,7 @@ export function mapRoadChunks(): CodeSplitting {
         if (atStart.has(module) || guest.some(([, reached]) => reached.has(module))) continue;
         groups.set(module, 'rest_clients');
       }
-      for (const module of staticallyReached(mapRoad, info)) {
+      for (const module of staticallyReached([...mapRoad, mapView], info)) {
         // each page keeps a chunk of its own, which a retry after a failed download fetches again
         if (atStart.has(module) || groups.has(module) || mapRoad.includes(module)) continue;
         // what guests' first screens need too goes in one chunk per set of those screens, so that

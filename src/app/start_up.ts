@@ -148,8 +148,8 @@ export function startStoredDriverDownloads(): void {
   // the map reads the permission and the position before its first stations request; neither
   // read shows the driver a prompt
   warmLocation();
-  void preloadRoute('navigation');
   void preloadRoute('mapPage');
+  void preloadRoute('navigation');
   void loadRestClients().catch(() => undefined);
   // the token code comes with the HTTP client's, which a guest's first screens do without
   void import('@/data/rest/tokens/token_suppliers').then(

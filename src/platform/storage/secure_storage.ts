@@ -14,6 +14,8 @@
 //   await storage.write('userId', 'u-1');
 //   await storage.read('userId'); // 'u-1', or null when absent
 
+import { SECURE_STORAGE_DATABASE, SECURE_STORAGE_RECORDS } from './secure_storage_layout';
+
 export type SecureStorageOptions = {
   /** The IndexedDB database name. */
   readonly storeName?: string;
@@ -21,9 +23,9 @@ export type SecureStorageOptions = {
 
 type EncryptedRecord = { readonly iv: Uint8Array; readonly data: ArrayBuffer };
 
-const DEFAULT_STORE_NAME = 'secure_storage';
+const DEFAULT_STORE_NAME = SECURE_STORAGE_DATABASE;
 const KEYS = 'keys';
-const VALUES = 'values';
+const VALUES = SECURE_STORAGE_RECORDS;
 const MASTER_KEY = 'master';
 
 // Tag checks rather than instanceof: values read back from IndexedDB may come from another realm.

@@ -6,6 +6,8 @@ import { cacheNames } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { installPushHandlers } from './push_handlers';
+import { installShellPage, keptPage } from './shell_page';
+import type { PageCaches } from './shell_page';
 import { installShellRoutes, shellRoutes } from './shell_routes';
 import { installShellUpdates } from './shell_updates';
 import type { InstallScopeLike } from './shell_routes';
@@ -13,16 +15,18 @@ import type { CacheStorageLike, WorkerScopeLike } from './worker_scope';
 
 type PrecacheEntry = { url: string; revision: string | null };
 declare const self: WorkerScopeLike &
-  InstallScopeLike & { __WB_MANIFEST: PrecacheEntry[]; location: { origin: string } };
-declare const caches: CacheStorageLike;
+  InstallScopeLike & { __WB_MANIFEST: PrecacheEntry[]; location: { origin: string; href: string } };
+declare const caches: CacheStorageLike & PageCaches;
 
 // the build lists the kept files here, in the one place it looks for
 const keptFiles = self.__WB_MANIFEST;
 
 installPushHandlers(self, caches);
 installShellUpdates(self);
-// the kept scripts and styles, and every backend request, need no worker to start
-installShellRoutes(self, shellRoutes(self.location.origin, keptFiles, cacheNames.precache));
+// the app's start, the kept scripts and styles, and every backend request need no worker to start
+const page = keptPage(self.location.href, keptFiles);
+if (page) installShellPage(self, caches, page, (request) => fetch(request));
+installShellRoutes(self, shellRoutes(self.location.origin, keptFiles, cacheNames.precache, page));
 
 cleanupOutdatedCaches();
 precacheAndRoute(keptFiles);

@@ -1,24 +1,62 @@
 // Which requests of a page the browser answers without the worker: a request the worker would only
 // pass on, or answer from the kept shell with the same file, then waits neither for the worker to
-// start nor for its fetch handler. A kept script or style is read from the worker's cache by the
-// browser itself; a request to another origin (every backend) goes straight to the network. The
-// page and the kept files whose addresses do not name their version (the translations, the
-// pictures) still go through the worker, which knows which version it keeps.
+// start nor for its fetch handler. The app's start address is answered with the kept page of this
+// build; a kept script or style is read from the worker's cache by the browser itself; a request to
+// another origin (every backend) goes straight to the network. The kept files whose addresses do not
+// name their version still go through the worker, which knows which version it keeps.
 
 /** A file the worker keeps; `revision` null: its address names its version. */
 export type KeptFile = { url: string; revision: string | null };
 
-type UrlPatternInit = { protocol?: string; hostname?: string; port?: string; pathname?: string };
+type UrlPatternInit = {
+  protocol?: string;
+  hostname?: string;
+  port?: string;
+  pathname?: string;
+  search?: string;
+};
 export type RouterCondition =
-  { urlPattern: UrlPatternInit } | { not: RouterCondition } | { or: RouterCondition[] };
+  | { urlPattern: UrlPatternInit; requestMode?: 'navigate' }
+  | { not: RouterCondition }
+  | { or: RouterCondition[] };
 export type RouterRule = { condition: RouterCondition; source: 'network' | { cacheName: string } };
 
-/** The rules for a worker at `origin` that keeps `files` in the cache named `cacheName`. */
-export function shellRoutes(origin: string, files: readonly KeptFile[], cacheName: string): RouterRule[] {
+/** Where a worker keeps its build's page under the app's start address (shell_page.ts). */
+export type KeptPage = { cacheName: string; pathname: string };
+
+/**
+ * The path patterns of the kept files whose addresses name their version. A folder that holds no
+ * other kept file is one pattern for all of it: the browser prepares every pattern before a page's
+ * first request leaves, and hundreds of them cost every start tens of milliseconds. A file of such a
+ * folder that the cache does not hold goes on to the network, as the worker would send it.
+ */
+export function versionedPatterns(origin: string, files: readonly KeptFile[]): string[] {
   const own = new URL(origin);
-  const versioned = files
-    .filter((file) => file.revision === null)
-    .map((file) => new URL(file.url, own).pathname);
+  const pathOf = (file: KeptFile): string => new URL(file.url, own).pathname;
+  const folderOf = (pathname: string): string | undefined => /^\/[^/]+\//.exec(pathname)?.[0];
+  const versioned = files.filter((file) => file.revision === null).map(pathOf);
+  const mixed = new Set(files.filter((file) => file.revision !== null).map((file) => folderOf(pathOf(file))));
+  const folders = new Set(
+    versioned.map(folderOf).filter((folder): folder is string => folder !== undefined && !mixed.has(folder)),
+  );
+  return [
+    ...[...folders].map((folder) => `${folder}*`),
+    ...versioned.filter((pathname) => !folders.has(folderOf(pathname) ?? '')),
+  ];
+}
+
+/**
+ * The rules for a worker at `origin` that keeps `files` in the cache named `cacheName`, and the page
+ * of its build as `page` says.
+ */
+export function shellRoutes(
+  origin: string,
+  files: readonly KeptFile[],
+  cacheName: string,
+  page?: KeptPage,
+): RouterRule[] {
+  const own = new URL(origin);
+  const versioned = versionedPatterns(origin, files);
   return [
     {
       condition: {
@@ -28,6 +66,18 @@ export function shellRoutes(origin: string, files: readonly KeptFile[], cacheNam
       },
       source: 'network',
     },
+    // the start address only: an address with a query (a link that opens the app) is the worker's
+    ...(page === undefined
+      ? []
+      : [
+          {
+            condition: {
+              urlPattern: { pathname: page.pathname, search: '' },
+              requestMode: 'navigate' as const,
+            },
+            source: { cacheName: page.cacheName },
+          },
+        ]),
     ...(versioned.length === 0
       ? []
       : [
