@@ -7,7 +7,7 @@ import { pinPicturesPlugin } from './scripts/pin_pictures_plugin.ts';
 import { appShellPrecache, precachePatterns } from './scripts/app_shell.ts';
 import { BRAND_NAMES, isFlavour, webAppManifest } from './scripts/web_app_manifest.ts';
 import type * as PaletteModule from './src/config/color_palette.ts';
-import { mapRoadChunks, START_CHUNK } from './scripts/map_road_chunks.ts';
+import { mapRoadChunks, REACT_DOM_CHUNK, START_CHUNK } from './scripts/map_road_chunks.ts';
 import { pageHead } from './scripts/page_head.ts';
 import { axiosWithoutFetchPlugin } from './scripts/axios_without_fetch_plugin.ts';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
@@ -38,8 +38,8 @@ export default defineConfig(async ({ mode, command }) => {
       pageHead(env, palette?.background),
       // a stored driver's page fetches the first backend calls' code once the entry is in (scripts/stored_driver_preloads.ts)
       storedDriverPreloads(fileURLToPath(new URL('.', import.meta.url))),
-      // the entry's code is compiled while it downloads (scripts/compile_hints_plugin.ts)
-      compileHintsPlugin([START_CHUNK]),
+      // the entry's code is compiled while it downloads (scripts/compile_hints_plugin.ts), in two chunks at once
+      compileHintsPlugin([START_CHUNK, REACT_DOM_CHUNK]),
       // the content security policy of the built page and of `vite preview` (scripts/security_policy.ts)
       pageSecurityPolicy(env),
       // the dev server runs without the worker, so nothing stale is served while editing

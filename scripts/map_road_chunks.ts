@@ -12,13 +12,25 @@ const root = resolve(import.meta.dirname, '..');
 const src = (path: string): string => resolve(root, 'src', path);
 
 const entry = src('main.tsx');
-/** The chunk of everything the entry imports statically. */
+/** The chunk of everything the entry imports statically, but React DOM. */
 export const START_CHUNK = 'start';
+/**
+ * React DOM, which the entry imports statically too, in a chunk of its own: the two chunks of about
+ * the same size are compiled on two threads at once, which the entry's evaluation waits for (on a
+ * start from the kept shell the whole of both arrives at once).
+ */
+export const REACT_DOM_CHUNK = 'react_dom';
+const reactDom = /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/;
 /** The pages a stored driver's start opens: the main tab page and its map. */
 const mapRoad = [
   src('presentation/features/navigation/ui/navigation_page.tsx'),
   src('presentation/features/station_locator/ui/map/map_page.tsx'),
 ];
+/**
+ * The map view with Leaflet, which the map page loads on its own: grouped with the map's code, so
+ * that a stored driver's start asks for one file (and its style sheet) fewer while its page, texts
+ * and backend calls' code download too, over the few connections a browser opens to one host.
+ */
 const mapView = src('platform/map/leaflet_map.ts');
 /** The REST clients with their HTTP client: loaded with a stored driver's map, and by a guest's first call. */
 const restClients = src('data/rest/rest_clients.ts');
@@ -53,7 +65,9 @@ export function mapRoadChunks(): CodeSplitting {
       const atStart = staticallyReached([entry], info);
       const guest = guestScreens.map(([label, page]) => [label, staticallyReached([page], info)] as const);
       // with groups of its own the bundler would split the entry's shared code into small chunks
-      for (const module of atStart) if (module !== entry) groups.set(module, START_CHUNK);
+      for (const module of atStart) {
+        if (module !== entry) groups.set(module, reactDom.test(module) ? REACT_DOM_CHUNK : START_CHUNK);
+      }
       // one chunk for the backend calls' code, which the map's code then shares
       for (const module of staticallyReached([restClients], info)) {
         if (atStart.has(module) || guest.some(([, reached]) => reached.has(module))) continue;

@@ -148,6 +148,8 @@ export function startStoredDriverDownloads(): void {
   // the map reads the permission and the position before its first stations request; neither
   // read shows the driver a prompt
   warmLocation();
+  // the map page first: its chunk with Leaflet is the largest, and the others are small enough to
+  // wait for a free connection
   void preloadRoute('mapPage');
   void preloadRoute('navigation');
   void loadRestClients().catch(() => undefined);
