@@ -700,7 +700,7 @@ function write(relative: string, content: string | Uint8Array): void {
 
 const svgName = (file: string): string => `${file}.svg`;
 let count = 0;
-for (const { name: getter, kind, file } of assetFiles) {
+for (const { name: getter, kind, file } of assetFiles()) {
   if (kind === 'commonPng' || kind === 'commonSvg') {
     const folder = kind === 'commonPng' ? 'assets/images/common' : 'assets/svgs/common';
     write(`${folder}/${svgName(file)}`, filled[getter] ?? draw(getter, neutral));
@@ -793,4 +793,4 @@ for (const flavour of flavours) {
     count += 2;
   }
 }
-console.log(`drew ${count} pictures for ${assetFiles.length} catalogue entries`);
+console.log(`drew ${count} pictures for ${assetFiles().length} catalogue entries`);

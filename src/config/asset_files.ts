@@ -309,13 +309,20 @@ const tables = {
 };
 export type AssetKind = keyof typeof tables;
 
-/** Every picture of the catalogue: its name, its kind and the base name of its file. */
-export const assetFiles: readonly { name: string; kind: AssetKind; file: string }[] = Object.entries(
-  tables,
-).flatMap(([kind, files]) =>
-  Object.entries(files).map(([name, file]: [string, string | null]) => ({
-    name,
-    kind: kind as AssetKind,
-    file: file ?? name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`),
-  })),
-);
+export type AssetFile = { name: string; kind: AssetKind; file: string };
+
+/**
+ * Every picture of the catalogue: its name, its kind and the base name of its file; worked out on
+ * the first read, as no start waits for a picture's name.
+ */
+export function assetFiles(): readonly AssetFile[] {
+  worked.out ??= Object.entries(tables).flatMap(([kind, files]) =>
+    Object.entries(files).map(([name, file]: [string, string | null]) => ({
+      name,
+      kind: kind as AssetKind,
+      file: file ?? name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`),
+    })),
+  );
+  return worked.out;
+}
+const worked: { out?: readonly AssetFile[] } = {};

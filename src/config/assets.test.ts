@@ -57,7 +57,7 @@ describe('Assets', () => {
   });
 
   it('has every picture of the catalogue', () => {
-    expect(assetGetterNames).toHaveLength(277);
+    expect(assetGetterNames()).toHaveLength(277);
     // @ts-expect-error a misspelt picture name does not compile
     expect(Assets.splashLgo).toBeUndefined();
   });
@@ -65,11 +65,11 @@ describe('Assets', () => {
   it("gives a shared picture one path in every flavour and a branded one its flavour's folder, read when asked", () => {
     const pathsByFlavour = Client.values.map((flavour) => {
       useFlavour(flavour);
-      return assetGetterNames.map((name) => (Assets as unknown as Record<string, string>)[name] ?? '');
+      return assetGetterNames().map((name) => (Assets as unknown as Record<string, string>)[name] ?? '');
     });
     const folder = (path: string) => /^assets\/(?:images|svgs)\/([a-z]+)\//.exec(path)?.[1];
     const withoutFolder = (path: string) => path.replace(/^(assets\/(?:images|svgs))\/[a-z]+\//, '$1/');
-    const misfiled = assetGetterNames.filter((_, i) => {
+    const misfiled = assetGetterNames().filter((_, i) => {
       const paths = pathsByFlavour.map((paths) => paths[i] ?? '');
       const shared = paths.every((path) => folder(path) === 'common');
       const branded = paths.every((path, f) => folder(path) === Client.values[f]?.toLowerCase());
@@ -82,7 +82,7 @@ describe('Assets', () => {
 
   it.each(Client.values)('ships every picture in the %s build', (flavour) => {
     useFlavour(flavour);
-    const missing = assetGetterNames
+    const missing = assetGetterNames()
       .map((name) => (Assets as unknown as Record<string, string>)[name] ?? '')
       .filter((path) => !existsSync(publicFile(path)));
     expect(missing).toEqual([]);

@@ -3,6 +3,7 @@
 // The pictures and their files are listed in ./asset_files.
 import {
   assetFiles,
+  type AssetFile,
   type AssetKind,
   type brandedPngs,
   type brandedSvgs,
@@ -49,13 +50,13 @@ const pathOfKind: Readonly<Record<AssetKind, (file: string) => string>> = {
   brandedSvg: (file) => AssetCatalogue.getResourceSvg({ brandedFileName: file }),
 };
 
-type PictureFile = (typeof assetFiles)[number];
+type PictureFile = AssetFile;
 const picturesByName: { map?: ReadonlyMap<string, PictureFile> } = {};
 
 /** The table by picture name, made when a screen first reads a picture rather than while the app loads. */
 function pictureNamed(name: string | symbol): PictureFile | undefined {
   if (typeof name !== 'string') return undefined;
-  picturesByName.map ??= new Map(assetFiles.map((picture) => [picture.name, picture]));
+  picturesByName.map ??= new Map(assetFiles().map((picture) => [picture.name, picture]));
   return picturesByName.map.get(name);
 }
 
@@ -74,4 +75,6 @@ export const Assets = new Proxy(AssetCatalogue, {
   Paths<typeof commonPngs & typeof commonSvgs & typeof brandedPngs & typeof brandedSvgs>;
 
 /** The names of every picture of the catalogue (for checks that each picture ships). */
-export const assetGetterNames: readonly string[] = Object.freeze(assetFiles.map((picture) => picture.name));
+export function assetGetterNames(): readonly string[] {
+  return assetFiles().map((picture) => picture.name);
+}

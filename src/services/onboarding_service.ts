@@ -9,6 +9,7 @@ import { NetworkClient, LegacyTimeouts } from '../networking/network_client';
 import { NetworkHeaders } from '../networking/network_headers';
 import type { TimedResponse } from '../networking/request_entity';
 import { moduleState } from '@/platform/module_state';
+import { lazily } from '@/platform/value';
 
 /** What a confirmation link carries that the confirm call needs. */
 export type ConfirmationLinkData = { readonly userId: string; readonly verificationCode: string };
@@ -21,12 +22,12 @@ export function clientCredentialsForm(): Record<string, string> {
   return { client_id: clientId, client_secret: clientSecret, grant_type: 'client_credentials' };
 }
 
-const tokenAnswer = z.object({ access_token: z.string() });
+const tokenAnswer = lazily(() => z.object({ access_token: z.string() }));
 
 /** The token of a `getToken` answer: none for no answer, a refusal, or a 200 that lacks one. */
 export function onboardingAccessToken(timed: TimedResponse | undefined): string | undefined {
   return timed?.response.statusCode === 200
-    ? decodeJsonBody(timed.response.body, tokenAnswer)?.access_token
+    ? decodeJsonBody(timed.response.body, tokenAnswer())?.access_token
     : undefined;
 }
 

@@ -14,6 +14,7 @@ import type { FuelingService, ReservationExtras } from '@/services/fueling_servi
 import { analytics } from '@/services/service_injector';
 import type * as FuelingCalls from './fueling_calls';
 import { FuelingState } from './fueling_state';
+import { lazily } from '@/platform/value';
 
 const callsCode = lazyModule(() => import('./fueling_calls'));
 
@@ -26,8 +27,10 @@ export type FuelingServicePort = Pick<
   'getToken' | 'reservePump' | 'getPreAuthStatus' | 'getStatus' | 'cancelReservation'
 >;
 
-const tokenAnswer = z.object({ access_token: z.string() });
-const reservationAnswer = z.object({ mppTransactionId: z.string(), products: z.optional(z.unknown()) });
+const tokenAnswer = lazily(() => z.object({ access_token: z.string() }));
+const reservationAnswer = lazily(() =>
+  z.object({ mppTransactionId: z.string(), products: z.optional(z.unknown()) }),
+);
 
 function parseJson(body: string): unknown {
   try {
@@ -60,7 +63,7 @@ export class FuelingCubit extends Cubit<FuelingState> {
     if (timed === undefined) return this.emit(FuelingState.error());
     this.#logTiming('Get token for Payments requests', 'Mirevalt', timed);
     if (timed.response.statusCode === 200) {
-      const answer = tokenAnswer.safeParse(parseJson(timed.response.body));
+      const answer = tokenAnswer().safeParse(parseJson(timed.response.body));
       // an undecodable 200 must not leave the page's loading overlay up for good
       if (!answer.success) return this.emit(FuelingState.error());
       return this.emit(FuelingState.tokenSuccess(answer.data.access_token));
@@ -84,7 +87,7 @@ export class FuelingCubit extends Cubit<FuelingState> {
     this.#logTiming('Reserve pump', 'Nerix', timed);
     const { response } = timed;
     if (response.statusCode === 200) {
-      const answer = reservationAnswer.safeParse(parseJson(response.body));
+      const answer = reservationAnswer().safeParse(parseJson(response.body));
       if (!answer.success) return this.emit(FuelingState.error());
       const products = answer.data.products;
       if (Array.isArray(products) && products.length > 0) {

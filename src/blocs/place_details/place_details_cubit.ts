@@ -8,6 +8,7 @@ import { Cubit } from '@/platform/cubit';
 import { AutoCompletePlacesService } from '@/services/autocomplete_places_service';
 import { analytics } from '@/services/service_injector';
 import { PlaceDetailsState } from './place_details_state';
+import { lazily } from '@/platform/value';
 
 export { PlaceDetailsState } from './place_details_state';
 
@@ -16,11 +17,11 @@ export type PlaceDetailsDependencies = {
   analytics: PlacesAnalytics;
 };
 
-const detailsAnswer = z.object({ status: z.string(), result: z.optional(z.unknown()) });
+const detailsAnswer = lazily(() => z.object({ status: z.string(), result: z.optional(z.unknown()) }));
 
 function readDetails(body: string): PlaceDetailsState | undefined {
   try {
-    const answer = detailsAnswer.parse(JSON.parse(body));
+    const answer = detailsAnswer().parse(JSON.parse(body));
     if (answer.status !== 'OK') return PlaceDetailsState.successful(undefined, answer.status);
     return PlaceDetailsState.successful(PlaceDetails.fromJson(answer.result), '');
   } catch {

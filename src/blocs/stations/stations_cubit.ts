@@ -6,6 +6,7 @@ import { Cubit } from '@/platform/cubit';
 import type { AnalyticsParameters } from '@/services/analytics_service';
 import { StationsService } from '@/services/onboarding_service';
 import { analytics } from '@/services/service_injector';
+import { lazily } from '@/platform/value';
 
 export type StationsState =
   | { readonly type: 'stationsState' }
@@ -25,7 +26,7 @@ export type StationsDependencies = {
   analytics: { logEvent(name: string, options?: { parameters?: AnalyticsParameters }): void };
 };
 
-const tokenAnswer = z.object({ accessToken: z.string() });
+const tokenAnswer = lazily(() => z.object({ accessToken: z.string() }));
 
 export class StationsCubit extends Cubit<StationsState> {
   readonly #deps: StationsDependencies;
@@ -44,7 +45,7 @@ export class StationsCubit extends Cubit<StationsState> {
     try {
       const { response } = await this.#deps.getToken();
       // a 200 whose body carries no token is no token either
-      ok = response.statusCode === 200 && decodeJsonBody(response.body, tokenAnswer) !== undefined;
+      ok = response.statusCode === 200 && decodeJsonBody(response.body, tokenAnswer()) !== undefined;
     } catch {
       ok = false;
     }

@@ -1,6 +1,7 @@
 // States of the forced-update check.
 import { z } from 'zod/mini';
 import { decodeJsonBody } from '@/networking/http_response';
+import { lazily } from '@/platform/value';
 
 export type VersionFetchSuccessful = {
   readonly type: 'versionFetchSuccessful';
@@ -17,12 +18,12 @@ export const VersioningState = {
   }),
 };
 
-const versionAnswer = z.object({ forceUpdate: z.boolean() });
+const versionAnswer = lazily(() => z.object({ forceUpdate: z.boolean() }));
 
 /** The backend's verdict in a version answer; undefined for any other status or a body without it. */
 export function readForceUpdate(statusCode: number, body: string): boolean | undefined {
   if (statusCode !== 200) return undefined;
-  return decodeJsonBody(body, versionAnswer)?.forceUpdate;
+  return decodeJsonBody(body, versionAnswer())?.forceUpdate;
 }
 
 /** Whether a state asks for the forced-update dialog. */

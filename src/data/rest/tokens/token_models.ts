@@ -1,5 +1,6 @@
 // Wire records of the client-credentials grant: the form body and the two answer spellings.
 import { z } from 'zod/mini';
+import { lazily } from '@/platform/value';
 
 export type RequestGetToken = {
   readonly clientId: string;
@@ -28,13 +29,17 @@ export type ResponseGetToken = {
 };
 export type ResponseGetTokenStations = ResponseGetToken;
 
-const snakeSchema = z.object({ access_token: z.string(), expires_in: z.int(), token_type: z.string() });
-const camelSchema = z.object({ accessToken: z.string(), expiresIn: z.int(), tokenType: z.string() });
+const snakeSchema = lazily(() =>
+  z.object({ access_token: z.string(), expires_in: z.int(), token_type: z.string() }),
+);
+const camelSchema = lazily(() =>
+  z.object({ accessToken: z.string(), expiresIn: z.int(), tokenType: z.string() }),
+);
 
 /** Payments and onboarding endpoints spell the keys in snake case. */
 export const ResponseGetToken = {
   fromJson(json: unknown): ResponseGetToken {
-    const r = snakeSchema.parse(json);
+    const r = snakeSchema().parse(json);
     return Object.freeze({ accessToken: r.access_token, expiresIn: r.expires_in, tokenType: r.token_type });
   },
   toJson(r: ResponseGetToken): Record<string, unknown> {
@@ -45,7 +50,7 @@ export const ResponseGetToken = {
 /** The stations endpoint spells them in camel case. */
 export const ResponseGetTokenStations = {
   fromJson(json: unknown): ResponseGetTokenStations {
-    return Object.freeze(camelSchema.parse(json));
+    return Object.freeze(camelSchema().parse(json));
   },
   toJson(r: ResponseGetTokenStations): Record<string, unknown> {
     return { accessToken: r.accessToken, expiresIn: r.expiresIn, tokenType: r.tokenType };
