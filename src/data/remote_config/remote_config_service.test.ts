@@ -121,7 +121,7 @@ describe('remote configuration from the sandbox', () => {
 });
 
 describe('startRemoteConfigLoads', () => {
-  it('starts the fetch once, early; the start-up step takes that fetch, and a later start fetches again', async () => {
+  it('starts the fetch once, in the task after the call; the start-up step takes that fetch, and a later start fetches again', async () => {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
       fetched.push(String(input));
@@ -133,6 +133,9 @@ describe('startRemoteConfigLoads', () => {
 
     startRemoteConfigLoads();
     startRemoteConfigLoads();
+    // not in the calling task, which is the entry's evaluation
+    expect(fetched).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetched.filter(remote)).toHaveLength(1);
     const service = await initFirebaseRemoteConfig();
     expect(service.isEvRoutingAvailable).toBe(true);

@@ -64,13 +64,19 @@ type EarlyLoads = { readonly fetched: Promise<boolean>; readonly defaults: Promi
 const earlyLoads = moduleState<EarlyLoads | undefined>(() => undefined);
 
 /**
- * Starts the remote values' fetch (with its time-out) and the defaults file's load at once, so
- * that neither waits for the steps of start-up before `initFirebaseRemoteConfig`; that step
+ * Starts the remote values' fetch (with its time-out) and the defaults file's load in the next
+ * task, so that neither waits for the steps of start-up before `initFirebaseRemoteConfig`; that step
  * still applies them, in its order. Only the shipped client and defaults file are started.
  */
 export function startRemoteConfigLoads(): void {
   if (earlyLoads.value) return;
-  const loads = { fetched: defaultClient().fetchAndActivate(), defaults: loadShippedDefaults() };
+  // the page preloads both files, so waiting a task delays neither; it keeps the page's first
+  // fetch, a few milliseconds, out of the entry's evaluation, which the splash waits for
+  const nextTask = new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const loads = {
+    fetched: nextTask.then(() => defaultClient().fetchAndActivate()),
+    defaults: nextTask.then(loadShippedDefaults),
+  };
   // their failures are the step's to handle
   loads.fetched.catch(() => undefined);
   loads.defaults.catch(() => undefined);
