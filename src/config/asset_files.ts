@@ -1,7 +1,9 @@
 // Where each picture of the catalogue (`Assets` in ./assets) is filed, one table per kind: a
 // picture's name maps to the base name of its file, or to `snakeCase` when the file is the name with
 // each capital turned into an underscore and the small letter (`arrowDown` is arrow_down,
-// `groupedStation2Pin` grouped_station2_pin). It imports nothing, so scripts can read it too.
+// `groupedStation2Pin` grouped_station2_pin). It imports nothing but a helper that imports nothing,
+// by a relative path, so scripts can read it too.
+import { lazily } from '../platform/value/lazily';
 
 /** The file is named by the picture's name in snake_case. */
 export const snakeCase = null;
@@ -315,14 +317,12 @@ export type AssetFile = { name: string; kind: AssetKind; file: string };
  * Every picture of the catalogue: its name, its kind and the base name of its file; worked out on
  * the first read, as no start waits for a picture's name.
  */
-export function assetFiles(): readonly AssetFile[] {
-  worked.out ??= Object.entries(tables).flatMap(([kind, files]) =>
+export const assetFiles: () => readonly AssetFile[] = lazily(() =>
+  Object.entries(tables).flatMap(([kind, files]) =>
     Object.entries(files).map(([name, file]: [string, string | null]) => ({
       name,
       kind: kind as AssetKind,
       file: file ?? name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`),
     })),
-  );
-  return worked.out;
-}
-const worked: { out?: readonly AssetFile[] } = {};
+  ),
+);

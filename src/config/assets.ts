@@ -10,6 +10,7 @@ import {
   type commonPngs,
   type commonSvgs,
 } from './asset_files';
+import { lazily } from '@/platform/value';
 import { EnvHandler } from './env_config';
 import type { Client } from './flavour';
 
@@ -50,14 +51,13 @@ const pathOfKind: Readonly<Record<AssetKind, (file: string) => string>> = {
   brandedSvg: (file) => AssetCatalogue.getResourceSvg({ brandedFileName: file }),
 };
 
-type PictureFile = AssetFile;
-const picturesByName: { map?: ReadonlyMap<string, PictureFile> } = {};
-
 /** The table by picture name, made when a screen first reads a picture rather than while the app loads. */
-function pictureNamed(name: string | symbol): PictureFile | undefined {
-  if (typeof name !== 'string') return undefined;
-  picturesByName.map ??= new Map(assetFiles().map((picture) => [picture.name, picture]));
-  return picturesByName.map.get(name);
+const picturesByName = lazily(
+  (): ReadonlyMap<string, AssetFile> => new Map(assetFiles().map((picture) => [picture.name, picture])),
+);
+
+function pictureNamed(name: string | symbol): AssetFile | undefined {
+  return typeof name === 'string' ? picturesByName().get(name) : undefined;
 }
 
 type Paths<Files> = { readonly [Name in keyof Files]: string };
