@@ -56,6 +56,19 @@ function filter(row: Row): SeedFilter {
 
 const ev = { provider: 'QUINTARSELEV', isElectric: true } as const;
 
+/** The payment filter of a brand's pay-at-pump partner. */
+function payAtThePump(provider: string): SeedFilter {
+  return filter({
+    filterID: 21,
+    filterType: 'Payment',
+    name: 'Pay at the pump',
+    code: 'mobile_payment',
+    categoryId: 2,
+    provider,
+    isFuel: true,
+  });
+}
+
 export const seedFilters: readonly SeedFilter[] = Object.freeze([
   filter({ filterID: 101, filterType: 'CardType', name: 'Quintarsel Fuel', code: 'qs_fuel', isFuel: true }),
   filter({
@@ -103,15 +116,7 @@ export const seedFilters: readonly SeedFilter[] = Object.freeze([
   }),
   filter({ filterID: 13, filterType: 'Brand', name: 'Orsk', code: 'orsk', categoryId: 1, isFuel: true }),
   filter({ filterID: 14, filterType: 'Brand', name: 'Tesla', code: 'tesla', categoryId: 1, ...ev }),
-  filter({
-    filterID: 21,
-    filterType: 'Payment',
-    name: 'Pay at the pump',
-    code: 'mobile_payment',
-    categoryId: 2,
-    provider: 'Dulmexo',
-    isFuel: true,
-  }),
+  payAtThePump('Dulmexo'),
   filter({
     filterID: 31,
     filterType: 'Availablity',
@@ -192,19 +197,7 @@ function brandList(options: {
       isFuel: true,
       ...fuel,
     }),
-    ...(options.payProvider === null
-      ? []
-      : [
-          filter({
-            filterID: 21,
-            filterType: 'Payment',
-            name: 'Pay at the pump',
-            code: 'mobile_payment',
-            categoryId: 2,
-            provider: options.payProvider,
-            isFuel: true,
-          }),
-        ]),
+    ...(options.payProvider === null ? [] : [payAtThePump(options.payProvider)]),
     ...(charging === null
       ? []
       : [
