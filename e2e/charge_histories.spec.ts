@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seedStations } from '../sandbox/modules/stations_seed';
 import { addPlatformAuthenticator } from './support/authenticator';
-import { plugInAt } from './support/charging';
+import { chargeToSummary, plugInAt } from './support/charging';
 import { resetSandbox } from './support/sandbox';
 import { metresNorthOf, openMapAsDriver } from './support/station_map';
 import { currentWorkerPorts, flavourBaseUrl } from './support/workers';
@@ -41,14 +41,9 @@ test('a driver charges and reads one amount, one card and one VAT note on the su
   await addPlatformAuthenticator(page, { isUserVerified: true });
   await openMapAsDriver(page, 'u-3001');
   await plugInAt(page, STATION, connector?.connectorId ?? '', beside);
-  const session = page.getByTestId('charging-session-screen');
-  await session.getByRole('button', { name: 'Start charging' }).click();
-  await expect(session.getByTestId('cs-progress-page')).toBeInViewport({ timeout: 30_000 });
-  await session.getByRole('button', { name: 'Stop charging' }).click();
+  const invoice = await chargeToSummary(page);
 
   // the summary bills the energy at the connector's price, with its start fee
-  const invoice = page.getByTestId('charging-invoice-page');
-  await expect(invoice).toBeVisible({ timeout: 60_000 });
   await expect(invoice).toContainText('€0.69/kWh €0.00/min €0.35 start fee');
   const kwh = await amountIn(invoice.getByTestId('invoice-consumption').locator('.ci-row__value'));
   const total = await amountIn(invoice.getByTestId('invoice-total'));
@@ -108,12 +103,7 @@ test.describe('a brenvik driver', () => {
     await addPlatformAuthenticator(page, { isUserVerified: true });
     await openMapAsDriver(page, 'u-3002');
     await plugInAt(page, site, 'BK-NL-0006-1643-1', atSite);
-    const session = page.getByTestId('charging-session-screen');
-    await session.getByRole('button', { name: 'Start charging' }).click();
-    await expect(session.getByTestId('cs-progress-page')).toBeInViewport({ timeout: 30_000 });
-    await session.getByRole('button', { name: 'Stop charging' }).click();
-    const invoice = page.getByTestId('charging-invoice-page');
-    await expect(invoice).toBeVisible({ timeout: 60_000 });
+    const invoice = await chargeToSummary(page);
     await expect(invoice).toContainText('€0.39/kWh €0.02/min after 4h');
     const kwh = await amountIn(invoice.getByTestId('invoice-consumption').locator('.ci-row__value'));
     expect(await amountIn(invoice.getByTestId('invoice-total'))).toBe(Math.round(kwh * 39) / 100);

@@ -1,6 +1,6 @@
 // Steps of the charging flow shared by its specs: from a station's pin to the session screen, and on
 // to the summary of the ended session.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { settledPreview, tapStation } from './station_map';
 
 type Position = { latitude: number; longitude: number };
@@ -21,4 +21,15 @@ export async function plugInAt(
   await expect(
     page.getByTestId('charging-session-screen').getByRole('heading', { name: 'Connect your vehicle' }),
   ).toBeVisible();
+}
+
+/** From the session screen that asks to connect: starts charging, stops it, and waits for the summary. */
+export async function chargeToSummary(page: Page): Promise<Locator> {
+  const session = page.getByTestId('charging-session-screen');
+  await session.getByRole('button', { name: 'Start charging' }).click();
+  await expect(session.getByTestId('cs-progress-page')).toBeInViewport({ timeout: 30_000 });
+  await session.getByRole('button', { name: 'Stop charging' }).click();
+  const invoice = page.getByTestId('charging-invoice-page');
+  await expect(invoice).toBeVisible({ timeout: 60_000 });
+  return invoice;
 }
